@@ -1,0 +1,38 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildAndStart, waitUntilHealthy } from '../../scripts/lib/app_server.mjs';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+/** One real server for the run: a fresh database, the demo catalogue and a test build. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const workDir = mkdtempSync(join(tmpdir(), 'tavolu-e2e-'));
+  const port = await freePort();
+  const { server, address } = buildAndStart({
+    port: String(port),
+    dataDir: join(workDir, 'data'),
+    distDir: join(workDir, 'dist'),
+    appEnv: { VITE_RECORD_LAUNCHES: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await waitUntilHealthy(address);
+  process.env.TAVOLU_E2E_BASE_URL = address;
+  return async () => {
+    server.kill('SIGTERM');
+    await new Promise((resolve) => server.once('exit', resolve));
+    rmSync(workDir, { recursive: true, force: true });
+  };
+}
