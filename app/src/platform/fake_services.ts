@@ -1,0 +1,153 @@
+import type { ConnectionKind, Connectivity } from './connectivity';
+import type { DebugConsole, Haptics, OrientationControl } from './device';
+import type { Geocoder, PlaceMark } from './geocoding';
+import type { GoogleAccount, GoogleSignInClient } from './google_sign_in';
+import { launchableUrl } from './launchable_url';
+import type { LinkLauncher } from './link_launcher';
+import type { GeoPosition, LocationPermission, LocationService } from './location';
+
+/** Test stand-ins for the device services: each takes scripted answers and records its calls. */
+
+export class FakeConnectivity implements Connectivity {
+  kind: ConnectionKind = 'wifi';
+  checks = 0;
+
+  checkConnectivity(): Promise<ConnectionKind> {
+    this.checks += 1;
+    return Promise.resolve(this.kind);
+  }
+}
+
+export const fakeDevicePosition: GeoPosition = Object.freeze({
+  latitude: 7.6906,
+  longitude: -5.0391,
+  timestamp: new Date('2024-05-01T10:00:00Z'),
+  accuracy: 12,
+  altitude: 310,
+  altitudeAccuracy: 3,
+  heading: 0,
+  headingAccuracy: 0,
+  speed: 0,
+  speedAccuracy: 0,
+  floor: null,
+  isMocked: false,
+});
+
+export class FakeLocationService implements LocationService {
+  enabled = true;
+  /** What a check answers; a request replaces it with `requestAnswer`. */
+  permission: LocationPermission = 'whileInUse';
+  requestAnswer: LocationPermission = 'whileInUse';
+  position: GeoPosition = fakeDevicePosition;
+  positionError: Error | null = null;
+  readonly calls: string[] = [];
+
+  isLocationServiceEnabled(): Promise<boolean> {
+    this.calls.push('isLocationServiceEnabled');
+    return Promise.resolve(this.enabled);
+  }
+
+  checkPermission(): Promise<LocationPermission> {
+    this.calls.push('checkPermission');
+    return Promise.resolve(this.permission);
+  }
+
+  requestPermission(): Promise<LocationPermission> {
+    this.calls.push('requestPermission');
+    this.permission = this.requestAnswer;
+    return Promise.resolve(this.permission);
+  }
+
+  getCurrentPosition(): Promise<GeoPosition> {
+    this.calls.push('getCurrentPosition');
+    return this.positionError ? Promise.reject(this.positionError) : Promise.resolve(this.position);
+  }
+}
+
+export const fakePlaceMark: PlaceMark = Object.freeze({
+  locality: 'Bouaké',
+  country: "Côte d'Ivoire",
+  isoCountryCode: 'CI',
+  administrativeArea: 'Vallée du Bandama',
+});
+
+export class FakeGeocoder implements Geocoder {
+  placeMarks: PlaceMark[] = [fakePlaceMark];
+  error: Error | null = null;
+  readonly lookups: Array<{ latitude: number; longitude: number }> = [];
+
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<PlaceMark[]> {
+    this.lookups.push({ latitude, longitude });
+    return this.error ? Promise.reject(this.error) : Promise.resolve([...this.placeMarks]);
+  }
+}
+
+export const fakeGoogleAccount: GoogleAccount = Object.freeze({
+  email: 'awa.kone@example.com',
+  displayName: 'Awa Koné',
+  photoUrl: 'https://example.com/awa.png',
+  idToken: 'fake-id-token',
+});
+
+export class FakeGoogleSignIn implements GoogleSignInClient {
+  /** The account chosen; null when the user backs out. */
+  account: GoogleAccount | null = fakeGoogleAccount;
+  error: Error | null = null;
+  signIns = 0;
+  disconnects = 0;
+
+  signIn(): Promise<GoogleAccount | null> {
+    this.signIns += 1;
+    return this.error ? Promise.reject(this.error) : Promise.resolve(this.account);
+  }
+
+  disconnect(): Promise<void> {
+    this.disconnects += 1;
+    return Promise.resolve();
+  }
+}
+
+/** Keeps the real allow-list, records what it opened and refuses what it is told to. */
+export class FakeLinkLauncher implements LinkLauncher {
+  readonly refused = new Set<string>();
+  readonly launched: string[] = [];
+
+  canLaunchUrl(url: string): Promise<boolean> {
+    return Promise.resolve(this.accepts(url));
+  }
+
+  launchUrl(url: string): Promise<boolean> {
+    if (!this.accepts(url)) return Promise.resolve(false);
+    this.launched.push(url);
+    return Promise.resolve(true);
+  }
+
+  private accepts(url: string): boolean {
+    return launchableUrl(url) !== null && !this.refused.has(url);
+  }
+}
+
+export class FakeHaptics implements Haptics {
+  impacts = 0;
+
+  lightImpact(): void {
+    this.impacts += 1;
+  }
+}
+
+export class FakeOrientation implements OrientationControl {
+  lockRequests = 0;
+
+  lockPortrait(): Promise<void> {
+    this.lockRequests += 1;
+    return Promise.resolve();
+  }
+}
+
+export class FakeDebugConsole implements DebugConsole {
+  readonly lines: string[] = [];
+
+  log(line: string): void {
+    this.lines.push(line);
+  }
+}

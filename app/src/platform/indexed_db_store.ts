@@ -1,0 +1,99 @@
+import { openDatabase, requestResult, transactionDone } from './idb_requests';
+import type { KeyValueBox, KeyValueStore } from './key_value_store';
+
+const entries = 'entries';
+
+/** One database per box, one object store of texts keyed by their key. */
+function databaseName(box: string): string {
+  return `tavolu-box-${box}`;
+}
+
+class IndexedDbBox implements KeyValueBox {
+  // One queue for the box: every write starts after the previous one ended, failed or not.
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly name: string,
+    private readonly db: IDBDatabase,
+    private readonly values: Map<string, string>,
+  ) {}
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  put(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue((store) => store.put(value, key));
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue((store) => store.delete(key));
+  }
+
+  private enqueue(write: (store: IDBObjectStore) => void): Promise<void> {
+    const done = this.queue.then(() => {
+      const transaction = this.db.transaction(entries, 'readwrite');
+      write(transaction.objectStore(entries));
+      return transactionDone(transaction);
+    });
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+}
+
+async function loadBox(name: string, db: IDBDatabase): Promise<IndexedDbBox> {
+  const transaction = db.transaction(entries, 'readonly');
+  const store = transaction.objectStore(entries);
+  const [keys, values] = await Promise.all([
+    requestResult(store.getAllKeys()),
+    requestResult(store.getAll()),
+  ]);
+  // Both lists come in key order, so they pair up one to one.
+  const contents = new Map<string, string>();
+  keys.forEach((key, index) => contents.set(String(key), values[index] as string));
+  return new IndexedDbBox(name, db, contents);
+}
+
+/** The boxes live in IndexedDB; an open box answers reads from memory. */
+export function createIndexedDbStore(factory: IDBFactory | undefined): KeyValueStore {
+  const open = new Map<string, Promise<IndexedDbBox>>();
+  const ready = new Map<string, IndexedDbBox>();
+  let initialised = false;
+
+  return {
+    init: () => {
+      if (factory === undefined) {
+        return Promise.reject(new Error('This browser cannot keep data (IndexedDB is missing)'));
+      }
+      initialised = true;
+      return Promise.resolve();
+    },
+
+    openBox: (name) => {
+      if (!initialised || factory === undefined) {
+        return Promise.reject(new Error('A box is opened before the store is initialised'));
+      }
+      let opening = open.get(name);
+      if (opening === undefined) {
+        opening = openDatabase(factory, databaseName(name), (db) => db.createObjectStore(entries))
+          .then((db) => loadBox(name, db))
+          .then((box) => {
+            ready.set(name, box);
+            return box;
+          });
+        // A failed open may be tried again.
+        opening.catch(() => open.delete(name));
+        open.set(name, opening);
+      }
+      return opening;
+    },
+
+    box: (name) => {
+      const box = ready.get(name);
+      if (box === undefined) throw new Error(`The box "${name}" is not open`);
+      return box;
+    },
+  } satisfies KeyValueStore;
+}
