@@ -1,0 +1,37 @@
+import { config } from '../config';
+import { optionalString, requiredString, type JsonObject } from './json_checks';
+
+/** The stored form, members in this order. */
+export interface UserJson {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string;
+  readonly imageUrl: string;
+}
+
+export class User implements UserJson {
+  readonly id: string;
+  readonly name: string;
+  readonly email: string;
+  /** The account's picture, or the generic avatar when it has none. */
+  readonly imageUrl: string;
+
+  constructor(fields: UserJson) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.email = fields.email;
+    this.imageUrl = fields.imageUrl;
+  }
+
+  static fromJson(json: JsonObject): User {
+    const id = requiredString('User', json, 'id');
+    const name = requiredString('User', json, 'name');
+    const email = requiredString('User', json, 'email');
+    const imageUrl = optionalString('User', json, 'imageUrl') ?? config.defaultAvatarUrl;
+    return new User({ id, name, email, imageUrl });
+  }
+
+  toJson(): UserJson {
+    return { id: this.id, name: this.name, email: this.email, imageUrl: this.imageUrl };
+  }
+}
