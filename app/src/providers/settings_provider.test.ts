@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { fakeDevicePosition, fakePlaceMark } from '../platform/fake_services';
+import type { KeyValueBox } from '../platform/key_value_store';
+import { AppTheme } from '../theme/app_theme';
+import { SettingsProvider } from './settings_provider';
+
+let platform: FakePlatform;
+let box: KeyValueBox;
+let settings: SettingsProvider;
+let notifications: number;
+
+beforeEach(async () => {
+  platform = createFakePlatform();
+  box = await platform.store.openBox('Tavolu');
+  settings = new SettingsProvider(box, platform.location, platform.connectivity, platform.geocoder);
+  notifications = 0;
+  settings.addListener(() => {
+    notifications += 1;
+  });
+});
+
+const abidjan = { latitude: 5.36, longitude: -4.0083 };
+
+describe('SettingsProvider theme and language', () => {
+  it.each([
+    ['dark', AppTheme.darkTheme],
+    ['light', AppTheme.lightTheme],
+    ['sombre', AppTheme.lightTheme],
+    ['', AppTheme.lightTheme],
+  ])('reads a stored theme %j', async (stored, theme) => {
+    await box.put('theme', stored);
+    expect(settings.getThemeFromLocal()).toBe(theme);
+  });
+
+  it('keeps the theme it has when nothing is stored', () => {
+    expect(settings.getThemeFromLocal()).toBe(AppTheme.lightTheme);
+    settings.theme = AppTheme.darkTheme;
+    expect(settings.getThemeFromLocal()).toBe(AppTheme.darkTheme);
+  });
+
+  it('comes back to light after two toggles, stores "light" and notifies each time', () => {
+    settings.toggleTheme();
+    expect(settings.theme).toBe(AppTheme.darkTheme);
+    expect(platform.store.contents('Tavolu')).toEqual({ theme: 'dark' });
+    settings.toggleTheme();
+    expect(settings.getThemeFromLocal()).toBe(AppTheme.lightTheme);
+    expect(platform.store.contents('Tavolu')).toEqual({ theme: 'light' });
+    expect(notifications).toBe(2);
+  });
+
+  it('answers "fr" when no language is stored, without storing it', () => {
+    expect(settings.getLanguageFromLocal()).toBe('fr');
+    expect(settings.locale).toBeNull();
+    expect(platform.store.contents('Tavolu')).toEqual({});
+  });
+
+  it('stores the language that is set and reads it back', () => {
+    settings.setLocale('en');
+    expect(notifications).toBe(1);
+    expect(platform.store.contents('Tavolu')).toEqual({ langue: 'en' });
+    settings.locale = null;
+    expect(settings.getLanguageFromLocal()).toBe('en');
+    expect(settings.locale).toBe('en');
+  });
+});
+
+describe('SettingsProvider position and place name', () => {
+  it('starts with no position, no place and the fixed fallback position', () => {
+    expect(settings.currentPosition).toBeNull();
+    expect(settings.placeMark).toBeNull();
+    expect(settings.defaultPosition).toMatchObject({
+      ...abidjan,
+      accuracy: 1,
+      altitude: 18,
+      altitudeAccuracy: 1,
+      heading: 1,
+      headingAccuracy: 1,
+      speed: 1,
+      speedAccuracy: 1,
+      floor: null,
+      isMocked: false,
+    });
+  });
+
+  it('names the fixed position when the location service is off', async () => {
+    platform.location.enabled = false;
+    expect(await settings.getcityName()).toEqual({ result: true, data: '' });
+    expect(settings.currentPosition).toBe(settings.defaultPosition);
+    expect(platform.geocoder.lookups).toEqual([abidjan]);
+    expect(settings.placeMark).toEqual(fakePlaceMark);
+    expect(platform.location.calls).toEqual(['isLocationServiceEnabled']);
+  });
+
+  it('uses the device position when the permission is granted at the request', async () => {
+    platform.location.permission = 'denied';
+    platform.location.requestAnswer = 'whileInUse';
+    expect(await settings.getcityName()).toEqual({ result: true, data: '' });
+    expect(settings.currentPosition).toBe(fakeDevicePosition);
+    expect(platform.location.calls).toEqual([
+      'isLocationServiceEnabled',
+      'checkPermission',
+      'requestPermission',
+      'getCurrentPosition',
+    ]);
+    // Once for the position, once for the place.
+    expect(notifications).toBe(2);
+  });
+
+  it('falls back on the fixed position when the permission is denied twice', async () => {
+    platform.location.permission = 'denied';
+    platform.location.requestAnswer = 'denied';
+    expect(await settings.getcityName()).toEqual({ result: true, data: '' });
+    expect(settings.currentPosition).toBe(settings.defaultPosition);
+    expect(platform.geocoder.lookups).toEqual([abidjan]);
+    expect(notifications).toBe(1);
+  });
+
+  it.each([
+    { found: 'deniedForever' as const, answered: 'whileInUse' as const },
+    { found: 'denied' as const, answered: 'deniedForever' as const },
+  ])(
+    'fails when the permission is denied for ever ($found, then $answered)',
+    async ({ found, answered }) => {
+      platform.location.permission = found;
+      platform.location.requestAnswer = answered;
+      await expect(settings.getcityName()).rejects.toThrow(
+        'Location permissions are permanently denied, we cannot request permissions.',
+      );
+      expect(settings.currentPosition).toMatchObject(abidjan);
+      expect(settings.currentPosition).not.toBe(settings.defaultPosition);
+      expect(platform.connectivity.checks).toBe(0);
+      expect(platform.geocoder.lookups).toEqual([]);
+      expect(notifications).toBe(0);
+    },
+  );
+
+  it('answers offline after the position step and keeps the place it had', async () => {
+    platform.connectivity.kind = 'none';
+    expect(await settings.getcityName()).toEqual({
+      result: false,
+      data: 'Veuillez Vous connecter à internet',
+    });
+    expect(settings.currentPosition).toBe(fakeDevicePosition);
+    expect(settings.placeMark).toBeNull();
+    expect(platform.geocoder.lookups).toEqual([]);
+  });
+
+  it('fails with the geocoder error, or when no place is found', async () => {
+    platform.geocoder.error = new Error('Geocoding service unavailable');
+    await expect(settings.getcityName()).rejects.toThrow('Geocoding service unavailable');
+    platform.geocoder.error = null;
+    platform.geocoder.placeMarks = [];
+    await expect(settings.getcityName()).rejects.toThrow(
+      'No address found for the provided coordinates.',
+    );
+    expect(settings.placeMark).toBeNull();
+  });
+
+  it('takes the first place mark of the answer', async () => {
+    const second = { ...fakePlaceMark, locality: 'Yamoussoukro' };
+    platform.geocoder.placeMarks = [fakePlaceMark, second];
+    await settings.getcityName();
+    expect(settings.placeMark).toEqual(fakePlaceMark);
+  });
+});
