@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../helpers/change_notifier';
+import { ModelRegistry } from '../helpers/model_registry';
+import { ModelsProvider, useRead, useWatch } from './models';
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  bump(by = 1) {
+    this.count += by;
+    this.notifyListeners();
+  }
+}
+
+let renders = { watching: 0, reading: 0 };
+const countRender = (id: string) => {
+  renders[id as keyof typeof renders] += 1;
+};
+
+function Watching() {
+  return <p>watched {useWatch(Counter).count}</p>;
+}
+
+function Reading() {
+  return <p>read {useRead(Counter).count}</p>;
+}
+
+function setUp() {
+  renders = { watching: 0, reading: 0 };
+  const registry = new ModelRegistry();
+  registry.register(Counter, () => new Counter());
+  render(
+    <ModelsProvider registry={registry}>
+      <Profiler id="watching" onRender={countRender}>
+        <Watching />
+      </Profiler>
+      <Profiler id="reading" onRender={countRender}>
+        <Reading />
+      </Profiler>
+    </ModelsProvider>,
+  );
+  return registry.get(Counter);
+}
+
+describe('useWatch and useRead', () => {
+  it('renders a watcher again at every notification and a reader never', () => {
+    const counter = setUp();
+    act(() => counter.bump());
+    expect(screen.getByText('watched 1')).toBeDefined();
+    expect(screen.getByText('read 0')).toBeDefined();
+    expect(renders.reading).toBe(1);
+  });
+
+  it('renders again even when the notification changed nothing visible', () => {
+    const counter = setUp();
+    const before = renders.watching;
+    act(() => counter.bump(0));
+    act(() => counter.bump(0));
+    expect(renders.watching).toBe(before + 2);
+  });
+
+  it('names the missing provider', () => {
+    expect(() => render(<Watching />)).toThrow('outside ModelsProvider');
+  });
+});
