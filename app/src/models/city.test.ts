@@ -1,35 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { cityJson } from '../test_support/catalogue_json';
 import { City } from './city';
-import type { JsonObject } from './json_checks';
 
-const abidjan: JsonObject = {
-  _id: 'c1',
-  name: 'Abidjan',
-  description: 'La perle des lagunes',
-  region: 'Lagunes',
-  email: null,
-  numTel: '+225 27 00 00 00',
-  nbView: 3,
-  imageUrlList: ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
-  videoUrlList: [],
-  country: "Côte d'Ivoire",
-  commodities: ['Hôtels', 'Plages'],
-  vrVideoUrl: null,
-  learnMoreUrl: null,
-  polygonCoordinates: [
-    [-4.0, 5.3],
-    [-4.1, 5.4],
-  ],
-};
+const abidjan = cityJson('Abidjan');
 
 describe('City.fromJson', () => {
   it('keeps the stored fields, lists in order with duplicates, frozen', () => {
     const city = City.fromJson(abidjan);
     expect(city).toEqual({
       name: 'Abidjan',
-      description: 'La perle des lagunes',
+      description: 'Abidjan, au bord de la lagune',
       region: 'Lagunes',
-      imageUrlList: ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
+      imageUrlList: ['https://img.example/city.jpg', 'https://img.example/city.jpg'],
       commodities: ['Hôtels', 'Plages'],
     });
     expect(Object.isFrozen(city.imageUrlList)).toBe(true);

@@ -1,38 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from './json_checks';
+import { placeJson } from '../test_support/catalogue_json';
 import { Place } from './place';
 
-const basilique: JsonObject = {
-  _id: 'p1',
-  name: 'Basilique Notre-Dame de la Paix',
-  description: 'La plus grande église du monde',
-  type: 'monument',
-  commodities: ['Parking'],
-  email: null,
-  numTel: null,
-  nbView: 0,
-  imageUrlList: ['https://img.example/b.jpg'],
-  videoUrlList: ['https://img.example/b.mp4'],
-  vrVideoUrl: 'https://tours.example/b',
-  country: "Côte d'Ivoire",
-  city: 'Yamoussoukro',
-  address: null,
-  learnMoreUrl: null,
-  addressLng: -5.3,
-  addressLat: 6.81,
-};
+const basilique = placeJson('Basilique Notre-Dame de la Paix', 'Yamoussoukro');
 
 describe('Place.fromJson', () => {
   it('keeps the stored fields', () => {
     expect(Place.fromJson(basilique)).toEqual({
       name: 'Basilique Notre-Dame de la Paix',
-      description: 'La plus grande église du monde',
-      commodities: ['Parking'],
-      imageUrlList: ['https://img.example/b.jpg'],
-      vrVideoUrl: 'https://tours.example/b',
+      description:
+        'Basilique Notre-Dame de la Paix : un site à découvrir, où l’on revient toujours.',
+      commodities: ['Parking', 'Guide'],
+      imageUrlList: ['https://img.example/place-1.jpg', 'https://img.example/place-2.jpg'],
+      vrVideoUrl: 'https://tours.example/place',
       city: 'Yamoussoukro',
-      addressLng: -5.3,
-      addressLat: 6.81,
+      addressLng: -4.0083,
+      addressLat: 5.36,
     });
   });
 

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from './json_checks';
+import { storyItemJson, storyJson } from '../test_support/catalogue_json';
 import { MediaType, Story, StoryItem } from './story';
 
-const photo: JsonObject = { mediaType: 0, duration: 5, mediaUrl: 'https://img.example/1.jpg' };
-const film: JsonObject = {
-  mediaType: 1,
-  duration: 12,
-  mediaUrl: 'https://img.example/2.mp4',
-  nbViews: 4,
-};
-const story: JsonObject = {
-  name: 'Assinie',
-  imageUrl: 'https://img.example/cover.jpg',
-  storyItemList: [photo, film],
-};
+const story = storyJson('Assinie');
+const film = storyItemJson(1, { nbViews: 4 });
 
 describe('Story.fromJson', () => {
   it('builds its items in playing order', () => {
@@ -21,8 +11,8 @@ describe('Story.fromJson', () => {
     expect(parsed.name).toBe('Assinie');
     expect(parsed.imageUrl).toBe('https://img.example/cover.jpg');
     expect(parsed.storyItemList).toEqual([
-      { mediaType: MediaType.image, duration: 5, mediaUrl: 'https://img.example/1.jpg' },
-      { mediaType: MediaType.video, duration: 12, mediaUrl: 'https://img.example/2.mp4' },
+      { mediaType: MediaType.image, duration: 5, mediaUrl: 'https://img.example/photo.jpg' },
+      { mediaType: MediaType.video, duration: 5, mediaUrl: 'https://img.example/clip.mp4' },
     ]);
     expect(parsed.storyItemList[0]).toBeInstanceOf(StoryItem);
     expect(Object.isFrozen(parsed.storyItemList)).toBe(true);
@@ -32,8 +22,8 @@ describe('Story.fromJson', () => {
     ['name', undefined, 'Story: "name" must be a string, found null'],
     ['imageUrl', 3, 'Story: "imageUrl" must be a string, found 3'],
     ['storyItemList', null, 'Story: "storyItemList" must be a list of objects, found null'],
-    ['storyItemList', [photo, 'x'], 'found "x" at position 1'],
-    ['storyItemList', [{ ...photo, mediaType: 2 }], 'StoryItem: "mediaType" must be 0 or 1'],
+    ['storyItemList', [film, 'x'], 'found "x" at position 1'],
+    ['storyItemList', [storyItemJson(2)], 'StoryItem: "mediaType" must be 0 or 1'],
   ])('rejects "%s": %j', (key, value, message) => {
     expect(() => Story.fromJson({ ...story, [key]: value })).toThrow(message);
   });
@@ -53,7 +43,10 @@ describe('StoryItem.fromJson', () => {
     expect(() => StoryItem.fromJson({ ...film, [key]: value })).toThrow(message);
   });
 
-  it('accepts a missing "nbViews"', () => {
-    expect(StoryItem.fromJson(photo).mediaType).toBe(MediaType.image);
+  it('reads a photo of five seconds without "nbViews"', () => {
+    expect(StoryItem.fromJson(storyItemJson(0))).toMatchObject({
+      mediaType: MediaType.image,
+      duration: 5,
+    });
   });
 });

@@ -1,0 +1,62 @@
+import {
+  describeJson,
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+} from '../models/json_checks';
+import { bearerAuthorization } from './bearer_token';
+
+/** What a list fetch answers for any status but 200 (the load replaces it before the user sees it). */
+export const serverTroubleMessage =
+  'Nous acons un petit soucis en ce moment, veuillez réessayer plus tard';
+
+export type CatalogueAnswer = { readonly ok: false } | { readonly ok: true; readonly body: string };
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Bytes are always read as UTF-8, whatever charset the answer declares. */
+export function decodeUtf8(bytes: ArrayBuffer): string {
+  return utf8.decode(bytes);
+}
+
+/**
+ * GETs a catalogue list with the current token. Only status 200 counts as an answer; transport
+ * failures are not caught.
+ */
+export async function fetchCatalogue(url: string): Promise<CatalogueAnswer> {
+  const response = await fetch(url, {
+    method: 'GET',
+    headers: [
+      ['Authorization', bearerAuthorization()],
+      ['Content-Type', 'application/json'],
+    ],
+    // The browser's cache must never turn an answer into a 304 that reads as a failure.
+    cache: 'no-store',
+  });
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    return { ok: false };
+  }
+  return { ok: true, body: decodeUtf8(await response.arrayBuffer()) };
+}
+
+/** Parses a list body: an object whose "data" is an array of objects, one record each. */
+export function parseCatalogue<T>(body: string, fromJson: (json: JsonObject) => T): readonly T[] {
+  const answer: unknown = JSON.parse(body);
+  const data = isJsonObject(answer) ? answer['data'] : undefined;
+  if (!Array.isArray(data)) {
+    const found = isJsonObject(answer) ? describeJson(data) : `${describeJson(answer)} at the top`;
+    throw new JsonFormatError(`The answer's "data" must be a list of objects, found ${found}`);
+  }
+  const records = new Array<T>(data.length);
+  for (let i = 0; i < data.length; i++) {
+    const element: unknown = data[i];
+    if (!isJsonObject(element)) {
+      throw new JsonFormatError(
+        `The answer's "data" must be a list of objects, found ${describeJson(element)} at position ${i}`,
+      );
+    }
+    records[i] = fromJson(element);
+  }
+  return Object.freeze(records);
+}

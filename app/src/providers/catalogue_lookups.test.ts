@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { FakeConnectivity } from '../platform/fake_services';
+import { MemoryKeyValueStore } from '../platform/memory_store';
+import { cityJson, listBody, placeJson } from '../test_support/catalogue_json';
+import { CityProvider } from './city_provider';
+import { PlaceProvider } from './place_provider';
+
+async function boxWith(key: string, records: unknown[]) {
+  const box = await new MemoryKeyValueStore().openBox('Tavolu');
+  await box.put(key, listBody(records));
+  return box;
+}
+
+async function cityProviderOf(names: Array<string | null>): Promise<CityProvider> {
+  const box = await boxWith(
+    'cities',
+    names.map((name) => cityJson(name)),
+  );
+  const provider = new CityProvider(box, new FakeConnectivity());
+  provider.getCitiesFromLocalStorage();
+  return provider;
+}
+
+async function placeProviderOf(places: unknown[]): Promise<PlaceProvider> {
+  const provider = new PlaceProvider(await boxWith('places', places), new FakeConnectivity());
+  provider.getPlacesFromLocalStorage();
+  return provider;
+}
+
+describe('getCityByName', () => {
+  const names = ['Abidjan', null, 'Grand-Bassam', "Côte d'Ivoire", 'Yamoussoukro'];
+
+  it.each<[string, Array<string | null>]>([
+    ['', ['Abidjan', 'Grand-Bassam', "Côte d'Ivoire", 'Yamoussoukro']],
+    ['ABI', ['Abidjan']],
+    ['a', ['Abidjan', 'Grand-Bassam', 'Yamoussoukro']],
+    ['cote', []],
+    ['côte', ["Côte d'Ivoire"]],
+    ['-bas', ['Grand-Bassam']],
+  ])('%j finds %j', async (query, expected) => {
+    const provider = await cityProviderOf(names);
+    expect(provider.getCityByName(query).map((city) => city.name)).toEqual(expected);
+  });
+
+  it('answers a new list each time', async () => {
+    const provider = await cityProviderOf(['Abidjan']);
+    expect(provider.getCityByName('')).not.toBe(provider.cities);
+  });
+});
+
+describe('PlaceProvider lookups', () => {
+  const places = [
+    placeJson('Plateau', 'Abidjan'),
+    placeJson('Cocody', 'ABIDJAN'),
+    placeJson('Marcory', 'Abidjan '),
+    placeJson('Bingerville', 'Grand Abidjan'),
+    placeJson('Sans ville', null),
+    placeJson(null, 'Abidjan'),
+  ];
+
+  it.each<[string, Array<string | null>]>([
+    ['abidjan', ['Plateau', 'Cocody', null]],
+    ['ABIDJAN', ['Plateau', 'Cocody', null]],
+    ['Abidjan ', ['Marcory']],
+    ['', []],
+  ])('getPlaceOfCity(%j) keeps whole-name matches only', async (cityName, expected) => {
+    const provider = await placeProviderOf(places);
+    expect(provider.getPlaceOfCity(cityName).map((place) => place.name)).toEqual(expected);
+  });
+
+  it('getPlaceByName skips places without a name', async () => {
+    const provider = await placeProviderOf(places);
+    expect(provider.getPlaceByName('').map((place) => place.name)).toEqual([
+      'Plateau',
+      'Cocody',
+      'Marcory',
+      'Bingerville',
+      'Sans ville',
+    ]);
+    expect(provider.getPlaceByName('COC').map((place) => place.name)).toEqual(['Cocody']);
+  });
+
+  it('sets selectedPlaceIndex without notifying', async () => {
+    const provider = await placeProviderOf(places);
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    provider.selectedPlaceIndex = 3;
+    expect(provider.selectedPlaceIndex).toBe(3);
+    expect(notified).toBe(0);
+  });
+});

@@ -1,0 +1,297 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { offlineMessage } from '../helpers/load_result';
+import type { LoadResult } from '../helpers/load_result';
+import { FakeConnectivity } from '../platform/fake_services';
+import type { KeyValueBox } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from '../platform/memory_store';
+import { loadAppAgainst, type AppUnderTest } from '../test_support/app_under_test';
+import { cityJson, listBody, placeJson, storyJson } from '../test_support/catalogue_json';
+import {
+  hangUp,
+  jsonReply,
+  startFixtureServer,
+  type FixtureServer,
+} from '../test_support/fixture_server';
+
+const trouble = 'Nous acons un petit soucis en ce moment, veuillez réessayer plus tard';
+
+/** What the tests need of each member of the family, under the member's own names. */
+interface Member {
+  readonly names: string[];
+  readonly kept: string | null;
+  load(): Promise<LoadResult>;
+  fetch(): Promise<LoadResult>;
+  readStored(): LoadResult;
+  addListener(listener: () => void): () => void;
+}
+
+interface FamilyCase {
+  readonly model: string;
+  readonly path: string;
+  readonly key: string;
+  /** List bodies: what the backend answers, and an older copy in the box. */
+  readonly fresh: string;
+  readonly stored: string;
+  readonly freshNames: string[];
+  readonly storedNames: string[];
+  readonly broken: string;
+  make(app: AppUnderTest, box: KeyValueBox, connectivity: FakeConnectivity): Member;
+}
+
+const family: FamilyCase[] = [
+  {
+    model: 'CityProvider',
+    path: '/api/v1/city/',
+    key: 'cities',
+    fresh: listBody([cityJson('Abidjan'), cityJson('Bouaké')]),
+    freshNames: ['Abidjan', 'Bouaké'],
+    stored: listBody([cityJson('Korhogo')]),
+    storedNames: ['Korhogo'],
+    broken: listBody([cityJson('Man', { nbView: 1.5 })]),
+    make(app, box, connectivity) {
+      const p = new app.CityProvider(box, connectivity);
+      return {
+        get names() {
+          return p.cities.map((c) => c.name ?? '');
+        },
+        get kept() {
+          return p.citiesResponse;
+        },
+        load: () => p.getAllCities(),
+        fetch: () => p.getAllcitiesFromAPI(),
+        readStored: () => p.getCitiesFromLocalStorage(),
+        addListener: (l) => p.addListener(l),
+      };
+    },
+  },
+  {
+    model: 'PlaceProvider',
+    path: '/api/v1/place/',
+    key: 'places',
+    fresh: listBody([placeJson('Basilique', 'Yamoussoukro'), placeJson('Plateau', 'Abidjan')]),
+    freshNames: ['Basilique', 'Plateau'],
+    stored: listBody([placeJson('Parc de la Comoé', 'Bouna')]),
+    storedNames: ['Parc de la Comoé'],
+    broken: listBody([placeJson('Sassandra', null, { videoUrlList: null })]),
+    make(app, box, connectivity) {
+      const p = new app.PlaceProvider(box, connectivity);
+      return {
+        get names() {
+          return p.places.map((c) => c.name ?? '');
+        },
+        get kept() {
+          return p.placesResponse;
+        },
+        load: () => p.getAllPlaces(),
+        fetch: () => p.getAllPlacesFromAPI(),
+        readStored: () => p.getPlacesFromLocalStorage(),
+        addListener: (l) => p.addListener(l),
+      };
+    },
+  },
+  {
+    model: 'StoryProvider',
+    path: '/api/v1/story/',
+    key: 'story',
+    fresh: listBody([storyJson('Assinie'), storyJson('Grand-Bassam')]),
+    freshNames: ['Assinie', 'Grand-Bassam'],
+    stored: listBody([storyJson('San-Pédro')]),
+    storedNames: ['San-Pédro'],
+    broken: listBody([storyJson('Man', { storyItemList: [{ mediaType: 2 }] })]),
+    make(app, box, connectivity) {
+      const p = new app.StoryProvider(box, connectivity);
+      return {
+        get names() {
+          return p.stories.map((s) => s.name);
+        },
+        get kept() {
+          return p.storiesResponse;
+        },
+        load: () => p.getAllCities(),
+        fetch: () => p.getAllStoriesFromAPI(),
+        readStored: () => p.getCitiesFromLocalStorage(),
+        addListener: (l) => p.addListener(l),
+      };
+    },
+  },
+];
+
+let server: FixtureServer;
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  app = await loadAppAgainst({ baseUrl: server.baseUrl, appToken: 'app-token' });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+async function boxHolding(key: string, value?: string): Promise<KeyValueBox> {
+  const box = await new MemoryKeyValueStore().openBox('Tavolu');
+  if (value !== undefined) await box.put(key, value);
+  return box;
+}
+
+describe.each(family)('$model', (member) => {
+  function setUp(box: KeyValueBox, kind: FakeConnectivity['kind']) {
+    const connectivity = new FakeConnectivity();
+    connectivity.kind = kind;
+    const provider = member.make(app, box, connectivity);
+    const notified = { count: 0 };
+    provider.addListener(() => (notified.count += 1));
+    return { provider, notified };
+  }
+
+  describe('load outcome', () => {
+    it('offline with nothing stored: false, list unchanged, backend not asked', async () => {
+      const { provider, notified } = setUp(await boxHolding(member.key), 'none');
+      expect(await provider.load()).toEqual({ result: false, data: offlineMessage });
+      expect(provider.names).toEqual([]);
+      expect(notified.count).toBe(0);
+      expect(server.requests).toEqual([]);
+    });
+
+    it('offline with a stored copy: the stored list, in order', async () => {
+      const { provider, notified } = setUp(await boxHolding(member.key, member.stored), 'none');
+      expect(await provider.load()).toEqual({ result: true, data: '' });
+      expect(provider.names).toEqual(member.storedNames);
+      expect(provider.kept).toBeNull();
+      expect(notified.count).toBe(1);
+      expect(server.requests).toEqual([]);
+    });
+
+    it('online with 200: the fresh list, then its body stored as received', async () => {
+      server.answer(() => ({ status: 200, body: member.fresh }));
+      const box = await boxHolding(member.key, member.stored);
+      const { provider, notified } = setUp(box, 'mobile');
+      expect(await provider.load()).toEqual({ result: true, data: '' });
+      expect(provider.names).toEqual(member.freshNames);
+      expect(provider.kept).toBe(member.fresh);
+      expect(box.get(member.key)).toBe(member.fresh);
+      expect(notified.count).toBe(1);
+      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${member.path}`]);
+    });
+
+    it.each([
+      ['absent', undefined, { result: false, data: offlineMessage }, []],
+      ['parses', 'stored', { result: true, data: '' }, 'storedNames'],
+    ] as const)('online with 500, stored copy %s', async (_case, stored, outcome, names) => {
+      server.answer(() => jsonReply(500, { message: 'boom' }));
+      const storedBody = stored === undefined ? undefined : member.stored;
+      const box = await boxHolding(member.key, storedBody);
+      const { provider } = setUp(box, 'wifi');
+      expect(await provider.load()).toEqual(outcome);
+      expect(provider.names).toEqual(names === 'storedNames' ? member.storedNames : []);
+      expect(box.get(member.key)).toBe(storedBody);
+    });
+
+    it.each(['none', 'wifi'] as const)(
+      'connection %s with a stored copy that does not parse: fails, list unchanged',
+      async (kind) => {
+        server.answer(() => ({ status: 503 }));
+        const { provider, notified } = setUp(await boxHolding(member.key, member.broken), kind);
+        await expect(provider.load()).rejects.toThrow(/must be/);
+        expect(provider.names).toEqual([]);
+        expect(notified.count).toBe(0);
+      },
+    );
+
+    it.each([
+      ['an HTML error page', () => '<html><body>Erreur</body></html>'],
+      ['a bad record', () => member.broken],
+      ['no "data" list', () => '{"data":{"items":[]}}'],
+    ])('online with 200 and %s: fails, nothing stored', async (_case, body) => {
+      server.answer(() => ({ status: 200, body: body() }));
+      const box = await boxHolding(member.key, member.stored);
+      const { provider, notified } = setUp(box, 'ethernet');
+      await expect(provider.load()).rejects.toThrow();
+      expect(provider.names).toEqual([]);
+      expect(notified.count).toBe(0);
+      expect(box.get(member.key)).toBe(member.stored);
+      // The unusable body is still the kept answer.
+      expect(provider.kept).toBe(body());
+    });
+
+    it('online with no answer: fails with the transport error, stored copy unused', async () => {
+      server.answer(() => hangUp);
+      const { provider } = setUp(await boxHolding(member.key, member.stored), 'vpn');
+      await expect(provider.load()).rejects.toThrow(TypeError);
+      expect(provider.names).toEqual([]);
+    });
+  });
+
+  it('reading the stored copy leaves the kept answer alone', async () => {
+    server.answer(() => ({ status: 200, body: member.fresh }));
+    const { provider } = setUp(await boxHolding(member.key, member.stored), 'wifi');
+    await provider.fetch();
+    expect(provider.readStored()).toEqual({ result: true, data: '' });
+    expect(provider.names).toEqual(member.storedNames);
+    expect(provider.kept).toBe(member.fresh);
+  });
+});
+
+describe('list fetch', () => {
+  async function cityMember() {
+    const box = await boxHolding('cities');
+    const member = family[0]!.make(app, box, new FakeConnectivity());
+    const notified = { count: 0 };
+    member.addListener(() => (notified.count += 1));
+    return { member, notified, box };
+  }
+
+  it.each([201, 204, 304, 400, 500])(
+    'answers status %i as a failure and changes nothing',
+    async (status) => {
+      server.answer(() => ({ status: 200, body: family[0]!.fresh }));
+      const { member, notified } = await cityMember();
+      await member.fetch();
+      server.answer(() => ({ status, body: status === 204 || status === 304 ? '' : '{}' }));
+      expect(await member.fetch()).toEqual({ result: false, data: trouble });
+      expect(member.names).toEqual(family[0]!.freshNames);
+      expect(member.kept).toBe(family[0]!.fresh);
+      expect(notified.count).toBe(1);
+    },
+  );
+
+  it('empties the list on "data": []', async () => {
+    server.answer(() => ({ status: 200, body: family[0]!.fresh }));
+    const { member, notified } = await cityMember();
+    await member.fetch();
+    server.answer(() => jsonReply(200, { data: [] }));
+    expect(await member.fetch()).toEqual({ result: true, data: '' });
+    expect(member.names).toEqual([]);
+    expect(notified.count).toBe(2);
+  });
+
+  it.each([
+    ['no charset', { 'Content-Type': 'application/json' }],
+    ['a wrong charset', { 'Content-Type': 'application/json; charset=iso-8859-1' }],
+    ['no content type', undefined],
+  ])('reads accented text as UTF-8 with %s', async (_case, headers) => {
+    const body = listBody([cityJson('Côte d’Ivoire – Bondoukou é')]);
+    server.answer(() => ({ status: 200, headers, body: Buffer.from(body, 'utf8') }));
+    const { member } = await cityMember();
+    await member.fetch();
+    expect(member.names).toEqual(['Côte d’Ivoire – Bondoukou é']);
+    expect(member.kept).toBe(body);
+  });
+
+  it('sends the bearer token then the JSON content type', async () => {
+    server.answer(() => jsonReply(200, { data: [] }));
+    const { member } = await cityMember();
+    await member.fetch();
+    const names = server.requests[0]!.headers.map(([name]) => name.toLowerCase());
+    const ours = names.filter((name) => name === 'authorization' || name === 'content-type');
+    expect(ours).toEqual(['authorization', 'content-type']);
+    expect(Object.fromEntries(server.requests[0]!.headers)).toMatchObject({
+      Authorization: 'Bearer app-token',
+      'Content-Type': 'application/json',
+    });
+    expect(server.requests[0]!.body).toBe('');
+  });
+});

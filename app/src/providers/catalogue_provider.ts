@@ -1,0 +1,78 @@
+import { fetchCatalogue, parseCatalogue, serverTroubleMessage } from '../helpers/catalogue_fetch';
+import { ChangeNotifier } from '../helpers/change_notifier';
+import { offlineMessage, type LoadResult } from '../helpers/load_result';
+import type { JsonObject } from '../models/json_checks';
+import type { Connectivity } from '../platform/connectivity';
+import type { KeyValueBox } from '../platform/key_value_store';
+
+export interface CatalogueSource<T> {
+  readonly url: string;
+  readonly storageKey: string;
+  readonly fromJson: (json: JsonObject) => T;
+}
+
+const succeeded: LoadResult = Object.freeze({ result: true, data: '' });
+
+/**
+ * The load shared by the city, place and story models: the backend when there is a connection,
+ * the stored copy of the last good answer otherwise or when the backend refuses. Transport and
+ * parse errors are left to the caller.
+ */
+export abstract class CatalogueProvider<T> extends ChangeNotifier {
+  private list: readonly T[] = Object.freeze([]);
+  private keptAnswer: string | null = null;
+
+  protected constructor(
+    private readonly box: KeyValueBox,
+    private readonly connectivity: Connectivity,
+    private readonly source: CatalogueSource<T>,
+  ) {
+    super();
+  }
+
+  /** The current list, in the order of the answer it came from; replaced whole by each load. */
+  protected get records(): readonly T[] {
+    return this.list;
+  }
+
+  /** The body of the last answer fetched with status 200, usable or not. */
+  protected get keptBody(): string | null {
+    return this.keptAnswer;
+  }
+
+  protected async load(): Promise<LoadResult> {
+    if ((await this.connectivity.checkConnectivity()) === 'none') {
+      return this.readStoredCopy();
+    }
+    const fetched = await this.fetchFromApi();
+    if (!fetched.result) return this.readStoredCopy();
+    this.storeKeptAnswer();
+    return succeeded;
+  }
+
+  protected async fetchFromApi(): Promise<LoadResult> {
+    const answer = await fetchCatalogue(this.source.url);
+    if (!answer.ok) return { result: false, data: serverTroubleMessage };
+    this.keptAnswer = answer.body;
+    this.replaceList(parseCatalogue(answer.body, this.source.fromJson));
+    return succeeded;
+  }
+
+  protected readStoredCopy(): LoadResult {
+    const stored = this.box.get(this.source.storageKey);
+    if (stored === undefined) return { result: false, data: offlineMessage };
+    this.replaceList(parseCatalogue(stored, this.source.fromJson));
+    return succeeded;
+  }
+
+  protected storeKeptAnswer(): void {
+    if (this.keptAnswer === null) return;
+    // Issued, not awaited; a failed write is not reported and the next good load writes again.
+    this.box.put(this.source.storageKey, this.keptAnswer).catch(() => undefined);
+  }
+
+  private replaceList(list: readonly T[]): void {
+    this.list = list;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,46 @@
+import { AppUrl } from '../helpers/app_urls';
+import type { LoadResult } from '../helpers/load_result';
+import { City } from '../models/city';
+import type { Connectivity } from '../platform/connectivity';
+import type { KeyValueBox } from '../platform/key_value_store';
+import { CatalogueProvider } from './catalogue_provider';
+import { withNameContaining } from './catalogue_lookups';
+
+/** The cities, from the backend or from the copy of its last good answer under "cities". */
+export class CityProvider extends CatalogueProvider<City> {
+  constructor(box: KeyValueBox, connectivity: Connectivity) {
+    super(box, connectivity, {
+      url: AppUrl.getAllcitiesFromAPIUrl,
+      storageKey: 'cities',
+      fromJson: City.fromJson,
+    });
+  }
+
+  get cities(): readonly City[] {
+    return this.records;
+  }
+
+  get citiesResponse(): string | null {
+    return this.keptBody;
+  }
+
+  getAllCities(): Promise<LoadResult> {
+    return this.load();
+  }
+
+  getAllcitiesFromAPI(): Promise<LoadResult> {
+    return this.fetchFromApi();
+  }
+
+  getCitiesFromLocalStorage(): LoadResult {
+    return this.readStoredCopy();
+  }
+
+  addCitiesToLocalStorage(): void {
+    this.storeKeptAnswer();
+  }
+
+  getCityByName(query: string): City[] {
+    return withNameContaining(this.cities, query);
+  }
+}

@@ -1,0 +1,54 @@
+import { AppUrl } from '../helpers/app_urls';
+import type { LoadResult } from '../helpers/load_result';
+import { Place } from '../models/place';
+import type { Connectivity } from '../platform/connectivity';
+import type { KeyValueBox } from '../platform/key_value_store';
+import { CatalogueProvider } from './catalogue_provider';
+import { inCity, withNameContaining } from './catalogue_lookups';
+
+/** The places, from the backend or from the copy of its last good answer under "places". */
+export class PlaceProvider extends CatalogueProvider<Place> {
+  /** The card last opened on the places tab; set without notifying anyone. */
+  selectedPlaceIndex = 0;
+
+  constructor(box: KeyValueBox, connectivity: Connectivity) {
+    super(box, connectivity, {
+      url: AppUrl.getAllPlacesUrl,
+      storageKey: 'places',
+      fromJson: Place.fromJson,
+    });
+  }
+
+  get places(): readonly Place[] {
+    return this.records;
+  }
+
+  get placesResponse(): string | null {
+    return this.keptBody;
+  }
+
+  getAllPlaces(): Promise<LoadResult> {
+    return this.load();
+  }
+
+  getAllPlacesFromAPI(): Promise<LoadResult> {
+    return this.fetchFromApi();
+  }
+
+  getPlacesFromLocalStorage(): LoadResult {
+    return this.readStoredCopy();
+  }
+
+  /** Writes the kept answer (the name is the family's own). */
+  addPlacesFromLocalStorage(): void {
+    this.storeKeptAnswer();
+  }
+
+  getPlaceByName(query: string): Place[] {
+    return withNameContaining(this.places, query);
+  }
+
+  getPlaceOfCity(cityName: string): Place[] {
+    return inCity(this.places, cityName);
+  }
+}

@@ -1,0 +1,143 @@
+import { AppUrl } from '../helpers/app_urls';
+import { bearerToken } from '../helpers/bearer_token';
+import { decodeUtf8 } from '../helpers/catalogue_fetch';
+import { ChangeNotifier } from '../helpers/change_notifier';
+import { config } from '../config';
+import { describeJson, isJsonObject, JsonFormatError } from '../models/json_checks';
+import { User } from '../models/user';
+import type { DebugConsole } from '../platform/device';
+import type { GoogleSignInClient } from '../platform/google_sign_in';
+import type { KeyValueBox } from '../platform/key_value_store';
+
+const usersKey = 'users';
+
+function defaultUser(): User {
+  return new User({
+    id: '1',
+    name: 'Tavolu',
+    email: config.defaultUserEmail,
+    imageUrl: config.defaultUserImageUrl,
+  });
+}
+
+/** A stored user, or null when the stored text is not a user's JSON form. */
+function parseStoredUser(text: string): User | null {
+  try {
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) ? User.fromJson(json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The signed-in user: Google sign-in, registration with the backend, and the stored copy. */
+export class AuthService extends ChangeNotifier {
+  user: User | null = defaultUser();
+
+  constructor(
+    readonly box: KeyValueBox,
+    readonly signInClient: GoogleSignInClient,
+    private readonly debugConsole: DebugConsole,
+  ) {
+    super();
+  }
+
+  /** Brings back the user kept by an earlier run; a stored value that is not a user is dropped. */
+  getUserFromLocalStorage(): boolean {
+    const stored = this.box.get(usersKey);
+    if (stored === undefined) return false;
+    const user = parseStoredUser(stored);
+    if (user === null) {
+      this.box.delete(usersKey).catch(() => undefined);
+      return false;
+    }
+    this.user = user;
+    return true;
+  }
+
+  /** Never fails: a cancelled chooser or any failure answers false. */
+  async signInWithGoogle(): Promise<boolean> {
+    try {
+      const account = await this.signInClient.signIn();
+      if (account === null) return false;
+      if (account.displayName === null) return false;
+      const created = await this.createUser(
+        account.photoUrl ?? config.defaultAvatarUrl,
+        account.email,
+        account.displayName,
+        account.idToken,
+      );
+      if (!created || this.user === null) return false;
+      this.addUserFromLocalStorage(JSON.stringify(this.user.toJson()));
+      this.notifyListeners();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Registers the account with the backend, which answers with our own user record and an API
+   * token. The ID token proves the account; the backend takes the identity from it.
+   */
+  async createUser(
+    imageUrl: string,
+    email: string,
+    name: string,
+    idToken: string,
+  ): Promise<boolean> {
+    try {
+      const response = await fetch(AppUrl.loginUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ name, email, imageUrl, idToken }),
+        cache: 'no-store',
+      });
+      if (response.status !== 200 && response.status !== 201) {
+        await response.body?.cancel();
+        return false;
+      }
+      const answer: unknown = JSON.parse(decodeUtf8(await response.arrayBuffer()));
+      if (!isJsonObject(answer)) {
+        throw new JsonFormatError(`The answer must be an object, found ${describeJson(answer)}`);
+      }
+      const data = answer['data'];
+      if (!isJsonObject(data)) {
+        throw new JsonFormatError(
+          `The answer's "data" must be an object, found ${describeJson(data)}`,
+        );
+      }
+      // The user stands even when the token below turns out to be missing.
+      this.user = User.fromJson(data);
+      const token = answer['token'];
+      if (typeof token !== 'string') {
+        throw new JsonFormatError(
+          `The answer's "token" must be a string, found ${describeJson(token)}`,
+        );
+      }
+      bearerToken.set(token);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      this.debugConsole.log(`L'erreur est :${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** Issues the write of the user's JSON text; not awaited. */
+  addUserFromLocalStorage(text: string): void {
+    this.box.put(usersKey, text).catch(() => undefined);
+  }
+
+  /** Never fails; a step that fails stops the ones after it. */
+  async logout(): Promise<void> {
+    try {
+      await this.signInClient.disconnect();
+      await this.box.delete(usersKey);
+      this.user = null;
+      this.notifyListeners();
+    } catch {
+      // The caller goes on as signed out; the stored user is found again at the next launch.
+    }
+  }
+}
