@@ -1,0 +1,37 @@
+import { useLayoutEffect } from 'react';
+import { languageCodeOf } from './gen_l10n/app_localizations';
+import { LocalizationsScope } from './gen_l10n/localizations_scope';
+import { SettingsProvider } from './providers/settings_provider';
+import { SplashScreen } from './screens/splash_screen';
+import { ThemeScope } from './theme/theme_scope';
+import { useWatch } from './ui/models';
+import { UnitsBox } from './ui/units';
+
+/** The shell's locales, French first: a language it does not have falls back to French. */
+const shellLanguages = ['fr', 'en'] as const;
+
+function shellLocale(code: string): (typeof shellLanguages)[number] {
+  const language = languageCodeOf(code);
+  return shellLanguages.find((supported) => supported === language) ?? shellLanguages[0];
+}
+
+export function MainApp() {
+  const settings = useWatch(SettingsProvider);
+  const theme = settings.getThemeFromLocal();
+  const locale = shellLocale(settings.getLanguageFromLocal());
+
+  useLayoutEffect(() => {
+    document.title = 'Tavolu';
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  return (
+    <ThemeScope theme={theme}>
+      <LocalizationsScope locale={locale}>
+        <UnitsBox>
+          <SplashScreen />
+        </UnitsBox>
+      </LocalizationsScope>
+    </ThemeScope>
+  );
+}
