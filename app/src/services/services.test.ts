@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../config';
+import { FakeConnectivity, FakeDebugConsole, FakeGoogleSignIn } from '../platform/fake_services';
+import type { KeyValueBox } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from '../platform/memory_store';
+import { loadAppAgainst, type AppUnderTest } from '../test_support/app_under_test';
+import { jsonReply, startFixtureServer, type FixtureServer } from '../test_support/fixture_server';
+
+const created = {
+  data: { id: 'u42', name: 'Awa Koné', email: 'awa.kone@example.com', imageUrl: 'https://i/awa' },
+  token: 'user-token',
+};
+
+let server: FixtureServer;
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  app = await loadAppAgainst({ baseUrl: server.baseUrl, appToken: 'app-token' });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  app.bearerToken.set('app-token');
+  server.answer(() => jsonReply(201, created));
+});
+
+async function setUp(signIn = new FakeGoogleSignIn(), box?: KeyValueBox) {
+  const theBox = box ?? (await new MemoryKeyValueStore().openBox('Tavolu'));
+  const debugConsole = new FakeDebugConsole();
+  const auth = new app.AuthService(theBox, signIn, debugConsole);
+  const notified = { count: 0 };
+  auth.addListener(() => (notified.count += 1));
+  return { auth, box: theBox, signIn, lines: debugConsole.lines, notified };
+}
+
+describe('AuthService.createUser', () => {
+  it('posts the four members in order as UTF-8 JSON, without a token', async () => {
+    const { auth } = await setUp();
+    await auth.createUser('https://i/awa', 'awa.kone@example.com', 'Awa Koné', 'id-token');
+    const [request] = server.requests;
+    expect(`${request!.method} ${request!.path}`).toBe('POST /api/v1/user/');
+    expect(request!.body).toBe(
+      '{"name":"Awa Koné","email":"awa.kone@example.com","imageUrl":"https://i/awa","idToken":"id-token"}',
+    );
+    const headers = Object.fromEntries(request!.headers.map(([k, v]) => [k.toLowerCase(), v]));
+    expect(headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(headers['authorization']).toBeUndefined();
+  });
+
+  it.each([200, 201])('takes the user and token answered with %i', async (status) => {
+    server.answer(() => jsonReply(status, created));
+    const { auth, notified, lines } = await setUp();
+    expect(await auth.createUser('https://i/awa', 'awa.kone@example.com', 'Awa Koné', 't')).toBe(
+      true,
+    );
+    expect(auth.user?.toJson()).toEqual(created.data);
+    expect(app.bearerToken.get()).toBe('user-token');
+    expect(notified.count).toBe(1);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([204, 400, 409, 500])(
+    'answers %i with false, no change and no console line',
+    async (status) => {
+      server.answer(() => jsonReply(status, { message: 'non' }));
+      const { auth, notified, lines } = await setUp();
+      const before = auth.user;
+      expect(await auth.createUser('p', 'e', 'n', 't')).toBe(false);
+      expect(auth.user).toBe(before);
+      expect(app.bearerToken.get()).toBe('app-token');
+      expect(notified.count).toBe(0);
+      expect(lines).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['not JSON', '<html>Service indisponible</html>', /SyntaxError/],
+    ['no "data"', JSON.stringify({ token: 'x' }), /"data" must be an object, found null/],
+    ['a user without "id"', JSON.stringify({ data: { name: 'A', email: 'a@b' } }), /"id"/],
+  ])('logs and rethrows an answer with %s', async (_case, body, message) => {
+    server.answer(() => ({ status: 201, body }));
+    const { auth, notified, lines } = await setUp();
+    await expect(auth.createUser('p', 'e', 'n', 't')).rejects.toThrow();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^L'erreur est :/);
+    expect(lines[0]).toMatch(message);
+    expect(auth.user?.id).toBe('1');
+    expect(notified.count).toBe(0);
+    expect(app.bearerToken.get()).toBe('app-token');
+  });
+
+  it('keeps the user of an answer without a token, but not the token', async () => {
+    server.answer(() => jsonReply(201, { data: created.data, token: 7 }));
+    const { auth, notified, lines } = await setUp();
+    await expect(auth.createUser('p', 'e', 'n', 't')).rejects.toThrow('"token" must be a string');
+    expect(auth.user?.id).toBe('u42');
+    expect(app.bearerToken.get()).toBe('app-token');
+    expect(notified.count).toBe(0);
+    expect(lines[0]).toMatch(/^L'erreur est :JsonFormatError: /);
+  });
+
+  it('sends the new token with the next list request', async () => {
+    const { auth } = await setUp();
+    await auth.createUser('p', 'e', 'n', 't');
+    server.answer(() => jsonReply(200, { data: [] }));
+    const box = await new MemoryKeyValueStore().openBox('Tavolu');
+    await new app.CityProvider(box, new FakeConnectivity()).getAllcitiesFromAPI();
+    const authorization = server.requests[1]!.headers.find(([name]) => name === 'Authorization');
+    expect(authorization?.[1]).toBe('Bearer user-token');
+  });
+});
+
+describe('AuthService.signInWithGoogle', () => {
+  it('registers the account, stores the user and notifies twice', async () => {
+    const { auth, box, notified } = await setUp();
+    expect(await auth.signInWithGoogle()).toBe(true);
+    expect(JSON.parse(box.get('users')!)).toEqual(created.data);
+    expect(box.get('users')).toBe(JSON.stringify(created.data));
+    expect(notified.count).toBe(2);
+    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({ idToken: 'fake-id-token' });
+  });
+
+  it('registers an account without photo with the generic avatar', async () => {
+    const signIn = new FakeGoogleSignIn();
+    signIn.account = { ...signIn.account!, photoUrl: null };
+    const { auth } = await setUp(signIn);
+    await auth.signInWithGoogle();
+    expect(JSON.parse(server.requests[0]!.body).imageUrl).toBe(config.defaultAvatarUrl);
+  });
+
+  it.each([
+    ['the chooser is cancelled', (s: FakeGoogleSignIn) => (s.account = null)],
+    [
+      'the account has no name',
+      (s: FakeGoogleSignIn) => (s.account = { ...s.account!, displayName: null }),
+    ],
+    ['the chooser fails', (s: FakeGoogleSignIn) => (s.error = new Error('popup closed'))],
+  ])('answers false when %s, without asking the backend', async (_case, arrange) => {
+    const signIn = new FakeGoogleSignIn();
+    arrange(signIn);
+    const { auth, box, notified } = await setUp(signIn);
+    expect(await auth.signInWithGoogle()).toBe(false);
+    expect(server.requests).toEqual([]);
+    expect(box.get('users')).toBeUndefined();
+    expect(notified.count).toBe(0);
+  });
+
+  it.each([
+    ['a refused status', () => jsonReply(409, { message: 'conflict' }), 0],
+    ['an answer without token', () => jsonReply(201, { data: created.data }), 1],
+  ])('answers false on %s and stores nothing', async (_case, reply, consoleLines) => {
+    server.answer(reply);
+    const { auth, box, notified, lines } = await setUp();
+    expect(await auth.signInWithGoogle()).toBe(false);
+    expect(box.get('users')).toBeUndefined();
+    expect(notified.count).toBe(0);
+    expect(lines).toHaveLength(consoleLines);
+  });
+});
+
+describe('AuthService stored user', () => {
+  it('starts with the default user', async () => {
+    const { auth } = await setUp();
+    expect(auth.user?.toJson()).toEqual({
+      id: '1',
+      name: 'Tavolu',
+      email: config.defaultUserEmail,
+      imageUrl: config.defaultUserImageUrl,
+    });
+  });
+
+  it('brings back a stored user', async () => {
+    const { auth, box } = await setUp();
+    await box.put('users', JSON.stringify(created.data));
+    expect(auth.getUserFromLocalStorage()).toBe(true);
+    expect(auth.user?.toJson()).toEqual(created.data);
+  });
+
+  it.each(['', 'not json', '[]', '{"id":1,"name":"A","email":"a@b"}'])(
+    'drops a stored value that is not a user: %j',
+    async (stored) => {
+      const { auth, box } = await setUp();
+      await box.put('users', stored);
+      expect(auth.getUserFromLocalStorage()).toBe(false);
+      expect(box.get('users')).toBeUndefined();
+      expect(auth.user?.id).toBe('1');
+    },
+  );
+
+  it('answers false with nothing stored', async () => {
+    const { auth } = await setUp();
+    expect(auth.getUserFromLocalStorage()).toBe(false);
+  });
+});
+
+describe('AuthService.logout', () => {
+  it('disconnects, removes the stored user, clears it and notifies', async () => {
+    const { auth, box, signIn, notified } = await setUp();
+    await auth.signInWithGoogle();
+    await auth.logout();
+    expect(signIn.disconnects).toBe(1);
+    expect(box.get('users')).toBeUndefined();
+    expect(auth.user).toBeNull();
+    expect(notified.count).toBe(3);
+  });
+
+  it('stops quietly when the disconnection fails', async () => {
+    const signIn = new FakeGoogleSignIn();
+    signIn.disconnect = () => Promise.reject(new Error('revoke failed'));
+    const { auth, box, notified } = await setUp(signIn);
+    await box.put('users', JSON.stringify(created.data));
+    auth.getUserFromLocalStorage();
+    await expect(auth.logout()).resolves.toBeUndefined();
+    expect(box.get('users')).toBeDefined();
+    expect(auth.user?.id).toBe('u42');
+    expect(notified.count).toBe(0);
+  });
+});
