@@ -1,7 +1,47 @@
-import type { Geocoder } from './geocoding';
+import { AppUrl } from '../helpers/app_urls';
+import { bearerAuthorization } from '../helpers/bearer_token';
+import { decodeUtf8 } from '../helpers/catalogue_fetch';
+import { describeJson, isJsonObject, JsonFormatError, optionalString } from '../models/json_checks';
+import type { Geocoder, PlaceMark } from './geocoding';
 
-export function createBrowserGeocoder(_currentLanguage: () => string): Geocoder {
+function placeMarkFromJson(json: unknown, index: number): PlaceMark {
+  if (!isJsonObject(json)) {
+    throw new JsonFormatError(
+      `PlaceMark: the answer's "data" must be a list of objects, found ${describeJson(json)} at position ${index}`,
+    );
+  }
+  return Object.freeze({
+    locality: optionalString('PlaceMark', json, 'locality'),
+    country: optionalString('PlaceMark', json, 'country'),
+    isoCountryCode: optionalString('PlaceMark', json, 'isoCountryCode'),
+    administrativeArea: optionalString('PlaceMark', json, 'administrativeArea'),
+  });
+}
+
+/** Reverse geocoding through our backend, in the language the app currently shows. */
+export function createBrowserGeocoder(currentLanguage: () => string): Geocoder {
   return {
-    placemarkFromCoordinates: () => Promise.reject(new Error('Reverse geocoding is not available')),
+    async placemarkFromCoordinates(latitude, longitude) {
+      const query = new URLSearchParams({
+        lat: String(latitude),
+        lng: String(longitude),
+        lang: currentLanguage(),
+      });
+      const response = await fetch(`${AppUrl.apiUrl}/geocode/reverse?${query}`, {
+        headers: { Authorization: bearerAuthorization() },
+      });
+      if (response.status !== 200) {
+        await response.body?.cancel();
+        throw new Error(`Reverse geocoding failed with status ${response.status}`);
+      }
+      const answer: unknown = JSON.parse(decodeUtf8(await response.arrayBuffer()));
+      const data = isJsonObject(answer) ? answer['data'] : undefined;
+      if (!Array.isArray(data)) {
+        throw new JsonFormatError(
+          `PlaceMark: the answer's "data" must be a list of objects, found ${describeJson(data)}`,
+        );
+      }
+      return data.map(placeMarkFromJson);
+    },
   };
 }

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { importAgainst } from '../test_support/app_under_test';
+import type { createBrowserGeocoder as CreateGeocoder } from './browser_geocoder';
+import { jsonReply, startFixtureServer, type FixtureServer } from '../test_support/fixture_server';
+
+const bouake = {
+  locality: 'Bouaké',
+  country: "Côte d'Ivoire",
+  isoCountryCode: 'CI',
+  administrativeArea: null,
+};
+
+let server: FixtureServer;
+let createBrowserGeocoder: typeof CreateGeocoder;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  ({ createBrowserGeocoder } = await importAgainst(server, () => import('./browser_geocoder')));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+describe('createBrowserGeocoder', () => {
+  it('asks the backend with the token and the current language', async () => {
+    server.answer(() => jsonReply(200, { data: [bouake] }));
+    const geocoder = createBrowserGeocoder(() => 'en');
+    expect(await geocoder.placemarkFromCoordinates(7.69, -5.03)).toEqual([bouake]);
+    const [request] = server.requests;
+    expect(request!.path).toBe('/api/v1/geocode/reverse?lat=7.69&lng=-5.03&lang=en');
+    expect(Object.fromEntries(request!.headers).Authorization).toBe('Bearer app-token');
+  });
+
+  it('escapes the language into the query', async () => {
+    server.answer(() => jsonReply(200, { data: [] }));
+    expect(await createBrowserGeocoder(() => 'fr&x=1').placemarkFromCoordinates(5, -4)).toEqual([]);
+    expect(server.requests[0]!.path).toBe('/api/v1/geocode/reverse?lat=5&lng=-4&lang=fr%26x%3D1');
+  });
+
+  it.each([
+    ['a refused status', () => jsonReply(429, { message: 'slow down' }), 'status 429'],
+    ['a body that is not JSON', () => ({ status: 200, body: '<html>' }), 'JSON'],
+    ['no "data" list', () => jsonReply(200, { data: null }), '"data" must be a list'],
+    ['a bad place mark', () => jsonReply(200, { data: [{ locality: 3 }] }), '"locality"'],
+  ])('fails on %s', async (_case, reply, message) => {
+    server.answer(reply);
+    await expect(createBrowserGeocoder(() => 'fr').placemarkFromCoordinates(5, -4)).rejects.toThrow(
+      message,
+    );
+  });
+});
