@@ -1,1 +1,63 @@
-export {};
+import { buildApp } from './app';
+import { readCatalogueFile } from './catalogue/seed_file';
+import { ConfigError, loadConfig, type Config } from './config';
+import { openDatabase } from './db/database';
+import { migrate } from './db/migrate';
+import { absoluteUrl } from './plugins/repositories';
+import { catalogueRepository } from './repositories/catalogue_repository';
+import { apiTokens } from './tokens/api_tokens';
+
+const usage = `Usage: npm run server -- <command>
+  serve        start the server (the default)
+  seed FILE    replace the catalogue with a checked catalogue file
+  token app    print the app's default API token`;
+
+async function serve(config: Config) {
+  const app = await buildApp(config);
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'stopping: finishing requests in flight');
+    // close() waits for requests in flight, then the onClose hooks close the database.
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+  process.on('SIGINT', () => void stop('SIGINT'));
+  await app.listen({ port: config.port, host: config.host });
+}
+
+async function seed(config: Config, file: string) {
+  const catalogue = await readCatalogueFile(file);
+  const db = openDatabase(config.database);
+  try {
+    await migrate(db);
+    await catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl)).replace(catalogue);
+  } finally {
+    await db.close();
+  }
+  console.log(
+    `Catalogue replaced: ${catalogue.cities.length} cities, ${catalogue.places.length} places, ` +
+      `${catalogue.stories.length} stories`,
+  );
+}
+
+async function main(args: string[]) {
+  const [command = 'serve', argument] = args;
+  const config = loadConfig();
+  if (command === 'serve' && argument === undefined) return serve(config);
+  if (command === 'seed' && argument !== undefined) return seed(config, argument);
+  if (command === 'token' && argument === 'app') {
+    return console.log(await apiTokens(config.tokenSecret).appToken());
+  }
+  console.error(usage);
+  process.exitCode = 2;
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  // A bad setting or catalogue file is one clear line; anything else is a fault worth its stack.
+  const known = error instanceof ConfigError || (error as Error).name === 'CatalogueError';
+  console.error(known ? `tavolu: ${(error as Error).message}` : error);
+  process.exit(1);
+});

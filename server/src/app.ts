@@ -1,0 +1,67 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config';
+import { gazetteer } from './geocoding/gazetteer';
+import auth from './plugins/auth';
+import database from './plugins/database';
+import errors from './plugins/errors';
+import identity from './plugins/identity';
+import lists from './plugins/lists';
+import repositories from './plugins/repositories';
+import security from './plugins/security';
+import staticFiles from './plugins/static_files';
+import catalogueRoutes from './routes/catalogue';
+import demoIdentityRoutes from './routes/demo_identity';
+import geocodeRoutes from './routes/geocode';
+import healthRoutes from './routes/health';
+import userRoutes from './routes/users';
+
+/** Nothing a client sends us needs more; a user creation body is well under 1 KiB. */
+const bodyLimit = 16 * 1024;
+
+/** What never goes to the logs: credentials and tokens. */
+const redact = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'res.headers["set-cookie"]',
+  'idToken',
+  'token',
+];
+
+/** Builds the server from a checked configuration; nothing is read from the environment here. */
+export async function buildApp(config: Config): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: config.logLevel, redact: { paths: redact, censor: '[redacted]' } },
+    bodyLimit,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+    routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
+  });
+  // JSON is the only body we read; anything else is 415.
+  app.removeContentTypeParser('text/plain');
+
+  await app.register(errors);
+  await app.register(security, { publicBaseUrl: config.publicBaseUrl, tileHost: config.tileHost });
+  await app.register(database, { database: config.database });
+  await app.register(repositories, { publicBaseUrl: config.publicBaseUrl });
+  await app.register(lists, { initialSeedFile: config.initialSeedFile });
+  await app.register(auth, { tokenSecret: config.tokenSecret });
+  await app.register(identity, {
+    googleClientId: config.googleClientId,
+    demoIdentity: config.demoIdentity,
+    publicBaseUrl: config.publicBaseUrl,
+  });
+
+  const limits = config.rateLimits;
+  await app.register(healthRoutes);
+  await app.register(catalogueRoutes, { rateLimit: limits.lists });
+  await app.register(userRoutes, { rateLimit: limits.users });
+  await app.register(geocodeRoutes, { rateLimit: limits.geocode, gazetteer: gazetteer() });
+  if (app.demoIdentity !== null) {
+    await app.register(demoIdentityRoutes, { provider: app.demoIdentity, rateLimit: limits.users });
+  }
+  await app.register(staticFiles, {
+    appDist: config.appDist,
+    mediaDir: config.mediaDir,
+    toursDir: config.toursDir,
+  });
+  return app;
+}

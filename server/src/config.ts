@@ -1,0 +1,183 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const serverRoot = join(repoRoot, 'server');
+
+export type RateLimit = { max: number; timeWindowMs: number };
+
+export type Config = {
+  port: number;
+  host: string;
+  production: boolean;
+  /** `sqlite:<absolute file>` or a `postgres://` URL. */
+  database: { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
+  dataDir: string;
+  tokenSecret: Uint8Array;
+  googleClientId: string | null;
+  demoIdentity: boolean;
+  publicBaseUrl: string;
+  appDist: string;
+  mediaDir: string;
+  toursDir: string;
+  tileHost: string;
+  logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+  rateLimits: { lists: RateLimit; users: RateLimit; geocode: RateLimit };
+  /** Catalogue seeded into an empty database at start, or null. */
+  initialSeedFile: string | null;
+};
+
+/** A setting that stops the start; its message is one line naming the setting. */
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+const minimumSecretLength = 32;
+
+export const defaultRateLimits: Config['rateLimits'] = {
+  lists: { max: 1200, timeWindowMs: 60_000 },
+  users: { max: 30, timeWindowMs: 60_000 },
+  geocode: { max: 120, timeWindowMs: 60_000 },
+};
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function parsePort(raw: string | undefined): number {
+  if (raw === undefined) return 8080;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port > 65535) {
+    throw new ConfigError(`PORT must be a whole number from 0 to 65535, got "${raw}"`);
+  }
+  return port;
+}
+
+function parseBaseUrl(raw: string, production: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`PUBLIC_BASE_URL must be an absolute http(s) address, got "${raw}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/') {
+    throw new ConfigError(`PUBLIC_BASE_URL must be an http(s) origin without a path, got "${raw}"`);
+  }
+  if (production && url.protocol === 'http:' && !isLoopback(url.hostname)) {
+    throw new ConfigError('PUBLIC_BASE_URL must use https in production');
+  }
+  return url.origin;
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\./.test(hostname);
+}
+
+function parseDatabase(raw: string | undefined, dataDir: string): Config['database'] {
+  if (raw === undefined) return { engine: 'sqlite', file: join(dataDir, 'tavolu.sqlite') };
+  if (/^postgres(ql)?:\/\//.test(raw)) return { engine: 'postgres', url: raw };
+  if (raw.startsWith('sqlite:')) {
+    return { engine: 'sqlite', file: resolve(repoRoot, raw.slice('sqlite:'.length)) };
+  }
+  throw new ConfigError('DATABASE_URL must be a postgres:// URL or sqlite:<file>');
+}
+
+function resolvePath(raw: string | undefined, fallback: string): string {
+  if (raw === undefined) return fallback;
+  return isAbsolute(raw) ? raw : resolve(repoRoot, raw);
+}
+
+/** Reads the kept secret, or makes one (32 random bytes) on the first run. */
+function demoTokenSecret(dataDir: string): Uint8Array {
+  const file = join(dataDir, 'token-secret');
+  try {
+    return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('base64url');
+  try {
+    writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    // Another process made it first: use theirs.
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return demoTokenSecret(dataDir);
+    throw error;
+  }
+  return new TextEncoder().encode(secret);
+}
+
+function tokenSecret(raw: string | undefined, production: boolean, dataDir: string): Uint8Array {
+  if (raw === undefined) {
+    if (production) throw new ConfigError('TAVOLU_TOKEN_SECRET is required in production');
+    return demoTokenSecret(dataDir);
+  }
+  const secret = new TextEncoder().encode(raw);
+  if (secret.length < minimumSecretLength) {
+    throw new ConfigError(`TAVOLU_TOKEN_SECRET must be at least ${minimumSecretLength} bytes`);
+  }
+  return secret;
+}
+
+/** Builds the configuration from the environment; throws a ConfigError naming a bad setting. */
+export function loadConfig(env: Env = process.env): Config {
+  const production = env.NODE_ENV === 'production';
+  const port = parsePort(setting(env, 'PORT'));
+  const host = setting(env, 'HOST') ?? '127.0.0.1';
+  const dataDir = resolvePath(setting(env, 'TAVOLU_DATA_DIR'), join(repoRoot, 'data'));
+
+  const demoRaw = setting(env, 'TAVOLU_DEMO_IDENTITY');
+  if (demoRaw !== undefined && demoRaw !== '0' && demoRaw !== '1') {
+    throw new ConfigError(`TAVOLU_DEMO_IDENTITY must be 0 or 1, got "${demoRaw}"`);
+  }
+  const demoIdentity = demoRaw === '1';
+  if (production && demoIdentity) {
+    throw new ConfigError('TAVOLU_DEMO_IDENTITY cannot be on in production');
+  }
+
+  const googleClientId = setting(env, 'GOOGLE_CLIENT_ID') ?? null;
+  if (production && googleClientId === null) {
+    throw new ConfigError('GOOGLE_CLIENT_ID is required in production');
+  }
+
+  const logLevel = setting(env, 'TAVOLU_LOG_LEVEL') ?? 'info';
+  if (!(logLevels as readonly string[]).includes(logLevel)) {
+    throw new ConfigError(`TAVOLU_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  }
+
+  const tileHost = setting(env, 'TAVOLU_TILE_HOST') ?? 'tile.openstreetmap.org';
+  if (!/^[a-z0-9.-]+(:\d+)?$/i.test(tileHost)) {
+    throw new ConfigError(`TAVOLU_TILE_HOST must be a host name, got "${tileHost}"`);
+  }
+
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const publicBaseUrl = parseBaseUrl(
+    setting(env, 'PUBLIC_BASE_URL') ?? `http://${urlHost}:${port}`,
+    production,
+  );
+
+  return {
+    port,
+    host,
+    production,
+    database: parseDatabase(setting(env, 'DATABASE_URL'), dataDir),
+    dataDir,
+    tokenSecret: tokenSecret(setting(env, 'TAVOLU_TOKEN_SECRET'), production, dataDir),
+    googleClientId,
+    demoIdentity,
+    publicBaseUrl,
+    appDist: resolvePath(setting(env, 'TAVOLU_APP_DIST'), join(repoRoot, 'app/dist')),
+    mediaDir: join(serverRoot, 'demo/media'),
+    toursDir: join(serverRoot, 'demo/tours'),
+    tileHost,
+    logLevel: logLevel as Config['logLevel'],
+    rateLimits: defaultRateLimits,
+    initialSeedFile: join(serverRoot, 'demo/catalogue.json'),
+  };
+}

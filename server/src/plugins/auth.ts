@@ -1,0 +1,32 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { apiTokens, type ApiTokens } from '../tokens/api_tokens';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    apiTokens: ApiTokens;
+    /** preHandler: lets through requests with one of our API tokens, answers 401 otherwise. */
+    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  }
+}
+
+const bearer = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
+
+export default fp<{ tokenSecret: Uint8Array }>(
+  async (app, { tokenSecret }) => {
+    const tokens = apiTokens(tokenSecret);
+    app.decorate('apiTokens', tokens);
+    app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
+      const token = bearer.exec(request.headers.authorization ?? '')?.[1];
+      try {
+        if (token === undefined) throw new Error('no bearer token');
+        await tokens.verify(token);
+      } catch {
+        // The reason stays out of the answer and the log: it would help a forger only.
+        reply.header('www-authenticate', 'Bearer').code(401);
+        await reply.send({ message: 'A valid API token is required' });
+      }
+    });
+  },
+  { name: 'auth' },
+);

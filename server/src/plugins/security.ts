@@ -1,0 +1,58 @@
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import fp from 'fastify-plugin';
+
+type Options = { publicBaseUrl: string; tileHost: string };
+
+/** The app's content security policy: its own origin, the tiles, sign-in and the catalogue's media. */
+export function appCsp({ publicBaseUrl, tileHost }: Options): Record<string, string[]> {
+  const base = publicBaseUrl;
+  const google = 'https://accounts.google.com';
+  return {
+    'default-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'frame-ancestors': ["'none'"],
+    'form-action': ["'self'"],
+    'img-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      `https://${tileHost}`,
+      base,
+      'https://*.googleusercontent.com',
+    ],
+    'media-src': ["'self'", base],
+    'connect-src': ["'self'", base, google],
+    'frame-src': ["'self'", 'https:', base, google],
+    'script-src': ["'self'", `${google}/gsi/client`],
+    'style-src': ["'self'", "'unsafe-inline'", `${google}/gsi/style`],
+    'font-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+  };
+}
+
+/** Security headers, rate limits (set per route) and compression of everything but the lists. */
+export default fp<Options>(
+  async (app, options) => {
+    await app.register(helmet, {
+      contentSecurityPolicy: { useDefaults: false, directives: appCsp(options) },
+      crossOriginEmbedderPolicy: false,
+      crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+      xFrameOptions: { action: 'deny' },
+    });
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_request, context) => ({
+        statusCode: context.statusCode,
+        message: `Too many requests, retry in ${context.after}`,
+      }),
+    });
+    // Request bodies are never inflated: the body limit applies to what arrives.
+    await app.register(compress, { globalDecompression: false, threshold: 1024 });
+  },
+  { name: 'security' },
+);

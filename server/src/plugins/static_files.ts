@@ -1,0 +1,93 @@
+import { existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
+
+type Options = { appDist: string; mediaDir: string; toursDir: string };
+
+const oneYear = 'public, max-age=31536000, immutable';
+const oneWeek = 'public, max-age=604800';
+const oneDay = 'public, max-age=86400';
+
+/** Vite names its bundles name-HASH.ext directly under assets/; those never change. */
+const hashedAsset = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+/** The app's own pictures keep their names from build to build. */
+const appPicture = /^\/assets\/(images|icons|svg)\//;
+
+function appCacheControl(path: string): string {
+  if (hashedAsset.test(path)) return oneYear;
+  if (appPicture.test(path)) return oneDay;
+  return 'no-cache';
+}
+
+/**
+ * Demo tour pages are framed by the app (possibly from a sandboxed, opaque-origin frame), so they
+ * may be framed; they run their own scripts from files, never inline.
+ */
+const tourCsp = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+].join('; ');
+
+function allowFraming(reply: FastifyReply) {
+  reply.raw.removeHeader('x-frame-options');
+  reply.header('cross-origin-resource-policy', 'cross-origin');
+}
+
+/** Files only, no directory listings or dotfiles; paths are kept inside their root. */
+const common = { dotfiles: 'ignore', index: false, redirect: false, cacheControl: false } as const;
+
+export default fp<Options>(
+  async (app, { appDist, mediaDir, toursDir }) => {
+    await app.register(fastifyStatic, {
+      ...common,
+      root: appDist,
+      prefix: '/',
+      setHeaders: (reply, path) => {
+        const urlPath = `/${relative(appDist, path).split(sep).join('/')}`;
+        reply.header('cache-control', appCacheControl(urlPath));
+      },
+    });
+    await app.register(fastifyStatic, {
+      ...common,
+      root: mediaDir,
+      prefix: '/media/',
+      decorateReply: false,
+      setHeaders: (reply) => {
+        reply.header('cache-control', oneWeek);
+        reply.header('cross-origin-resource-policy', 'cross-origin');
+      },
+    });
+    await app.register(fastifyStatic, {
+      ...common,
+      root: toursDir,
+      prefix: '/tours/',
+      decorateReply: false,
+      index: ['index.html'],
+      setHeaders: (reply) => {
+        reply.header('cache-control', oneWeek);
+        reply.header('content-security-policy', tourCsp);
+        allowFraming(reply);
+      },
+    });
+
+    const indexHtml = join(appDist, 'index.html');
+    const ownPaths = /^\/(api|media|tours|assets)(\/|$)/;
+    app.setNotFoundHandler(async (request, reply) => {
+      const path = request.url.split('?')[0] ?? '';
+      const isPage = request.method === 'GET' || request.method === 'HEAD';
+      // Other paths are the app's own routes: its index answers them.
+      if (isPage && !ownPaths.test(path) && existsSync(indexHtml)) {
+        return reply.header('cache-control', 'no-cache').sendFile('index.html', appDist);
+      }
+      return reply.code(404).send({ message: 'Not found' });
+    });
+  },
+  { name: 'static-files' },
+);

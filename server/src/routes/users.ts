@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import type { RateLimit } from '../config';
+import { IdentityError } from '../identity/id_tokens';
+import { errorSchema } from './error_schema';
+
+type CreateUserBody = { name?: string; email?: string; imageUrl?: string; idToken: string };
+
+const userAnswer = {
+  type: 'object',
+  required: ['data', 'token'],
+  additionalProperties: false,
+  properties: {
+    data: {
+      type: 'object',
+      required: ['id', 'name', 'email', 'imageUrl'],
+      additionalProperties: false,
+      properties: {
+        id: { type: 'string' },
+        name: { type: 'string' },
+        email: { type: 'string' },
+        imageUrl: { type: 'string' },
+      },
+    },
+    token: { type: 'string' },
+  },
+} as const;
+
+const orNull = (value: string | undefined) => (value === undefined || value === '' ? null : value);
+
+/** Registers a user from a verified identity and answers the user with an API token. */
+export default async function userRoutes(
+  app: FastifyInstance,
+  { rateLimit }: { rateLimit: RateLimit },
+) {
+  app.post<{ Body: CreateUserBody }>('/api/v1/user/', {
+    schema: {
+      body: {
+        type: 'object',
+        required: ['idToken'],
+        additionalProperties: false,
+        properties: {
+          name: { type: 'string', maxLength: 256 },
+          email: { type: 'string', maxLength: 320 },
+          imageUrl: { type: 'string', maxLength: 2048 },
+          idToken: { type: 'string', minLength: 1, maxLength: 8192 },
+        },
+      },
+      response: {
+        200: userAnswer,
+        201: userAnswer,
+        400: errorSchema,
+        401: errorSchema,
+        429: errorSchema,
+      },
+    },
+    config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
+    handler: async (request, reply) => {
+      const body = request.body;
+      let identity;
+      try {
+        identity = await app.verifyIdToken(body.idToken);
+      } catch (error) {
+        if (!(error instanceof IdentityError)) throw error;
+        return reply.code(401).send({ message: error.message });
+      }
+      const bodyEmail = orNull(body.email);
+      if (bodyEmail !== null && bodyEmail.toLowerCase() !== identity.email.toLowerCase()) {
+        return reply.code(401).send({ message: 'The e-mail does not match the signed-in account' });
+      }
+      // The account's e-mail is the verified one; the name and picture may be the app's own.
+      const { user, created } = await app.users.upsert(identity, {
+        email: identity.email,
+        name: orNull(body.name) ?? identity.name ?? '',
+        imageUrl: orNull(body.imageUrl) ?? identity.picture ?? '',
+      });
+      const token = await app.apiTokens.userToken(user.id);
+      return reply.code(created ? 201 : 200).send({ data: user, token });
+    },
+  });
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { TestContext } from 'vitest';
+import { buildApp } from '../app';
+import type { Config } from '../config';
+import { testConfig } from './test_config';
+
+/**
+ * The app over a fresh SQLite file in a temp folder, for inject() tests; it is closed and its
+ * folder removed when the test ends.
+ */
+export async function build(
+  t: TestContext,
+  overrides: Partial<Config> = {},
+): Promise<FastifyInstance> {
+  const { config, cleanup } = testConfig(overrides);
+  const app = await buildApp(config);
+  t.onTestFinished(async () => {
+    await app.close();
+    cleanup();
+  });
+  await app.ready();
+  return app;
+}

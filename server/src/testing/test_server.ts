@@ -1,0 +1,61 @@
+import { createServer } from 'node:net';
+import { buildApp } from '../app';
+import type { Config } from '../config';
+import { testConfig } from './test_config';
+
+export type TestServerOptions = {
+  /** Catalogue file loaded at start; the demo catalogue by default. */
+  seedFile?: string;
+  /** Any other setting, e.g. `{ rateLimits }` or `{ demoIdentity: false }`. */
+  config?: Partial<Config>;
+};
+
+export type TestServer = { baseUrl: string; appToken: string; close(): Promise<void> };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+/**
+ * A real server listening on 127.0.0.1 over a temp SQLite file, demo identity on and the
+ * catalogue loaded. The port is chosen first so that the public base URL (media addresses,
+ * the demo issuer) is the server's own.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const { config, cleanup } = testConfig({
+    host: '127.0.0.1',
+    port,
+    publicBaseUrl: baseUrl,
+    ...(options.seedFile === undefined ? {} : { initialSeedFile: options.seedFile }),
+    ...options.config,
+  });
+  const app = await buildApp(config);
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    await app.close();
+    cleanup();
+    throw error;
+  }
+  return {
+    baseUrl,
+    appToken: await app.apiTokens.appToken(),
+    close: async () => {
+      await app.close();
+      cleanup();
+    },
+  };
+}

@@ -1,0 +1,43 @@
+import { jwtVerify, SignJWT } from 'jose';
+
+const issuer = 'tavolu';
+const audience = 'tavolu-api';
+const type = 'api+jwt';
+
+export const appSubject = 'app';
+const appTokenLifetime = '365d';
+const userTokenLifetime = '30d';
+
+export type ApiTokens = ReturnType<typeof apiTokens>;
+
+/**
+ * The server's own bearer tokens: HS256 with the algorithm, issuer, audience and type pinned
+ * and an expiry required. They carry no more claims than needed, since the app ships one.
+ */
+export function apiTokens(secret: Uint8Array) {
+  const sign = (subject: string, lifetime: string) =>
+    new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256', typ: type })
+      .setIssuer(issuer)
+      .setAudience(audience)
+      .setSubject(subject)
+      .setExpirationTime(lifetime)
+      .sign(secret);
+
+  return {
+    appToken: () => sign(appSubject, appTokenLifetime),
+    userToken: (userId: string) => sign(userId, userTokenLifetime),
+
+    /** Answers the token's subject, or throws when the token is not one of ours. */
+    async verify(token: string): Promise<string> {
+      const { payload } = await jwtVerify(token, secret, {
+        algorithms: ['HS256'],
+        issuer,
+        audience,
+        typ: type,
+        requiredClaims: ['sub', 'exp'],
+      });
+      return payload.sub as string;
+    },
+  };
+}
