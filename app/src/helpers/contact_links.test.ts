@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { config } from '../config';
+import { FakeDebugConsole, FakeLinkLauncher } from '../platform/fake_services';
+import type { LinkLauncher } from '../platform/link_launcher';
+import {
+  openEmail,
+  openWebsite,
+  openWhatsApp,
+  supportEmailLink,
+  whatsAppChatLink,
+} from './contact_links';
+
+function services(launcher: LinkLauncher) {
+  return { launcher, console: new FakeDebugConsole() };
+}
+
+describe('contact link builders', () => {
+  it.each([
+    ['+2250700000000', `${config.whatsAppChatUrl}/+2250700000000`],
+    ['2250700000000', `${config.whatsAppChatUrl}/2250700000000`],
+    ['+225 07/../x?y', `${config.whatsAppChatUrl}/+225%2007%2F..%2Fx%3Fy`],
+  ])('builds the chat with %j', (number, link) => {
+    expect(whatsAppChatLink(number)).toBe(link);
+  });
+
+  it.each([
+    ['contact@tavolu.ci', 'mailto:contact@tavolu.ci?subject=Question'],
+    ['a&b=c@tavolu.ci', 'mailto:a%26b%3Dc@tavolu.ci?subject=Question'],
+    ['x@y?cc=z@tavolu.ci', 'mailto:x%40y%3Fcc%3Dz@tavolu.ci?subject=Question'],
+  ])('builds the message to %j', (address, link) => {
+    expect(supportEmailLink(address)).toBe(link);
+  });
+});
+
+type Services = ReturnType<typeof services>;
+
+const channels: [string, (linkServices: Services) => Promise<void>, string, string][] = [
+  [
+    'the support chat',
+    (linkServices) => openWhatsApp(linkServices),
+    `${config.whatsAppChatUrl}/${config.supportWhatsAppNumber}`,
+    'Could not launch WhatsApp',
+  ],
+  [
+    'the chat with a given number',
+    (linkServices) => openWhatsApp(linkServices, '+22501'),
+    `${config.whatsAppChatUrl}/+22501`,
+    'Could not launch WhatsApp',
+  ],
+  [
+    'the support e-mail',
+    (linkServices) => openEmail(linkServices),
+    `mailto:${config.supportEmail}?subject=Question`,
+    `Could not launch mailto:${config.supportEmail}?subject=Question`,
+  ],
+  [
+    'a web page',
+    (linkServices) => openWebsite(linkServices, 'https://tavolu.ci/x'),
+    'https://tavolu.ci/x',
+    'Could not launch website',
+  ],
+];
+
+describe('contact link openers', () => {
+  it.each(channels)('opens %s through the launcher', async (_name, open, link) => {
+    const launcher = new FakeLinkLauncher();
+    const linkServices = services(launcher);
+    await open(linkServices);
+    expect(launcher.launched).toEqual([link]);
+    expect(linkServices.console.lines).toEqual([]);
+  });
+
+  it.each(channels)('writes one line when %s cannot be opened', async (_name, open, link, line) => {
+    const launcher = new FakeLinkLauncher();
+    launcher.refused.add(link);
+    const linkServices = services(launcher);
+    await open(linkServices);
+    expect(launcher.launched).toEqual([]);
+    expect(linkServices.console.lines).toEqual([line]);
+  });
+
+  it('hands the launcher nothing that is not a web, phone or mail link', async () => {
+    const launcher = new FakeLinkLauncher();
+    const linkServices = services(launcher);
+    await openWebsite(linkServices, 'javascript:alert(1)');
+    expect(launcher.launched).toEqual([]);
+    expect(linkServices.console.lines).toEqual(['Could not launch website']);
+  });
+
+  it('never fails, even when the launcher throws', async () => {
+    const broken: LinkLauncher = {
+      canLaunchUrl: () => Promise.reject(new Error('no handler')),
+      launchUrl: () => Promise.reject(new Error('no handler')),
+    };
+    const linkServices = services(broken);
+    await expect(openWhatsApp(linkServices)).resolves.toBeUndefined();
+    expect(linkServices.console.lines).toEqual(['Could not launch WhatsApp']);
+  });
+});

@@ -1,0 +1,52 @@
+import { config } from '../config';
+import type { DebugConsole } from '../platform/device';
+import type { LinkLauncher } from '../platform/link_launcher';
+
+/** The platform services a contact link needs: the launcher, and where failures are written. */
+export interface LinkServices {
+  readonly launcher: LinkLauncher;
+  readonly console: DebugConsole;
+}
+
+/** The chat with a number in international form; its leading "+" stays as WhatsApp expects it. */
+export function whatsAppChatLink(number: string): string {
+  return `${config.whatsAppChatUrl}/${encodeURIComponent(number).replace(/^%2B/, '+')}`;
+}
+
+/** A new message to the address, titled "Question". */
+export function supportEmailLink(address: string): string {
+  const at = address.lastIndexOf('@');
+  const mailbox =
+    at < 0
+      ? encodeURIComponent(address)
+      : `${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
+  return `mailto:${mailbox}?subject=Question`;
+}
+
+/** Never fails: a link nobody can open, or a launcher that throws, ends in one console line. */
+async function openLink(services: LinkServices, link: string, failureLine: string): Promise<void> {
+  try {
+    if ((await services.launcher.canLaunchUrl(link)) && (await services.launcher.launchUrl(link))) {
+      return;
+    }
+  } catch {
+    // Reported below like any link that could not be opened.
+  }
+  services.console.log(failureLine);
+}
+
+export function openWhatsApp(
+  services: LinkServices,
+  number: string = config.supportWhatsAppNumber,
+): Promise<void> {
+  return openLink(services, whatsAppChatLink(number), 'Could not launch WhatsApp');
+}
+
+export function openEmail(services: LinkServices): Promise<void> {
+  const link = supportEmailLink(config.supportEmail);
+  return openLink(services, link, `Could not launch ${link}`);
+}
+
+export function openWebsite(services: LinkServices, address: string): Promise<void> {
+  return openLink(services, address, 'Could not launch website');
+}
