@@ -15,7 +15,7 @@ export type CatalogueAnswer = { readonly ok: false } | { readonly ok: true; read
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Bytes are always read as UTF-8, whatever charset the answer declares. */
-export function decodeUtf8(bytes: ArrayBuffer): string {
+export function decodeUtf8(bytes: BufferSource): string {
   return utf8.decode(bytes);
 }
 

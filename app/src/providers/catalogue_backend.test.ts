@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test_support/backend';
+import { FakeConnectivity } from '../platform/fake_services';
+import { MemoryKeyValueStore } from '../platform/memory_store';
+import { loadAppAgainst, type AppUnderTest } from '../test_support/app_under_test';
+
+let backend: TestServer;
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  backend = await startTestServer();
+  app = await loadAppAgainst(backend);
+});
+
+afterAll(() => backend.close());
+
+function models(store: MemoryKeyValueStore, connectivity: FakeConnectivity) {
+  const box = store.box('Tavolu');
+  return {
+    cities: new app.CityProvider(box, connectivity),
+    places: new app.PlaceProvider(box, connectivity),
+    stories: new app.StoryProvider(box, connectivity),
+  };
+}
+
+describe('the catalogue from our backend', () => {
+  it('loads online, then comes back from the box offline after a restart', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.openBox('Tavolu');
+    const online = models(store, new FakeConnectivity());
+    await expect(online.cities.getAllCities()).resolves.toEqual({ result: true, data: '' });
+    await expect(online.places.getAllPlaces()).resolves.toEqual({ result: true, data: '' });
+    await expect(online.stories.getAllCities()).resolves.toEqual({ result: true, data: '' });
+    expect(online.cities.cities.length).toBeGreaterThan(0);
+    expect(online.places.places.length).toBeGreaterThan(0);
+    expect(online.stories.stories.length).toBeGreaterThan(0);
+    expect(store.contents('Tavolu')).toEqual({
+      cities: online.cities.citiesResponse,
+      places: online.places.placesResponse,
+      story: online.stories.storiesResponse,
+    });
+
+    const offline = new FakeConnectivity();
+    offline.kind = 'none';
+    const restarted = models(store, offline);
+    await restarted.cities.getAllCities();
+    await restarted.places.getAllPlaces();
+    await restarted.stories.getAllCities();
+    expect(restarted.cities.cities).toEqual(online.cities.cities);
+    expect(restarted.places.places).toEqual(online.places.places);
+    expect(restarted.stories.stories).toEqual(online.stories.stories);
+  });
+
+  it('finds the places of each city of the catalogue', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.openBox('Tavolu');
+    const { cities, places } = models(store, new FakeConnectivity());
+    await cities.getAllCities();
+    await places.getAllPlaces();
+    const placed = cities.cities.flatMap((city) => places.getPlaceOfCity(city.name ?? ''));
+    expect(placed.length).toBeGreaterThan(0);
+  });
+
+  it('falls back on the stored copy when the backend refuses the token', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.openBox('Tavolu');
+    const { cities } = models(store, new FakeConnectivity());
+    await cities.getAllCities();
+    const fetched = cities.cities;
+    app.bearerToken.set('not-a-token');
+    try {
+      const again = models(store, new FakeConnectivity()).cities;
+      await expect(again.getAllcitiesFromAPI()).resolves.toMatchObject({ result: false });
+      await expect(again.getAllCities()).resolves.toEqual({ result: true, data: '' });
+      expect(again.cities).toEqual(fetched);
+    } finally {
+      app.bearerToken.set(backend.appToken);
+    }
+  });
+});
