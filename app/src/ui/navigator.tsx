@@ -1,0 +1,104 @@
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useBackStack } from './back_stack_context';
+import { LayerStack, type Layer } from './layer_stack';
+import { RouteView, type Route } from './route_view';
+import { routeMotions, type RouteTransition } from './transitions';
+import './navigator.css';
+
+export interface PushOptions {
+  readonly transition?: RouteTransition;
+}
+
+export interface NavigatorApi {
+  /** Shows the screen above the current one; answers what it is popped with. */
+  push<T = unknown>(element: ReactElement, options?: PushOptions): Promise<T | undefined>;
+  /** Shows the screen in the current one's place: going back never returns to the one replaced. */
+  pushReplacement(element: ReactElement, options?: PushOptions): void;
+  /** Closes the top screen with an optional result; the first screen stays. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is called inside a Navigator.');
+  return navigator;
+}
+
+function navigatorApi(routes: LayerStack<Route>): NavigatorApi {
+  const route = (element: ReactElement, options?: PushOptions): Route => ({
+    element,
+    transition: options?.transition ?? 'standard',
+  });
+  return {
+    push: (element, options) => routes.push(route(element, options)),
+    pushReplacement: (element, options) => routes.replaceTop(route(element, options)),
+    pop: (result) => {
+      const top = routes.top;
+      if (top && routes.activeCount > 1) routes.pop(top.key, result);
+    },
+    canPop: () => routes.activeCount > 1,
+  };
+}
+
+/** From the top down, every screen is drawn until one that has entered and covers the rest. */
+function visibleKeys(layers: readonly Layer<Route>[]): ReadonlySet<number> {
+  const visible = new Set<number>();
+  for (const layer of [...layers].reverse()) {
+    visible.add(layer.key);
+    const covers = layer.state !== 'popped' && layer.entered;
+    if (covers && routeMotions[layer.props.transition].opaque) break;
+  }
+  return visible;
+}
+
+export interface NavigatorProps {
+  readonly initial: ReactElement;
+  /** Set while a layer drawn above (a dialog) covers the screens. */
+  readonly inert?: boolean;
+  /** Layers drawn above the screens, with the navigator in reach (dialogs, overlay). */
+  readonly children?: ReactNode;
+}
+
+/**
+ * The screen stack. Screens below the top stay mounted, hidden and inert, so that going back
+ * finds them as they were.
+ */
+export function Navigator({ initial, inert = false, children }: NavigatorProps) {
+  const backStack = useBackStack();
+  const [routes] = useState(
+    () => new LayerStack<Route>(backStack, { element: initial, transition: 'standard' }),
+  );
+  const layers = useSyncExternalStore(routes.subscribe, () => routes.layers);
+  const api = useMemo(() => navigatorApi(routes), [routes]);
+  const visible = visibleKeys(layers);
+  const currentKey = layers.findLast((layer) => layer.state === 'active')?.key;
+
+  return (
+    <NavigatorContext value={api}>
+      <div className="ui-screens" inert={inert}>
+        {layers.map((layer) => (
+          <RouteView
+            key={layer.key}
+            layer={layer}
+            visible={visible.has(layer.key)}
+            current={layer.key === currentKey}
+            onEntered={(key) => routes.markEntered(key)}
+            onExited={(key) => routes.remove(key)}
+          />
+        ))}
+      </div>
+      {children}
+    </NavigatorContext>
+  );
+}
