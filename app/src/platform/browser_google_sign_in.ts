@@ -1,8 +1,122 @@
-import type { GoogleSignInClient } from './google_sign_in';
+import { config } from '../config';
+import { AppUrl } from '../helpers/app_urls';
+import { decodeUtf8 } from '../helpers/catalogue_fetch';
+import {
+  describeJson,
+  isJsonObject,
+  JsonFormatError,
+  optionalString,
+  requiredString,
+  type JsonObject,
+} from '../models/json_checks';
+import type { DemoAccount } from './demo_account_chooser';
+import type { GoogleAccount, GoogleSignInClient } from './google_sign_in';
 
-export function createBrowserGoogleSignIn(): GoogleSignInClient {
+function base64UrlBytes(segment: string): Uint8Array<ArrayBuffer> {
+  const base64 = segment.replace(/-/g, '+').replace(/_/g, '/');
+  const binary = atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '='));
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
+
+/**
+ * The account an ID token speaks for, read from its payload. Nothing here trusts it: the
+ * backend verifies the token's signature before it creates the user.
+ */
+export function accountFromIdToken(idToken: string): GoogleAccount {
+  const payload = idToken.split('.')[1];
+  if (payload === undefined) throw new JsonFormatError('The ID token is not a JWT');
+  const claims: unknown = JSON.parse(decodeUtf8(base64UrlBytes(payload)));
+  if (!isJsonObject(claims)) throw new JsonFormatError('The ID token has no claims');
   return {
-    signIn: () => Promise.resolve(null),
+    email: requiredString('ID token', claims, 'email'),
+    displayName: optionalString('ID token', claims, 'name'),
+    photoUrl: optionalString('ID token', claims, 'picture'),
+    idToken,
+  };
+}
+
+async function jsonFrom(response: Response, what: string): Promise<JsonObject> {
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    throw new Error(`${what} failed with status ${response.status}`);
+  }
+  const answer: unknown = JSON.parse(decodeUtf8(await response.arrayBuffer()));
+  if (!isJsonObject(answer)) {
+    throw new JsonFormatError(
+      `${what}: the answer must be an object, found ${describeJson(answer)}`,
+    );
+  }
+  return answer;
+}
+
+async function demoAccounts(): Promise<DemoAccount[]> {
+  const answer = await jsonFrom(
+    await fetch(`${AppUrl.apiUrl}/demo-identity/accounts`, { cache: 'no-store' }),
+    'The demo account list',
+  );
+  const data = answer['data'];
+  if (!Array.isArray(data) || !data.every(isJsonObject)) {
+    throw new JsonFormatError(`Demo accounts: "data" must be a list of objects`);
+  }
+  return data.map((json) => ({
+    id: requiredString('Demo account', json, 'id'),
+    email: requiredString('Demo account', json, 'email'),
+    name: optionalString('Demo account', json, 'name'),
+  }));
+}
+
+async function demoIdToken(accountId: string): Promise<string> {
+  const answer = await jsonFrom(
+    await fetch(`${AppUrl.apiUrl}/demo-identity/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ account: accountId }),
+      cache: 'no-store',
+    }),
+    'The demo token',
+  );
+  return requiredString('Demo token', answer, 'idToken');
+}
+
+/** The backend's demo identity provider: its accounts in a chooser of our own. */
+function createDemoSignIn(currentLanguage: () => string): GoogleSignInClient {
+  return {
+    async signIn() {
+      const accounts = await demoAccounts();
+      const { chooseDemoAccount } = await import('./demo_account_chooser');
+      const chosen = await chooseDemoAccount(accounts, currentLanguage());
+      return chosen === null ? null : accountFromIdToken(await demoIdToken(chosen.id));
+    },
+    // The demo provider grants nothing that could be revoked.
     disconnect: () => Promise.resolve(),
   };
+}
+
+/** Google Identity Services for the configured client id. */
+function createGoogleSignIn(clientId: string): GoogleSignInClient {
+  let signedIn: string | null = null;
+  return {
+    async signIn() {
+      const { requestGoogleIdToken } = await import('./google_identity_services');
+      const idToken = await requestGoogleIdToken(clientId);
+      if (idToken === null) return null;
+      const account = accountFromIdToken(idToken);
+      signedIn = account.email;
+      return account;
+    },
+    async disconnect() {
+      const { revokeGoogleAccount } = await import('./google_identity_services');
+      await revokeGoogleAccount(signedIn);
+      signedIn = null;
+    },
+  };
+}
+
+/** Google sign-in when a client id is configured, otherwise the backend's demo provider. */
+export function createBrowserGoogleSignIn(
+  currentLanguage: () => string = () => document.documentElement.lang || 'fr',
+): GoogleSignInClient {
+  return config.googleClientId !== ''
+    ? createGoogleSignIn(config.googleClientId)
+    : createDemoSignIn(currentLanguage);
 }

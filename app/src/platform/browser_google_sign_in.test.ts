@@ -1,0 +1,47 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { importAgainst } from '../test_support/app_under_test';
+import { startTestServer, type TestServer } from '../test_support/backend';
+import type { GoogleSignInClient } from './google_sign_in';
+
+let backend: TestServer;
+let signIn: GoogleSignInClient;
+
+beforeAll(async () => {
+  backend = await startTestServer();
+  // The backend serves the app, so the page and the API share one origin.
+  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+    `${backend.baseUrl}/`,
+  );
+  const module = await importAgainst(backend, () => import('./browser_google_sign_in'));
+  signIn = module.createBrowserGoogleSignIn(() => 'fr');
+});
+
+afterAll(() => backend.close());
+
+describe('the demo identity provider', () => {
+  it('answers the chosen account with an ID token the backend issued', async () => {
+    const answer = signIn.signIn();
+    await userEvent.click(await screen.findByRole('button', { name: /Jean-Baptiste N’Guessan/ }));
+    const account = await answer;
+    expect(account).toMatchObject({
+      email: 'jean-baptiste.nguessan@demo.tavolu.ci',
+      displayName: 'Jean-Baptiste N’Guessan',
+    });
+    expect(account?.idToken.split('.')).toHaveLength(3);
+    expect(account?.photoUrl).toMatch(/^http/);
+  });
+
+  it('answers an account without name or photo with nulls', async () => {
+    const answer = signIn.signIn();
+    await userEvent.click(await screen.findByRole('button', { name: /invite@demo.tavolu.ci/ }));
+    expect(await answer).toMatchObject({ email: 'invite@demo.tavolu.ci', displayName: null });
+  });
+
+  it('answers null when the chooser is cancelled', async () => {
+    const answer = signIn.signIn();
+    await userEvent.click(await screen.findByRole('button', { name: 'Annuler' }));
+    expect(await answer).toBeNull();
+  });
+});
