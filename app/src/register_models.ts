@@ -1,5 +1,26 @@
 import type { ModelRegistry } from './helpers/model_registry';
 import type { Platform } from './platform/platform';
+import { CityProvider } from './providers/city_provider';
+import { PlaceProvider } from './providers/place_provider';
+import { SettingsProvider } from './providers/settings_provider';
+import { StoryProvider } from './providers/story_provider';
+import { tavoluBox, tavoluBoxName } from './providers/tavolu_box';
+import { AuthService } from './services/services';
 
 /** Registers the five long-lived models, in the order the app reaches them. */
-export function registerModels(_registry: ModelRegistry, _platform: Platform): void {}
+export function registerModels(registry: ModelRegistry, platform: Platform): void {
+  registry.register(
+    AuthService,
+    // Takes its own handle on the box, by name, once start-up has opened it.
+    () =>
+      new AuthService(platform.store.box(tavoluBoxName), platform.googleSignIn, platform.console),
+  );
+  registry.register(PlaceProvider, () => new PlaceProvider(tavoluBox, platform.connectivity));
+  registry.register(StoryProvider, () => new StoryProvider(tavoluBox, platform.connectivity));
+  registry.register(CityProvider, () => new CityProvider(tavoluBox, platform.connectivity));
+  registry.register(
+    SettingsProvider,
+    () =>
+      new SettingsProvider(tavoluBox, platform.location, platform.connectivity, platform.geocoder),
+  );
+}

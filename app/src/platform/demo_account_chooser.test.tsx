@@ -33,7 +33,7 @@ describe('chooseDemoAccount', () => {
     await chooserGone();
   });
 
-  it.each<[string, string, (dialog: HTMLElement) => Promise<void>]>([
+  it.each<[string, string, (dialog: HTMLElement) => Promise<unknown>]>([
     [
       'the cancel button',
       'fr',
