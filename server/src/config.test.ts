@@ -1,0 +1,75 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from './config';
+
+function dataDir(t: { onTestFinished(fn: () => void): void }): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tavolu-config-'));
+  t.onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+const secret = 'a production secret of at least thirty-two bytes';
+const production = {
+  NODE_ENV: 'production',
+  TAVOLU_TOKEN_SECRET: secret,
+  GOOGLE_CLIENT_ID: 'client.apps.googleusercontent.com',
+  PUBLIC_BASE_URL: 'https://tavolu.ci',
+};
+
+describe('configuration', () => {
+  it('has working defaults: loopback, port 8080, SQLite under the data folder', (t) => {
+    const dir = dataDir(t);
+    const config = loadConfig({ TAVOLU_DATA_DIR: dir });
+    expect(config).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      publicBaseUrl: 'http://127.0.0.1:8080',
+      database: { engine: 'sqlite', file: join(dir, 'tavolu.sqlite') },
+      demoIdentity: false,
+      googleClientId: null,
+    });
+  });
+
+  it('makes a token secret once, private to its owner, and keeps it', (t) => {
+    const dir = dataDir(t);
+    const first = loadConfig({ TAVOLU_DATA_DIR: dir }).tokenSecret;
+    const again = loadConfig({ TAVOLU_DATA_DIR: dir }).tokenSecret;
+    expect(again).toEqual(first);
+    expect(first.length).toBeGreaterThanOrEqual(32);
+    expect(statSync(join(dir, 'token-secret')).mode & 0o777).toBe(0o600);
+  });
+
+  it('reads a PostgreSQL URL and accepts production settings', (t) => {
+    const config = loadConfig({
+      ...production,
+      TAVOLU_DATA_DIR: dataDir(t),
+      DATABASE_URL: 'postgres://tavolu@db.internal:5432/tavolu',
+    });
+    expect(config.database).toEqual({
+      engine: 'postgres',
+      url: 'postgres://tavolu@db.internal:5432/tavolu',
+    });
+    expect(config.production).toBe(true);
+  });
+
+  it.for([
+    [{ PORT: '80a' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ PUBLIC_BASE_URL: 'ftp://tavolu.ci' }, 'PUBLIC_BASE_URL'],
+    [{ PUBLIC_BASE_URL: 'https://tavolu.ci/app' }, 'PUBLIC_BASE_URL'],
+    [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
+    [{ TAVOLU_TOKEN_SECRET: 'short' }, 'TAVOLU_TOKEN_SECRET'],
+    [{ TAVOLU_DEMO_IDENTITY: 'yes' }, 'TAVOLU_DEMO_IDENTITY'],
+    [{ TAVOLU_LOG_LEVEL: 'loud' }, 'TAVOLU_LOG_LEVEL'],
+    [{ ...production, TAVOLU_DEMO_IDENTITY: '1' }, 'TAVOLU_DEMO_IDENTITY'],
+    [{ ...production, TAVOLU_TOKEN_SECRET: undefined }, 'TAVOLU_TOKEN_SECRET'],
+    [{ ...production, GOOGLE_CLIENT_ID: undefined }, 'GOOGLE_CLIENT_ID'],
+    [{ ...production, PUBLIC_BASE_URL: 'http://tavolu.ci' }, 'PUBLIC_BASE_URL'],
+  ] as const)('stops on %o with one line naming %s', ([env, name], t) => {
+    const load = () => loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env });
+    expect(load).toThrow(ConfigError);
+    expect(load).toThrow(new RegExp(`^${name} `));
+  });
+});

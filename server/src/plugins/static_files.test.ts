@@ -1,0 +1,123 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { build } from '../testing/build';
+
+/** A built app, demo media and a tour page in a temp folder. */
+function site(t: { onTestFinished(fn: () => void): void }) {
+  const root = mkdtempSync(join(tmpdir(), 'tavolu-site-'));
+  t.onTestFinished(() => rmSync(root, { recursive: true, force: true }));
+  const files: Record<string, string> = {
+    'dist/index.html': '<!doctype html><title>Tavolu</title>',
+    'dist/sw.js': 'self.addEventListener("fetch", () => {});',
+    'dist/manifest.webmanifest': '{"name":"Tavolu"}',
+    'dist/assets/index-BLRd1brM.js': 'console.log("app");'.repeat(100),
+    'dist/assets/images/avatar.png': 'png',
+    'media/places/basilique.jpg': 'jpeg',
+    'tours/basilique/index.html': '<!doctype html><script src="viewer.js"></script>',
+    'secret.txt': 'outside every root',
+  };
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return {
+    appDist: join(root, 'dist'),
+    mediaDir: join(root, 'media'),
+    toursDir: join(root, 'tours'),
+  };
+}
+
+describe('files and pages', () => {
+  it.for([
+    ['/assets/index-BLRd1brM.js', 'public, max-age=31536000, immutable'],
+    ['/assets/images/avatar.png', 'public, max-age=86400'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/media/places/basilique.jpg', 'public, max-age=604800'],
+    ['/tours/basilique/index.html', 'public, max-age=604800'],
+  ])('serves %s with Cache-Control %s', async ([url, cacheControl], t) => {
+    const app = await build(t, site(t));
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers app routes with the index, and unknown API, media and asset paths with JSON 404', async (t) => {
+    const app = await build(t, site(t));
+    const page = await app.inject({ url: '/places/abidjan?tab=map' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>Tavolu</title>');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    for (const url of [
+      '/api/v1/nothing',
+      '/api/v1/city',
+      '/media/none.jpg',
+      '/assets/gone-AAAAAAAA.js',
+    ]) {
+      const response = await app.inject({ url });
+      expect(response.statusCode, url).toBe(404);
+      expect(response.json()).toEqual({ message: 'Not found' });
+    }
+    expect((await app.inject({ method: 'DELETE', url: '/places' })).statusCode).toBe(404);
+  });
+
+  it.for([
+    '/media/../secret.txt',
+    '/media/%2e%2e/secret.txt',
+    '/media/..%2fsecret.txt',
+    '/tours/../../secret.txt',
+  ])('keeps %s inside its folder', async (url, t) => {
+    const app = await build(t, site(t));
+    const response = await app.inject({ url });
+    expect(response.body).not.toContain('outside every root');
+  });
+
+  it('compresses files for clients that accept it', async (t) => {
+    const app = await build(t, site(t));
+    const response = await app.inject({
+      url: '/assets/index-BLRd1brM.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(response.headers['content-encoding']).toBe('br');
+  });
+
+  it('sends the app its security headers', async (t) => {
+    const app = await build(t, { ...site(t), publicBaseUrl: 'https://tavolu.example' });
+    const { headers } = await app.inject({ url: '/' });
+    const csp = String(headers['content-security-policy']);
+    for (const directive of [
+      "default-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "frame-ancestors 'none'",
+      "img-src 'self' data: blob: https://tile.openstreetmap.org https://tavolu.example https://*.googleusercontent.com",
+      "connect-src 'self' https://tavolu.example https://accounts.google.com",
+      "frame-src 'self' https: https://tavolu.example https://accounts.google.com",
+      "script-src 'self' https://accounts.google.com/gsi/client",
+    ]) {
+      expect(csp.split(';')).toContain(directive);
+    }
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
+    expect(headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('lets tour pages be framed, under their own policy', async (t) => {
+    const app = await build(t, site(t));
+    const { headers } = await app.inject({ url: '/tours/basilique/index.html' });
+    expect(headers['x-frame-options']).toBeUndefined();
+    expect(headers['content-security-policy']).toContain("script-src 'self'");
+    expect(headers['content-security-policy']).not.toContain('frame-ancestors');
+  });
+
+  it('answers a server fault with a bare 500 message', async (t) => {
+    const app = await build(t);
+    await app.db.close();
+    const response = await app.inject({ url: '/healthz' });
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({ message: 'Internal server error' });
+  });
+});

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readCatalogueFile } from '../catalogue/seed_file';
+import type { Catalogue } from '../catalogue/records';
+import { absoluteUrl } from '../plugins/repositories';
+import { engines, testDatabase, type TestDatabase } from '../testing/databases';
+import { fixtureCatalogueFile } from '../testing/test_config';
+import { catalogueRepository } from './catalogue_repository';
+import { userRepository } from './user_repository';
+
+const base = 'https://tavolu.example';
+
+describe.each(engines)('repositories on %s', (engine) => {
+  let test: TestDatabase;
+  let fixture: Catalogue;
+
+  beforeEach(async () => {
+    test = await testDatabase(engine);
+    fixture = await readCatalogueFile(fixtureCatalogueFile);
+  });
+  afterEach(() => test.drop());
+
+  const catalogue = () => catalogueRepository(test.db.kysely, absoluteUrl(base));
+
+  it('gives back a replaced catalogue in order, with our addresses made absolute', async () => {
+    await catalogue().replace(fixture);
+    const [cities, places, stories] = await Promise.all([
+      catalogue().cities(),
+      catalogue().places(),
+      catalogue().stories(),
+    ]);
+    expect(cities.map((city) => city.name)).toEqual(['Abidjan', 'Grand-Bassam']);
+    expect(cities[0]).toEqual({
+      ...fixture.cities[0],
+      imageUrlList: [
+        `${base}/media/cities/abidjan-1.jpg`,
+        'https://images.example.org/plateau.jpg',
+      ],
+    });
+    expect(places.map((place) => place.name)).toEqual(fixture.places.map((place) => place.name));
+    expect(places[1]).toMatchObject({
+      addressLat: 5,
+      addressLng: -3.74,
+      email: null,
+      nbView: null,
+    });
+    expect(places[0]?.vrVideoUrl).toBe(`${base}/tours/basilique/index.html`);
+    expect(stories[0]?.storyItemList).toEqual([
+      { mediaType: 0, duration: 5, mediaUrl: `${base}/media/stories/abidjan-1.jpg`, nbViews: 3 },
+      {
+        mediaType: 1,
+        duration: 12,
+        mediaUrl: `${base}/media/stories/abidjan-2.mp4`,
+        nbViews: null,
+      },
+    ]);
+    expect(stories[1]?.storyItemList).toEqual([]);
+  });
+
+  it('counts versions and replaces the catalogue whole', async () => {
+    expect(await catalogue().isEmpty()).toBe(true);
+    const before = await catalogue().version();
+    await catalogue().replace(fixture);
+    await catalogue().replace({ cities: [], places: fixture.places.slice(0, 1), stories: [] });
+    expect(await catalogue().version()).toBe(before + 2);
+    expect(await catalogue().cities()).toEqual([]);
+    expect((await catalogue().places()).map((place) => place._id)).toEqual(['place-basilique']);
+    expect(await catalogue().isEmpty()).toBe(false);
+  });
+
+  it('leaves the catalogue as it was when a replacement fails half-way', async () => {
+    await catalogue().replace(fixture);
+    const version = await catalogue().version();
+    const twice = fixture.places[0] as Catalogue['places'][number];
+    // Duplicate ids pass no file check; here they reach the database, which refuses the second.
+    await expect(catalogue().replace({ ...fixture, places: [twice, twice] })).rejects.toThrow();
+    expect(await catalogue().version()).toBe(version);
+    expect(await catalogue().places()).toHaveLength(fixture.places.length);
+  });
+
+  it('stores many places in chunks', async () => {
+    const place = fixture.places[0] as Catalogue['places'][number];
+    const places = Array.from({ length: 1234 }, (_, index) => ({ ...place, _id: `p${index}` }));
+    await catalogue().replace({ cities: [], places, stories: [] });
+    const stored = await catalogue().places();
+    expect(stored).toHaveLength(1234);
+    expect(stored[1233]?._id).toBe('p1233');
+  });
+
+  it('creates a user once per identity and brings a returning one up to date', async () => {
+    const users = userRepository(test.db.kysely);
+    const identity = { provider: 'demo', subject: 'demo-awa' };
+    const profile = { email: 'awa@example.org', name: 'Awa', imageUrl: 'https://a.example/a.png' };
+    const first = await users.upsert(identity, profile);
+    const again = await users.upsert(identity, { ...profile, name: 'Awa Koné' });
+    const other = await users.upsert({ provider: 'google', subject: 'demo-awa' }, profile);
+    expect(first).toEqual({ user: { id: expect.any(String), ...profile }, created: true });
+    expect(again).toEqual({ user: { ...first.user, name: 'Awa Koné' }, created: false });
+    expect(other.created).toBe(true);
+    expect(other.user.id).not.toBe(first.user.id);
+  });
+
+  it('settles concurrent first sign-ins of one account on a single user', async () => {
+    const users = userRepository(test.db.kysely);
+    const identity = { provider: 'demo', subject: 'demo-race' };
+    const profile = { email: 'race@example.org', name: 'Race', imageUrl: '' };
+    const results = await Promise.all(
+      Array.from({ length: 8 }, () => users.upsert(identity, profile)),
+    );
+    expect(results.filter((result) => result.created)).toHaveLength(1);
+    expect(new Set(results.map((result) => result.user.id)).size).toBe(1);
+  });
+});

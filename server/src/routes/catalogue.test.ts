@@ -1,0 +1,170 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { build } from '../testing/build';
+import { fixtureCatalogueFile } from '../testing/test_config';
+
+/** The app's own reading of each record, kept apart from the server's tables on purpose. */
+type Kind = 'optString' | 'string' | 'optInt' | 'int' | 'optNumber' | 'strings' | 'coords';
+const cityKeys: Record<string, Kind> = {
+  _id: 'optString',
+  name: 'optString',
+  description: 'optString',
+  region: 'optString',
+  email: 'optString',
+  numTel: 'optString',
+  nbView: 'optInt',
+  imageUrlList: 'strings',
+  videoUrlList: 'strings',
+  country: 'optString',
+  commodities: 'strings',
+  vrVideoUrl: 'optString',
+  learnMoreUrl: 'optString',
+  polygonCoordinates: 'coords',
+};
+const placeKeys: Record<string, Kind> = {
+  _id: 'optString',
+  name: 'optString',
+  description: 'optString',
+  type: 'optString',
+  commodities: 'strings',
+  email: 'optString',
+  numTel: 'optString',
+  nbView: 'optInt',
+  imageUrlList: 'strings',
+  videoUrlList: 'strings',
+  vrVideoUrl: 'optString',
+  country: 'optString',
+  city: 'optString',
+  address: 'optString',
+  learnMoreUrl: 'optString',
+  addressLng: 'optNumber',
+  addressLat: 'optNumber',
+};
+const storyItemKeys: Record<string, Kind> = {
+  mediaType: 'int',
+  duration: 'int',
+  mediaUrl: 'string',
+  nbViews: 'optInt',
+};
+
+function passes(kind: Kind, value: unknown): boolean {
+  const isStrings = (list: unknown) =>
+    Array.isArray(list) && list.every((item) => typeof item === 'string');
+  switch (kind) {
+    case 'optString':
+      return value === null || typeof value === 'string';
+    case 'string':
+      return typeof value === 'string';
+    case 'optInt':
+      return value === null || Number.isInteger(value);
+    case 'int':
+      return Number.isInteger(value);
+    case 'optNumber':
+      return value === null || typeof value === 'number';
+    case 'strings':
+      return isStrings(value);
+    case 'coords':
+      return (
+        value === null ||
+        (Array.isArray(value) &&
+          value.every((pair) => Array.isArray(pair) && pair.every((n) => typeof n === 'number')))
+      );
+  }
+}
+
+/** Every key present (absent would read as null and hide a dropped column) and of its kind. */
+function failures(keys: Record<string, Kind>, record: Record<string, unknown>): string[] {
+  return Object.entries(keys)
+    .filter(([key, kind]) => !(key in record) || !passes(kind, record[key]))
+    .map(([key]) => key);
+}
+
+function storyFailures(story: Record<string, unknown>): string[] {
+  const own = failures({ name: 'string', imageUrl: 'string' }, story);
+  const items = story.storyItemList;
+  if (!Array.isArray(items)) return [...own, 'storyItemList'];
+  return [
+    ...own,
+    ...items.flatMap((item: Record<string, unknown>) => [
+      ...failures(storyItemKeys, item),
+      ...([0, 1].includes(item.mediaType as number) ? [] : ['mediaType']),
+    ]),
+  ];
+}
+
+const lists = [
+  ['/api/v1/city/', (record: Record<string, unknown>) => failures(cityKeys, record)],
+  ['/api/v1/place/', (record: Record<string, unknown>) => failures(placeKeys, record)],
+  ['/api/v1/story/', storyFailures],
+] as const;
+
+const base = 'https://tavolu.example';
+
+async function listApp(t: Parameters<typeof build>[0]) {
+  const app = await build(t, { initialSeedFile: fixtureCatalogueFile, publicBaseUrl: base });
+  const token = await app.apiTokens.appToken();
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}`, ...headers } });
+  return { app, get };
+}
+
+describe('catalogue lists', () => {
+  it.for(lists)('%s sends every key of every record, of its kind', async ([url, check], t) => {
+    const { get } = await listApp(t);
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.headers['cache-control']).toBe('no-cache');
+    const { data } = response.json<{ data: Record<string, unknown>[] }>();
+    expect(data.length).toBeGreaterThan(0);
+    expect(data.map(check)).toEqual(data.map(() => []));
+  });
+
+  it('serves media addresses absolute, under the public base URL, and in file order', async (t) => {
+    const { get } = await listApp(t);
+    const places = (await get('/api/v1/place/')).json<{ data: Record<string, unknown>[] }>().data;
+    expect(places.map((place) => place.name)).toEqual([
+      'Basilique Notre-Dame de la Paix',
+      'Plage de Bassam',
+      'Parc national du Banco',
+    ]);
+    expect(places[0]?.imageUrlList).toEqual([`${base}/media/places/basilique.jpg`]);
+    expect(places[2]?.imageUrlList).toEqual(['https://images.example.org/banco.jpg']);
+    // Every record gets an id, given or assigned.
+    expect(places.every((place) => typeof place._id === 'string' && place._id !== '')).toBe(true);
+  });
+
+  it('sends the same bytes compressed, with a weak ETag that answers 304', async (t) => {
+    const { get } = await listApp(t);
+    const plain = await get('/api/v1/city/');
+    const etag = plain.headers.etag as string;
+    expect(etag).toMatch(/^W\/"[^"]+"$/);
+    const br = await get('/api/v1/city/', { 'accept-encoding': 'gzip, br' });
+    const gzip = await get('/api/v1/city/', { 'accept-encoding': 'gzip' });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(brotliDecompressSync(br.rawPayload)).toEqual(plain.rawPayload);
+    expect(gunzipSync(gzip.rawPayload)).toEqual(plain.rawPayload);
+    expect(br.headers.vary).toBe('Accept-Encoding');
+    for (const tag of [etag, etag.slice(2), `"x", ${etag}`, '*']) {
+      const again = await get('/api/v1/city/', { 'if-none-match': tag });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload).toHaveLength(0);
+    }
+    expect((await get('/api/v1/city/', { 'if-none-match': 'W/"other"' })).statusCode).toBe(200);
+  });
+
+  it('serves a new catalogue, with a new ETag, right after a seed', async (t) => {
+    const { app, get } = await listApp(t);
+    const before = await get('/api/v1/story/');
+    const file = join(tmpdir(), `tavolu-stories-${process.pid}.json`);
+    writeFileSync(file, JSON.stringify({ cities: [], places: [], stories: [] }));
+    await app.seedCatalogue(file);
+    const after = await get('/api/v1/story/');
+    expect(after.json()).toEqual({ data: [] });
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+  });
+});
