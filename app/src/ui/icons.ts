@@ -4,7 +4,7 @@
 import home from '@material-symbols/svg-400/outlined/home.svg?raw';
 import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
 import apps from '@material-symbols/svg-400/outlined/apps.svg?raw';
-import public from '@material-symbols/svg-400/outlined/public.svg?raw';
+import globe from '@material-symbols/svg-400/outlined/public.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
 import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw';
@@ -75,7 +75,7 @@ function glyph(outlined: string, filled = outlined): Glyph {
 export const icons = {
   home: glyph(home, homeFill),
   apps: glyph(apps),
-  public: glyph(public),
+  public: glyph(globe),
   person: glyph(person, personFill),
   location_on: glyph(locationOn, locationOnFill),
   camera: glyph(camera, cameraFill),
