@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { buildApp } from './app';
 import { readCatalogueFile } from './catalogue/seed_file';
 import { ConfigError, loadConfig, type Config } from './config';
@@ -47,7 +48,10 @@ async function main(args: string[]) {
   const [command = 'serve', argument] = args;
   const config = loadConfig();
   if (command === 'serve' && argument === undefined) return serve(config);
-  if (command === 'seed' && argument !== undefined) return seed(config, argument);
+  if (command === 'seed' && argument !== undefined) {
+    // npm runs us in server/; a relative path means where the command was typed.
+    return seed(config, resolve(process.env.INIT_CWD ?? process.cwd(), argument));
+  }
   if (command === 'token' && argument === 'app') {
     return console.log(await apiTokens(config.tokenSecret).appToken());
   }

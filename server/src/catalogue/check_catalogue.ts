@@ -85,25 +85,17 @@ function derivedId(kind: string, index: number, record: JsonObject): string {
     .slice(0, 24);
 }
 
-function checkList<T>(
-  file: JsonObject,
-  key: keyof Catalogue,
-  kind: string,
-  form: Form,
-  withIds: boolean,
-): T[] {
+function checkList<T>(file: JsonObject, key: keyof Catalogue, kind: string, form: Form): T[] {
   const list = file[key];
   if (!Array.isArray(list)) throw new CatalogueError(`"${key}" must be a list`);
   const ids = new Set<string>();
   return list.map((value, index) => {
     const where = describe(kind, index, value);
     const record = checkRecord(form, value, where);
-    if (withIds) {
-      record._id ??= derivedId(kind, index, record);
-      const id = record._id as string;
-      if (ids.has(id)) throw new CatalogueError(`${where}: "_id" "${id}" is used twice`);
-      ids.add(id);
-    }
+    record._id ??= derivedId(kind, index, record);
+    const id = record._id as string;
+    if (ids.has(id)) throw new CatalogueError(`${where}: "_id" "${id}" is used twice`);
+    ids.add(id);
     return record as T;
   });
 }
@@ -123,10 +115,8 @@ export function checkCatalogue(file: unknown): Catalogue {
   if (!isObject(file)) throw new CatalogueError('the catalogue must be a JSON object');
   const unknown = Object.keys(file).find((key) => !['cities', 'places', 'stories'].includes(key));
   if (unknown !== undefined) throw new CatalogueError(`unknown key "${unknown}"`);
+  const cities = checkList<CityJson>(file, 'cities', 'city', cityForm);
+  const places = checkList<PlaceJson>(file, 'places', 'place', placeForm);
   if (!Array.isArray(file.stories)) throw new CatalogueError('"stories" must be a list');
-  return {
-    cities: checkList<CityJson>(file, 'cities', 'city', cityForm, true),
-    places: checkList<PlaceJson>(file, 'places', 'place', placeForm, true),
-    stories: file.stories.map(checkStory),
-  };
+  return { cities, places, stories: file.stories.map(checkStory) };
 }

@@ -4,7 +4,12 @@ import type { Catalogue } from './records';
 
 /** Reads and checks a catalogue file; nothing is written until all of it has passed. */
 export async function readCatalogueFile(file: string): Promise<Catalogue> {
-  const text = await readFile(file, 'utf8');
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    throw new CatalogueError(`cannot read ${file}: ${(error as Error).message}`);
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import fp from 'fastify-plugin';
 import { listBodies, type ListBodies } from '../catalogue/list_bodies';
 import { readCatalogueFile } from '../catalogue/seed_file';
@@ -20,11 +21,10 @@ export default fp<{ initialSeedFile: string | null }>(
     });
 
     if (initialSeedFile !== null && (await app.catalogue.isEmpty())) {
-      try {
+      if (existsSync(initialSeedFile)) {
         await app.seedCatalogue(initialSeedFile);
         app.log.info({ file: initialSeedFile }, 'catalogue seeded');
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      } else {
         app.log.warn({ file: initialSeedFile }, 'no catalogue file to seed from');
       }
     }

@@ -1,0 +1,68 @@
+import { execFile, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
+import { serverRoot } from './config';
+import { fixtureCatalogueFile } from './testing/test_config';
+
+const run = promisify(execFile);
+const tsx = join(serverRoot, '../node_modules/.bin/tsx');
+const main = join(serverRoot, 'src/main.ts');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} never answered`);
+}
+
+describe('the command line', () => {
+  it('seeds, prints an app token that the server takes, and stops cleanly on SIGTERM', async (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
+    t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+    const port = await freePort();
+    const env = { ...process.env, TAVOLU_DATA_DIR: dataDir, PORT: String(port) };
+
+    const seeded = await run(tsx, [main, 'seed', fixtureCatalogueFile], { env });
+    expect(seeded.stdout).toBe('Catalogue replaced: 2 cities, 3 places, 2 stories\n');
+    const token = (await run(tsx, [main, 'token', 'app'], { env })).stdout.trim();
+    expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+
+    const server = spawn(tsx, [main, 'serve'], { env: { ...env, TAVOLU_LOG_LEVEL: 'warn' } });
+    const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));
+    const base = `http://127.0.0.1:${port}`;
+    await waitFor(`${base}/healthz`);
+    const places = await fetch(`${base}/api/v1/place/`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(((await places.json()) as { data: unknown[] }).data).toHaveLength(3);
+
+    server.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  });
+
+  it('stops on a bad setting with one line naming it', async () => {
+    const failure = await run(tsx, [main, 'token', 'app'], {
+      env: { ...process.env, TAVOLU_LOG_LEVEL: 'chatty' },
+    }).catch((error: { code: number; stderr: string }) => error);
+    expect(failure).toMatchObject({ code: 1 });
+    expect((failure as { stderr: string }).stderr).toMatch(/^tavolu: TAVOLU_LOG_LEVEL .*\n$/);
+  });
+});
