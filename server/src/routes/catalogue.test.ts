@@ -1,10 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { serverRoot } from '../config';
 import { build } from '../testing/build';
-import { fixtureCatalogueFile } from '../testing/test_config';
+import { defaultSeedFile, fixtureCatalogueFile } from '../testing/test_config';
 
 /** The app's own reading of each record, kept apart from the server's tables on purpose. */
 type Kind = 'optString' | 'string' | 'optInt' | 'int' | 'optNumber' | 'strings' | 'coords';
@@ -103,8 +104,8 @@ const lists = [
 
 const base = 'https://tavolu.example';
 
-async function listApp(t: Parameters<typeof build>[0]) {
-  const app = await build(t, { initialSeedFile: fixtureCatalogueFile, publicBaseUrl: base });
+async function listApp(t: Parameters<typeof build>[0], seedFile = fixtureCatalogueFile) {
+  const app = await build(t, { initialSeedFile: seedFile, publicBaseUrl: base });
   const token = await app.apiTokens.appToken();
   const get = (url: string, headers: Record<string, string> = {}) =>
     app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}`, ...headers } });
@@ -112,16 +113,25 @@ async function listApp(t: Parameters<typeof build>[0]) {
 }
 
 describe('catalogue lists', () => {
-  it.for(lists)('%s sends every key of every record, of its kind', async ([url, check], t) => {
-    const { get } = await listApp(t);
-    const response = await get(url);
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(response.headers['cache-control']).toBe('no-cache');
-    const { data } = response.json<{ data: Record<string, unknown>[] }>();
-    expect(data.length).toBeGreaterThan(0);
-    expect(data.map(check)).toEqual(data.map(() => []));
-  });
+  // Our fixture, and the demo catalogue once it exists.
+  const seedFiles = [...new Set([fixtureCatalogueFile, defaultSeedFile()])];
+  const cases = seedFiles.flatMap((file) =>
+    lists.map(([url, check]) => [url, relative(serverRoot, file), file, check] as const),
+  );
+
+  it.for(cases)(
+    '%s of %s sends every key of every record, of its kind',
+    async ([url, , file, check], t) => {
+      const { get } = await listApp(t, file);
+      const response = await get(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(response.headers['cache-control']).toBe('no-cache');
+      const { data } = response.json<{ data: Record<string, unknown>[] }>();
+      expect(data.length).toBeGreaterThan(0);
+      expect(data.map(check)).toEqual(data.map(() => []));
+    },
+  );
 
   it('serves media addresses absolute, under the public base URL, and in file order', async (t) => {
     const { get } = await listApp(t);
