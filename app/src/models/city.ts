@@ -33,20 +33,20 @@ export class City implements CityFields {
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */
   static fromJson(json: JsonObject): City {
-    optionalString('City', json, '_id');
-    const name = optionalString('City', json, 'name');
-    const description = optionalString('City', json, 'description');
-    const region = optionalString('City', json, 'region');
-    optionalString('City', json, 'email');
-    optionalString('City', json, 'numTel');
-    optionalInteger('City', json, 'nbView');
-    const imageUrlList = stringList('City', json, 'imageUrlList');
-    stringList('City', json, 'videoUrlList');
-    optionalString('City', json, 'country');
-    const commodities = stringList('City', json, 'commodities');
-    optionalString('City', json, 'vrVideoUrl');
-    optionalString('City', json, 'learnMoreUrl');
-    checkCoordinateLists('City', json, 'polygonCoordinates');
+    optionalString('City', '_id', json['_id']);
+    const name = optionalString('City', 'name', json['name']);
+    const description = optionalString('City', 'description', json['description']);
+    const region = optionalString('City', 'region', json['region']);
+    optionalString('City', 'email', json['email']);
+    optionalString('City', 'numTel', json['numTel']);
+    optionalInteger('City', 'nbView', json['nbView']);
+    const imageUrlList = stringList('City', 'imageUrlList', json['imageUrlList']);
+    stringList('City', 'videoUrlList', json['videoUrlList']);
+    optionalString('City', 'country', json['country']);
+    const commodities = stringList('City', 'commodities', json['commodities']);
+    optionalString('City', 'vrVideoUrl', json['vrVideoUrl']);
+    optionalString('City', 'learnMoreUrl', json['learnMoreUrl']);
+    checkCoordinateLists('City', 'polygonCoordinates', json['polygonCoordinates']);
     return new City({ name, description, region, imageUrlList, commodities });
   }
 }

@@ -1,7 +1,8 @@
 /**
- * Strict readers for the records' JSON forms. Each reader looks one key up (absent reads as
- * null), tests its value and answers it, or throws a JsonFormatError naming the record, the
- * key and what was found. Lists come back as new frozen arrays.
+ * Strict checks for the records' JSON forms. Each takes the value read under a key (absent
+ * reads as null) and answers it, or throws a JsonFormatError naming the record, the key and
+ * what was found. Lists come back as new frozen arrays. Records read their keys by name, so
+ * the engine sees one object shape per record kind and the parse stays close to JSON.parse.
  */
 
 export type JsonObject = { readonly [key: string]: unknown };
@@ -30,51 +31,37 @@ function fail(record: string, key: string, expected: string, found: string): nev
   throw new JsonFormatError(`${record}: "${key}" must be ${expected}, found ${found}`);
 }
 
-function valueOf(json: JsonObject, key: string): unknown {
-  const value = json[key];
-  return value === undefined ? null : value;
-}
-
-export function requiredString(record: string, json: JsonObject, key: string): string {
-  const value = json[key];
+export function requiredString(record: string, key: string, value: unknown): string {
   if (typeof value !== 'string') fail(record, key, 'a string', describeJson(value));
   return value;
 }
 
-export function optionalString(record: string, json: JsonObject, key: string): string | null {
-  const value = valueOf(json, key);
-  if (value !== null && typeof value !== 'string') {
-    fail(record, key, 'a string or null', describeJson(value));
-  }
+export function optionalString(record: string, key: string, value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') fail(record, key, 'a string or null', describeJson(value));
   return value;
 }
 
-export function requiredInteger(record: string, json: JsonObject, key: string): number {
-  const value = json[key];
+export function requiredInteger(record: string, key: string, value: unknown): number {
   if (!Number.isInteger(value)) fail(record, key, 'an integer', describeJson(value));
   return value as number;
 }
 
-export function optionalInteger(record: string, json: JsonObject, key: string): number | null {
-  const value = valueOf(json, key);
-  if (value !== null && !Number.isInteger(value)) {
-    fail(record, key, 'an integer or null', describeJson(value));
-  }
-  return value as number | null;
+export function optionalInteger(record: string, key: string, value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (!Number.isInteger(value)) fail(record, key, 'an integer or null', describeJson(value));
+  return value as number;
 }
 
-export function optionalNumber(record: string, json: JsonObject, key: string): number | null {
-  const value = valueOf(json, key);
-  if (value !== null && typeof value !== 'number') {
-    fail(record, key, 'a number or null', describeJson(value));
-  }
+export function optionalNumber(record: string, key: string, value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') fail(record, key, 'a number or null', describeJson(value));
   return value;
 }
 
-export function stringList(record: string, json: JsonObject, key: string): readonly string[] {
-  const value = json[key];
+export function stringList(record: string, key: string, value: unknown): readonly string[] {
   if (!Array.isArray(value)) fail(record, key, 'a list of strings', describeJson(value));
-  const list: string[] = new Array<string>(value.length);
+  const list = new Array<string>(value.length);
   for (let i = 0; i < value.length; i++) {
     const element: unknown = value[i];
     if (typeof element !== 'string') {
@@ -87,13 +74,12 @@ export function stringList(record: string, json: JsonObject, key: string): reado
 
 export function objectList<T>(
   record: string,
-  json: JsonObject,
   key: string,
+  value: unknown,
   fromJson: (element: JsonObject) => T,
 ): readonly T[] {
-  const value = json[key];
   if (!Array.isArray(value)) fail(record, key, 'a list of objects', describeJson(value));
-  const list: T[] = new Array<T>(value.length);
+  const list = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {
     const element: unknown = value[i];
     if (!isJsonObject(element)) {
@@ -105,9 +91,8 @@ export function objectList<T>(
 }
 
 /** Null, or a list whose every element is a list of numbers. */
-export function checkCoordinateLists(record: string, json: JsonObject, key: string): void {
-  const value = valueOf(json, key);
-  if (value === null) return;
+export function checkCoordinateLists(record: string, key: string, value: unknown): void {
+  if (value === undefined || value === null) return;
   const expected = 'null or a list of coordinate lists';
   if (!Array.isArray(value)) fail(record, key, expected, describeJson(value));
   for (let i = 0; i < value.length; i++) {

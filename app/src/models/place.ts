@@ -44,23 +44,23 @@ export class Place implements PlaceFields {
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */
   static fromJson(json: JsonObject): Place {
-    optionalString('Place', json, '_id');
-    const name = optionalString('Place', json, 'name');
-    const description = optionalString('Place', json, 'description');
-    optionalString('Place', json, 'type');
-    const commodities = stringList('Place', json, 'commodities');
-    optionalString('Place', json, 'email');
-    optionalString('Place', json, 'numTel');
-    optionalInteger('Place', json, 'nbView');
-    const imageUrlList = stringList('Place', json, 'imageUrlList');
-    stringList('Place', json, 'videoUrlList');
-    const vrVideoUrl = optionalString('Place', json, 'vrVideoUrl');
-    optionalString('Place', json, 'country');
-    const city = optionalString('Place', json, 'city');
-    optionalString('Place', json, 'address');
-    optionalString('Place', json, 'learnMoreUrl');
-    const addressLng = optionalNumber('Place', json, 'addressLng');
-    const addressLat = optionalNumber('Place', json, 'addressLat');
+    optionalString('Place', '_id', json['_id']);
+    const name = optionalString('Place', 'name', json['name']);
+    const description = optionalString('Place', 'description', json['description']);
+    optionalString('Place', 'type', json['type']);
+    const commodities = stringList('Place', 'commodities', json['commodities']);
+    optionalString('Place', 'email', json['email']);
+    optionalString('Place', 'numTel', json['numTel']);
+    optionalInteger('Place', 'nbView', json['nbView']);
+    const imageUrlList = stringList('Place', 'imageUrlList', json['imageUrlList']);
+    stringList('Place', 'videoUrlList', json['videoUrlList']);
+    const vrVideoUrl = optionalString('Place', 'vrVideoUrl', json['vrVideoUrl']);
+    optionalString('Place', 'country', json['country']);
+    const city = optionalString('Place', 'city', json['city']);
+    optionalString('Place', 'address', json['address']);
+    optionalString('Place', 'learnMoreUrl', json['learnMoreUrl']);
+    const addressLng = optionalNumber('Place', 'addressLng', json['addressLng']);
+    const addressLat = optionalNumber('Place', 'addressLat', json['addressLat']);
     return new Place({
       name,
       description,

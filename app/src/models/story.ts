@@ -31,13 +31,13 @@ export class StoryItem implements StoryItemFields {
   }
 
   static fromJson(json: JsonObject): StoryItem {
-    const code = requiredInteger('StoryItem', json, 'mediaType');
+    const code = requiredInteger('StoryItem', 'mediaType', json['mediaType']);
     if (code !== MediaType.image && code !== MediaType.video) {
       throw new JsonFormatError(`StoryItem: "mediaType" must be 0 or 1, found ${code}`);
     }
-    const duration = requiredInteger('StoryItem', json, 'duration');
-    const mediaUrl = requiredString('StoryItem', json, 'mediaUrl');
-    optionalInteger('StoryItem', json, 'nbViews');
+    const duration = requiredInteger('StoryItem', 'duration', json['duration']);
+    const mediaUrl = requiredString('StoryItem', 'mediaUrl', json['mediaUrl']);
+    optionalInteger('StoryItem', 'nbViews', json['nbViews']);
     return new StoryItem({ mediaType: code, duration, mediaUrl });
   }
 }
@@ -62,9 +62,14 @@ export class Story implements StoryFields {
   }
 
   static fromJson(json: JsonObject): Story {
-    const name = requiredString('Story', json, 'name');
-    const imageUrl = requiredString('Story', json, 'imageUrl');
-    const storyItemList = objectList('Story', json, 'storyItemList', StoryItem.fromJson);
+    const name = requiredString('Story', 'name', json['name']);
+    const imageUrl = requiredString('Story', 'imageUrl', json['imageUrl']);
+    const storyItemList = objectList(
+      'Story',
+      'storyItemList',
+      json['storyItemList'],
+      StoryItem.fromJson,
+    );
     return new Story({ name, imageUrl, storyItemList });
   }
 }

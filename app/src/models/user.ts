@@ -24,10 +24,11 @@ export class User implements UserJson {
   }
 
   static fromJson(json: JsonObject): User {
-    const id = requiredString('User', json, 'id');
-    const name = requiredString('User', json, 'name');
-    const email = requiredString('User', json, 'email');
-    const imageUrl = optionalString('User', json, 'imageUrl') ?? config.defaultAvatarUrl;
+    const id = requiredString('User', 'id', json['id']);
+    const name = requiredString('User', 'name', json['name']);
+    const email = requiredString('User', 'email', json['email']);
+    const imageUrl =
+      optionalString('User', 'imageUrl', json['imageUrl']) ?? config.defaultAvatarUrl;
     return new User({ id, name, email, imageUrl });
   }
 

@@ -11,10 +11,14 @@ function placeMarkFromJson(json: unknown, index: number): PlaceMark {
     );
   }
   return Object.freeze({
-    locality: optionalString('PlaceMark', json, 'locality'),
-    country: optionalString('PlaceMark', json, 'country'),
-    isoCountryCode: optionalString('PlaceMark', json, 'isoCountryCode'),
-    administrativeArea: optionalString('PlaceMark', json, 'administrativeArea'),
+    locality: optionalString('PlaceMark', 'locality', json['locality']),
+    country: optionalString('PlaceMark', 'country', json['country']),
+    isoCountryCode: optionalString('PlaceMark', 'isoCountryCode', json['isoCountryCode']),
+    administrativeArea: optionalString(
+      'PlaceMark',
+      'administrativeArea',
+      json['administrativeArea'],
+    ),
   });
 }
 

@@ -28,9 +28,9 @@ export function accountFromIdToken(idToken: string): GoogleAccount {
   const claims: unknown = JSON.parse(decodeUtf8(base64UrlBytes(payload)));
   if (!isJsonObject(claims)) throw new JsonFormatError('The ID token has no claims');
   return {
-    email: requiredString('ID token', claims, 'email'),
-    displayName: optionalString('ID token', claims, 'name'),
-    photoUrl: optionalString('ID token', claims, 'picture'),
+    email: requiredString('ID token', 'email', claims['email']),
+    displayName: optionalString('ID token', 'name', claims['name']),
+    photoUrl: optionalString('ID token', 'picture', claims['picture']),
     idToken,
   };
 }
@@ -59,9 +59,9 @@ async function demoAccounts(): Promise<DemoAccount[]> {
     throw new JsonFormatError(`Demo accounts: "data" must be a list of objects`);
   }
   return data.map((json) => ({
-    id: requiredString('Demo account', json, 'id'),
-    email: requiredString('Demo account', json, 'email'),
-    name: optionalString('Demo account', json, 'name'),
+    id: requiredString('Demo account', 'id', json['id']),
+    email: requiredString('Demo account', 'email', json['email']),
+    name: optionalString('Demo account', 'name', json['name']),
   }));
 }
 
@@ -75,7 +75,7 @@ async function demoIdToken(accountId: string): Promise<string> {
     }),
     'The demo token',
   );
-  return requiredString('Demo token', answer, 'idToken');
+  return requiredString('Demo token', 'idToken', answer['idToken']);
 }
 
 /** The backend's demo identity provider: its accounts in a chooser of our own. */
