@@ -4,6 +4,7 @@ import { LocalizationsScope } from './gen_l10n/localizations_scope';
 import { SettingsProvider } from './providers/settings_provider';
 import { SplashScreen } from './screens/splash_screen';
 import { ThemeScope } from './theme/theme_scope';
+import { AppShell } from './ui/app_shell';
 import { useWatch } from './ui/models';
 import { UnitsBox } from './ui/units';
 
@@ -29,7 +30,7 @@ export function MainApp() {
     <ThemeScope theme={theme}>
       <LocalizationsScope locale={locale}>
         <UnitsBox>
-          <SplashScreen />
+          <AppShell initial={<SplashScreen />} />
         </UnitsBox>
       </LocalizationsScope>
     </ThemeScope>
