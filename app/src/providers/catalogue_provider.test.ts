@@ -177,17 +177,20 @@ describe.each(family)('$model', (member) => {
       expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${member.path}`]);
     });
 
-    it.each([
-      ['absent', undefined, { result: false, data: offlineMessage }, []],
-      ['parses', 'stored', { result: true, data: '' }, 'storedNames'],
-    ] as const)('online with 500, stored copy %s', async (_case, stored, outcome, names) => {
+    it('online with 500 and nothing stored: false with the offline message', async () => {
       server.answer(() => jsonReply(500, { message: 'boom' }));
-      const storedBody = stored === undefined ? undefined : member.stored;
-      const box = await boxHolding(member.key, storedBody);
+      const { provider } = setUp(await boxHolding(member.key), 'wifi');
+      expect(await provider.load()).toEqual({ result: false, data: offlineMessage });
+      expect(provider.names).toEqual([]);
+    });
+
+    it('online with 500 and a stored copy: the stored list stands in, unchanged', async () => {
+      server.answer(() => jsonReply(500, { message: 'boom' }));
+      const box = await boxHolding(member.key, member.stored);
       const { provider } = setUp(box, 'wifi');
-      expect(await provider.load()).toEqual(outcome);
-      expect(provider.names).toEqual(names === 'storedNames' ? member.storedNames : []);
-      expect(box.get(member.key)).toBe(storedBody);
+      expect(await provider.load()).toEqual({ result: true, data: '' });
+      expect(provider.names).toEqual(member.storedNames);
+      expect(box.get(member.key)).toBe(member.stored);
     });
 
     it.each(['none', 'wifi'] as const)(
