@@ -6,7 +6,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     apiTokens: ApiTokens;
     /** preHandler: lets through requests with one of our API tokens, answers 401 otherwise. */
-    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | void>;
   }
 }
 
@@ -23,8 +23,10 @@ export default fp<{ tokenSecret: Uint8Array }>(
         await tokens.verify(token);
       } catch {
         // The reason stays out of the answer and the log: it would help a forger only.
-        reply.header('www-authenticate', 'Bearer').code(401);
-        await reply.send({ message: 'A valid API token is required' });
+        return reply
+          .header('www-authenticate', 'Bearer')
+          .code(401)
+          .send({ message: 'A valid API token is required' });
       }
     });
   },

@@ -37,6 +37,7 @@ describe('GET /api/v1/geocode/reverse', () => {
         },
       ],
     ],
+    ['numbers as JavaScript writes them', 'lat=5.360000000000001&lng=-4.0083e0', [abidjan]],
     ['the open sea, far from any place', 'lat=0&lng=-30', []],
   ] as const)('answers %s', async ([, query, expected], t) => {
     const get = await geocodeApp(t);
@@ -52,6 +53,7 @@ describe('GET /api/v1/geocode/reverse', () => {
     'lat=0&lng=-180.5',
     'lat=abc&lng=0',
     'lat=1e3&lng=0',
+    'lat=5.36.1&lng=0',
     'lat=5&lng=-4&lang=de',
     'lat=5&lng=-4&extra=1',
   ])('answers 400 to %s', async (query, t) => {

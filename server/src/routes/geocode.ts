@@ -5,7 +5,12 @@ import { errorSchema } from './error_schema';
 
 type Query = { lat: string; lng: string; lang?: Language };
 
-const decimal = { type: 'string', pattern: '^-?\\d{1,3}(\\.\\d{1,15})?$' } as const;
+/** Decimal degrees as JavaScript writes numbers, exponents included ("1e-7"). */
+const decimal = {
+  type: 'string',
+  maxLength: 32,
+  pattern: '^-?\\d{1,3}(\\.\\d{1,20})?([eE][-+]?\\d{1,3})?$',
+} as const;
 
 const placeMarks = {
   type: 'object',
