@@ -1,11 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frEn } from './gen_l10n/app_localizations';
+import { useAppLocalizations } from './gen_l10n/localizations_scope';
 import { ModelRegistry } from './helpers/model_registry';
 import { MainApp } from './main_app';
 import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
 import type { KeyValueBox } from './platform/key_value_store';
 import { SettingsProvider } from './providers/settings_provider';
 import { ModelsProvider } from './ui/models';
+
+// The root is under test, not the launch check: its first screen only shows the active language.
+vi.mock('./screens/splash_screen', () => ({
+  SplashScreen: function SplashScreen() {
+    return <p>{frEn(useAppLocalizations(), 'Chargement…', 'Loading…')}</p>;
+  },
+}));
 
 let platform: FakePlatform;
 let box: KeyValueBox;
