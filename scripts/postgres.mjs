@@ -4,7 +4,7 @@
 //
 //   node scripts/postgres.mjs                 prints the postgres:// URL, runs until stopped
 //   node scripts/postgres.mjs -- CMD ARGS...  runs CMD with TAVOLU_TEST_DATABASE_URL set, then stops
-//   import { startPostgres } from './postgres.mjs'   →  { url, stop() }
+//   import { startTestPostgres } from './postgres.mjs'   →  { url, stop() }
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -65,7 +65,7 @@ function postgresIds() {
   return { uid, gid };
 }
 
-export async function startPostgres() {
+export async function startTestPostgres() {
   let binDir = findBinDir();
   if (binDir === null) {
     install();
@@ -104,7 +104,7 @@ export async function startPostgres() {
 }
 
 async function main(args) {
-  const server = await startPostgres();
+  const server = await startTestPostgres();
   process.on('exit', server.stop);
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => process.exit(0));
