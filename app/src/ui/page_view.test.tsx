@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Curves } from './curves';
+import { PageView, usePageController, type PageController } from './page_view';
+
+const pageWidth = 300;
+let controller: PageController;
+
+function Onboarding({ onPageChanged }: { readonly onPageChanged: (page: number) => void }) {
+  const pages = usePageController();
+  useEffect(() => {
+    controller = pages;
+  }, [pages]);
+  return (
+    <>
+      <PageView controller={pages} onPageChanged={onPageChanged}>
+        <p>Découvrez</p>
+        <p>Explorez</p>
+        <p>Partagez</p>
+      </PageView>
+      <output>{pages.position.toFixed(2)}</output>
+    </>
+  );
+}
+
+/** The scroller, with the width a browser would lay it out at. */
+function renderOnboarding() {
+  const onPageChanged = vi.fn();
+  render(<Onboarding onPageChanged={onPageChanged} />);
+  const scroller = screen.getByText('Découvrez').parentElement?.parentElement as HTMLElement;
+  Object.defineProperty(scroller, 'clientWidth', { value: pageWidth });
+  return { scroller, onPageChanged };
+}
+
+afterEach(cleanup);
+
+describe('PageView', () => {
+  it('follows a swipe with a fractional position and reports the page nearest', () => {
+    const { scroller, onPageChanged } = renderOnboarding();
+    scroller.scrollLeft = 0.4 * pageWidth;
+    fireEvent.scroll(scroller);
+    expect(screen.getByRole('status').textContent).toBe('0.40');
+    expect(onPageChanged).not.toHaveBeenCalled();
+
+    scroller.scrollLeft = 0.6 * pageWidth;
+    fireEvent.scroll(scroller);
+    expect(screen.getByRole('status').textContent).toBe('0.60');
+    expect(onPageChanged).toHaveBeenCalledWith(1);
+  });
+
+  it('animates to a page and lands exactly on it', async () => {
+    const { scroller, onPageChanged } = renderOnboarding();
+    await act(() => controller.animateToPage(2, 60, Curves.easeInOut));
+    expect(scroller.scrollLeft).toBe(2 * pageWidth);
+    expect(controller.page).toBe(2);
+    expect(onPageChanged.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('turns the page on a mouse drag past half of it and settles on it', async () => {
+    const { scroller, onPageChanged } = renderOnboarding();
+    const pointer = { pointerId: 1, pointerType: 'mouse', button: 0 };
+    fireEvent.pointerDown(scroller, { ...pointer, clientX: 250 });
+    fireEvent.pointerMove(scroller, { ...pointer, clientX: 150 });
+    fireEvent.pointerMove(scroller, { ...pointer, clientX: 80 });
+    fireEvent.pointerUp(scroller, { ...pointer, clientX: 80 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(scroller.scrollLeft).toBe(pageWidth);
+    expect(onPageChanged).toHaveBeenLastCalledWith(1);
+  });
+});

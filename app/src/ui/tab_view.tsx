@@ -1,0 +1,127 @@
+import {
+  Children,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { Curves } from './curves';
+import { PageView, usePageController } from './page_view';
+import './tab_view.css';
+
+export interface TabViewProps {
+  readonly tabs: readonly string[];
+  /** One page per tab, in the same order. */
+  readonly children: ReactNode;
+  readonly selectedColor?: string;
+  readonly unselectedColor?: string;
+  readonly indicatorColor?: string;
+  /** The line under the whole bar. */
+  readonly dividerColor?: string;
+  readonly labelStyle?: CSSProperties;
+  /** Applied to the pages' box (its height, for one). */
+  readonly pagesStyle?: CSSProperties;
+}
+
+const switchMs = 300;
+
+/** A tab bar over swipeable pages: a tap on a tab or a sideways swipe changes the page. */
+export function TabView(props: TabViewProps) {
+  const {
+    tabs,
+    children,
+    selectedColor = 'var(--primary, #f7802a)',
+    unselectedColor = 'var(--body-large, #9e9e9e)',
+    indicatorColor = selectedColor,
+    dividerColor = 'transparent',
+    labelStyle,
+    pagesStyle,
+  } = props;
+  const id = useId();
+  const controller = usePageController();
+  const [selected, setSelected] = useState(0);
+  // While a tap's animation crosses the pages in between, they are not selected on the way.
+  const heading = useRef<number | null>(null);
+  const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
+
+  const select = (index: number) => {
+    setSelected(index);
+    heading.current = index;
+    void controller.animateToPage(index, switchMs, Curves.ease).then(() => {
+      if (heading.current === index) heading.current = null;
+    });
+  };
+  const onPageChanged = (page: number) => {
+    if (heading.current === null) setSelected(page);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const moves: Record<string, number> = {
+      ArrowRight: (selected + 1) % tabs.length,
+      ArrowLeft: (selected - 1 + tabs.length) % tabs.length,
+      Home: 0,
+      End: tabs.length - 1,
+    };
+    const next = moves[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    select(next);
+    tabRefs.current[next]?.focus();
+  };
+  const tabId = (index: number) => `${id}-tab-${index}`;
+  const panelId = (index: number) => `${id}-panel-${index}`;
+
+  return (
+    <div className="ui-tab-view">
+      <div
+        role="tablist"
+        className="ui-tab-bar"
+        style={{ borderBottomColor: dividerColor }}
+        onKeyDown={onKeyDown}
+      >
+        {tabs.map((tab, index) => (
+          <button
+            key={tab}
+            ref={(element) => {
+              tabRefs.current[index] = element;
+            }}
+            type="button"
+            role="tab"
+            id={tabId(index)}
+            aria-selected={index === selected}
+            aria-controls={panelId(index)}
+            tabIndex={index === selected ? 0 : -1}
+            className="ui-tab"
+            style={{ ...labelStyle, color: index === selected ? selectedColor : unselectedColor }}
+            onClick={() => select(index)}
+          >
+            {tab}
+          </button>
+        ))}
+        <span
+          className="ui-tab-indicator"
+          style={{
+            width: `${100 / Math.max(1, tabs.length)}%`,
+            transform: `translateX(${controller.position * 100}%)`,
+            background: indicatorColor,
+          }}
+        />
+      </div>
+      <PageView controller={controller} onPageChanged={onPageChanged} style={pagesStyle}>
+        {Children.toArray(children).map((page, index) => (
+          <div
+            key={index}
+            role="tabpanel"
+            id={panelId(index)}
+            aria-labelledby={tabId(index)}
+            tabIndex={0}
+            className="ui-tab-panel"
+          >
+            {page}
+          </div>
+        ))}
+      </PageView>
+    </div>
+  );
+}
