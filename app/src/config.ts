@@ -2,7 +2,8 @@
  * Build-time configuration. Every value can be set through the matching VITE_* variable
  * when the app is built; the defaults are the product's own addresses.
  */
-const env = import.meta.env;
+// Scripts that load the app's modules outside Vite (benchmarks) have no import.meta.env.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

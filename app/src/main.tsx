@@ -7,6 +7,7 @@ import { createBrowserPlatform } from './platform/browser_platform';
 import { setTavoluStore, tavoluBoxName } from './providers/tavolu_box';
 import { registerModels } from './register_models';
 import { ModelsProvider } from './ui/models';
+import { PlatformProvider } from './ui/platform';
 
 async function main(): Promise<void> {
   const platform = createBrowserPlatform();
@@ -23,9 +24,11 @@ async function main(): Promise<void> {
   if (container === null) throw new Error('index.html has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <ModelsProvider registry={registry}>
-        <MainApp />
-      </ModelsProvider>
+      <PlatformProvider platform={platform}>
+        <ModelsProvider registry={registry}>
+          <MainApp />
+        </ModelsProvider>
+      </PlatformProvider>
     </StrictMode>,
   );
 
