@@ -48,6 +48,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     googleClientId: config.googleClientId,
     demoIdentity: config.demoIdentity,
     publicBaseUrl: config.publicBaseUrl,
+    dataDir: config.dataDir,
   });
 
   const limits = config.rateLimits;

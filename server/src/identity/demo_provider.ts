@@ -1,4 +1,14 @@
-import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT, type JWK } from 'jose';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import {
+  createLocalJWKSet,
+  exportJWK,
+  generateKeyPair,
+  importJWK,
+  SignJWT,
+  type CryptoKey,
+  type JWK,
+} from 'jose';
 import { demoAccounts, type DemoAccount } from './demo_accounts';
 import type { TrustedIssuer } from './id_tokens';
 
@@ -8,14 +18,35 @@ const keyId = 'demo-1';
 
 export type DemoProvider = Awaited<ReturnType<typeof createDemoProvider>>;
 
+export const demoKeyFile = 'demo-identity-key.json';
+
+/** The signing key, kept in the data folder so that tokens outlive a restart. */
+async function signingKey(dataDir: string): Promise<{ privateKey: CryptoKey; publicJwk: JWK }> {
+  const file = join(dataDir, demoKeyFile);
+  let privateJwk: JWK;
+  try {
+    privateJwk = JSON.parse(await readFile(file, 'utf8')) as JWK;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    const { privateKey } = await generateKeyPair('RS256', { extractable: true });
+    privateJwk = await exportJWK(privateKey);
+    await mkdir(dataDir, { recursive: true });
+    await writeFile(file, JSON.stringify(privateJwk), { mode: 0o600 });
+  }
+  const { kty, n, e } = privateJwk;
+  return {
+    privateKey: (await importJWK(privateJwk, 'RS256')) as CryptoKey,
+    publicJwk: { kty, n, e, kid: keyId, alg: 'RS256', use: 'sig' },
+  };
+}
+
 /**
  * A stand-in for Google's sign-in: it signs ID tokens of the same shape with its own key pair,
- * made at start, which only a server in demo mode trusts.
+ * which only a server in demo mode trusts.
  */
-export async function createDemoProvider(publicBaseUrl: string) {
+export async function createDemoProvider(publicBaseUrl: string, dataDir: string) {
   const issuer = `${publicBaseUrl}/api/v1/demo-identity`;
-  const { privateKey, publicKey } = await generateKeyPair('RS256');
-  const publicJwk: JWK = { ...(await exportJWK(publicKey)), kid: keyId, alg: 'RS256', use: 'sig' };
+  const { privateKey, publicJwk } = await signingKey(dataDir);
   const jwks = { keys: [publicJwk] };
 
   const pictureOf = (account: DemoAccount) =>

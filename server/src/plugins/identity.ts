@@ -15,12 +15,19 @@ declare module 'fastify' {
   }
 }
 
-type Options = { googleClientId: string | null; demoIdentity: boolean; publicBaseUrl: string };
+type Options = {
+  googleClientId: string | null;
+  demoIdentity: boolean;
+  publicBaseUrl: string;
+  dataDir: string;
+};
 
 /** The issuers whose ID tokens create users: Google's when a client id is set, the demo's in demo mode. */
 export default fp<Options>(
   async (app, options) => {
-    const demo = options.demoIdentity ? await createDemoProvider(options.publicBaseUrl) : null;
+    const demo = options.demoIdentity
+      ? await createDemoProvider(options.publicBaseUrl, options.dataDir)
+      : null;
     const trusted: TrustedIssuer[] = [];
     if (options.googleClientId !== null) trusted.push(googleIssuer(options.googleClientId));
     if (demo !== null) trusted.push(demo.trustedIssuer);
