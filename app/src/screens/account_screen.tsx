@@ -1,53 +1,263 @@
+import { useId, useReducer, useState, type ReactNode } from 'react';
 import { config } from '../config';
-import { frEn } from '../gen_l10n/app_localizations';
+import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { openEmail, openWhatsApp, type LinkServices } from '../helpers/contact_links';
+import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
 import { Typogaphy } from '../theme/app_font';
 import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
+import { toCss, type Argb } from '../theme/colors';
+import { AnimatedDialog } from '../ui/animated_dialog';
+import { useDialogs, type DialogsApi } from '../ui/dialogs';
 import { useRead } from '../ui/models';
+import { useNavigator, type NavigatorApi } from '../ui/navigator';
+import { usePlatform } from '../ui/platform';
+import { SimpleDialog, SimpleDialogOption } from '../ui/simple_dialog';
+import { Switch } from '../ui/switch';
 import { useUnits } from '../ui/units';
+import { SettingsDisc, SettingsLabel, SettingsWidget } from '../widgets/settings_widget';
+import { HelpCenterScreen } from './help_center_screen';
+import { NotificationScreen } from './notification_screen';
+import { SplashScreen } from './splash_screen';
+import './account_screen.css';
+
+const mailBlue: Argb = 0xff2196f3;
+const switchTrackOn = '#4caf50';
+const switchTrackOff = '#e0e0e0';
+
+function ChoiceDialog(props: { readonly title: string; readonly children: ReactNode }) {
+  const { sp } = useUnits();
+  return (
+    <SimpleDialog title={props.title} titleStyle={{ ...Typogaphy.medium, fontSize: sp(18) }}>
+      {props.children}
+    </SimpleDialog>
+  );
+}
+
+function ChoiceRow(props: {
+  readonly text: string;
+  readonly onPress: () => void;
+  readonly disc?: ReactNode;
+}) {
+  return (
+    <SimpleDialogOption onPress={props.onPress}>
+      {props.disc}
+      <span style={Typogaphy.bold}>{props.text}</span>
+    </SimpleDialogOption>
+  );
+}
+
+/** Asks for the interface language; the choice applies to the whole app at once. */
+export function showLanguageDialog(
+  dialogs: DialogsApi,
+  l10n: AppLocalizations,
+  settings: SettingsProvider,
+): void {
+  void dialogs.showDialog((close) => {
+    const choose = (code: 'fr' | 'en') => {
+      settings.setLocale(code);
+      close();
+    };
+    return (
+      <ChoiceDialog title={l10n.choixLangue}>
+        <ChoiceRow text={l10n.francais} onPress={() => choose('fr')} />
+        <ChoiceRow text={l10n.anglais} onPress={() => choose('en')} />
+      </ChoiceDialog>
+    );
+  });
+}
+
+/** The support channels; the dialog stays open when the user comes back from one. */
+export function showHelpDialog(
+  dialogs: DialogsApi,
+  l10n: AppLocalizations,
+  links: LinkServices,
+): void {
+  void dialogs.showDialog(() => (
+    <ChoiceDialog title={l10n.vousPouvezNousContacter}>
+      <ChoiceRow
+        disc={<SettingsDisc color={AppTheme.green} icon="phone" />}
+        text="WhatsApp"
+        onPress={() => void openWhatsApp(links)}
+      />
+      <ChoiceRow
+        disc={<SettingsDisc color={mailBlue} icon="mail" />}
+        text={l10n.viaEmail}
+        onPress={() => void openEmail(links)}
+      />
+    </ChoiceDialog>
+  ));
+}
+
+function showSignOutDialog(dialogs: DialogsApi, l10n: AppLocalizations, onConfirm: () => void) {
+  void dialogs.showDialog(
+    () => (
+      <AnimatedDialog
+        type="warning"
+        title={l10n.deconnecter}
+        text={l10n.voulezvousDeconnecter}
+        cancel={{ label: 'Cancel' }}
+        confirm={{ label: 'Ok', onPress: onConfirm }}
+      />
+    ),
+    { enter: 'slideFromRight' },
+  );
+}
+
+async function signOut(auth: AuthService, navigator: NavigatorApi): Promise<void> {
+  await auth.logout();
+  navigator.pushReplacement(<SplashScreen />);
+}
+
+function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
+  const l10n = useAppLocalizations();
+  const { h, w, sp } = useUnits();
+  const user = useRead(AuthService).user;
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const imageUrl = user === null || user.imageUrl === '' ? config.defaultAvatarUrl : user.imageUrl;
+
+  return (
+    <section className="account-user">
+      <span className="account-picture">
+        {!pictureFailed && (
+          <img
+            src={imageUrl}
+            alt=""
+            width={100}
+            height={100}
+            onError={() => setPictureFailed(true)}
+          />
+        )}
+      </span>
+      <p style={{ ...Typogaphy.bold, fontSize: sp(20) }}>{user?.name}</p>
+      <p style={{ ...Typogaphy.medium, fontSize: 15 }}>{user?.email}</p>
+      <button
+        type="button"
+        className="account-sign-out"
+        style={{
+          ...Typogaphy.semiBold,
+          fontSize: sp(16),
+          height: h(4),
+          width: w(50),
+          background: toCss(AppTheme.orange),
+        }}
+        onClick={onSignOut}
+      >
+        {frEn(l10n, 'Se Déconnecter', 'Log Out')}
+      </button>
+    </section>
+  );
+}
+
+function DarkThemeRow({ settings }: { readonly settings: SettingsProvider }) {
+  const l10n = useAppLocalizations();
+  const labelId = useId();
+  // The model is read, not watched: the row draws itself again after its own flip.
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  return (
+    <div className="account-theme-row">
+      <SettingsDisc color={AppTheme.orange} icon="dark_mode" />
+      <span id={labelId} className="account-theme-label">
+        <SettingsLabel>{l10n.themeSombre}</SettingsLabel>
+      </span>
+      <Switch
+        checked={settings.theme === AppTheme.darkTheme}
+        onChange={() => {
+          settings.toggleTheme();
+          rebuild();
+        }}
+        labelledBy={labelId}
+        trackOnColor={switchTrackOn}
+        trackOffColor={switchTrackOff}
+        knobColor="#ffffff"
+      />
+    </div>
+  );
+}
 
 /** The fourth tab of the home shell: who is signed in, and the app's settings. */
 export function AccountScreen() {
   const l10n = useAppLocalizations();
-  const { h, w, sp } = useUnits();
-  const user = useRead(AuthService).user;
-  const imageUrl = user === null || user.imageUrl === '' ? config.defaultAvatarUrl : user.imageUrl;
+  const { sp } = useUnits();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const platform = usePlatform();
+  const auth = useRead(AuthService);
+  const settings = useRead(SettingsProvider);
+
+  const _launchUrl = async (): Promise<void> => {
+    if (!(await platform.launcher.launchUrl(config.aboutUrl))) {
+      throw new Error(`Could not launch ${config.aboutUrl}`);
+    }
+  };
+
+  // Nothing on the screen answers a page that could not be opened; the console gets the error.
+  const reportUnhandled = (error: unknown) => {
+    platform.console.log(error instanceof Error ? error.message : String(error));
+  };
+
+  const showAboutDialog = () => {
+    void dialogs.showDialog(
+      () => (
+        <AnimatedDialog
+          type="info"
+          title={l10n.vousSerezRedirigeVersSiteWeb}
+          titleStyle={{ ...Typogaphy.bold, fontSize: sp(18) }}
+          text={config.aboutUrl}
+          cancel={{ label: l10n.annuler }}
+          confirm={{ label: 'OK', onPress: () => void _launchUrl().catch(reportUnhandled) }}
+        />
+      ),
+      { enter: 'scale' },
+    );
+  };
 
   return (
-    <main style={{ height: '100%', background: 'var(--scaffold-background)' }}>
-      <section
-        style={{
-          height: '40%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src={imageUrl}
-          alt=""
-          style={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover' }}
-        />
-        <p style={{ ...Typogaphy.bold, fontSize: sp(20), margin: 0 }}>{user?.name}</p>
-        <p style={{ ...Typogaphy.medium, fontSize: 15, margin: 0 }}>{user?.email}</p>
-        <button
-          type="button"
-          style={{
-            ...Typogaphy.semiBold,
-            fontSize: sp(16),
-            color: '#ffffff',
-            background: toCss(AppTheme.orange),
-            height: h(4),
-            width: w(50),
-            border: 'none',
-            borderRadius: 10,
-          }}
+    <main className="account-screen">
+      <UserBlock
+        onSignOut={() => showSignOutDialog(dialogs, l10n, () => void signOut(auth, navigator))}
+      />
+      <section className="account-settings" aria-labelledby="account-settings-heading">
+        <h2
+          id="account-settings-heading"
+          className="account-settings-heading"
+          style={{ ...Typogaphy.semiBold, fontSize: sp(20) }}
         >
-          {frEn(l10n, 'Se Déconnecter', 'Log Out')}
-        </button>
+          {l10n.parametre}
+        </h2>
+        <DarkThemeRow settings={settings} />
+        <SettingsWidget
+          color={AppTheme.orange}
+          text={l10n.notifications}
+          icon="notifications"
+          onTap={() => void navigator.push(<NotificationScreen />)}
+        />
+        <SettingsWidget
+          color={AppTheme.orange}
+          text={l10n.langue}
+          icon="language"
+          onTap={() => showLanguageDialog(dialogs, l10n, settings)}
+        />
+        <SettingsWidget
+          color={AppTheme.orange}
+          text="Enregistrements"
+          icon="bookmark"
+          onTap={() => showHelpDialog(dialogs, l10n, platform)}
+        />
+        <div style={{ height: 10 }} />
+        <SettingsWidget
+          color={AppTheme.green}
+          text={l10n.aide}
+          icon="help"
+          onTap={() => void navigator.push(<HelpCenterScreen />)}
+        />
+        <SettingsWidget
+          color={AppTheme.green}
+          text={l10n.aPorpos}
+          icon="info"
+          onTap={showAboutDialog}
+        />
       </section>
     </main>
   );
