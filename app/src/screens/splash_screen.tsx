@@ -1,28 +1,95 @@
+import { useEffect, useState } from 'react';
 import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { Typogaphy } from '../theme/app_font';
-import { useUnits } from '../ui/units';
+import type { LoadResult } from '../helpers/load_result';
+import { SettingsProvider } from '../providers/settings_provider';
+import { AuthService } from '../services/services';
+import { Loader } from '../ui/loader';
+import { useRead } from '../ui/models';
+import { useNavigator } from '../ui/navigator';
+import { InfoImageTextWidget } from '../widgets/info_image_text_widget';
+import { HomeScreen } from './home_screen';
+import { OnBoardingScreen } from './onboarding_screen';
 
+export const launchOfflineMessage = 'Veuillez Vous connecter à internet et réessayez';
+
+/** The launch check: only resolves the device's place name, whatever the name says. */
+export async function getAllPlacesAndCities(settings: SettingsProvider): Promise<LoadResult> {
+  const answer = await settings.getcityName();
+  if (!answer.result) return { result: false, data: launchOfflineMessage };
+  return { result: true, data: '' };
+}
+
+type Launch =
+  | { readonly state: 'waiting' }
+  | { readonly state: 'failed'; readonly error: unknown }
+  | { readonly state: 'done'; readonly answer: LoadResult; readonly isUserConnected: boolean };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs the launch check once per splash screen shown. */
+function useLaunch(): Launch {
+  const settings = useRead(SettingsProvider);
+  const auth = useRead(AuthService);
+  const [launch, setLaunch] = useState<Launch>({ state: 'waiting' });
+
+  useEffect(() => {
+    let live = true;
+    const fetchData = getAllPlacesAndCities(settings);
+    // Read at the start: a user stored while the check runs does not change where it leads.
+    const isUserConnected = auth.getUserFromLocalStorage();
+    fetchData.then(
+      (answer) => live && setLaunch({ state: 'done', answer, isUserConnected }),
+      (error: unknown) => live && setLaunch({ state: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [settings, auth]);
+
+  return launch;
+}
+
+/** The first screen: checks where the device is, then leads to the home shell or the introduction. */
 export function SplashScreen() {
   const l10n = useAppLocalizations();
-  const { sp } = useUnits();
+  const screens = useNavigator();
+  const launch = useLaunch();
+  const routeTo =
+    launch.state === 'done' && launch.answer.result ? launch.isUserConnected : undefined;
+
+  useEffect(() => {
+    if (routeTo === undefined) return;
+    const timer = setTimeout(() => {
+      screens.pushReplacement(routeTo ? <HomeScreen /> : <OnBoardingScreen />);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [routeTo, screens]);
+
   return (
-    <main
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        background: 'var(--scaffold-background)',
-      }}
-    >
-      <h1 style={{ ...Typogaphy.black, fontSize: sp(32), color: 'var(--primary)', margin: 0 }}>
-        Tavolu
-      </h1>
-      <p style={{ ...Typogaphy.medium, fontSize: sp(14), color: 'var(--body-large)' }}>
-        {frEn(l10n, 'Chargement…', 'Loading…')}
-      </p>
+    <main style={{ height: '100%', background: 'var(--scaffold-background)' }}>
+      {launch.state === 'waiting' && (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Loader label={frEn(l10n, 'Chargement', 'Loading')} />
+        </div>
+      )}
+      {launch.state === 'failed' && (
+        <InfoImageTextWidget
+          text={`${frEn(l10n, 'Erreur', 'Error')}: ${errorText(launch.error)}`}
+        />
+      )}
+      {launch.state === 'done' && !launch.answer.result && (
+        <InfoImageTextWidget text={launch.answer.data} />
+      )}
     </main>
   );
 }

@@ -1,0 +1,136 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { AppTheme } from '../theme/app_theme';
+import { toCss } from '../theme/colors';
+import { useDialogs } from '../ui/dialogs';
+import { Icon, type IconName } from '../ui/icon';
+import { usePlatform } from '../ui/platform';
+import { useUnits } from '../ui/units';
+import { AnimatedBar } from '../widgets/animated_bar';
+import { InstructionWidget } from '../widgets/instruction_widget';
+import { AccountScreen } from './account_screen';
+
+/** A tab whose screen is not there yet: the bare screen background. */
+function EmptyTab() {
+  return <main style={{ height: '100%', background: 'var(--scaffold-background)' }} />;
+}
+
+const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
+  { page: EmptyTab },
+  { page: EmptyTab },
+  { page: EmptyTab },
+  { page: AccountScreen },
+];
+
+const icons: readonly IconName[] = ['home', 'apps', 'public', 'person'];
+
+function tabNames(l10n: AppLocalizations): readonly string[] {
+  return [
+    frEn(l10n, 'Accueil', 'Home'),
+    frEn(l10n, 'Catégories', 'Categories'),
+    frEn(l10n, 'Carte', 'Map'),
+    frEn(l10n, 'Compte', 'Account'),
+  ];
+}
+
+interface BottomBarProps {
+  readonly selectedIndex: number;
+  readonly onSelect: (index: number) => void;
+}
+
+function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
+  const l10n = useAppLocalizations();
+  const { width } = useUnits();
+  const names = tabNames(l10n);
+  return (
+    <nav
+      style={{
+        flexShrink: 0,
+        height: 0.155 * width,
+        margin: 20,
+        padding: `0 ${0.024 * width}px`,
+        display: 'flex',
+        overflowX: 'auto',
+        background: 'var(--hint)',
+        borderRadius: 50,
+        boxShadow: '0 0 5px rgba(0, 0, 0, 0.15)',
+      }}
+    >
+      {icons.map((icon, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <button
+            key={icon}
+            type="button"
+            aria-label={names[index]}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onSelect(index)}
+            style={{
+              position: 'relative',
+              flexShrink: 0,
+              width: 0.2125 * width,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
+            <AnimatedBar selected={selected} />
+            <span style={{ position: 'relative', display: 'flex' }}>
+              <Icon
+                name={icon}
+                size={0.076 * width}
+                color={selected ? toCss(AppTheme.orange) : 'var(--body-large)'}
+                filled
+              />
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The signed-in user's shell: four tabs over a floating bar, and the instructions at each arrival. */
+export function HomeScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const dialogs = useDialogs();
+  const { haptics } = usePlatform();
+
+  useEffect(() => {
+    const showBottomSheet = () =>
+      void dialogs.showModalBottomSheet(() => <InstructionWidget />, {
+        label: 'Voici les consignes à suivre',
+      });
+    const timer = setTimeout(showBottomSheet, 0);
+    return () => clearTimeout(timer);
+  }, [dialogs]);
+
+  const Page = pages[selectedIndex]?.page ?? EmptyTab;
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--scaffold-background)',
+      }}
+    >
+      {/* Keyed by tab: the tab left is discarded and built anew when chosen again. */}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Page key={selectedIndex} />
+      </div>
+      <BottomBar
+        selectedIndex={selectedIndex}
+        onSelect={(index) => {
+          setSelectedIndex(index);
+          haptics.lightImpact();
+        }}
+      />
+    </div>
+  );
+}
