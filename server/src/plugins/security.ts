@@ -1,7 +1,7 @@
 import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
+import helmet from 'helmet';
 
 type Options = { publicBaseUrl: string; tileHost: string };
 
@@ -37,13 +37,17 @@ export function appCsp({ publicBaseUrl, tileHost }: Options): Record<string, str
 /** Security headers, rate limits (set per route) and compression of everything but the lists. */
 export default fp<Options>(
   async (app, options) => {
-    await app.register(helmet, {
+    // Built once: the Fastify wrapper would build the policy again for every request.
+    const securityHeaders = helmet({
       contentSecurityPolicy: { useDefaults: false, directives: appCsp(options) },
       crossOriginEmbedderPolicy: false,
       crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
       xFrameOptions: { action: 'deny' },
     });
+    app.addHook('onRequest', (request, reply, done) =>
+      securityHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
+    );
     await app.register(rateLimit, {
       global: false,
       errorResponseBuilder: (_request, context) => ({

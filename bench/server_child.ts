@@ -1,0 +1,23 @@
+// The server as the benchmarks run it: in its own process, with the rate limits lifted (every
+// request comes from one address). Started by server_support.ts; prints "ready" when listening.
+import { buildApp } from '../server/src/app';
+import { loadConfig } from '../server/src/config';
+
+const [dataDir, port, seedFile] = process.argv.slice(2);
+const unlimited = { max: 1e9, timeWindowMs: 60_000 };
+
+const config = {
+  ...loadConfig({
+    ...process.env,
+    TAVOLU_DATA_DIR: dataDir,
+    PORT: port,
+    TAVOLU_DEMO_IDENTITY: '1',
+    TAVOLU_LOG_LEVEL: 'warn',
+  }),
+  rateLimits: { lists: unlimited, users: unlimited, geocode: unlimited },
+  initialSeedFile: seedFile ?? null,
+};
+const app = await buildApp(config);
+await app.listen({ host: config.host, port: config.port });
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+console.log(`ready ${await app.apiTokens.appToken()}`);

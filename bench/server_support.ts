@@ -1,0 +1,86 @@
+// Shared by the server benchmarks: a server in its own process and a generated catalogue.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const tsx = join(here, '../node_modules/.bin/tsx');
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export type ServerProcess = {
+  baseUrl: string;
+  appToken: string;
+  dataDir: string;
+  child: ChildProcess;
+  stop(): Promise<void>;
+};
+
+export async function startServerProcess(
+  seedFile: string | undefined,
+  dataDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-')),
+): Promise<ServerProcess> {
+  const port = await freePort();
+  const args = [join(here, 'server_child.ts'), dataDir, String(port)];
+  const child = spawn(tsx, seedFile === undefined ? args : [...args, seedFile], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const appToken = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const ready = /ready (\S+)/.exec(out);
+      if (ready) resolve(ready[1] as string);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    appToken,
+    dataDir,
+    child,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+/** A catalogue of the given number of places, the same at every run. */
+export function generatedCatalogue(placeCount: number): string {
+  let state = 42;
+  const next = () => (state = (state * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+  const cities = ['Abidjan', 'Bouaké', 'Yamoussoukro', 'San-Pédro', 'Korhogo', 'Man', 'Daloa'];
+  const places = Array.from({ length: placeCount }, (_, index) => ({
+    name: `Lieu ${index} de ${cities[index % cities.length]}`,
+    description: 'Un site remarquable, à découvrir en famille. '.repeat(1 + (index % 4)),
+    type: index % 2 === 0 ? 'Plage' : 'Musée',
+    commodities: ['Parking', 'Guide', 'Restaurant'].slice(0, 1 + (index % 3)),
+    email: null,
+    numTel: '+225 07 00 00 00 00',
+    nbView: Math.floor(next() * 10_000),
+    imageUrlList: [`/media/places/lieu-${index}-1.jpg`, `/media/places/lieu-${index}-2.jpg`],
+    videoUrlList: [],
+    vrVideoUrl: index % 5 === 0 ? `/tours/lieu-${index}/index.html` : null,
+    country: "Côte d'Ivoire",
+    city: cities[index % cities.length],
+    address: `Quartier ${index}`,
+    learnMoreUrl: null,
+    addressLng: -8 + next() * 5,
+    addressLat: 4.5 + next() * 6,
+  }));
+  const file = join(mkdtempSync(join(tmpdir(), 'tavolu-bench-catalogue-')), 'catalogue.json');
+  writeFileSync(file, JSON.stringify({ cities: [], places, stories: [] }));
+  return file;
+}
