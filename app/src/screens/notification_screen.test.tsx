@@ -1,0 +1,20 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { showScreen } from '../test_support/screen_harness';
+import { NotificationScreen } from './notification_screen';
+
+const orange = '#f7802a';
+
+describe('NotificationScreen', () => {
+  it.each([
+    { langue: 'fr', theme: 'light', text: 'Aucune Notification', back: 'Retour' },
+    { langue: 'en', theme: 'light', text: 'No Notifications', back: 'Back' },
+    { langue: 'fr', theme: 'dark', text: 'Aucune Notification', back: 'Retour' },
+  ])('shows the empty state in $langue, $theme theme', async ({ langue, theme, text, back }) => {
+    await showScreen(<NotificationScreen />, { stored: { langue, theme } });
+    const message = screen.getByText(text);
+    expect(getComputedStyle(message).color).toBe(orange);
+    const chevron = screen.getByRole('button', { name: back }).querySelector('svg');
+    expect(chevron?.getAttribute('fill')).toBe(orange);
+  });
+});

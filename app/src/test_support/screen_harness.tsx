@@ -1,0 +1,64 @@
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { LocalizationsScope } from '../gen_l10n/localizations_scope';
+import { ModelRegistry } from '../helpers/model_registry';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import type { Platform } from '../platform/platform';
+import { SettingsProvider } from '../providers/settings_provider';
+import { setTavoluStore, tavoluBoxName } from '../providers/tavolu_box';
+import { registerModels } from '../register_models';
+import { ThemeScope } from '../theme/theme_scope';
+import { AppShell } from '../ui/app_shell';
+import { ModelsProvider, useWatch } from '../ui/models';
+import { PlatformProvider } from '../ui/platform';
+import { computeUnits, UnitsProvider } from '../ui/units';
+
+/** The phone the screens are drawn for: 400 × 800 CSS pixels at 2.75 device pixels each. */
+const phoneUnits = computeUnits(400, 800, 2.75);
+
+/** The app's root over a first screen of the test's choosing, following the stored choices. */
+function Root({ initial }: { readonly initial: ReactElement }) {
+  const settings = useWatch(SettingsProvider);
+  return (
+    <ThemeScope theme={settings.getThemeFromLocal()}>
+      <LocalizationsScope locale={settings.getLanguageFromLocal()}>
+        <UnitsProvider units={phoneUnits}>
+          <AppShell initial={initial} />
+        </UnitsProvider>
+      </LocalizationsScope>
+    </ThemeScope>
+  );
+}
+
+export interface ScreenOptions {
+  /** Values in the box "Tavolu" before the app starts ("theme", "langue", "users"...). */
+  readonly stored?: Readonly<Record<string, string>>;
+  /** Device services used in place of the fakes, which the answer still hands back. */
+  readonly platform?: Partial<Omit<Platform, 'store'>>;
+  /** Runs on the models before the first frame, as the screens that come first would. */
+  readonly prepare?: (registry: ModelRegistry) => void;
+}
+
+/**
+ * Starts the app as start-up does, on the real models over fake device services, with `initial`
+ * as its first screen.
+ */
+export async function showScreen(initial: ReactElement, options: ScreenOptions = {}) {
+  const fakes: FakePlatform = createFakePlatform();
+  const platform: Platform = { ...fakes, ...options.platform };
+  await fakes.store.init();
+  const box = await fakes.store.openBox(tavoluBoxName);
+  for (const [key, value] of Object.entries(options.stored ?? {})) await box.put(key, value);
+  setTavoluStore(fakes.store);
+  const registry = new ModelRegistry();
+  registerModels(registry, platform);
+  options.prepare?.(registry);
+  const view = render(
+    <PlatformProvider platform={platform}>
+      <ModelsProvider registry={registry}>
+        <Root initial={initial} />
+      </ModelsProvider>
+    </PlatformProvider>,
+  );
+  return { ...view, platform: fakes, registry };
+}
