@@ -17,8 +17,16 @@ function freePort(): Promise<number> {
   });
 }
 
-/** One real server for the run: a fresh database, the demo catalogue and a test build. */
+/**
+ * One real server for the run: a fresh database, the demo catalogue and a test build. A server
+ * already started with `VITE_RECORD_LAUNCHES=1` can be reused by setting TAVOLU_E2E_BASE_URL.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  const running = process.env.TAVOLU_E2E_BASE_URL;
+  if (running) {
+    await waitUntilHealthy(running);
+    return () => Promise.resolve();
+  }
   const workDir = mkdtempSync(join(tmpdir(), 'tavolu-e2e-'));
   const port = await freePort();
   const { server, address } = buildAndStart({

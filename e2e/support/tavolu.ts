@@ -1,0 +1,175 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export { expect };
+
+declare global {
+  interface Window {
+    /** Links the test build's launcher was asked to open, in order. */
+    __tavoluLaunches?: string[];
+  }
+}
+
+const screenshotDir = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'artifacts',
+  'screenshots',
+);
+
+/** The demo identity provider's accounts, as its chooser lists them. */
+export const accounts = {
+  awa: { name: 'Awa Koné', email: 'awa.kone@demo.tavolu.ci' },
+  yao: { name: 'Yao Kouassi', email: 'yao.kouassi@demo.tavolu.ci' },
+  mariam: { name: 'Mariam Traoré', email: 'mariam.traore@demo.tavolu.ci' },
+  jean: { name: 'Jean-Baptiste N’Guessan', email: 'jean-baptiste.nguessan@demo.tavolu.ci' },
+  /** No display name: the chooser shows the e-mail, and the sign-in must fail. */
+  invite: { name: null, email: 'invite@demo.tavolu.ci' },
+} as const;
+
+export type DemoAccount = (typeof accounts)[keyof typeof accounts];
+
+export const texts = {
+  offline: 'Veuillez Vous connecter à internet et réessayez',
+  signInError: "Erreur, nous n'avons pas pu vous connecter, veuillez rééssayer",
+  signInErrorEn: "Error, we're unable to connect you, please try again",
+  instructions: 'Voici les consignes à suivre',
+  signInButton: 'Se Connecter avec Google',
+  signInButtonEn: 'Connect With Google',
+};
+
+/** Where the launch check asked for a place name: the position the app settled on. */
+export function geocodedPosition(url: string): { lat: number; lng: number } {
+  const query = new URL(url).searchParams;
+  return { lat: Number(query.get('lat')), lng: Number(query.get('lng')) };
+}
+
+export const test = base.extend<{ outsideHosts: string[] }>({
+  // The machine under test has no way out: anything bound for another host is refused and noted.
+  outsideHosts: [
+    async ({ context, baseURL }, use) => {
+      const ours = new URL(baseURL ?? 'http://127.0.0.1').origin;
+      const refused: string[] = [];
+      await context.route(
+        (url) => url.origin !== ours && url.protocol.startsWith('http'),
+        (route) => {
+          refused.push(route.request().url());
+          return route.abort('internetdisconnected');
+        },
+      );
+      await use(refused);
+    },
+    { auto: true },
+  ],
+});
+
+/** Saves the page under artifacts/screenshots/<theme>/<name>.png, the theme read from the app. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const theme = (await page.locator('.app-root').first().getAttribute('data-theme')) ?? 'unknown';
+  const path = join(screenshotDir, theme, `${name}.png`);
+  mkdirSync(dirname(path), { recursive: true });
+  // Let entrance animations settle, so that the picture shows the screen at rest.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path, animations: 'disabled' });
+}
+
+export function launches(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__tavoluLaunches ?? []);
+}
+
+export function splashLoader(page: Page): Locator {
+  return page.getByRole('progressbar');
+}
+
+export function mainButton(page: Page): Locator {
+  return page.getByRole('button', { name: /^(Suivant|Next|Commencer|Get Started)$/ });
+}
+
+export function signInButton(page: Page): Locator {
+  return page.getByRole('button', { name: /^(Se Connecter avec|Connect With) Google$/ });
+}
+
+export function accountChooser(page: Page): Locator {
+  return page.getByRole('dialog', { name: /^(Choisissez un compte|Choose an account)$/ });
+}
+
+export function instructionsSheet(page: Page): Locator {
+  return page.getByRole('dialog', { name: texts.instructions });
+}
+
+export function tab(page: Page, name: 'home' | 'categories' | 'map' | 'account'): Locator {
+  const names = {
+    home: /^(Accueil|Home)$/,
+    categories: /^(Catégories|Categories)$/,
+    map: /^(Carte|Map)$/,
+    account: /^(Compte|Account)$/,
+  };
+  return page.getByRole('navigation').getByRole('button', { name: names[name] });
+}
+
+export function themeSwitch(page: Page): Locator {
+  return page.getByRole('switch', { name: /^(Thème Sombre|Dark Theme)$/ });
+}
+
+/** The theme the app is drawn in, as its root says. */
+export function appTheme(page: Page): Promise<string | null> {
+  return page.locator('.app-root').first().getAttribute('data-theme');
+}
+
+export const introductionTitles = [
+  'Découvrez les coins zos',
+  'Partagez votre prochaine',
+  "Trouvez l'endroit idéal",
+] as const;
+
+/**
+ * Waits until the introduction has come to rest on the page (0 to 2): its title wholly in view,
+ * the others out of it. The main button acts on the page at rest, so the next tap waits for it.
+ */
+export async function expectIntroductionPage(page: Page, index: number): Promise<void> {
+  for (const [other, title] of introductionTitles.entries()) {
+    const text = page.getByText(title, { exact: true });
+    if (other === index) await expect(text).toBeInViewport({ ratio: 1 });
+    else await expect(text).not.toBeInViewport();
+  }
+}
+
+/** From the introduction's first page to the sign-in screen, by the main button. */
+export async function stepThroughIntroduction(page: Page): Promise<void> {
+  for (const index of [0, 1, 2]) {
+    await expectIntroductionPage(page, index);
+    await mainButton(page).click();
+  }
+  await expect(signInButton(page)).toBeVisible();
+}
+
+/** Opens the account chooser from the sign-in screen and picks the account. */
+export async function chooseAccount(page: Page, account: DemoAccount): Promise<void> {
+  await signInButton(page).click();
+  const chooser = accountChooser(page);
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: account.name ?? account.email }).click();
+}
+
+/** Opens the app on a fresh profile and signs in, up to the home shell with its sheet closed. */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.goto('/');
+  await stepThroughIntroduction(page);
+  await chooseAccount(page, account);
+  await closeInstructions(page);
+}
+
+/** Closes the instructions sheet by a tap on the dimmed area above it. */
+export async function closeInstructions(page: Page): Promise<void> {
+  const sheet = instructionsSheet(page);
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(200, 40);
+  await expect(sheet).toBeHidden();
+}
+
+export async function openAccountTab(page: Page, account: DemoAccount): Promise<void> {
+  await tab(page, 'account').click();
+  await expect(page.getByText(account.email)).toBeVisible();
+}
