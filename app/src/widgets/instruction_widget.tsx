@@ -13,7 +13,8 @@ export function InstructionWidget() {
   return (
     <div
       style={{
-        position: 'relative',
+        // The picture shows in the strip left below the panel.
+        paddingBottom: 30,
         backgroundImage: 'url(/assets/images/background.png)',
         backgroundSize: '100% 100%',
         borderRadius: '50px 50px 0 0',
@@ -21,7 +22,6 @@ export function InstructionWidget() {
     >
       <div
         style={{
-          marginBottom: 30,
           padding: '10px 30px',
           background: '#ffffff',
           color: '#000000',

@@ -1,0 +1,67 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { useNavigator } from '../ui/navigator';
+import { showScreen } from '../test_support/screen_harness';
+import { HomeScreen } from './home_screen';
+
+const sheetName = 'Voici les consignes à suivre';
+
+async function closeSheet() {
+  await userEvent.click(document.querySelector('.ui-barrier')!);
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+/** A screen that opens a new home shell at each tap. */
+function Door() {
+  const screens = useNavigator();
+  return (
+    <button type="button" onClick={() => void screens.push(<HomeScreen />)}>
+      Entrer
+    </button>
+  );
+}
+
+describe('HomeScreen', () => {
+  it('opens the instructions, in French, each time a shell is created', async () => {
+    await showScreen(<Door />, { stored: { langue: 'en' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Entrer' }));
+    const sheet = await screen.findByRole('dialog', { name: sheetName });
+    expect(sheet.textContent).toContain(
+      'Partagez votre prochaine escapade  avec vos amis en cliquant sur l\'icône "partager" dans la ',
+    );
+    expect(sheet.textContent).toContain(
+      "Cliquez sur l'icône en haut à droite de la photo dans la description pour vivre l'expérience 360°",
+    );
+    await closeSheet();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Account' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await act(async () => history.back());
+    await userEvent.click(await screen.findByRole('button', { name: 'Entrer' }));
+    expect(await screen.findByRole('dialog', { name: sheetName })).toBeDefined();
+  });
+
+  it('shows the tab chosen, with a light haptic impact at every tap', async () => {
+    const { platform } = await showScreen(<HomeScreen />);
+    await screen.findByRole('dialog', { name: sheetName });
+    await closeSheet();
+    const home = screen.getByRole('button', { name: 'Accueil' });
+    const account = screen.getByRole('button', { name: 'Compte' });
+    expect(home.getAttribute('aria-current')).toBe('page');
+    expect(screen.queryByRole('button', { name: 'Se Déconnecter' })).toBeNull();
+
+    await userEvent.click(account);
+    expect(account.getAttribute('aria-current')).toBe('page');
+    expect(home.getAttribute('aria-current')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Se Déconnecter' })).toBeDefined();
+    await userEvent.click(account);
+    expect(platform.haptics.impacts).toBe(2);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Carte' }));
+    expect(screen.queryByRole('button', { name: 'Se Déconnecter' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Catégories' })).toBeDefined();
+    expect(platform.haptics.impacts).toBe(3);
+  });
+});

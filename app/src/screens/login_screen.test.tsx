@@ -1,0 +1,123 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountFromIdToken } from '../platform/browser_google_sign_in';
+import { fakeGoogleAccount, FakeGoogleSignIn } from '../platform/fake_services';
+import type { GoogleAccount } from '../platform/google_sign_in';
+import { importAgainst } from '../test_support/app_under_test';
+import { startTestServer, type TestServer } from '../test_support/backend';
+import { showScreen } from '../test_support/screen_harness';
+import { LoginScreen } from './login_screen';
+
+/** A chooser that stays open until the test picks what it answers. */
+class HeldChooser extends FakeGoogleSignIn {
+  #answer: (account: GoogleAccount | null) => void = () => {};
+
+  override signIn(): Promise<GoogleAccount | null> {
+    this.signIns += 1;
+    return new Promise((resolve) => (this.#answer = resolve));
+  }
+
+  answer(account: GoogleAccount | null) {
+    act(() => this.#answer(account));
+  }
+}
+
+describe('LoginScreen, when the sign-in fails', () => {
+  it.each([
+    { case: 'the chooser is cancelled', account: null },
+    {
+      case: 'the account has no display name',
+      account: { ...fakeGoogleAccount, displayName: null },
+    },
+  ])('covers the app while it runs, then shows the error when $case', async ({ account }) => {
+    const chooser = new HeldChooser();
+    await showScreen(<LoginScreen />, { platform: { googleSignIn: chooser } });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Se Connecter avec Google' }));
+    expect(screen.getByRole('progressbar', { name: 'Connexion en cours' })).toBeDefined();
+
+    chooser.answer(account);
+    const dialog = await screen.findByRole('dialog', {
+      name: "Erreur, nous n'avons pas pu vous connecter, veuillez rééssayer",
+    });
+    expect(dialog.querySelectorAll('button')).toHaveLength(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await user.click(document.querySelector('.ui-barrier')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The screen stays, ready for another try.
+    await user.click(screen.getByRole('button', { name: 'Se Connecter avec Google' }));
+    expect(chooser.signIns).toBe(2);
+  });
+
+  it('reads the button and the error in English', async () => {
+    const chooser = new FakeGoogleSignIn();
+    chooser.account = null;
+    await showScreen(<LoginScreen />, {
+      stored: { langue: 'en' },
+      platform: { googleSignIn: chooser },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Connect With Google' }));
+    expect(
+      await screen.findByRole('dialog', {
+        name: "Error, we're unable to connect you, please try again",
+      }),
+    ).toBeDefined();
+  });
+});
+
+describe('LoginScreen with our backend', () => {
+  let backend: TestServer;
+  let app: {
+    showScreen: typeof showScreen;
+    LoginScreen: typeof LoginScreen;
+  };
+
+  beforeAll(async () => {
+    backend = await startTestServer();
+    // The backend serves the app, so the page and the API share one origin.
+    (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+      `${backend.baseUrl}/`,
+    );
+    app = await importAgainst(backend, async () => ({
+      showScreen: (await import('../test_support/screen_harness')).showScreen,
+      LoginScreen: (await import('./login_screen')).LoginScreen,
+    }));
+  });
+
+  afterAll(() => backend.close());
+
+  it('replaces itself with the home shell, which opens its instructions', async () => {
+    const response = await fetch(`${backend.baseUrl}/api/v1/demo-identity/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: 'awa' }),
+    });
+    const { idToken } = (await response.json()) as { idToken: string };
+    const chooser = new FakeGoogleSignIn();
+    chooser.account = accountFromIdToken(idToken);
+    const { platform } = await app.showScreen(<app.LoginScreen />, {
+      platform: { googleSignIn: chooser },
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Se Connecter avec Google' }));
+    expect(
+      await screen.findByRole(
+        'dialog',
+        { name: 'Voici les consignes à suivre' },
+        { timeout: 3000 },
+      ),
+    ).toBeDefined();
+    expect(screen.getByRole('button', { name: 'Accueil', hidden: true })).toBeDefined();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(JSON.parse(platform.store.contents('Tavolu')['users'] ?? '{}')).toMatchObject({
+      name: 'Awa Koné',
+    });
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('button', { name: 'Se Connecter avec Google', hidden: true }),
+      ).toBeNull(),
+    );
+  });
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { showScreen } from '../test_support/screen_harness';
+import {
+  activeDotOffset,
+  mainButtonStep,
+  mainButtonText,
+  OnBoardingScreen,
+  skipLabel,
+} from './onboarding_screen';
+
+describe('the introduction pages', () => {
+  it.each([
+    { page: 0, step: { kind: 'page', page: 1 }, skip: 'Passer', fr: 'Suivant', en: 'Next' },
+    { page: 1, step: { kind: 'page', page: 2 }, skip: 'Passer', fr: 'Suivant', en: 'Next' },
+    { page: 2, step: { kind: 'login' }, skip: '', fr: 'Commencer', en: 'Get Started' },
+  ])('on page $page the button leads to $step.kind $step.page', ({ page, step, skip, fr, en }) => {
+    expect(mainButtonStep(page)).toEqual(step);
+    expect(skipLabel(page)).toBe(skip);
+    expect(mainButtonText(lookupAppLocalizations('fr'), page)).toBe(fr);
+    expect(mainButtonText(lookupAppLocalizations('en'), page)).toBe(en);
+  });
+
+  it.each([
+    [0, 0],
+    [0.5, 9],
+    [1, 18],
+    [2, 36],
+    // Pulled past either end, the dot stays on the first or last place.
+    [-0.2, 0],
+    [2.3, 36],
+  ])('puts the active dot of position %d at %d', (position, offset) => {
+    expect(activeDotOffset(position)).toBeCloseTo(offset);
+  });
+});
+
+describe('OnBoardingScreen', () => {
+  const pageWidth = 400;
+
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(pageWidth);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function pages(): HTMLElement {
+    const view = screen.getByText('Découvrez les coins zos').closest('.ui-page-view');
+    if (!(view instanceof HTMLElement)) throw new Error('no page view');
+    return view;
+  }
+
+  function swipeTo(position: number) {
+    act(() => {
+      pages().scrollLeft = position * pageWidth;
+      fireEvent.scroll(pages());
+    });
+  }
+
+  it('steps through the pages in English with French page texts, then signs in', async () => {
+    await showScreen(<OnBoardingScreen />, { stored: { langue: 'en' } });
+    const user = userEvent.setup();
+    expect(screen.getByRole('heading', { name: 'Découvrez les coins zos A Proximité de vous' }));
+
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(pages().scrollLeft).toBe(pageWidth));
+    expect(screen.getByRole('button', { name: 'Passer' })).toBeDefined();
+
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await screen.findByRole('button', { name: 'Get Started' });
+    expect(screen.queryByRole('button', { name: 'Passer' })).toBeNull();
+    expect(
+      screen.getByRole('heading', { name: "Trouvez l'endroit idéal Pour passer le week-end" }),
+    );
+
+    await user.click(screen.getByRole('button', { name: 'Get Started' }));
+    expect(await screen.findByRole('button', { name: 'Connect With Google' })).toBeDefined();
+  });
+
+  it('brings back the skip label and "Suivant" when swiped back from the last page', async () => {
+    await showScreen(<OnBoardingScreen />);
+    swipeTo(2);
+    expect(screen.getByRole('button', { name: 'Commencer' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Passer' })).toBeNull();
+
+    swipeTo(1.4);
+    expect(screen.getByRole('button', { name: 'Suivant' })).toBeDefined();
+    expect(screen.getByRole('button', { name: 'Passer' })).toBeDefined();
+  });
+
+  it('skips to the sign-in screen from the first page', async () => {
+    await showScreen(<OnBoardingScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Passer' }));
+    expect(await screen.findByRole('button', { name: 'Se Connecter avec Google' })).toBeDefined();
+    await waitFor(() => expect(screen.queryByText('Découvrez les coins zos')).toBeNull());
+  });
+});

@@ -1,0 +1,81 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { showScreen } from '../test_support/screen_harness';
+import { SplashScreen } from './splash_screen';
+
+const storedUser = JSON.stringify({
+  id: 'u42',
+  name: 'Awa Koné',
+  email: 'awa.kone@example.com',
+  imageUrl: 'https://example.com/awa.png',
+});
+
+type Devices = Pick<FakePlatform, 'connectivity' | 'location' | 'geocoder'>;
+type Setup = (devices: Devices) => void;
+
+const online: Setup = () => {};
+const offline: Setup = (platform) => (platform.connectivity.kind = 'none');
+const deniedForever: Setup = (platform) => (platform.location.permission = 'deniedForever');
+const geocoderFails: Setup = (platform) =>
+  (platform.geocoder.error = new Error('Service de géocodage indisponible'));
+const locationOff: Setup = (platform) => (platform.location.enabled = false);
+
+function launch(setup: Setup, stored: Readonly<Record<string, string>>) {
+  const { connectivity, location, geocoder } = createFakePlatform();
+  const devices = { connectivity, location, geocoder };
+  setup(devices);
+  return showScreen(<SplashScreen />, { platform: devices, stored });
+}
+
+describe('SplashScreen', () => {
+  it.each([
+    { case: 'a stored user', setup: online, users: storedUser, lands: 'Accueil' },
+    { case: 'nobody stored', setup: online, users: undefined, lands: 'Suivant' },
+    { case: 'the location off', setup: locationOff, users: undefined, lands: 'Suivant' },
+  ])(
+    'shows the loader, then with $case leads on to the screen with "$lands"',
+    async ({ setup, users, lands }) => {
+      await launch(setup, users === undefined ? {} : { users });
+      expect(screen.getByRole('progressbar', { name: 'Chargement' })).toBeDefined();
+      expect(await screen.findByRole('button', { name: lands })).toBeDefined();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it.each([
+    {
+      case: 'offline, even with a user stored',
+      setup: offline,
+      langue: 'fr',
+      message: 'Veuillez Vous connecter à internet et réessayez',
+    },
+    {
+      case: 'the location refused for ever',
+      setup: deniedForever,
+      langue: 'fr',
+      message:
+        'Erreur: Location permissions are permanently denied, we cannot request permissions.',
+    },
+    {
+      case: 'a failing geocoder',
+      setup: geocoderFails,
+      langue: 'fr',
+      message: 'Erreur: Service de géocodage indisponible',
+    },
+    {
+      case: 'a failing geocoder, in English',
+      setup: geocoderFails,
+      langue: 'en',
+      message: 'Error: Service de géocodage indisponible',
+    },
+  ])('stays on the error view when $case', async ({ setup, langue, message }) => {
+    await launch(setup, { users: storedUser, langue });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toBe(message);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Nothing leads on from here: no button to retry or go further.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
