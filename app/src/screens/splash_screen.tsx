@@ -11,7 +11,7 @@ import { InfoImageTextWidget } from '../widgets/info_image_text_widget';
 import { HomeScreen } from './home_screen';
 import { OnBoardingScreen } from './onboarding_screen';
 
-export const launchOfflineMessage = 'Veuillez Vous connecter à internet et réessayez';
+const launchOfflineMessage = 'Veuillez Vous connecter à internet et réessayez';
 
 /** The launch check: only resolves the device's place name, whatever the name says. */
 export async function getAllPlacesAndCities(settings: SettingsProvider): Promise<LoadResult> {
