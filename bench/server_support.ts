@@ -7,7 +7,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const tsx = join(here, '../node_modules/.bin/tsx');
 
 export function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -31,8 +30,9 @@ export async function startServerProcess(
   dataDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-')),
 ): Promise<ServerProcess> {
   const port = await freePort();
-  const args = [join(here, 'server_child.ts'), dataDir, String(port)];
-  const child = spawn(tsx, seedFile === undefined ? args : [...args, seedFile], {
+  // One process, not tsx's wrapper and its child, so that a signal reaches the server itself.
+  const args = ['--import', 'tsx', join(here, 'server_child.ts'), dataDir, String(port)];
+  const child = spawn(process.execPath, seedFile === undefined ? args : [...args, seedFile], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const appToken = await new Promise<string>((resolve, reject) => {

@@ -23,12 +23,12 @@ function appCacheControl(path: string): string {
 
 /**
  * Demo tour pages are framed by the app (possibly from a sandboxed, opaque-origin frame), so they
- * may be framed; they run their own scripts from files, never inline.
+ * may be framed; their scripts and styles come from files, never inline.
  */
 const tourCsp = [
   "default-src 'self'",
   "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
+  "style-src 'self'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
   "object-src 'none'",
