@@ -33,6 +33,7 @@ describe('files and pages', () => {
   it.for([
     ['/assets/index-BLRd1brM.js', 'public, max-age=31536000, immutable'],
     ['/assets/images/avatar.png', 'public, max-age=86400'],
+    ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],

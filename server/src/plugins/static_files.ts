@@ -49,6 +49,7 @@ export default fp<Options>(
       ...common,
       root: appDist,
       prefix: '/',
+      index: ['index.html'],
       setHeaders: (reply, path) => {
         const urlPath = `/${relative(appDist, path).split(sep).join('/')}`;
         reply.header('cache-control', appCacheControl(urlPath));
