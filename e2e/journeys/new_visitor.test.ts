@@ -4,6 +4,7 @@ import {
   chooseAccount,
   expect,
   expectIntroductionPage,
+  holdLaunchCheck,
   instructionsSheet,
   mainButton,
   openAccountTab,
@@ -57,9 +58,11 @@ async function touchSwipe(page: Page, pages: Locator, direction: 'left' | 'right
 test('a new visitor pages through the introduction, signs in and finds themself on the account tab', async ({
   page,
 }) => {
+  const releaseLaunch = await holdLaunchCheck(page);
   await page.goto('/');
   await expect(splashLoader(page)).toBeVisible();
   await shot(page, 'splash');
+  releaseLaunch();
 
   await expectIntroductionPage(page, 0);
   await expect(page.getByText('A Proximité de vous')).toBeInViewport();
@@ -117,6 +120,23 @@ test('a new visitor pages through the introduction, signs in and finds themself 
   await expect(page.getByText(accounts.awa.name, { exact: true })).toBeVisible();
   await expect(tab(page, 'account')).toHaveAttribute('aria-current', 'page');
   await shot(page, 'account');
+});
+
+test.fixme('a tap on "Suivant" while a swipe is still settling moves on to the next page', async ({
+  page,
+}) => {
+  // Fault in ui/page_scroller.ts: the page goes back to where the swipe was gliding to.
+  await page.goto('/');
+  const pages = page.locator('.ui-page-view');
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await expectIntroductionPage(page, 0);
+    await touchSwipe(page, pages, 'left');
+    await mainButton(page).click();
+    await expectIntroductionPage(page, 2);
+    await mouseSwipe(page, pages, 'right');
+    await expectIntroductionPage(page, 1);
+    await mouseSwipe(page, pages, 'right');
+  }
 });
 
 test('the skip label leads straight to the sign-in screen', async ({ page }) => {

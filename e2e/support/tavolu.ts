@@ -75,6 +75,25 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path, animations: 'disabled' });
 }
 
+/**
+ * Holds the launch check's place-name request until the answer is released. It is not answered
+ * here: the real backend answers it once released. Meanwhile the splash screen stays up long
+ * enough to be seen, where it is otherwise gone within a frame or two.
+ */
+export async function holdLaunchCheck(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    '**/api/v1/geocode/reverse?**',
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
 export function launches(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__tavoluLaunches ?? []);
 }
@@ -134,6 +153,9 @@ export async function expectIntroductionPage(page: Page, index: number): Promise
     if (other === index) await expect(text).toBeInViewport({ ratio: 1 });
     else await expect(text).not.toBeInViewport();
   }
+  // At rest: a swipe's last glide has ended on the page itself.
+  const pages = page.locator('.ui-page-view');
+  await expect.poll(() => pages.evaluate((view) => view.scrollLeft / view.clientWidth)).toBe(index);
 }
 
 /** From the introduction's first page to the sign-in screen, by the main button. */
