@@ -19,7 +19,10 @@ export function ContactElementWidget({ text, image, onTap }: ContactElementWidge
       <span className="contact-element-logo" style={{ borderColor: toCss(AppTheme.orange) }}>
         <img src={image} alt="" width={60} height={25} />
       </span>
-      <span style={{ ...Typogaphy.bold, fontSize: sp(18), color: '#000000' }}>{text}</span>
+      {/* Body text colour: black on the light tiles, light on the dark theme's grey ones. */}
+      <span style={{ ...Typogaphy.bold, fontSize: sp(18), color: 'var(--body-medium)' }}>
+        {text}
+      </span>
     </button>
   );
 }
