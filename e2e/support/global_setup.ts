@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAndStart, waitUntilHealthy } from '../../scripts/lib/app_server.mjs';
+import { stopProcessTree } from './process_tree';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -36,11 +37,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     appEnv: { VITE_RECORD_LAUNCHES: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  await waitUntilHealthy(address);
+  try {
+    await waitUntilHealthy(address);
+  } catch (error) {
+    await stopProcessTree(server);
+    throw error;
+  }
   process.env.TAVOLU_E2E_BASE_URL = address;
   return async () => {
-    server.kill('SIGTERM');
-    await new Promise((resolve) => server.once('exit', resolve));
+    await stopProcessTree(server);
     rmSync(workDir, { recursive: true, force: true });
   };
 }
