@@ -195,3 +195,19 @@ export async function openAccountTab(page: Page, account: DemoAccount): Promise<
   await tab(page, 'account').click();
   await expect(page.getByText(account.email)).toBeVisible();
 }
+
+/** The page the introduction comes to rest on, once its scrolling has stopped. */
+export async function restingIntroductionPage(page: Page): Promise<number> {
+  const pages = page.locator('.ui-page-view');
+  const position = () => pages.evaluate((view) => view.scrollLeft / view.clientWidth);
+  let previous = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await position();
+      const resting = now === previous && Number.isInteger(now);
+      previous = now;
+      return resting;
+    })
+    .toBe(true);
+  return previous;
+}

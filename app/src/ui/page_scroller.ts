@@ -92,6 +92,9 @@ export class PageScroller {
     }
     const from = element.scrollLeft;
     const duration = motionMs(durationMs);
+    // A swipe still gliding or snapping would carry on under the animation and win: a scroller
+    // the user cannot scroll drops it, and scrolling from code still moves it.
+    element.style.overflowX = 'hidden';
     element.style.scrollSnapType = 'none';
     return new Promise((resolve) => {
       const start = performance.now();
@@ -105,7 +108,11 @@ export class PageScroller {
           return;
         }
         this.#frame = undefined;
+        // Snapping back on first, so that the browser snaps to the destination, not the start.
         element.style.scrollSnapType = '';
+        element.style.overflowX = '';
+        element.scrollLeft = to;
+        this.#measure();
         resolve();
       };
       this.#frame = requestAnimationFrame(step);
@@ -113,8 +120,11 @@ export class PageScroller {
   };
 
   #stopAnimation(): void {
-    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
+    if (this.#frame === undefined) return;
+    cancelAnimationFrame(this.#frame);
     this.#frame = undefined;
+    this.#element?.style.removeProperty('overflow-x');
+    this.#element?.style.removeProperty('scroll-snap-type');
   }
 
   #measure = (): void => {
