@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { freePort, generatedCatalogue, startServerProcess } from './server_support';
+import { freePort } from '../scripts/lib/free_port.mjs';
+import { generatedCatalogue, startServerProcess } from './server_support';
 
 const seconds = Number(process.argv[2] ?? 10);
 const connections = 64;

@@ -3,30 +3,16 @@
 // Builds the app and starts the server the way `npm start` does, on a temp folder.
 // Run: npx tsx bench/time_to_home.ts
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { buildAndStart, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
-import { findChromium } from '../scripts/lib/chromium.mjs';
-import { stopProcessTree } from '../e2e/support/process_tree';
+import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
+import { freePort } from '../scripts/lib/free_port.mjs';
+import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
 
 const runs = 7;
 const account = 'Awa Koné';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
-}
 
 declare global {
   interface Window {
@@ -105,7 +91,7 @@ const { server, address } = buildAndStart({
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 const stopServer = async () => {
-  await stopProcessTree(server);
+  await stopServer(server);
   rmSync(workDir, { recursive: true, force: true });
 };
 
@@ -113,7 +99,7 @@ try {
   await waitUntilHealthy(address);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: chromiumArgs,
   });
   // One profile for every run, as one phone: the stored user and the service worker stay.
   const context = await browser.newContext({

@@ -1,22 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildAndStart, waitUntilHealthy } from '../../scripts/lib/app_server.mjs';
-import { stopProcessTree } from './process_tree';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
-}
+import { buildAndStart, stopServer, waitUntilHealthy } from '../../scripts/lib/app_server.mjs';
+import { freePort } from '../../scripts/lib/free_port.mjs';
 
 /**
  * One real server for the run: a fresh database, the demo catalogue and a test build. A server
@@ -35,17 +21,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dataDir: join(workDir, 'data'),
     distDir: join(workDir, 'dist'),
     appEnv: { VITE_RECORD_LAUNCHES: '1' },
+    // Every journey signs in from 127.0.0.1; a retried run must not meet the per-address limit.
+    serverEnv: { TAVOLU_SIGN_IN_RATE_LIMIT: '1000' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   try {
     await waitUntilHealthy(address);
   } catch (error) {
-    await stopProcessTree(server);
+    await stopServer(server);
     throw error;
   }
   process.env.TAVOLU_E2E_BASE_URL = address;
   return async () => {
-    await stopProcessTree(server);
+    await stopServer(server);
     rmSync(workDir, { recursive: true, force: true });
   };
 }

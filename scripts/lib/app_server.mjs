@@ -2,13 +2,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { capture, repoRoot, run, startProcess } from './run.mjs';
 
-const serverCli = ['tsx', join(repoRoot, 'server', 'src', 'main.ts')];
+// One Node process runs the server's TypeScript, so a signal sent to it reaches the server.
+const serverCli = [process.execPath, '--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')];
 
 /**
  * Builds the app against the server it will talk to and starts that server on the demo
  * database, the way `npm start` does. Answers the child process and the address.
  * @param {{ host?: string, port?: string, dataDir?: string, distDir?: string,
- *   appEnv?: Record<string, string>, stdio?: import('node:child_process').StdioOptions }} [options]
+ *   appEnv?: Record<string, string>, serverEnv?: Record<string, string>,
+ *   stdio?: import('node:child_process').StdioOptions }} [options]
  */
 export function buildAndStart({
   host = process.env.HOST ?? '127.0.0.1',
@@ -16,11 +18,12 @@ export function buildAndStart({
   dataDir = process.env.TAVOLU_DATA_DIR ?? join(repoRoot, 'data'),
   distDir = join(repoRoot, 'app', 'dist'),
   appEnv = {},
+  serverEnv = {},
   stdio = 'inherit',
 } = {}) {
   const publicBaseUrl = process.env.PUBLIC_BASE_URL ?? `http://${host}:${port}`;
   mkdirSync(dataDir, { recursive: true });
-  const serverEnv = {
+  const env = {
     ...process.env,
     HOST: host,
     PORT: String(port),
@@ -28,8 +31,10 @@ export function buildAndStart({
     TAVOLU_DATA_DIR: dataDir,
     TAVOLU_APP_DIST: distDir,
     TAVOLU_DEMO_IDENTITY: process.env.TAVOLU_DEMO_IDENTITY ?? '1',
+    ...serverEnv,
   };
-  const appToken = capture('npx', [...serverCli, 'token', 'app'], { env: serverEnv });
+  const [node, ...cli] = serverCli;
+  const appToken = capture(node, [...cli, 'token', 'app'], { env });
   run('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], {
     cwd: join(repoRoot, 'app'),
     env: {
@@ -40,7 +45,7 @@ export function buildAndStart({
     },
     stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'inherit'],
   });
-  const server = startProcess('npx', [...serverCli, 'serve'], { env: serverEnv, stdio });
+  const server = startProcess(node, [...cli, 'serve'], { env, stdio });
   return { server, address: publicBaseUrl };
 }
 
@@ -58,3 +63,21 @@ export async function waitUntilHealthy(address, timeoutMs = 60_000) {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
+
+/**
+ * Stops a server started by buildAndStart and waits for it to finish its requests.
+ * @param {import('node:child_process').ChildProcess} server
+ */
+export async function stopServer(server, timeoutMs = 10_000) {
+  if (server.exitCode !== null || server.signalCode !== null) return;
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  server.kill('SIGTERM');
+  const timer = setTimeout(() => server.kill('SIGKILL'), timeoutMs);
+  await exited;
+  clearTimeout(timer);
+}
+
+/**
+ * A port nobody listens on right now, for servers started by tests and benchmarks.
+ * @returns {Promise<number>}
+ */

@@ -1,7 +1,7 @@
-import { createServer } from 'node:net';
 import { buildApp } from '../app';
 import type { Config } from '../config';
 import { testConfig } from './test_config';
+import { freePort } from '../../../scripts/lib/free_port.mjs';
 
 export type TestServerOptions = {
   /** Catalogue file loaded at start; the demo catalogue by default. */
@@ -11,21 +11,6 @@ export type TestServerOptions = {
 };
 
 export type TestServer = { baseUrl: string; appToken: string; close(): Promise<void> };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 /**
  * A real server listening on 127.0.0.1 over a temp SQLite file, demo identity on and the
