@@ -63,6 +63,7 @@ describe('configuration', () => {
     [{ TAVOLU_TOKEN_SECRET: 'short' }, 'TAVOLU_TOKEN_SECRET'],
     [{ TAVOLU_DEMO_IDENTITY: 'yes' }, 'TAVOLU_DEMO_IDENTITY'],
     [{ TAVOLU_LOG_LEVEL: 'loud' }, 'TAVOLU_LOG_LEVEL'],
+    [{ TAVOLU_SIGN_IN_RATE_LIMIT: '0' }, 'TAVOLU_SIGN_IN_RATE_LIMIT'],
     [{ ...production, TAVOLU_DEMO_IDENTITY: '1' }, 'TAVOLU_DEMO_IDENTITY'],
     [{ ...production, TAVOLU_TOKEN_SECRET: undefined }, 'TAVOLU_TOKEN_SECRET'],
     [{ ...production, GOOGLE_CLIENT_ID: undefined }, 'GOOGLE_CLIENT_ID'],

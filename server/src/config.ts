@@ -59,6 +59,16 @@ function parsePort(raw: string | undefined): number {
   return port;
 }
 
+/** Sign-ins (user creations and demo ID tokens) per minute from one address. */
+function parseSignInRateLimit(raw: string | undefined): number {
+  if (raw === undefined) return defaultRateLimits.users.max;
+  const max = Number(raw);
+  if (!/^\d+$/.test(raw) || max < 1) {
+    throw new ConfigError(`TAVOLU_SIGN_IN_RATE_LIMIT must be a whole number above 0, got "${raw}"`);
+  }
+  return max;
+}
+
 function parseBaseUrl(raw: string, production: boolean): string {
   let url: URL;
   try {
@@ -177,7 +187,13 @@ export function loadConfig(env: Env = process.env): Config {
     toursDir: join(serverRoot, 'demo/tours'),
     tileHost,
     logLevel: logLevel as Config['logLevel'],
-    rateLimits: defaultRateLimits,
+    rateLimits: {
+      ...defaultRateLimits,
+      users: {
+        ...defaultRateLimits.users,
+        max: parseSignInRateLimit(setting(env, 'TAVOLU_SIGN_IN_RATE_LIMIT')),
+      },
+    },
     initialSeedFile: join(serverRoot, 'demo/catalogue.json'),
   };
 }
