@@ -3,6 +3,12 @@ export type Listener = () => void;
 /** Observable base of every model: listeners are called synchronously, in order of subscription. */
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
+  private notifications = 0;
+
+  /** How many times the model has notified: a snapshot that moves even for late subscribers. */
+  get changeCount(): number {
+    return this.notifications;
+  }
 
   /** Subscribes and answers the matching unsubscribe. */
   addListener(listener: Listener): () => void {
@@ -13,6 +19,7 @@ export class ChangeNotifier {
   }
 
   protected notifyListeners(): void {
+    this.notifications += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -27,23 +27,14 @@ function useRegistry(): ModelRegistry {
   return registry;
 }
 
-// A model notifies after changing itself in place, so the snapshot React compares is a count
-// of notifications, not the model.
-const versions = new WeakMap<ChangeNotifier, number>();
-
 /** The model of that type; the caller renders again at each of its notifications. */
 export function useWatch<T extends ChangeNotifier>(type: ModelType<T>): T {
   const model = useRegistry().get(type);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      model.addListener(() => {
-        versions.set(model, (versions.get(model) ?? 0) + 1);
-        onChange();
-      }),
-    [model],
-  );
-  const version = useCallback(() => versions.get(model) ?? 0, [model]);
-  useSyncExternalStore(subscribe, version, version);
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  // A model changes in place, so React compares its count of notifications, not the model; a
+  // notification between the render and the subscription is still seen.
+  const changeCount = useCallback(() => model.changeCount, [model]);
+  useSyncExternalStore(subscribe, changeCount, changeCount);
   return model;
 }
 
