@@ -12,6 +12,9 @@ export const permanentlyDeniedMessage =
 export const noPlaceFoundMessage = 'No address found for the provided coordinates.';
 
 /** Abidjan, standing in for the device when its position cannot be had. */
+// Choices are written and not waited for; a failed write is not reported.
+const ignoreWriteFailure = () => undefined;
+
 function fixedPosition(): GeoPosition {
   return {
     latitude: 5.36,
@@ -72,7 +75,7 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   addThemeToLocal(value: string): void {
-    void this.box.put('theme', value);
+    this.box.put('theme', value).catch(ignoreWriteFailure);
   }
 
   setLocale(code: string): void {
@@ -82,7 +85,7 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   addLanguageToLocal(code: string): void {
-    void this.box.put('langue', code);
+    this.box.put('langue', code).catch(ignoreWriteFailure);
   }
 
   async _determinePosition(): Promise<void> {
