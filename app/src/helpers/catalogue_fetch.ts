@@ -12,7 +12,8 @@ export const serverTroubleMessage =
 
 export type CatalogueAnswer = { readonly ok: false } | { readonly ok: true; readonly body: string };
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+// The kept body is the text as received: a byte-order mark stays (and is no JSON).
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Bytes are always read as UTF-8, whatever charset the answer declares. */
 export function decodeUtf8(bytes: BufferSource): string {
