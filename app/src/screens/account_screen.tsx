@@ -23,8 +23,9 @@ import { SplashScreen } from './splash_screen';
 import './account_screen.css';
 
 const mailBlue: Argb = 0xff2196f3;
-const switchTrackOn = '#4caf50';
-const switchTrackOff = '#e0e0e0';
+const switchTrackOn = toCss(AppTheme.green);
+const lightGrey: Argb = 0xffeeeeee;
+const switchTrackOff = toCss(lightGrey);
 
 function ChoiceDialog(props: { readonly title: string; readonly children: ReactNode }) {
   const { sp } = useUnits();
