@@ -60,6 +60,23 @@ describe('useWatch and useRead', () => {
     expect(renders.watching).toBe(before + 2);
   });
 
+  it('sees a notification that came between its render and its subscription', () => {
+    const registry = new ModelRegistry();
+    registry.register(Counter, () => new Counter());
+    // Rendered after the watcher, before any effect has run: a load that ends right away.
+    function BumpsWhileRendering() {
+      useRead(Counter).bump();
+      return null;
+    }
+    render(
+      <ModelsProvider registry={registry}>
+        <Watching />
+        <BumpsWhileRendering />
+      </ModelsProvider>,
+    );
+    expect(screen.getByText(`watched ${registry.get(Counter).count}`)).toBeDefined();
+  });
+
   it('names the missing provider', () => {
     expect(() => render(<Watching />)).toThrow('outside ModelsProvider');
   });
