@@ -90,7 +90,7 @@ const { server, address } = buildAndStart({
   distDir: join(workDir, 'dist'),
   stdio: ['ignore', 'ignore', 'inherit'],
 });
-const stopServer = async () => {
+const cleanUp = async () => {
   await stopServer(server);
   rmSync(workDir, { recursive: true, force: true });
 };
@@ -136,5 +136,5 @@ try {
   }
   console.log(`  ${total.toFixed(2).padStart(8)} KB  total`);
 } finally {
-  await stopServer();
+  await cleanUp();
 }
