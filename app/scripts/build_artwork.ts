@@ -1,6 +1,5 @@
-// Renders the app's pictures from the SVG sources in app/artwork into app/public.
-// Run it after changing a source: npx tsx app/scripts/build_artwork.ts
-// The outputs are committed, so neither CI nor a build needs this script.
+// Renders the app's pictures from the SVG sources in app/artwork into app/public, which only
+// this script fills: every build of the app runs it first (npm run artwork -w app by hand).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -35,15 +35,21 @@ export function buildAndStart({
   };
   const [node, ...cli] = serverCli;
   const appToken = capture(node, [...cli, 'token', 'app'], { env });
+  const appDir = join(repoRoot, 'app');
+  const buildStdio = stdio === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'inherit'];
+  run(node, ['--import', 'tsx', join(appDir, 'scripts', 'build_artwork.ts')], {
+    cwd: appDir,
+    stdio: buildStdio,
+  });
   run('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], {
-    cwd: join(repoRoot, 'app'),
+    cwd: appDir,
     env: {
       ...process.env,
       VITE_BASE_URL: publicBaseUrl,
       VITE_DEFAULT_API_TOKEN: appToken,
       ...appEnv,
     },
-    stdio: stdio === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'inherit'],
+    stdio: buildStdio,
   });
   const server = startProcess(node, [...cli, 'serve'], { env, stdio });
   return { server, address: publicBaseUrl };
