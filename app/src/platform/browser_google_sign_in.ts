@@ -104,9 +104,10 @@ function createGoogleSignIn(clientId: string): GoogleSignInClient {
       signedIn = account.email;
       return account;
     },
-    async disconnect() {
+    async disconnect(accountEmail) {
       const { revokeGoogleAccount } = await import('./google_identity_services');
-      await revokeGoogleAccount(signedIn);
+      // After a restart only the stored user knows which account to revoke.
+      await revokeGoogleAccount(signedIn ?? accountEmail ?? null);
       signedIn = null;
     },
   };

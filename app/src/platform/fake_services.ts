@@ -95,14 +95,16 @@ export class FakeGoogleSignIn implements GoogleSignInClient {
   error: Error | null = null;
   signIns = 0;
   disconnects = 0;
+  disconnectedAccount: string | undefined;
 
   signIn(): Promise<GoogleAccount | null> {
     this.signIns += 1;
     return this.error ? Promise.reject(this.error) : Promise.resolve(this.account);
   }
 
-  disconnect(): Promise<void> {
+  disconnect(accountEmail?: string): Promise<void> {
     this.disconnects += 1;
+    this.disconnectedAccount = accountEmail;
     return Promise.resolve();
   }
 }

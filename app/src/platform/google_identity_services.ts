@@ -77,8 +77,7 @@ export async function requestGoogleIdToken(clientId: string): Promise<string | n
 }
 
 /**
- * Forgets the automatic choice and revokes the app's access for the account signed in during
- * this run. Revocation is best effort: Google's answer (already revoked, say) is not an error.
+ * Forgets the automatic choice and revokes the app's access for the given account. Revocation is best effort: Google's answer (already revoked, say) is not an error.
  */
 export async function revokeGoogleAccount(email: string | null): Promise<void> {
   const id = await loadGoogleIdentity();

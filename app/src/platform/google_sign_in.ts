@@ -9,5 +9,6 @@ export interface GoogleAccount {
 export interface GoogleSignInClient {
   /** Shows the account chooser; answers null when the user backs out. */
   signIn(): Promise<GoogleAccount | null>;
-  disconnect(): Promise<void>;
+  /** Revokes the app's access; the account is named when the user was signed in earlier. */
+  disconnect(accountEmail?: string): Promise<void>;
 }

@@ -208,6 +208,14 @@ describe('AuthService.logout', () => {
     expect(notified.count).toBe(3);
   });
 
+  it('names the stored user to the sign-in client after a restart', async () => {
+    const { auth, box, signIn } = await setUp();
+    await box.put('users', JSON.stringify(created.data));
+    auth.getUserFromLocalStorage();
+    await auth.logout();
+    expect(signIn.disconnectedAccount).toBe(created.data.email);
+  });
+
   it('stops quietly when the disconnection fails', async () => {
     const signIn = new FakeGoogleSignIn();
     signIn.disconnect = () => Promise.reject(new Error('revoke failed'));

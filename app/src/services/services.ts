@@ -132,7 +132,7 @@ export class AuthService extends ChangeNotifier {
   /** Never fails; a step that fails stops the ones after it. */
   async logout(): Promise<void> {
     try {
-      await this.signInClient.disconnect();
+      await this.signInClient.disconnect(this.user?.email);
       await this.box.delete(usersKey);
       this.user = null;
       this.notifyListeners();
