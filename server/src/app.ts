@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Writable } from 'node:stream';
 import type { Config } from './config';
 import { gazetteer } from './geocoding/gazetteer';
 import auth from './plugins/auth';
@@ -27,10 +28,20 @@ const redact = [
   'token',
 ];
 
-/** Builds the server from a checked configuration; nothing is read from the environment here. */
-export async function buildApp(config: Config): Promise<FastifyInstance> {
+/**
+ * Builds the server from a checked configuration; nothing is read from the environment here.
+ * Logs go to standard output unless another destination is given.
+ */
+export async function buildApp(
+  config: Config,
+  { logDestination }: { logDestination?: Writable } = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel, redact: { paths: redact, censor: '[redacted]' } },
+    logger: {
+      level: config.logLevel,
+      redact: { paths: redact, censor: '[redacted]' },
+      ...(logDestination && { stream: logDestination }),
+    },
     bodyLimit,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
