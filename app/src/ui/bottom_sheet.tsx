@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent, type RefObject } from 'react';
-import { dialogNaming, type ModalFrameProps } from './dialog_frame';
+import { ModalSurface, type ModalFrameProps } from './dialog_frame';
 import { motionMs } from './motion';
 import { usePresence } from './use_presence';
 import './bottom_sheet.css';
@@ -79,22 +79,13 @@ function useSheetDrag(sheetRef: RefObject<HTMLElement | null>, onDismiss: () => 
  * no surface of its own; the content paints its own background and corners.
  */
 export function BottomSheet(props: ModalFrameProps) {
-  const { motion, leaving, onExited, onDismiss, dialogRef, children } = props;
+  const { motion, leaving, onExited, onDismiss, dialogRef } = props;
   usePresence(dialogRef, motion, leaving, { onExited });
   const drag = useSheetDrag(dialogRef, onDismiss);
   return (
     <div className="ui-sheet-dock">
       <div className="ui-sheet-drag" {...drag}>
-        <div
-          ref={dialogRef}
-          className="ui-sheet"
-          role="dialog"
-          aria-modal="true"
-          tabIndex={-1}
-          {...dialogNaming(props)}
-        >
-          {children}
-        </div>
+        <ModalSurface className="ui-sheet" {...props} />
       </div>
     </div>
   );

@@ -17,25 +17,37 @@ export interface ModalFrameProps {
   readonly children: ReactNode;
 }
 
-export function dialogNaming({ label, titleId }: Pick<ModalFrameProps, 'label' | 'titleId'>) {
-  return label === undefined ? { 'aria-labelledby': titleId } : { 'aria-label': label };
+/** The element assistive technology knows as the dialog: modal, focusable and named. */
+export function ModalSurface({
+  className,
+  dialogRef,
+  label,
+  titleId,
+  children,
+}: Pick<ModalFrameProps, 'dialogRef' | 'label' | 'titleId' | 'children'> & {
+  className: string;
+}) {
+  const naming = label === undefined ? { 'aria-labelledby': titleId } : { 'aria-label': label };
+  return (
+    <div
+      ref={dialogRef}
+      className={className}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      {...naming}
+    >
+      {children}
+    </div>
+  );
 }
 
 export function DialogFrame(props: ModalFrameProps) {
-  const { motion, leaving, onExited, dialogRef, children } = props;
+  const { motion, leaving, onExited, dialogRef } = props;
   usePresence(dialogRef, motion, leaving, { onExited });
   return (
     <div className="ui-dialog-center">
-      <div
-        ref={dialogRef}
-        className="ui-dialog-frame"
-        role="dialog"
-        aria-modal="true"
-        tabIndex={-1}
-        {...dialogNaming(props)}
-      >
-        {children}
-      </div>
+      <ModalSurface className="ui-dialog-frame" {...props} />
     </div>
   );
 }
