@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
 import {
   accounts,
   appTheme,
@@ -160,4 +163,44 @@ test("the browser's back button closes dialogs first, pops pushed screens, and n
   // The splash, the introduction and the sign-in screen replaced themselves: back leaves the app.
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('the stored user, theme and language outlive a browser restart with the same profile', async ({
+  baseURL,
+}, testInfo) => {
+  const profile = mkdtempSync(join(tmpdir(), 'tavolu-profile-'));
+  const { launchOptions, viewport, deviceScaleFactor, isMobile, hasTouch, locale } =
+    testInfo.project.use;
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      baseURL,
+      locale,
+    });
+  try {
+    const before = await launch();
+    const page = before.pages()[0] ?? (await before.newPage());
+    await signIn(page, accounts.mariam);
+    await openAccountTab(page, accounts.mariam);
+    await themeSwitch(page).click();
+    await page.getByRole('button', { name: 'Langue' }).click();
+    await page.getByRole('button', { name: 'Anglais' }).click();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+    await before.close();
+
+    const after = await launch();
+    const again = after.pages()[0] ?? (await after.newPage());
+    await again.goto('/');
+    // Straight to the home shell: the user came back from the box, with the theme and language.
+    await expect(instructionsSheet(again)).toBeVisible();
+    expect(await appTheme(again)).toBe('dark');
+    await expect(again.locator('html')).toHaveAttribute('lang', 'en');
+    await after.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
