@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
+import { useElementSize } from './use_element_size';
 
 /** The screen measures and the fractional size units built on them, in CSS pixels. */
 export interface Units {
@@ -46,48 +39,15 @@ export function useUnits(): Units {
   return units;
 }
 
-interface Measures {
-  readonly width: number;
-  readonly height: number;
-  readonly pixelRatio: number;
-}
-
-function measure(element: HTMLElement): Measures {
-  return {
-    width: element.clientWidth,
-    height: element.clientHeight,
-    pixelRatio: window.devicePixelRatio || 1,
-  };
-}
-
 /**
  * The portrait column the app is drawn in (centred on a landscape viewport): measured at every
  * resize, and empty while it has no size yet.
  */
 export function UnitsBox({ children }: { children: ReactNode }) {
   const column = useRef<HTMLDivElement>(null);
-  const [measures, setMeasures] = useState<Measures>({ width: 0, height: 0, pixelRatio: 1 });
-
-  useLayoutEffect(() => {
-    const element = column.current;
-    if (element === null) return;
-    const update = () => {
-      const next = measure(element);
-      setMeasures((previous) =>
-        previous.width === next.width &&
-        previous.height === next.height &&
-        previous.pixelRatio === next.pixelRatio
-          ? previous
-          : next,
-      );
-    };
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const { width, height, pixelRatio } = measures;
+  const { width, height } = useElementSize(column) ?? { width: 0, height: 0 };
+  // Read with the size: a change of pixel ratio (zoom, another screen) resizes the column too.
+  const pixelRatio = window.devicePixelRatio || 1;
   const units = useMemo(() => computeUnits(width, height, pixelRatio), [width, height, pixelRatio]);
   const sized = width > 0 && height > 0;
 

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useElementSize } from '../ui/use_element_size';
 
 export interface Size {
   readonly width: number;
@@ -20,10 +21,6 @@ export const AppClipper = Object.freeze({
   },
 });
 
-function sizeOf(element: HTMLElement): Size {
-  return { width: element.clientWidth, height: element.clientHeight };
-}
-
 interface AppClipPathProps {
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
@@ -32,22 +29,7 @@ interface AppClipPathProps {
 /** A box clipped to the `AppClipper` shape, recomputed whenever the box changes size. */
 export function AppClipPath({ style, children }: AppClipPathProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size | null>(null);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const update = () => {
-      const next = sizeOf(element);
-      setSize((previous) =>
-        previous?.width === next.width && previous.height === next.height ? previous : next,
-      );
-    };
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const size = useElementSize(box);
 
   const clipPath = size === null ? undefined : `path('${AppClipper.getClip(size)}')`;
   return (
