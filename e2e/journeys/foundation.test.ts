@@ -7,6 +7,7 @@ import {
   appTheme,
   chooseAccount,
   closeInstructions,
+  type DemoAccount,
   expect,
   expectIntroductionPage,
   instructionsSheet,
@@ -59,6 +60,16 @@ function firstFrame(page: Page): Promise<FirstFrame | undefined> {
   return page.evaluate(() => window.__firstFrame);
 }
 
+/** Signs in and, from the account tab, switches to the dark theme and to English. */
+async function signInAndChooseDarkEnglish(page: Page, account: DemoAccount): Promise<void> {
+  await signIn(page, account);
+  await openAccountTab(page, account);
+  await themeSwitch(page).click();
+  await page.getByRole('button', { name: 'Langue' }).click();
+  await page.getByRole('button', { name: 'Anglais' }).click();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+}
+
 /** Waits until the service worker has installed the app and controls the page. */
 async function installOffline(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -74,12 +85,7 @@ test('the stored theme, language and user are there from the first frame after a
   page,
   context,
 }) => {
-  await signIn(page, accounts.yao);
-  await openAccountTab(page, accounts.yao);
-  await themeSwitch(page).click();
-  await page.getByRole('button', { name: 'Langue' }).click();
-  await page.getByRole('button', { name: 'Anglais' }).click();
-  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  await signInAndChooseDarkEnglish(page, accounts.yao);
 
   await watchFirstFrame(page);
   await installOffline(page);
@@ -184,12 +190,7 @@ test('the stored user, theme and language outlive a browser restart with the sam
   try {
     const before = await launch();
     const page = before.pages()[0] ?? (await before.newPage());
-    await signIn(page, accounts.mariam);
-    await openAccountTab(page, accounts.mariam);
-    await themeSwitch(page).click();
-    await page.getByRole('button', { name: 'Langue' }).click();
-    await page.getByRole('button', { name: 'Anglais' }).click();
-    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+    await signInAndChooseDarkEnglish(page, accounts.mariam);
     await before.close();
 
     const after = await launch();
