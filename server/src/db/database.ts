@@ -22,12 +22,20 @@ function openSqlite(file: string): Db {
   return { kysely, engine: 'sqlite', close: () => kysely.destroy() };
 }
 
-function openPostgres(url: string): Db {
+function openPostgres(url: string, onLostConnection: (error: Error) => void): Db {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // The pool drops an idle connection that the server ends (a restart, an administrator);
+  // without a listener that 'error' event would end the whole process.
+  pool.on('error', onLostConnection);
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { kysely, engine: 'postgres', close: () => kysely.destroy() };
 }
 
-export function openDatabase(database: Config['database']): Db {
-  return database.engine === 'sqlite' ? openSqlite(database.file) : openPostgres(database.url);
+export function openDatabase(
+  database: Config['database'],
+  onLostConnection: (error: Error) => void = () => {},
+): Db {
+  return database.engine === 'sqlite'
+    ? openSqlite(database.file)
+    : openPostgres(database.url, onLostConnection);
 }

@@ -12,7 +12,9 @@ declare module 'fastify' {
 /** Opens the database, brings its schema up to date, and closes it when the server stops. */
 export default fp<{ database: Config['database'] }>(
   async (app, { database }) => {
-    const db = openDatabase(database);
+    const db = openDatabase(database, (error) =>
+      app.log.warn({ reason: error.message }, 'idle database connection lost'),
+    );
     try {
       const applied = await migrate(db);
       if (applied.length > 0) app.log.info({ migrations: applied }, 'migrations applied');

@@ -21,7 +21,10 @@ export const engines: ('sqlite' | 'postgres')[] = [
 
 export type TestDatabase = { db: Db; database: Config['database']; drop(): Promise<void> };
 
-async function freshPostgres(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+/** A new, empty PostgreSQL database on the server of `adminUrl`, dropped by `drop`. */
+export async function freshPostgres(
+  adminUrl: string,
+): Promise<{ name: string; url: string; drop(): Promise<void> }> {
   const name = `tavolu_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
@@ -33,6 +36,7 @@ async function freshPostgres(adminUrl: string): Promise<{ url: string; drop(): P
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   return {
+    name,
     url: url.toString(),
     drop: async () => {
       const client = new pg.Client({ connectionString: adminUrl });

@@ -1,0 +1,36 @@
+import { sql } from 'kysely';
+import pg from 'pg';
+import { describe, expect, it, vi } from 'vitest';
+import { freshPostgres, postgresUrl } from '../testing/databases';
+import { openDatabase } from './database';
+
+async function endConnectionsTo(database: string) {
+  const admin = new pg.Client({ connectionString: postgresUrl });
+  await admin.connect();
+  try {
+    await admin.query(
+      'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()',
+      [database],
+    );
+  } finally {
+    await admin.end();
+  }
+}
+
+describe.skipIf(postgresUrl === undefined)('a PostgreSQL database', () => {
+  it('outlives the server ending its idle connections, and reconnects', async () => {
+    const fresh = await freshPostgres(postgresUrl as string);
+    const lost: Error[] = [];
+    const db = openDatabase({ engine: 'postgres', url: fresh.url }, (error) => lost.push(error));
+    try {
+      await Promise.all([1, 2, 3].map(() => sql`SELECT pg_sleep(0.05)`.execute(db.kysely)));
+      await endConnectionsTo(fresh.name);
+      await vi.waitFor(() => expect(lost).toHaveLength(3));
+      const { rows } = await sql<{ one: number }>`SELECT 1 AS one`.execute(db.kysely);
+      expect(rows).toEqual([{ one: 1 }]);
+    } finally {
+      await db.close();
+      await fresh.drop();
+    }
+  });
+});
