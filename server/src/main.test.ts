@@ -1,25 +1,16 @@
 import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { serverRoot } from './config';
 import { fixtureCatalogueFile } from './testing/test_config';
+import { freePort } from '../../scripts/lib/free_port.mjs';
 
 const run = promisify(execFile);
 const tsx = join(serverRoot, '../node_modules/.bin/tsx');
 const main = join(serverRoot, 'src/main.ts');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitFor(url: string): Promise<void> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
