@@ -27,6 +27,8 @@ export class PageScroller {
   #onPageChanged: (page: number) => void = () => {};
   readonly #listeners = new Set<() => void>();
   #frame: number | undefined;
+  /** Settles the running animation's promise: true once there, false when cut short. */
+  #settle: ((arrived: boolean) => void) | undefined;
   #drag: Drag | null = null;
   #swallowNextClick = false;
 
@@ -83,12 +85,12 @@ export class PageScroller {
     index: number,
     durationMs: number,
     easing: Curve = Curves.ease,
-  ): Promise<void> => {
+  ): Promise<boolean> => {
     this.#stopAnimation();
     const element = this.#element;
     if (!element) {
       this.jumpToPage(index);
-      return Promise.resolve();
+      return Promise.resolve(true);
     }
     const from = element.scrollLeft;
     const duration = motionMs(durationMs);
@@ -97,6 +99,7 @@ export class PageScroller {
     element.style.overflowX = 'hidden';
     element.style.scrollSnapType = 'none';
     return new Promise((resolve) => {
+      this.#settle = resolve;
       const start = performance.now();
       const step = (now: number) => {
         const t = duration > 0 ? Math.min(1, (now - start) / duration) : 1;
@@ -108,12 +111,13 @@ export class PageScroller {
           return;
         }
         this.#frame = undefined;
+        this.#settle = undefined;
         // Snapping back on first, so that the browser snaps to the destination, not the start.
         element.style.scrollSnapType = '';
         element.style.overflowX = '';
         element.scrollLeft = to;
         this.#measure();
-        resolve();
+        resolve(true);
       };
       this.#frame = requestAnimationFrame(step);
     });
@@ -123,6 +127,8 @@ export class PageScroller {
     if (this.#frame === undefined) return;
     cancelAnimationFrame(this.#frame);
     this.#frame = undefined;
+    this.#settle?.(false);
+    this.#settle = undefined;
     this.#element?.style.removeProperty('overflow-x');
     this.#element?.style.removeProperty('scroll-snap-type');
   }

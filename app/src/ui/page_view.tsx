@@ -18,7 +18,8 @@ export interface PageController {
   readonly position: number;
   /** The page nearest to the view. */
   readonly page: number;
-  animateToPage(index: number, durationMs: number, easing?: Curve): Promise<void>;
+  /** Answers true once on the page, false when a drag or another move cuts the animation short. */
+  animateToPage(index: number, durationMs: number, easing?: Curve): Promise<boolean>;
   jumpToPage(index: number): void;
   /** Binds the controller to its PageView's scroller; called by PageView. */
   attach(element: HTMLElement, onPageChanged: (page: number) => void): () => void;

@@ -46,6 +46,21 @@ describe('TabView', () => {
     expect(selectedTab()).toBe('Contactez-nous');
   });
 
+  it('follows the pages again once a drag cuts a tap short', async () => {
+    const pages = renderHelp();
+    const mouse = { pointerId: 1, pointerType: 'mouse', button: 0, clientX: 100 };
+    fireEvent.click(screen.getByRole('tab', { name: 'Contactez-nous' }));
+    fireEvent.pointerDown(pages, mouse);
+    fireEvent.pointerUp(pages, mouse);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pages.scrollLeft).toBe(0);
+    expect(selectedTab()).toBe('FAQ');
+
+    pages.scrollLeft = pageWidth;
+    fireEvent.scroll(pages);
+    expect(selectedTab()).toBe('Contactez-nous');
+  });
+
   it('moves between tabs with the arrow keys', async () => {
     const user = userEvent.setup();
     renderHelp();

@@ -44,16 +44,21 @@ export function TabView(props: TabViewProps) {
   const [selected, setSelected] = useState(0);
   // While a tap's animation crosses the pages in between, they are not selected on the way.
   const heading = useRef<number | null>(null);
+  const pageShown = useRef(0);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
 
   const select = (index: number) => {
     setSelected(index);
     heading.current = index;
-    void controller.animateToPage(index, switchMs, Curves.ease).then(() => {
-      if (heading.current === index) heading.current = null;
+    void controller.animateToPage(index, switchMs, Curves.ease).then((arrived) => {
+      if (heading.current !== index) return;
+      heading.current = null;
+      // Cut short by a drag: the tab follows the page the animation stopped on.
+      if (!arrived) setSelected(pageShown.current);
     });
   };
   const onPageChanged = (page: number) => {
+    pageShown.current = page;
     if (heading.current === null) setSelected(page);
   };
   const onKeyDown = (event: KeyboardEvent) => {
