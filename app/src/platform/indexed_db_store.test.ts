@@ -58,6 +58,31 @@ describe('IndexedDB store', () => {
     ]);
   });
 
+  it('keeps a key readable when its removal fails, unless it was written again', async () => {
+    const factory = new IDBFactory();
+    const connections: IDBDatabase[] = [];
+    const watched = {
+      open(name: string, version?: number) {
+        const request = factory.open(name, version);
+        request.addEventListener('success', () => connections.push(request.result));
+        return request;
+      },
+    } as unknown as IDBFactory;
+    const { box } = await openTavolu(watched);
+    await box.put('users', '{"id":"u42"}');
+    await box.put('theme', 'dark');
+    // The browser may close the connection under us (site data cleared, say).
+    for (const db of connections) db.close();
+
+    await expect(box.delete('users')).rejects.toThrow();
+    expect(box.get('users')).toBe('{"id":"u42"}');
+
+    const removal = box.delete('theme');
+    box.put('theme', 'light').catch(() => undefined);
+    await expect(removal).rejects.toThrow();
+    expect(box.get('theme')).toBe('light');
+  });
+
   it('keeps boxes apart and answers an open box synchronously', async () => {
     const { store, box } = await openTavolu(new IDBFactory());
     const other = await store.openBox('Other');

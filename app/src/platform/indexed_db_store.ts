@@ -11,6 +11,9 @@ function databaseName(box: string): string {
 class IndexedDbBox implements KeyValueBox {
   // One queue for the box: every write starts after the previous one ended, failed or not.
   private queue: Promise<void> = Promise.resolve();
+  // The last write issued for each key, so a failed removal knows whether it was overtaken.
+  private readonly lastWrite = new Map<string, number>();
+  private writes = 0;
 
   constructor(
     readonly name: string,
@@ -24,12 +27,23 @@ class IndexedDbBox implements KeyValueBox {
 
   put(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+    this.lastWrite.set(key, ++this.writes);
     return this.enqueue((store) => store.put(value, key));
   }
 
+  /** A removal that fails leaves the value readable, as it still is on disk. */
   delete(key: string): Promise<void> {
+    const previous = this.values.get(key);
+    const write = ++this.writes;
     this.values.delete(key);
-    return this.enqueue((store) => store.delete(key));
+    this.lastWrite.set(key, write);
+    const done = this.enqueue((store) => store.delete(key));
+    done.catch(() => {
+      if (previous !== undefined && this.lastWrite.get(key) === write) {
+        this.values.set(key, previous);
+      }
+    });
+    return done;
   }
 
   private enqueue(write: (store: IDBObjectStore) => void): Promise<void> {
