@@ -11,10 +11,10 @@ export const permanentlyDeniedMessage =
 
 export const noPlaceFoundMessage = 'No address found for the provided coordinates.';
 
-/** Abidjan, standing in for the device when its position cannot be had. */
 // Choices are written and not waited for; a failed write is not reported.
 const ignoreWriteFailure = () => undefined;
 
+/** Abidjan, standing in for the device when its position cannot be had. */
 function fixedPosition(): GeoPosition {
   return {
     latitude: 5.36,
