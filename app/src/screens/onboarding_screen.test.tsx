@@ -89,6 +89,18 @@ describe('OnBoardingScreen', () => {
     expect(screen.getByRole('button', { name: 'Passer' })).toBeDefined();
   });
 
+  it.each([
+    { theme: 'light', title: '#000000' },
+    { theme: 'dark', title: 'rgba(255, 255, 255, 0.871)' },
+  ])(
+    'draws the page titles in the body text colour of the $theme theme',
+    async ({ theme, title }) => {
+      await showScreen(<OnBoardingScreen />, { stored: { theme } });
+      expect(getComputedStyle(screen.getByText('Découvrez les coins zos')).color).toBe(title);
+      expect(getComputedStyle(screen.getByText('A Proximité de vous')).color).toBe('#f7802a');
+    },
+  );
+
   it('skips to the sign-in screen from the first page', async () => {
     await showScreen(<OnBoardingScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Passer' }));

@@ -25,8 +25,8 @@ export function OnboardingScreenWidget({ image, title, subtitle }: OnboardingScr
       }}
     >
       <h2 style={{ margin: 0, fontSize: 'inherit' }}>
-        {/* Black, except in the dark theme where black would not show on the background. */}
-        <span style={{ ...line, display: 'block', color: 'var(--on-background)' }}>{title}</span>
+        {/* Body text colour, so that the title stays readable on the dark theme's background. */}
+        <span style={{ ...line, display: 'block', color: 'var(--body-medium)' }}>{title}</span>
         <span style={{ ...line, display: 'block', color: toCss(AppTheme.orange) }}>{subtitle}</span>
       </h2>
       <div style={{ flex: 1 }} />
