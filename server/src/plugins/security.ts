@@ -9,22 +9,17 @@ type Options = { publicBaseUrl: string; tileHost: string };
 export function appCsp({ publicBaseUrl, tileHost }: Options): Record<string, string[]> {
   const base = publicBaseUrl;
   const google = 'https://accounts.google.com';
+  const pictures = [`https://${tileHost}`, base, 'https://*.googleusercontent.com'];
   return {
     'default-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'frame-ancestors': ["'none'"],
     'form-action': ["'self'"],
-    'img-src': [
-      "'self'",
-      'data:',
-      'blob:',
-      `https://${tileHost}`,
-      base,
-      'https://*.googleusercontent.com',
-    ],
+    'img-src': ["'self'", 'data:', 'blob:', ...pictures],
     'media-src': ["'self'", base],
-    'connect-src': ["'self'", base, google],
+    // The service worker fetches the pictures it keeps, and its fetches answer to connect-src.
+    'connect-src': ["'self'", ...pictures, google],
     'frame-src': ["'self'", 'https:', base, google],
     'script-src': ["'self'", `${google}/gsi/client`],
     'style-src': ["'self'", "'unsafe-inline'", `${google}/gsi/style`],

@@ -95,7 +95,7 @@ describe('files and pages', () => {
       "base-uri 'none'",
       "frame-ancestors 'none'",
       "img-src 'self' data: blob: https://tile.openstreetmap.org https://tavolu.example https://*.googleusercontent.com",
-      "connect-src 'self' https://tavolu.example https://accounts.google.com",
+      "connect-src 'self' https://tile.openstreetmap.org https://tavolu.example https://*.googleusercontent.com https://accounts.google.com",
       "frame-src 'self' https: https://tavolu.example https://accounts.google.com",
       "script-src 'self' https://accounts.google.com/gsi/client",
     ]) {
