@@ -115,6 +115,17 @@ describe('Navigator', () => {
     expect(screen.getByRole('button', { name: 'Home counted 2' }).closest('[inert]')).toBeNull();
   });
 
+  it('gives focus back to the screen beneath once the one above is popped', async () => {
+    const user = userEvent.setup();
+    render(<AppShell initial={<Screen name="Home" />} />);
+    await user.click(screen.getByRole('button', { name: 'Home counted 0' }));
+    await act(async () => void stack.push(<Screen name="Detail" />));
+    await user.click(await screen.findByRole('button', { name: 'Detail counted 0' }));
+
+    await back();
+    expect(document.activeElement?.textContent).toBe('Home counted 1');
+  });
+
   it('keeps the screen beneath drawn under a scaled screen', async () => {
     render(<AppShell initial={<Screen name="Home" />} />);
     await act(async () => void stack.push(<Screen name="Story" />, { transition: 'scale' }));

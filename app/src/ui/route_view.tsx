@@ -1,4 +1,11 @@
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import type { Layer } from './layer_stack';
 import { routeMotions, type RouteTransition } from './transitions';
 import { usePresence } from './use_presence';
@@ -26,9 +33,36 @@ export function RouteView({ layer, visible, current, onEntered, onExited }: Rout
     onEntered: () => onEntered(layer.key),
     onExited: () => onExited(layer.key),
   });
+  const onFocus = useReturnFocus(ref, current);
   return (
-    <div ref={ref} className="ui-route" style={visible ? undefined : hiddenStyle} inert={!current}>
+    <div
+      ref={ref}
+      className="ui-route"
+      style={visible ? undefined : hiddenStyle}
+      inert={!current}
+      onFocus={onFocus}
+    >
       {layer.props.element}
     </div>
   );
+}
+
+/**
+ * Brings focus back to where it was in a screen once the screens pushed over it are gone: made
+ * inert while covered, the screen lost its focus to the page.
+ */
+function useReturnFocus(ref: RefObject<HTMLElement | null>, current: boolean) {
+  const focused = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef(current);
+  useLayoutEffect(() => {
+    const returned = current && !wasCurrent.current;
+    wasCurrent.current = current;
+    const last = focused.current;
+    if (!returned || !last?.isConnected || !ref.current?.contains(last)) return;
+    if (document.activeElement === last) return;
+    last.focus({ preventScroll: true });
+  }, [ref, current]);
+  return (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) focused.current = event.target;
+  };
 }
