@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -39,7 +39,19 @@ describe('configuration', () => {
     expect(again).toEqual(first);
     expect(first.length).toBeGreaterThanOrEqual(32);
     expect(statSync(join(dir, 'token-secret')).mode & 0o777).toBe(0o600);
+    expect(readdirSync(dir)).toEqual(['token-secret']);
   });
+
+  it.for(['', 'too short to sign with\n'])(
+    'stops when the kept token secret is %j rather than take it as a key',
+    (kept, t) => {
+      const dir = dataDir(t);
+      writeFileSync(join(dir, 'token-secret'), kept);
+      expect(() => loadConfig({ TAVOLU_DATA_DIR: dir })).toThrow(
+        /^TAVOLU_TOKEN_SECRET is unset and .*token-secret holds fewer than 32 bytes$/,
+      );
+    },
+  );
 
   it('reads a PostgreSQL URL and accepts production settings', (t) => {
     const config = loadConfig({

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createPrivateFile } from './private_file';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const serverRoot = join(repoRoot, 'server');
@@ -106,21 +107,24 @@ function resolvePath(raw: string | undefined, fallback: string): string {
 /** Reads the kept secret, or makes one (32 random bytes) on the first run. */
 function demoTokenSecret(dataDir: string): Uint8Array {
   const file = join(dataDir, 'token-secret');
+  let kept: string;
   try {
-    return new TextEncoder().encode(readFileSync(file, 'utf8').trim());
+    kept = readFileSync(file, 'utf8').trim();
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    mkdirSync(dataDir, { recursive: true });
+    const secret = randomBytes(32).toString('base64url');
+    // When another process made it first, theirs is the one.
+    if (createPrivateFile(file, `${secret}\n`)) return new TextEncoder().encode(secret);
+    return demoTokenSecret(dataDir);
   }
-  mkdirSync(dataDir, { recursive: true });
-  const secret = randomBytes(32).toString('base64url');
-  try {
-    writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
-  } catch (error) {
-    // Another process made it first: use theirs.
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return demoTokenSecret(dataDir);
-    throw error;
+  const secret = new TextEncoder().encode(kept);
+  if (secret.length < minimumSecretLength) {
+    throw new ConfigError(
+      `TAVOLU_TOKEN_SECRET is unset and ${file} holds fewer than ${minimumSecretLength} bytes`,
+    );
   }
-  return new TextEncoder().encode(secret);
+  return secret;
 }
 
 function tokenSecret(raw: string | undefined, production: boolean, dataDir: string): Uint8Array {
