@@ -1,4 +1,4 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import {
   createLocalJWKSet,
@@ -9,6 +9,7 @@ import {
   type CryptoKey,
   type JWK,
 } from 'jose';
+import { createPrivateFile } from '../private_file';
 import { demoAccounts, type DemoAccount } from './demo_accounts';
 import type { TrustedIssuer } from './id_tokens';
 
@@ -31,7 +32,8 @@ async function signingKey(dataDir: string): Promise<{ privateKey: CryptoKey; pub
     const { privateKey } = await generateKeyPair('RS256', { extractable: true });
     privateJwk = await exportJWK(privateKey);
     await mkdir(dataDir, { recursive: true });
-    await writeFile(file, JSON.stringify(privateJwk), { mode: 0o600 });
+    // When another process made it first, theirs is the one its tokens are signed with.
+    if (!createPrivateFile(file, JSON.stringify(privateJwk))) return signingKey(dataDir);
   }
   const { kty, n, e } = privateJwk;
   return {
