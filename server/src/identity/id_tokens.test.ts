@@ -1,6 +1,21 @@
-import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  createLocalJWKSet,
+  createRemoteJWKSet,
+  exportJWK,
+  generateKeyPair,
+  SignJWT,
+  type CryptoKey,
+} from 'jose';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { idTokenVerifier, IdentityError, type IdTokenVerifier } from './id_tokens';
+import { freePort } from '../../../scripts/lib/free_port.mjs';
+import {
+  idTokenVerifier,
+  IdentityError,
+  IdentityUnavailableError,
+  type IdTokenVerifier,
+} from './id_tokens';
 
 const issuer = 'https://accounts.google.com';
 const audience = 'client-123.apps.googleusercontent.com';
@@ -70,5 +85,38 @@ describe('ID token verification', () => {
   ])('refuses %s', async (_, token) => {
     const text = typeof token === 'function' ? await token() : await idToken(token);
     await expect(verify(text)).rejects.toBeInstanceOf(IdentityError);
+  });
+});
+
+describe('ID token verification without the key set', () => {
+  /** A key set address on 127.0.0.1 that answers with the given status and body, or nothing. */
+  async function keySetAddress(
+    t: { onTestFinished(fn: () => Promise<void>): void },
+    answer: [number, string] | null,
+  ): Promise<URL> {
+    if (answer === null) return new URL(`http://127.0.0.1:${await freePort()}/certs`);
+    const server = createServer((_request, response) =>
+      response.writeHead(answer[0]).end(answer[1]),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    t.onTestFinished(() => new Promise((resolve) => server.close(() => resolve())));
+    return new URL(`http://127.0.0.1:${(server.address() as AddressInfo).port}/certs`);
+  }
+
+  it.for<[string, [number, string] | null]>([
+    ['refuses connections', null],
+    ['answers 500', [500, 'down']],
+    ['answers no JSON', [200, '<html>']],
+    ['answers no key set', [200, '{"keys": 1}']],
+  ])('is unavailable, not a bad token, when the key set host %s', async ([, answer], t) => {
+    const verifyRemote = idTokenVerifier([
+      {
+        provider: 'google',
+        issuers: [issuer],
+        audience,
+        keys: createRemoteJWKSet(await keySetAddress(t, answer)),
+      },
+    ]);
+    await expect(verifyRemote(await idToken({}))).rejects.toBeInstanceOf(IdentityUnavailableError);
   });
 });

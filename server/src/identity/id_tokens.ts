@@ -1,4 +1,4 @@
-import { createRemoteJWKSet, decodeJwt, jwtVerify, type JWTVerifyGetKey } from 'jose';
+import { createRemoteJWKSet, decodeJwt, errors, jwtVerify, type JWTVerifyGetKey } from 'jose';
 
 /** One issuer of ID tokens that we trust, with the key set that signs them. */
 export type TrustedIssuer = {
@@ -18,6 +18,18 @@ export type VerifiedIdentity = {
 
 export class IdentityError extends Error {
   override name = 'IdentityError';
+}
+
+/** The issuer's key set could not be had, so no token of it can be checked for now. */
+export class IdentityUnavailableError extends Error {
+  override name = 'IdentityUnavailableError';
+}
+
+/** A failed key set fetch gives these codes, or no JOSE error at all; a bad token has others. */
+const keySetFailures = new Set(['ERR_JOSE_GENERIC', 'ERR_JWKS_TIMEOUT', 'ERR_JWKS_INVALID']);
+
+function keySetFailed(error: unknown): boolean {
+  return !(error instanceof errors.JOSEError) || keySetFailures.has(error.code);
 }
 
 export function googleIssuer(clientId: string): TrustedIssuer {
@@ -57,7 +69,12 @@ export function idTokenVerifier(trusted: TrustedIssuer[]): IdTokenVerifier {
         audience: issuer.audience,
         requiredClaims: ['sub', 'exp', 'email'],
       }));
-    } catch {
+    } catch (error) {
+      if (keySetFailed(error)) {
+        throw new IdentityUnavailableError(`The ${issuer.provider} key set is unavailable`, {
+          cause: error,
+        });
+      }
       throw new IdentityError('The identity token does not verify');
     }
     if (payload.email_verified !== true) {

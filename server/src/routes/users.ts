@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RateLimit } from '../config';
-import { IdentityError } from '../identity/id_tokens';
+import { IdentityError, IdentityUnavailableError } from '../identity/id_tokens';
 import { errorSchema } from './error_schema';
 
 type CreateUserBody = { name?: string; email?: string; imageUrl?: string; idToken: string };
@@ -51,6 +51,7 @@ export default async function userRoutes(
         400: errorSchema,
         401: errorSchema,
         429: errorSchema,
+        503: errorSchema,
       },
     },
     config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
@@ -60,6 +61,12 @@ export default async function userRoutes(
       try {
         identity = await app.verifyIdToken(body.idToken);
       } catch (error) {
+        if (error instanceof IdentityUnavailableError) {
+          request.log.warn({ reason: String(error.cause) }, error.message);
+          return reply
+            .code(503)
+            .send({ message: 'Sign-in cannot be checked now, try again later' });
+        }
         if (!(error instanceof IdentityError)) throw error;
         return reply.code(401).send({ message: error.message });
       }
