@@ -130,31 +130,44 @@ export function catalogueRepository(db: Kysely<Database>, absolute: (url: string
     },
 
     async stories(): Promise<StoryJson[]> {
-      const [stories, items] = await Promise.all([
-        db.selectFrom('stories').selectAll().orderBy('position').execute(),
-        db
-          .selectFrom('story_items')
-          .selectAll()
-          .orderBy('story_position')
-          .orderBy('position')
-          .execute(),
-      ]);
-      const itemsOf = new Map<number, StoryItemJson[]>();
-      for (const item of items) {
-        const storyItems = itemsOf.get(item.story_position) ?? [];
-        storyItems.push({
-          mediaType: item.media_type as 0 | 1,
-          duration: item.duration,
-          mediaUrl: absolute(item.media_url),
-          nbViews: item.nb_views,
+      // One statement: a replacement committed between two reads would pair stories with
+      // another catalogue's items.
+      const rows = await db
+        .selectFrom('stories')
+        .leftJoin('story_items', 'story_items.story_position', 'stories.position')
+        .select([
+          'stories.position as story',
+          'stories.name',
+          'stories.image_url',
+          'story_items.position as item',
+          'story_items.media_type',
+          'story_items.duration',
+          'story_items.media_url',
+          'story_items.nb_views',
+        ])
+        .orderBy('stories.position')
+        .orderBy('story_items.position')
+        .execute();
+      const stories: StoryJson[] = [];
+      let current: { position: number; items: StoryItemJson[] } | undefined;
+      for (const row of rows) {
+        if (current?.position !== row.story) {
+          current = { position: row.story, items: [] };
+          stories.push({
+            name: row.name,
+            imageUrl: absolute(row.image_url),
+            storyItemList: current.items,
+          });
+        }
+        if (row.item === null) continue;
+        current.items.push({
+          mediaType: row.media_type as 0 | 1,
+          duration: row.duration as number,
+          mediaUrl: absolute(row.media_url as string),
+          nbViews: row.nb_views,
         });
-        itemsOf.set(item.story_position, storyItems);
       }
-      return stories.map((story) => ({
-        name: story.name,
-        imageUrl: absolute(story.image_url),
-        storyItemList: itemsOf.get(story.position) ?? [],
-      }));
+      return stories;
     },
   };
 }

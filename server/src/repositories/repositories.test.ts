@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readCatalogueFile } from '../catalogue/seed_file';
 import type { Catalogue } from '../catalogue/records';
+import { openDatabase } from '../db/database';
 import { absoluteUrl } from '../plugins/repositories';
 import { engines, testDatabase, type TestDatabase } from '../testing/databases';
 import { fixtureCatalogueFile } from '../testing/test_config';
@@ -75,6 +76,34 @@ describe.each(engines)('repositories on %s', (engine) => {
     await expect(catalogue().replace({ ...fixture, places: [twice, twice] })).rejects.toThrow();
     expect(await catalogue().version()).toBe(version);
     expect(await catalogue().places()).toHaveLength(fixture.places.length);
+  });
+
+  it('reads stories with their own items while another server replaces the catalogue', async () => {
+    await catalogue().replace(fixture);
+    const before = await catalogue().stories();
+    const other = openDatabase(test.database);
+    let replaced = false;
+    // Another server's replacement commits as soon as the read's first statement has answered.
+    const watched = test.db.kysely.withPlugin({
+      transformQuery: (args) => args.node,
+      transformResult: async (args) => {
+        if (!replaced) {
+          replaced = true;
+          await catalogueRepository(other.kysely, absoluteUrl(base)).replace({
+            cities: [],
+            places: [],
+            stories: [{ name: 'Nouvelle', imageUrl: '/media/n.jpg', storyItemList: [] }],
+          });
+        }
+        return args.result;
+      },
+    });
+    try {
+      expect(await catalogueRepository(watched, absoluteUrl(base)).stories()).toEqual(before);
+    } finally {
+      await other.close();
+    }
+    expect(replaced).toBe(true);
   });
 
   it('stores many places in chunks', async () => {
