@@ -33,4 +33,27 @@ describe.skipIf(postgresUrl === undefined)('a PostgreSQL database', () => {
       await fresh.drop();
     }
   });
+
+  it('outlives the server ending a connection in the middle of a query or a transaction', async () => {
+    const fresh = await freshPostgres(postgresUrl as string);
+    const db = openDatabase({ engine: 'postgres', url: fresh.url });
+    try {
+      const ended = Promise.allSettled([
+        sql`SELECT pg_sleep(10)`.execute(db.kysely),
+        db.kysely.transaction().execute(async (trx) => {
+          await sql`SELECT 1`.execute(trx);
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await sql`SELECT 2`.execute(trx);
+        }),
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await endConnectionsTo(fresh.name);
+      expect((await ended).map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+      const { rows } = await sql<{ one: number }>`SELECT 1 AS one`.execute(db.kysely);
+      expect(rows).toEqual([{ one: 1 }]);
+    } finally {
+      await db.close();
+      await fresh.drop();
+    }
+  });
 });

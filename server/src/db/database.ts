@@ -27,6 +27,9 @@ function openPostgres(url: string, onLostConnection: (error: Error) => void): Db
   // The pool drops an idle connection that the server ends (a restart, an administrator);
   // without a listener that 'error' event would end the whole process.
   pool.on('error', onLostConnection);
+  // A connection in use can be ended too: its query fails and is answered, but the client's own
+  // 'error' event, which the pool listens to only while the client is idle, would end the process.
+  pool.on('connect', (client) => client.on('error', () => {}));
   const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { kysely, engine: 'postgres', close: () => kysely.destroy() };
 }
