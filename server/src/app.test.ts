@@ -1,5 +1,6 @@
 import { Writable } from 'node:stream';
 import { expect, it } from 'vitest';
+import { build } from './testing/build';
 import { buildApp } from './app';
 import { testConfig } from './testing/test_config';
 import { apiTokens } from './tokens/api_tokens';
@@ -46,4 +47,12 @@ it('writes requests to its log without any token, header or identity in it', asy
   for (const secret of [appToken, idToken, userToken, 'Bearer']) {
     expect(log).not.toContain(secret);
   }
+});
+
+it('answers an address it cannot decode with its message only', async (t) => {
+  const app = await build(t);
+  const response = await app.inject({ url: '/api/v1/demo-identity/avatars/%ZZ.svg' });
+  expect(response.statusCode).toBe(400);
+  expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+  expect(Object.keys(response.json())).toEqual(['message']);
 });

@@ -1,4 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Writable } from 'node:stream';
 import type { Config } from './config';
 import { gazetteer } from './geocoding/gazetteer';
@@ -45,6 +50,9 @@ export async function buildApp(
     bodyLimit,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
+    // Addresses the router cannot read answer in our error form too, without Fastify's codes.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
+      reply.code(error.statusCode ?? 400).send({ message: error.message }),
   });
   // JSON is the only body we read; anything else is 415.
   app.removeContentTypeParser('text/plain');
