@@ -54,6 +54,8 @@ export class PageScroller {
       pointermove: this.#onPointerMove,
       pointerup: this.#onPointerUp,
       pointercancel: this.#onPointerUp,
+      // A mouse drag over a picture would start the browser's own drag of it and cancel ours.
+      dragstart: this.#preventNativeDrag,
     } as const;
     for (const [type, listener] of Object.entries(listeners)) {
       element.addEventListener(type, listener as EventListener);
@@ -193,6 +195,10 @@ export class PageScroller {
     target = Math.min(Math.max(target, 0), Math.max(0, pages - 1));
     if (drag.moved) this.#swallowNextClick = true;
     void this.animateToPage(target, settleMs, Curves.easeOut);
+  };
+
+  #preventNativeDrag = (event: Event): void => {
+    event.preventDefault();
   };
 
   #swallowDragClick = (event: MouseEvent): void => {

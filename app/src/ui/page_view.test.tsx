@@ -68,4 +68,10 @@ describe('PageView', () => {
     expect(scroller.scrollLeft).toBe(pageWidth);
     expect(onPageChanged).toHaveBeenLastCalledWith(1);
   });
+
+  it("keeps a mouse drag over the pages' content from becoming the browser's own drag", () => {
+    renderOnboarding();
+    // The browser cancels the pointer, and with it the page swipe, when its own drag starts.
+    expect(fireEvent.dragStart(screen.getByText('Explorez'))).toBe(false);
+  });
 });
