@@ -35,10 +35,9 @@ export function usePresence(
       fill: 'both',
     });
     animation.current = played;
-    played.finished.then(() => {
-      if (played.playbackRate > 0) entered();
-    }, ignoreCancel);
+    played.finished.then(() => entered(), ignoreCancel);
     return () => {
+      animation.current?.cancel();
       played.cancel();
       animation.current = null;
     };
@@ -46,14 +45,28 @@ export function usePresence(
 
   useLayoutEffect(() => {
     if (!leaving) return;
-    const played = animation.current;
-    if (!played || !mountMotion) {
+    const element = ref.current;
+    const enter = animation.current;
+    if (!element || !enter || !mountMotion) {
       exited();
       return;
     }
-    // The rate first, then the turn, so the way back takes reverseMs from the end.
-    played.playbackRate = motionMs(mountMotion.forwardMs) / motionMs(mountMotion.reverseMs);
-    played.reverse();
-    played.finished.then(() => exited(), ignoreCancel);
-  }, [leaving, mountMotion]);
+    // A new animation back from where the enter got to. Chromium can leave an enter that is
+    // reversed in place (after a screenshot, for one) finished without settling its promise,
+    // and the layer would then never leave.
+    const forwardMs = motionMs(mountMotion.forwardMs);
+    const reverseMs = motionMs(mountMotion.reverseMs);
+    const reached =
+      forwardMs > 0 ? Math.min(1, Number(enter.currentTime ?? forwardMs) / forwardMs) : 1;
+    enter.cancel();
+    const exit = element.animate(mountMotion.keyframes, {
+      duration: reverseMs,
+      easing: mountMotion.easing,
+      direction: 'reverse',
+      fill: 'both',
+    });
+    exit.currentTime = (1 - reached) * reverseMs;
+    animation.current = exit;
+    exit.finished.then(() => exited(), ignoreCancel);
+  }, [ref, leaving, mountMotion]);
 }
