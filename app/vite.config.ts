@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { spUnits } from './scripts/sp_units';
 
 const thirtyDays = 30 * 24 * 60 * 60;
 
@@ -57,5 +58,6 @@ export default defineConfig({
       },
     }),
   ],
+  css: { postcss: { plugins: [spUnits()] } },
   build: { target: 'es2022', manifest: true },
 });

@@ -5,6 +5,7 @@ import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { useDialogs } from '../ui/dialogs';
 import { Icon, type IconName } from '../ui/icon';
+import { prefetchLazyModules } from '../ui/lazy_module';
 import { usePlatform } from '../ui/platform';
 import { useUnits } from '../ui/units';
 import { AnimatedBar } from '../widgets/animated_bar';
@@ -109,6 +110,9 @@ export function HomeScreen() {
     const timer = setTimeout(showBottomSheet, 0);
     return () => clearTimeout(timer);
   }, [dialogs]);
+
+  // The shell is up: fetch the screens off its road while the browser has nothing else to do.
+  useEffect(prefetchLazyModules, []);
 
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
   return (

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppShell } from './app_shell';
 import { useNavigator, type NavigatorApi } from './navigator';
@@ -54,6 +54,25 @@ describe('Navigator', () => {
     await waitFor(() => expect(shown('Detail')).toBeNull());
     expect(shown('Home')).not.toBeNull();
     expect(stack.canPop()).toBe(false);
+  });
+
+  it('pushes a screen whose code loads on demand once it is there, and nothing when it fails', async () => {
+    render(<AppShell initial={<Screen name="Home" />} />);
+    const startLength = history.length;
+    let arrive: (element: ReactElement) => void = () => {};
+    await act(async () => {
+      void stack.push(() => new Promise((resolve) => (arrive = resolve)));
+    });
+    expect(shown('Later')).toBeNull();
+    expect(history.length).toBe(startLength);
+
+    await act(async () => arrive(<Screen name="Later" />));
+    expect(shown('Later')).not.toBeNull();
+    expect(history.length).toBe(startLength + 1);
+
+    await expect(stack.push(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(history.length).toBe(startLength + 1);
+    expect(shown('Later')).not.toBeNull();
   });
 
   it('answers the result a screen is popped with and takes history back', async () => {

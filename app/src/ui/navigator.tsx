@@ -17,9 +17,19 @@ export interface PushOptions {
   readonly transition?: RouteTransition;
 }
 
+/**
+ * A screen whose code loads on demand, for example
+ * `() => detail.load().then(({ PlaceDetailScreen }) => <PlaceDetailScreen place={place} />)`:
+ * its transition starts once the code is there.
+ */
+export type ScreenLoader = () => Promise<ReactElement>;
+
 export interface NavigatorApi {
   /** Shows the screen above the current one; answers what it is popped with. */
-  push<T = unknown>(element: ReactElement, options?: PushOptions): Promise<T | undefined>;
+  push<T = unknown>(
+    screen: ReactElement | ScreenLoader,
+    options?: PushOptions,
+  ): Promise<T | undefined>;
   /** Shows the screen in the current one's place: going back never returns to the one replaced. */
   pushReplacement(element: ReactElement, options?: PushOptions): void;
   /** Closes the top screen with an optional result; the first screen stays. */
@@ -41,7 +51,12 @@ function navigatorApi(routes: LayerStack<Route>): NavigatorApi {
     transition: options?.transition ?? 'standard',
   });
   return {
-    push: (element, options) => routes.push(route(element, options)),
+    push: async (screen, options) => {
+      // An element is pushed at once; a loader's screen once its code is there (a failed load
+      // pushes nothing and rejects).
+      const element = typeof screen === 'function' ? await screen() : screen;
+      return routes.push(route(element, options));
+    },
     pushReplacement: (element, options) => routes.replaceTop(route(element, options)),
     pop: (result) => {
       const top = routes.top;
