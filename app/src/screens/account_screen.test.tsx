@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { defaultConfig as config } from '../config';
 import type { Geocoder } from '../platform/geocoding';
 import type { GoogleSignInClient } from '../platform/google_sign_in';
 import { AuthService } from '../services/services';
