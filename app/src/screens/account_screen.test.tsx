@@ -51,12 +51,15 @@ describe('the user block', () => {
     expect(container.querySelector('.account-picture img')?.getAttribute('src')).toBe(awa.imageUrl);
   });
 
-  it('draws the default avatar for a user without a picture', async () => {
-    const { container } = await showAccount({ imageUrl: '' });
-    expect(container.querySelector('.account-picture img')?.getAttribute('src')).toBe(
-      config.defaultAvatarUrl,
-    );
-  });
+  it.each(['', 'javascript:alert(1)', 'data:image/svg+xml,<svg/>', 'vbscript:msgbox(1)'])(
+    'draws the default avatar for a user whose picture is %j',
+    async (imageUrl) => {
+      const { container } = await showAccount({ imageUrl });
+      expect(container.querySelector('.account-picture img')?.getAttribute('src')).toBe(
+        config.defaultAvatarUrl,
+      );
+    },
+  );
 });
 
 describe('the settings panel', () => {

@@ -3,6 +3,7 @@ import { config } from '../config';
 import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { openEmail, openWhatsApp, type LinkServices } from '../helpers/contact_links';
+import { safeMediaUrl } from '../helpers/safe_media_url';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
 import { Typogaphy } from '../theme/app_font';
@@ -116,7 +117,7 @@ function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
   const { h, w, sp } = useUnits();
   const user = useRead(AuthService).user;
   const [pictureFailed, setPictureFailed] = useState(false);
-  const imageUrl = user === null || user.imageUrl === '' ? config.defaultAvatarUrl : user.imageUrl;
+  const imageUrl = safeMediaUrl(user?.imageUrl) ?? config.defaultAvatarUrl;
 
   return (
     <section className="account-user">
