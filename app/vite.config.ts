@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { spUnits } from './scripts/sp_units';
+import { spUnits } from './scripts/sp_units.ts';
 
 const thirtyDays = 30 * 24 * 60 * 60;
 

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { spUnits } from './scripts/sp_units';
+import { spUnits } from './scripts/sp_units.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -7,13 +7,12 @@ import {
   appTheme,
   chooseAccount,
   closeInstructions,
-  type DemoAccount,
   expect,
   expectIntroductionPage,
   instructionsSheet,
   openAccountTab,
   shot,
-  signIn,
+  signInAndChooseDarkEnglish,
   stepThroughIntroduction,
   tab,
   test,
@@ -58,16 +57,6 @@ async function watchFirstFrame(page: Page): Promise<void> {
 
 function firstFrame(page: Page): Promise<FirstFrame | undefined> {
   return page.evaluate(() => window.__firstFrame);
-}
-
-/** Signs in and, from the account tab, switches to the dark theme and to English. */
-async function signInAndChooseDarkEnglish(page: Page, account: DemoAccount): Promise<void> {
-  await signIn(page, account);
-  await openAccountTab(page, account);
-  await themeSwitch(page).click();
-  await page.getByRole('button', { name: 'Langue' }).click();
-  await page.getByRole('button', { name: 'Anglais' }).click();
-  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
 }
 
 /** Waits until the service worker has installed the app and controls the page. */

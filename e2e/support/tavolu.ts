@@ -211,3 +211,13 @@ export async function restingIntroductionPage(page: Page): Promise<number> {
     .toBe(true);
   return previous;
 }
+
+/** Signs in and, from the account tab, switches to the dark theme and to English. */
+export async function signInAndChooseDarkEnglish(page: Page, account: DemoAccount): Promise<void> {
+  await signIn(page, account);
+  await openAccountTab(page, account);
+  await themeSwitch(page).click();
+  await page.getByRole('button', { name: 'Langue' }).click();
+  await page.getByRole('button', { name: 'Anglais' }).click();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+}

@@ -7,6 +7,7 @@ import {
   type LinkServices,
   type SupportContacts,
 } from '../helpers/contact_links';
+import { safeMediaUrl } from '../helpers/safe_media_url';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
 import { Typogaphy } from '../theme/app_font';
@@ -123,9 +124,9 @@ function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
   const l10n = useAppLocalizations();
   const { h, w, sp } = useUnits();
   const user = useRead(AuthService).user;
-  const { defaultAvatarUrl } = useConfig();
+  const { defaultAvatarUrl, baseUrl } = useConfig();
   const [pictureFailed, setPictureFailed] = useState(false);
-  const imageUrl = user === null || user.imageUrl === '' ? defaultAvatarUrl : user.imageUrl;
+  const imageUrl = safeMediaUrl(user?.imageUrl, baseUrl) ?? defaultAvatarUrl;
 
   return (
     <section className="account-user">

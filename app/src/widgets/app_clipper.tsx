@@ -22,18 +22,19 @@ export const AppClipper = Object.freeze({
 });
 
 interface AppClipPathProps {
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
 
 /** A box clipped to the `AppClipper` shape, recomputed whenever the box changes size. */
-export function AppClipPath({ style, children }: AppClipPathProps) {
+export function AppClipPath({ className, style, children }: AppClipPathProps) {
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
 
   const clipPath = size === null ? undefined : `path('${AppClipper.getClip(size)}')`;
   return (
-    <div ref={box} style={{ ...style, clipPath }}>
+    <div ref={box} className={className} style={{ ...style, clipPath }}>
       {children}
     </div>
   );

@@ -1,0 +1,115 @@
+import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { AnimatedDialog } from '../ui/animated_dialog';
+import { useDialogs, type DialogsApi } from '../ui/dialogs';
+import { FitWidth } from '../ui/fit_width';
+import { Icon } from '../ui/icon';
+import { lazyModule } from '../ui/lazy_module';
+import { useNavigator, type NavigatorApi } from '../ui/navigator';
+import { AppClipPath } from '../widgets/app_clipper';
+import '../ui/ink.css';
+import './menu_screen.css';
+
+const cities = lazyModule(() => import('./city_screen'));
+
+/** One category card; without an action its tap announces the feature as coming. */
+interface MenuItemProps {
+  readonly label: string;
+  readonly count: number;
+  readonly icon: string;
+  readonly action?: () => void;
+}
+
+function MenuItem({ label, count, icon, action }: MenuItemProps) {
+  const dialogs = useDialogs();
+  return (
+    <button
+      type="button"
+      className="menu-item ui-ink"
+      onClick={action ?? (() => showComingSoon(dialogs))}
+    >
+      <span className="menu-item-disc">
+        <img src={icon} alt="" width={30} height={30} />
+      </span>
+      <span className="menu-item-label">{label}</span>
+      <FitWidth className="menu-item-count">{`+${count} ${label}`}</FitWidth>
+    </button>
+  );
+}
+
+function MenuTitle({ text }: { readonly text: string }) {
+  return <h1 className="menu-title">{text}</h1>;
+}
+
+function ComingSoonDialog() {
+  const l10n = useAppLocalizations();
+  return (
+    <div className="menu-coming-soon">
+      <AnimatedDialog
+        type="info"
+        header={
+          <span className="menu-coming-soon-emblem">
+            <Icon name="priority_high" color="white" />
+          </span>
+        }
+        title={frEn(l10n, 'Bientôt...', 'Soon...')}
+        text={l10n.fonctionnaliteavenir}
+        confirm={{ label: 'OK' }}
+      />
+    </div>
+  );
+}
+
+function showComingSoon(dialogs: DialogsApi): void {
+  void dialogs.showDialog(() => <ComingSoonDialog />, { enter: 'scale' });
+}
+
+interface Category {
+  readonly label: string;
+  readonly icon: string;
+  readonly opens?: (navigator: NavigatorApi) => void;
+}
+
+function categories(l10n: AppLocalizations): readonly Category[] {
+  return [
+    {
+      label: frEn(l10n, 'Villes', 'Cities'),
+      icon: '/assets/icons/architecture-and-city.png',
+      opens: (navigator) =>
+        void navigator.push(() => cities.load().then(({ CityScreen }) => <CityScreen />)),
+    },
+    { label: 'Hotels', icon: '/assets/icons/hotel.png' },
+    { label: 'Restaurants', icon: '/assets/icons/restaurant.png' },
+    { label: frEn(l10n, 'Pharmacies', 'Drug Stores'), icon: '/assets/icons/drugs.png' },
+    { label: frEn(l10n, 'Super Marchés', 'Grocery Stores'), icon: '/assets/icons/store.png' },
+    { label: frEn(l10n, 'Hôpitaux', 'Hospitals'), icon: '/assets/icons/hospital-building.png' },
+  ];
+}
+
+/** The catalogue's categories under a curved band; only the cities lead anywhere yet. */
+export function MenuScreen() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <main className="menu-screen">
+      <AppClipPath className="menu-band" />
+      <div className="menu-column">
+        <MenuTitle text={frEn(l10n, 'Catégories', 'Categories')} />
+        <div className="menu-grid-box">
+          <ul className="menu-grid">
+            {categories(l10n).map(({ label, icon, opens }) => (
+              <li key={icon}>
+                <MenuItem
+                  label={label}
+                  count={80}
+                  icon={icon}
+                  action={opens && (() => opens(navigator))}
+                />
+              </li>
+            ))}
+          </ul>
+        </div>
+      </div>
+    </main>
+  );
+}
