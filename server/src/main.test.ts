@@ -25,7 +25,7 @@ async function waitFor(url: string): Promise<void> {
 }
 
 describe('the command line', () => {
-  it('seeds, prints an app token that the server takes, and stops cleanly on SIGTERM', async (t) => {
+  it('seeds, prints the kept app token that the server takes, and stops cleanly on SIGTERM', async (t) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
     t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
     const port = await freePort();
@@ -35,6 +35,8 @@ describe('the command line', () => {
     expect(seeded.stdout).toBe('Catalogue replaced: 2 cities, 3 places, 2 stories\n');
     const token = (await run(tsx, [main, 'token', 'app'], { env })).stdout.trim();
     expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    // The next start builds the app with the same token, and so the same code.
+    expect((await run(tsx, [main, 'token', 'app'], { env })).stdout.trim()).toBe(token);
 
     const server = spawn(tsx, [main, 'serve'], { env: { ...env, TAVOLU_LOG_LEVEL: 'warn' } });
     const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));
