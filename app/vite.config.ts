@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.ts';
 import { spUnits } from './scripts/sp_units.ts';
 
 const thirtyDays = 30 * 24 * 60 * 60;
@@ -57,6 +58,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   css: { postcss: { plugins: [spUnits()] } },
   build: { target: 'es2022', manifest: true },

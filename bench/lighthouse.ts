@@ -1,0 +1,187 @@
+// Lighthouse (mobile preset, simulated throttling) for the app's two launches, each the median
+// of three runs: a new visitor's first load, and a returning signed-in visitor's launch on the
+// same profile with its storage kept (the stored user, the service worker and its caches).
+// Builds the app and starts the server the way `npm start` does, on a temp folder.
+// Run: npx tsx bench/lighthouse.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import lighthouse, { type Flags, type Result } from 'lighthouse';
+import { computeMedianRun, filterToValidRuns } from 'lighthouse/core/lib/median-run.js';
+import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
+import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
+import { freePort } from '../scripts/lib/free_port.mjs';
+
+const runs = 3;
+const account = 'Awa Koné';
+const categories = ['performance', 'accessibility', 'best-practices'];
+
+/** Chromium on a profile of its own, reachable by Lighthouse on a debugging port. */
+async function launchBrowser(profile: string): Promise<{ context: BrowserContext; port: number }> {
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+    args: [...chromiumArgs, `--remote-debugging-port=${port}`],
+    serviceWorkers: 'allow',
+    locale: 'fr-FR',
+  });
+  return { context, port };
+}
+
+/** Through the introduction and the demo chooser, so that the user is stored on the profile. */
+async function signIn(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  for (const text of ['Suivant', 'Suivant', 'Commencer']) {
+    const button = page.getByRole('button', { name: text, exact: true });
+    await button.waitFor();
+    // The button acts on the page at rest.
+    await page.waitForTimeout(600);
+    await button.click();
+  }
+  await page.getByRole('button', { name: 'Se Connecter avec Google' }).click();
+  await page.getByRole('button', { name: account }).click();
+  await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+async function audit(address: string, port: number, flags: Flags): Promise<Result> {
+  const runner = await lighthouse(address, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: categories,
+    ...flags,
+  });
+  if (!runner) throw new Error('Lighthouse answered nothing');
+  const { runtimeError } = runner.lhr;
+  if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+  return runner.lhr;
+}
+
+async function medianOf(address: string, port: number, flags: Flags): Promise<Result> {
+  const results: Result[] = [];
+  for (let run = 0; run < runs; run += 1) results.push(await audit(address, port, flags));
+  // A run without a largest paint has no score to take the median of: it is shown as it is.
+  const valid = filterToValidRuns(results);
+  return valid.length > 0 ? computeMedianRun(valid) : (results[0] as Result);
+}
+
+interface Row {
+  readonly launch: string;
+  readonly score: string;
+  readonly fcp: string;
+  readonly lcp: string;
+  readonly tbt: string;
+  readonly cls: string;
+  readonly accessibility: string;
+  readonly bestPractices: string;
+  readonly lcpElement: string;
+}
+
+const percent = (score: number | null | undefined) =>
+  score === null || score === undefined ? 'n/a' : String(Math.round(score * 100));
+
+function lcpElement(result: Result): string {
+  const details = result.audits['largest-contentful-paint-element']?.details as
+    | { items?: Array<{ items?: Array<{ node?: { selector?: string; snippet?: string } }> }> }
+    | undefined;
+  const node = details?.items?.[0]?.items?.[0]?.node;
+  if (!node) return 'none recorded';
+  return `${node.snippet ?? ''} (${node.selector ?? ''})`.slice(0, 160);
+}
+
+function row(launch: string, result: Result): Row {
+  const metric = (id: string) => {
+    const audit = result.audits[id];
+    return audit?.displayValue ?? audit?.errorMessage ?? 'n/a';
+  };
+  return {
+    launch,
+    score: percent(result.categories.performance?.score),
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+    accessibility: percent(result.categories.accessibility?.score),
+    bestPractices: percent(result.categories['best-practices']?.score),
+    lcpElement: lcpElement(result),
+  };
+}
+
+/** Audits that lost points in a category, so a score below 100 says why. */
+function losses(result: Result): string[] {
+  const lines: string[] = [];
+  for (const id of categories) {
+    const category = result.categories[id];
+    for (const ref of category?.auditRefs ?? []) {
+      const audit = result.audits[ref.id];
+      if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
+        lines.push(`    ${id}: ${ref.id} ${percent(audit.score)} ${audit.displayValue ?? ''}`);
+      }
+    }
+  }
+  return lines;
+}
+
+function print(rows: readonly Row[], results: readonly Result[]): void {
+  const header = ['launch', 'perf', 'FCP', 'LCP', 'TBT', 'CLS', 'a11y', 'best pr.'];
+  const cells = rows.map((r) => [
+    r.launch,
+    r.score,
+    r.fcp,
+    r.lcp,
+    r.tbt,
+    r.cls,
+    r.accessibility,
+    r.bestPractices,
+  ]);
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...cells.map((line) => (line[i] ?? '').length)),
+  );
+  const format = (line: readonly string[]) =>
+    line.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ');
+  console.log(`Lighthouse ${results[0]?.lighthouseVersion}, mobile, median of ${runs}:`);
+  console.log(format(header));
+  for (const line of cells) console.log(format(line));
+  for (const [index, r] of rows.entries()) {
+    console.log(`  ${r.launch}: LCP element ${r.lcpElement}`);
+    for (const line of losses(results[index] as Result)) console.log(line);
+  }
+}
+
+const workDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-lighthouse-'));
+const serverPort = await freePort();
+const { server, address } = buildAndStart({
+  port: String(serverPort),
+  dataDir: join(workDir, 'data'),
+  distDir: join(workDir, 'dist'),
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+try {
+  await waitUntilHealthy(address);
+
+  // A new visitor: Lighthouse clears the origin's storage and the cache before each run.
+  const fresh = await launchBrowser(join(workDir, 'new-visitor'));
+  const firstLoad = await medianOf(address, fresh.port, {});
+  await fresh.context.close();
+
+  // A returning visitor: signed in once, then launched with everything the profile kept.
+  const returning = await launchBrowser(join(workDir, 'returning-visitor'));
+  const page = returning.context.pages()[0] ?? (await returning.context.newPage());
+  await signIn(page, address);
+  await page.goto('about:blank');
+  const relaunch = await medianOf(address, returning.port, { disableStorageReset: true });
+  await returning.context.close();
+
+  print(
+    [row('new visitor', firstLoad), row('returning visitor', relaunch)],
+    [firstLoad, relaunch],
+  );
+} finally {
+  await stopServer(server);
+  rmSync(workDir, { recursive: true, force: true });
+}
