@@ -55,7 +55,8 @@ describe('HomeScreen', () => {
     await userEvent.click(account);
     expect(account.getAttribute('aria-current')).toBe('page');
     expect(home.getAttribute('aria-current')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Se Déconnecter' })).toBeDefined();
+    // The tab's code loads on demand.
+    expect(await screen.findByRole('button', { name: 'Se Déconnecter' })).toBeDefined();
     await userEvent.click(account);
     expect(platform.haptics.impacts).toBe(2);
 
