@@ -156,6 +156,7 @@ export function LoginScreen() {
         </p>
         <button
           type="button"
+          className="login-google"
           onClick={() => void signIn()}
           style={{
             display: 'flex',

@@ -43,6 +43,7 @@ export function NotificationScreen() {
         </button>
       </header>
       <main
+        className="notification-empty"
         style={{
           flex: 1,
           display: 'flex',

@@ -124,6 +124,7 @@ export function OnBoardingScreen() {
         ) : (
           <button
             type="button"
+            className="onboarding-skip"
             onClick={toLogin}
             style={{
               ...skipStyle,
@@ -141,6 +142,7 @@ export function OnBoardingScreen() {
       <PageView
         controller={pageController}
         onPageChanged={setCurrentPage}
+        label={frEn(l10n, 'Présentation de Tavolu', 'Introduction to Tavolu')}
         style={{ height: h(70), width: '100%', flexShrink: 0 }}
       >
         {onboardingPages.map((page) => (
@@ -151,6 +153,7 @@ export function OnBoardingScreen() {
       <PageIndicator position={pageController.position} />
       <button
         type="button"
+        className="onboarding-main-button"
         onClick={onMainButton}
         style={{
           ...Typogaphy.extraBold,

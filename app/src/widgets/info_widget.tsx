@@ -31,7 +31,12 @@ export function InfoWidget({ title, description, icon }: InfoWidgetProps) {
         <Icon name={icon} color={green} filled />
       </span>
       <p style={{ width: w(70), margin: 0, fontSize: sp(17) }}>
-        <span style={{ ...Typogaphy.bold, color: toCss(AppTheme.orange) }}>{title}</span>
+        <span
+          className="info-widget-title"
+          style={{ ...Typogaphy.bold, color: toCss(AppTheme.orange) }}
+        >
+          {title}
+        </span>
         <span style={{ ...Typogaphy.semiBold, color: '#000000' }}>{description}</span>
       </p>
     </div>

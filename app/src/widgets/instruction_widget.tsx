@@ -42,10 +42,16 @@ export function InstructionWidget() {
           <span style={{ ...heading, ...Typogaphy.bold, display: 'block' }}>
             Voici les consignes à suivre
           </span>
-          <span style={{ ...heading, ...Typogaphy.black, display: 'block', color: orange }}>
+          <span
+            className="instructions-line-strong"
+            style={{ ...heading, ...Typogaphy.black, display: 'block', color: orange }}
+          >
             Pour bien démarrer
           </span>
-          <span style={{ ...heading, ...Typogaphy.black, display: 'block', color: orange }}>
+          <span
+            className="instructions-line-strong"
+            style={{ ...heading, ...Typogaphy.black, display: 'block', color: orange }}
+          >
             avec Tavolu
           </span>
         </h2>

@@ -27,7 +27,12 @@ export function OnboardingScreenWidget({ image, title, subtitle }: OnboardingScr
       <h2 style={{ margin: 0, fontSize: 'inherit' }}>
         {/* Body text colour, so that the title stays readable on the dark theme's background. */}
         <span style={{ ...line, display: 'block', color: 'var(--body-medium)' }}>{title}</span>
-        <span style={{ ...line, display: 'block', color: toCss(AppTheme.orange) }}>{subtitle}</span>
+        <span
+          className="onboarding-page-subtitle"
+          style={{ ...line, display: 'block', color: toCss(AppTheme.orange) }}
+        >
+          {subtitle}
+        </span>
       </h2>
       <div style={{ flex: 1 }} />
       <img src={image} alt="" style={{ height: h(40), maxWidth: '100%', objectFit: 'contain' }} />
