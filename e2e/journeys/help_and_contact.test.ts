@@ -126,7 +126,7 @@ test('the notifications screen shows its empty state and goes back to the accoun
   await openAccountTab(page, accounts.mariam);
   for (let visit = 0; visit < 2; visit += 1) {
     await page.getByRole('button', { name: 'Notifications' }).click();
-    await expect(page.getByText('Aucune Notification')).toBeVisible();
+    await expect(page.getByText('Aucune Notification')).toHaveCSS('color', 'rgb(247, 128, 42)');
     if (visit === 0) await shot(page, 'notifications');
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page.getByText('Aucune Notification')).toHaveCount(0);

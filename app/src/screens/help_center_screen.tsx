@@ -2,14 +2,12 @@ import { config } from '../config';
 import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { openWebsite, openWhatsApp, type LinkServices } from '../helpers/contact_links';
-import { Typogaphy } from '../theme/app_font';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { TabView } from '../ui/tab_view';
-import { useUnits } from '../ui/units';
 import { ContactElementWidget } from '../widgets/contact_element_widget';
 import { DropListWidgetItem } from '../widgets/drop_list_widget_item';
 import './help_center_screen.css';
@@ -46,9 +44,8 @@ const channels: readonly Channel[] = [
 function Header() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const { h, sp } = useUnits();
   return (
-    <header className="help-center-header" style={{ height: h(12) }}>
+    <header className="help-center-header">
       <button
         type="button"
         className="help-center-back"
@@ -57,9 +54,7 @@ function Header() {
       >
         <Icon name="arrow_back" color={toCss(AppTheme.orange)} />
       </button>
-      <h1 style={{ ...Typogaphy.semiBold, fontSize: sp(20), color: '#ffffff', margin: 0 }}>
-        {frEn(l10n, "Centre d'aide", 'Help Center')}
-      </h1>
+      <h1 className="help-center-title">{frEn(l10n, "Centre d'aide", 'Help Center')}</h1>
     </header>
   );
 }
@@ -67,14 +62,13 @@ function Header() {
 /** Answers to common questions, and the channels that reach the team outside the app. */
 export function HelpCenterScreen() {
   const platform = usePlatform();
-  const { h } = useUnits();
   return (
     <div className="help-center">
       <Header />
       <TabView
         tabs={['FAQ', 'Contactez-nous']}
         dividerColor="var(--scaffold-background)"
-        pagesStyle={{ height: h(70) }}
+        pagesClassName="help-center-pages"
       >
         <div>
           {faq.map((entry, index) => (

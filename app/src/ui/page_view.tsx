@@ -6,9 +6,9 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
+import { classNames } from './class_names';
 import type { Curve } from './curves';
 import { PageScroller } from './page_scroller';
 import './page_view.css';
@@ -47,12 +47,13 @@ export interface PageViewProps {
   readonly controller?: PageController;
   /** Called when another page comes nearest to the view, during a swipe as well. */
   readonly onPageChanged?: (page: number) => void;
-  readonly style?: CSSProperties;
+  /** Sizes the view from a stylesheet. */
+  readonly className?: string;
 }
 
 /** Horizontal pages that snap into place, swiped by touch or mouse or moved by the controller. */
 export function PageView(props: PageViewProps) {
-  const { children, controller, onPageChanged, style } = props;
+  const { children, controller, onPageChanged, className } = props;
   const ref = useRef<HTMLDivElement>(null);
   const own = usePageController();
   const { attach } = controller ?? own;
@@ -65,7 +66,7 @@ export function PageView(props: PageViewProps) {
   }, [attach]);
 
   return (
-    <div ref={ref} className="ui-page-view" style={style}>
+    <div ref={ref} className={classNames('ui-page-view', className)}>
       {Children.toArray(children).map((page, index) => (
         <div key={index} className="ui-page">
           {page}
