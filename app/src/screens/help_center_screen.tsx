@@ -70,12 +70,12 @@ export function HelpCenterScreen() {
         dividerColor="var(--scaffold-background)"
         pagesClassName="help-center-pages"
       >
-        <div>
+        <div className="help-center-list">
           {faq.map((entry, index) => (
             <DropListWidgetItem key={index} question={entry.question} answer={entry.answer} />
           ))}
         </div>
-        <div>
+        <div className="help-center-list">
           {channels.map((channel) => (
             <ContactElementWidget
               key={channel.text}
