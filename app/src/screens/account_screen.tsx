@@ -1,13 +1,19 @@
 import { useId, useReducer, useState, type ReactNode } from 'react';
-import { config } from '../config';
 import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { openEmail, openWhatsApp, type LinkServices } from '../helpers/contact_links';
+import {
+  openEmail,
+  openWhatsApp,
+  type LinkServices,
+  type SupportContacts,
+} from '../helpers/contact_links';
+import { safeMediaUrl } from '../helpers/safe_media_url';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
 import { AppTheme } from '../theme/app_theme';
 import { toCss, type Argb } from '../theme/colors';
 import { AnimatedDialog } from '../ui/animated_dialog';
+import { useConfig } from '../ui/config';
 import { useDialogs, type DialogsApi } from '../ui/dialogs';
 import { useRead } from '../ui/models';
 import { useNavigator, type NavigatorApi } from '../ui/navigator';
@@ -71,18 +77,21 @@ export function showHelpDialog(
   dialogs: DialogsApi,
   l10n: AppLocalizations,
   links: LinkServices,
+  contacts: SupportContacts,
 ): void {
   void dialogs.showDialog(() => (
     <ChoiceDialog title={l10n.vousPouvezNousContacter}>
       <ChoiceRow
         disc={<SettingsDisc color={AppTheme.green} icon="phone" />}
         text="WhatsApp"
-        onPress={() => void openWhatsApp(links)}
+        onPress={() =>
+          void openWhatsApp(links, contacts.whatsAppChatUrl, contacts.supportWhatsAppNumber)
+        }
       />
       <ChoiceRow
         disc={<SettingsDisc color={mailBlue} icon="mail" />}
         text={l10n.viaEmail}
-        onPress={() => void openEmail(links)}
+        onPress={() => void openEmail(links, contacts.supportEmail)}
       />
     </ChoiceDialog>
   ));
@@ -111,8 +120,9 @@ async function signOut(auth: AuthService, navigator: NavigatorApi): Promise<void
 function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
   const l10n = useAppLocalizations();
   const user = useRead(AuthService).user;
+  const { defaultAvatarUrl, baseUrl } = useConfig();
   const [pictureFailed, setPictureFailed] = useState(false);
-  const imageUrl = user === null || user.imageUrl === '' ? config.defaultAvatarUrl : user.imageUrl;
+  const imageUrl = safeMediaUrl(user?.imageUrl, baseUrl) ?? defaultAvatarUrl;
 
   return (
     <section className="account-user">
@@ -168,6 +178,7 @@ export function AccountScreen() {
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const platform = usePlatform();
+  const config = useConfig();
   const auth = useRead(AuthService);
   const settings = useRead(SettingsProvider);
 
@@ -224,7 +235,7 @@ export function AccountScreen() {
           color={AppTheme.orange}
           text="Enregistrements"
           icon="bookmark"
-          onTap={() => showHelpDialog(dialogs, l10n, platform)}
+          onTap={() => showHelpDialog(dialogs, l10n, platform, config)}
         />
         <div className="account-settings-gap" />
         <SettingsWidget

@@ -104,6 +104,7 @@ export function OnBoardingScreen() {
       <PageView
         controller={pageController}
         onPageChanged={setCurrentPage}
+        label={frEn(l10n, 'Présentation de Tavolu', 'Introduction to Tavolu')}
         className="onboarding-pages"
       >
         {onboardingPages.map((page) => (
