@@ -17,16 +17,65 @@ const runs = 3;
 const account = 'Awa Koné';
 const categories = ['performance', 'accessibility', 'best-practices'];
 
+// The phone Lighthouse's mobile preset emulates.
+const phone = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fr-FR',
+  serviceWorkers: 'allow',
+} as const;
+const executablePath = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
+
+declare global {
+  interface Window {
+    __largestPaint?: string;
+  }
+}
+
 /** Chromium on a profile of its own, reachable by Lighthouse on a debugging port. */
 async function launchBrowser(profile: string): Promise<{ context: BrowserContext; port: number }> {
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
+    ...phone,
+    executablePath,
     args: [...chromiumArgs, `--remote-debugging-port=${port}`],
-    serviceWorkers: 'allow',
-    locale: 'fr-FR',
   });
   return { context, port };
+}
+
+/** Notes the element of each largest-paint entry as the page reports it. */
+function watchLargestPaint(): void {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1) as PerformanceEntry & {
+      element?: Element | null;
+      url?: string;
+    };
+    const element = entry.element;
+    if (!element) {
+      window.__largestPaint = entry.url ?? 'an element gone from the page';
+      return;
+    }
+    const classes = element.getAttribute('class');
+    const what = element.getAttribute('src') ?? element.textContent?.trim().slice(0, 40) ?? '';
+    window.__largestPaint = `<${element.localName}${classes ? ` class="${classes}"` : ''}> ${what}`;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/**
+ * The launch's largest paint, on the page itself: this Lighthouse cannot name the element in
+ * the traces of a Chromium newer than it knows.
+ */
+async function largestPaint(context: BrowserContext, address: string): Promise<string> {
+  const page = await context.newPage();
+  await page.addInitScript(watchLargestPaint);
+  await page.goto(address);
+  // The launch check and the first screen's pictures are done well within this.
+  await page.waitForTimeout(5000);
+  const element = await page.evaluate(() => window.__largestPaint ?? 'none recorded');
+  await page.close();
+  return element;
 }
 
 /** Through the introduction and the demo chooser, so that the user is stored on the profile. */
@@ -84,16 +133,7 @@ interface Row {
 const percent = (score: number | null | undefined) =>
   score === null || score === undefined ? 'n/a' : String(Math.round(score * 100));
 
-function lcpElement(result: Result): string {
-  const details = result.audits['largest-contentful-paint-element']?.details as
-    | { items?: Array<{ items?: Array<{ node?: { selector?: string; snippet?: string } }> }> }
-    | undefined;
-  const node = details?.items?.[0]?.items?.[0]?.node;
-  if (!node) return 'none recorded';
-  return `${node.snippet ?? ''} (${node.selector ?? ''})`.slice(0, 160);
-}
-
-function row(launch: string, result: Result): Row {
+function row(launch: string, result: Result, lcpElement: string): Row {
   const metric = (id: string) => {
     const audit = result.audits[id];
     return audit?.displayValue ?? audit?.errorMessage ?? 'n/a';
@@ -107,7 +147,7 @@ function row(launch: string, result: Result): Row {
     cls: metric('cumulative-layout-shift'),
     accessibility: percent(result.categories.accessibility?.score),
     bestPractices: percent(result.categories['best-practices']?.score),
-    lcpElement: lcpElement(result),
+    lcpElement,
   };
 }
 
@@ -168,6 +208,9 @@ try {
   const fresh = await launchBrowser(join(workDir, 'new-visitor'));
   const firstLoad = await medianOf(address, fresh.port, {});
   await fresh.context.close();
+  const stranger = await chromium.launch({ executablePath, args: chromiumArgs });
+  const firstLoadElement = await largestPaint(await stranger.newContext(phone), address);
+  await stranger.close();
 
   // A returning visitor: signed in once, then launched with everything the profile kept.
   const returning = await launchBrowser(join(workDir, 'returning-visitor'));
@@ -175,10 +218,14 @@ try {
   await signIn(page, address);
   await page.goto('about:blank');
   const relaunch = await medianOf(address, returning.port, { disableStorageReset: true });
+  const relaunchElement = await largestPaint(returning.context, address);
   await returning.context.close();
 
   print(
-    [row('new visitor', firstLoad), row('returning visitor', relaunch)],
+    [
+      row('new visitor', firstLoad, firstLoadElement),
+      row('returning visitor', relaunch, relaunchElement),
+    ],
     [firstLoad, relaunch],
   );
 } finally {

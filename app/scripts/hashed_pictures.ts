@@ -63,8 +63,16 @@ export function hashedPictures(): Plugin {
       const rewritten = rewritePictureUrls(code, addresses);
       return rewritten === code ? undefined : { code: rewritten, map: null };
     },
-    transformIndexHtml(html) {
-      return rewritePictureUrls(html, addresses);
+    // The page's own addresses are filled in only as the bundle is written: rewritten last.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'asset' && file.fileName.endsWith('.html')) {
+            file.source = rewritePictureUrls(String(file.source), addresses);
+          }
+        }
+      },
     },
   };
 }

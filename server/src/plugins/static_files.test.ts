@@ -80,7 +80,7 @@ describe('files and pages', () => {
     expect(response.body).not.toContain('outside every root');
   });
 
-  it.for([
+  it.for<[string, string, string]>([
     ['br', '/assets/index-BLRd1brM.js', 'built brotli'],
     ['gzip', '/assets/index-BLRd1brM.js', 'built gzip'],
     ['br', '/', 'built brotli index'],
