@@ -71,8 +71,12 @@ async function largestPaint(context: BrowserContext, address: string): Promise<s
   const page = await context.newPage();
   await page.addInitScript(watchLargestPaint);
   await page.goto(address);
-  // The launch check and the first screen's pictures are done well within this.
-  await page.waitForTimeout(5000);
+  const recorded = await page
+    .waitForFunction(() => window.__largestPaint !== undefined, null, { timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  // Later, larger paints replace the first entry: the launch has long settled by then.
+  if (recorded) await page.waitForTimeout(3000);
   const element = await page.evaluate(() => window.__largestPaint ?? 'none recorded');
   await page.close();
   return element;
@@ -96,18 +100,24 @@ async function signIn(page: Page, address: string): Promise<void> {
   });
 }
 
+// Lighthouse now and then loses the trace of a load ("run Lighthouse again"): such runs are redone.
+const attempts = 3;
+
 async function audit(address: string, port: number, flags: Flags): Promise<Result> {
-  const runner = await lighthouse(address, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: categories,
-    ...flags,
-  });
-  if (!runner) throw new Error('Lighthouse answered nothing');
-  const { runtimeError } = runner.lhr;
-  if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
-  return runner.lhr;
+  let failure = '';
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
+    const runner = await lighthouse(address, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: categories,
+      ...flags,
+    });
+    const error = runner?.lhr.runtimeError;
+    if (runner && !error) return runner.lhr;
+    failure = error ? `${error.code} ${error.message}` : 'no answer';
+  }
+  throw new Error(`Lighthouse failed ${attempts} times: ${failure}`);
 }
 
 async function medianOf(address: string, port: number, flags: Flags): Promise<Result> {

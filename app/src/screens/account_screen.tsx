@@ -106,8 +106,8 @@ function showSignOutDialog(dialogs: DialogsApi, l10n: AppLocalizations, onConfir
         type="warning"
         title={l10n.deconnecter}
         text={l10n.voulezvousDeconnecter}
-        cancel={{ label: 'Cancel' }}
-        confirm={{ label: 'Ok', onPress: onConfirm }}
+        cancel={{ label: 'Cancel', lang: 'en' }}
+        confirm={{ label: 'Ok', lang: 'en', onPress: onConfirm }}
       />
     ),
     { enter: 'slideFromRight' },
@@ -239,7 +239,7 @@ export function AccountScreen() {
         />
         <SettingsWidget
           color={AppTheme.orange}
-          text="Enregistrements"
+          text={<span lang="fr">Enregistrements</span>}
           icon="bookmark"
           onTap={() => showHelpDialog(dialogs, l10n, platform, config)}
         />

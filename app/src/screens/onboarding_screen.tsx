@@ -100,6 +100,7 @@ export function OnBoardingScreen() {
           <button
             type="button"
             className="onboarding-skip onboarding-skip-button"
+            lang="fr"
             onClick={toLogin}
           >
             {skip}

@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
+import { focusScreenStart } from './focusables';
 import type { Layer } from './layer_stack';
 import { routeMotions, type RouteTransition } from './transitions';
 import { usePresence } from './use_presence';
@@ -33,6 +34,7 @@ export function RouteView({ layer, visible, current, onEntered, onExited }: Rout
     onEntered: () => onEntered(layer.key),
     onExited: () => onExited(layer.key),
   });
+  useStartFocus(ref, current);
   const onFocus = useReturnFocus(ref, current);
   return (
     <div
@@ -45,6 +47,20 @@ export function RouteView({ layer, visible, current, onEntered, onExited }: Rout
       {layer.props.element}
     </div>
   );
+}
+
+/**
+ * Puts focus at the start of a screen the first time it is the current one, so that the keyboard
+ * and a screen reader begin on the new screen rather than nowhere.
+ */
+function useStartFocus(ref: RefObject<HTMLElement | null>, current: boolean) {
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    const screen = ref.current;
+    if (!current || started.current || !screen) return;
+    started.current = true;
+    focusScreenStart(screen);
+  }, [ref, current]);
 }
 
 /**

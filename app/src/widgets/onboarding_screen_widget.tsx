@@ -19,7 +19,8 @@ const pictureSizes = '40vh';
 export function OnboardingScreenWidget(props: OnboardingScreenWidgetProps) {
   const { image, imageSet, title, subtitle, first } = props;
   return (
-    <div className="onboarding-page">
+    // The page texts are French in both languages.
+    <div className="onboarding-page" lang="fr">
       <h2 className="onboarding-page-heading">
         <span className="onboarding-page-title">{title}</span>
         <span className="onboarding-page-subtitle">{subtitle}</span>
