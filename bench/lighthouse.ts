@@ -219,7 +219,13 @@ try {
   const firstLoad = await medianOf(address, fresh.port, {});
   await fresh.context.close();
   const stranger = await chromium.launch({ executablePath, args: chromiumArgs });
-  const firstLoadElement = await largestPaint(await stranger.newContext(phone), address);
+  // A visitor who lets the app know where they are: an unanswered question would hold the launch.
+  const located = await stranger.newContext({
+    ...phone,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 5.36, longitude: -4.0083 },
+  });
+  const firstLoadElement = await largestPaint(located, address);
   await stranger.close();
 
   // A returning visitor: signed in once, then launched with everything the profile kept.

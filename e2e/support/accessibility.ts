@@ -87,13 +87,24 @@ async function blockingViolations(
 
 /**
  * Runs axe-core on the state the page is in and fails on any serious or critical violation,
- * except the listed contrast cases of the product's fixed colours. `state` names the state in
- * the report, as in `await expectAccessible(page, 'places tab')`.
+ * except the listed contrast cases of the product's fixed colours; then again under
+ * `prefers-contrast: more`, where nothing is let pass. `state` names the state in the report,
+ * as in `await expectAccessible(page, 'places tab')`.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   await test.step(`axe: ${state}`, async () => {
     await settle(page);
     const found = await blockingViolations(page, contrastExceptions);
     expect(found, `accessibility of ${state}`).toEqual([]);
+  });
+  await test.step(`axe: ${state}, high contrast`, async () => {
+    await page.emulateMedia({ contrast: 'more' });
+    try {
+      await settle(page);
+      const found = await blockingViolations(page, []);
+      expect(found, `accessibility of ${state} in high contrast`).toEqual([]);
+    } finally {
+      await page.emulateMedia({ contrast: null });
+    }
   });
 }
