@@ -3,7 +3,10 @@ import { buildAndStart, waitUntilHealthy } from './lib/app_server.mjs';
 import { ensureInstalled } from './lib/run.mjs';
 
 ensureInstalled();
-const { server, address } = buildAndStart();
+// A person reads these logs: one line per request rather than JSON, unless told otherwise.
+const { server, address } = buildAndStart({
+  serverEnv: { TAVOLU_LOG_FORMAT: process.env.TAVOLU_LOG_FORMAT ?? 'pretty' },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
 await waitUntilHealthy(address);
