@@ -8,8 +8,8 @@ import { Icon, type IconName } from '../ui/icon';
 import { prefetchLazyModules } from '../ui/lazy_module';
 import { usePlatform } from '../ui/platform';
 import { useUnits } from '../ui/units';
-import { AnimatedBar } from '../widgets/animated_bar';
 import { InstructionWidget } from '../widgets/instruction_widget';
+import { TabHighlight } from '../widgets/tab_highlight';
 import { AccountScreen } from './account_screen';
 import { MenuScreen } from './menu_screen';
 
@@ -81,7 +81,7 @@ function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
               cursor: 'pointer',
             }}
           >
-            <AnimatedBar selected={selected} />
+            <TabHighlight selected={selected} />
             <span style={{ position: 'relative', display: 'flex' }}>
               <Icon
                 name={icon}

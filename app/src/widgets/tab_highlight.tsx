@@ -8,7 +8,7 @@ const fastLinearToSlowEaseIn = 'cubic-bezier(0.18, 1, 0.04, 1)';
 const highlight = toCss(withOpacity(AppTheme.orange, 0.2));
 
 /** The pill behind a bottom bar item: it grows on the item chosen and shrinks away from the one left. */
-export function AnimatedBar({ selected }: { readonly selected: boolean }) {
+export function TabHighlight({ selected }: { readonly selected: boolean }) {
   const { width } = useUnits();
   const duration = `${motionMs(1000)}ms`;
   return (
