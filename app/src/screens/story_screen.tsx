@@ -20,6 +20,7 @@ import {
   type TapZone,
 } from '../helpers/story_playback';
 import { MediaType, type Story, type StoryItem } from '../models/story';
+import { useConfig } from '../ui/config';
 import { useNavigator } from '../ui/navigator';
 import { useRouteLeaving } from '../ui/route_view';
 import { AnimatedBar } from '../widgets/animated_bar';
@@ -43,7 +44,7 @@ interface StoryPageProps {
 
 /** The current item's page. */
 function StoryPage({ item, playback, dispatch }: StoryPageProps) {
-  const src = safeMediaUrl(item.mediaUrl);
+  const src = safeMediaUrl(item.mediaUrl, useConfig().baseUrl);
   const { load, phase } = playback;
   const unusable = item.mediaType === MediaType.video && !src;
   useEffect(() => {

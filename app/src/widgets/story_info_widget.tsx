@@ -2,6 +2,7 @@ import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import type { Story } from '../models/story';
+import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import './story_info_widget.css';
@@ -10,7 +11,7 @@ import './story_info_widget.css';
 export function StoryInfoWidget({ story }: { readonly story: Story }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const cover = safeMediaUrl(story.imageUrl);
+  const cover = safeMediaUrl(story.imageUrl, useConfig().baseUrl);
   return (
     <div className="story-info">
       <span className="story-info-cover">{cover && <img src={cover} alt="" />}</span>

@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppUrl } from '../helpers/app_urls';
 import { MediaType, Story, StoryItem } from '../models/story';
 import { showScreen } from '../test_support/screen_harness';
 import { StoryStrip } from './story_strip';
@@ -17,7 +16,7 @@ const coverOf = (face: HTMLElement) => face.querySelector('img')?.getAttribute('
 
 describe('StoryStrip', () => {
   it('shows one face per story, in list order, each with its cover', async () => {
-    await showScreen(
+    const { config } = await showScreen(
       <StoryStrip
         stories={[
           story('Assinie', '/media/stories/covers/assinie.svg'),
@@ -32,9 +31,9 @@ describe('StoryStrip', () => {
       'Korhogo',
     ]);
     expect(faces().map(coverOf)).toEqual([
-      `${AppUrl.baseUrl}/media/stories/covers/assinie.svg`,
+      `${config.baseUrl}/media/stories/covers/assinie.svg`,
       'https://img.example/man.jpg',
-      `${AppUrl.baseUrl}/media/stories/covers/korhogo.svg`,
+      `${config.baseUrl}/media/stories/covers/korhogo.svg`,
     ]);
   });
 
