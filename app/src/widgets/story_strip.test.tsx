@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MediaType, Story, StoryItem } from '../models/story';
@@ -13,18 +13,16 @@ const story = (name: string, imageUrl: string) =>
 const faces = () =>
   screen.queryAllByRole('listitem').map((item) => within(item).getByRole('button'));
 const coverOf = (face: HTMLElement) => face.querySelector('img')?.getAttribute('src') ?? null;
+const ignore = () => {};
 
 describe('StoryStrip', () => {
   it('shows one face per story, in list order, each with its cover', async () => {
-    const { config } = await showScreen(
-      <StoryStrip
-        stories={[
-          story('Assinie', '/media/stories/covers/assinie.svg'),
-          story('Man', 'https://img.example/man.jpg'),
-          story('Korhogo', '/media/stories/covers/korhogo.svg'),
-        ]}
-      />,
-    );
+    const stories = [
+      story('Assinie', '/media/stories/covers/assinie.svg'),
+      story('Man', 'https://img.example/man.jpg'),
+      story('Korhogo', '/media/stories/covers/korhogo.svg'),
+    ];
+    const { config } = await showScreen(<StoryStrip stories={stories} onOpen={ignore} />);
     expect(faces().map((face) => face.getAttribute('aria-label'))).toEqual([
       'Assinie',
       'Man',
@@ -38,36 +36,23 @@ describe('StoryStrip', () => {
   });
 
   it('draws nothing at all without stories', async () => {
-    await showScreen(<StoryStrip stories={[]} />);
+    await showScreen(<StoryStrip stories={[]} onOpen={ignore} />);
     expect(document.querySelector('.ui-route')?.childElementCount).toBe(0);
   });
 
-  it.each([
-    ['fr', 'Fermer'],
-    ['en', 'Close'],
-  ])(
-    'opens the story of a face without a usable cover, closed again in %s by "%s"',
-    async (langue, close) => {
-      const user = userEvent.setup();
-      await showScreen(<StoryStrip stories={[story('Abidjan', 'javascript:alert(1)')]} />, {
-        stored: { langue },
-      });
-      const [face] = faces();
-      expect(coverOf(face!)).toBeNull();
-      await user.click(face!);
-      const viewer = await screen.findByRole('main', { name: 'Abidjan' });
-      expect(within(viewer).getByRole('heading').textContent).toBe('Abidjan');
-      await user.click(within(viewer).getByRole('button', { name: close }));
-      await waitFor(() => expect(screen.queryByRole('main', { name: 'Abidjan' })).toBeNull());
-    },
-  );
-
-  it('lets the back action close the story it opened', async () => {
+  it('keeps the ring of a face whose cover address is unusable, and a tap hands over its story', async () => {
     const user = userEvent.setup();
-    await showScreen(<StoryStrip stories={[story('Man', '/media/stories/covers/man.svg')]} />);
-    await user.click(faces()[0]!);
-    await screen.findByRole('main', { name: 'Man' });
-    await act(async () => history.back());
-    await waitFor(() => expect(screen.queryByRole('main', { name: 'Man' })).toBeNull());
+    const opened: Story[] = [];
+    const stories = [
+      story('Man', '/media/stories/covers/man.svg'),
+      story('Abidjan', 'javascript:alert(1)'),
+    ];
+    await showScreen(<StoryStrip stories={stories} onOpen={(tapped) => opened.push(tapped)} />);
+    const face = faces()[1]!;
+    expect(coverOf(face)).toBeNull();
+    expect(face.querySelector('.story-face-ring')).not.toBeNull();
+    await user.click(face);
+    expect(opened).toEqual([stories[1]]);
+    expect(opened[0]).toBe(stories[1]);
   });
 });
