@@ -1,4 +1,6 @@
 import {
+  createContext,
+  useContext,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,6 +18,16 @@ import { usePresence } from './use_presence';
 export interface Route {
   readonly element: ReactElement;
   readonly transition: RouteTransition;
+}
+
+const LeavingContext = createContext(false);
+
+/**
+ * True once the screen has been popped or replaced: it stays drawn while it leaves, and should
+ * stop what it plays and start nothing more.
+ */
+export function useRouteLeaving(): boolean {
+  return useContext(LeavingContext);
 }
 
 // Hidden, not unmounted and not display:none, so that scroll positions survive too.
@@ -54,7 +66,9 @@ export function RouteView({
       inert={!current}
       onFocus={onFocus}
     >
-      <SharedElementScope value={place}>{layer.props.element}</SharedElementScope>
+      <SharedElementScope value={place}>
+        <LeavingContext value={layer.state !== 'active'}>{layer.props.element}</LeavingContext>
+      </SharedElementScope>
     </div>
   );
 }
