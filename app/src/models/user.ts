@@ -1,5 +1,9 @@
+import { userForm } from '@tavolu/contract/forms';
 import { config } from '../config';
-import { optionalString, requiredString, type JsonObject } from './json_checks';
+import type { JsonObject } from './json_checks';
+import { formReader } from './read_form';
+
+const readUser = formReader('User', userForm);
 
 /** The stored form, members in this order. */
 export interface UserJson {
@@ -24,12 +28,8 @@ export class User implements UserJson {
   }
 
   static fromJson(json: JsonObject): User {
-    const id = requiredString('User', 'id', json['id']);
-    const name = requiredString('User', 'name', json['name']);
-    const email = requiredString('User', 'email', json['email']);
-    const imageUrl =
-      optionalString('User', 'imageUrl', json['imageUrl']) ?? config.defaultAvatarUrl;
-    return new User({ id, name, email, imageUrl });
+    const { id, name, email, imageUrl } = readUser(json);
+    return new User({ id, name, email, imageUrl: imageUrl ?? config.defaultAvatarUrl });
   }
 
   toJson(): UserJson {
