@@ -1,5 +1,4 @@
 import { userForm } from '@tavolu/contract/forms';
-import { config } from '../config';
 import type { JsonObject } from './json_checks';
 import { formReader } from './read_form';
 
@@ -27,9 +26,10 @@ export class User implements UserJson {
     this.imageUrl = fields.imageUrl;
   }
 
-  static fromJson(json: JsonObject): User {
+  /** `defaultAvatarUrl` (a configuration value) stands in for a missing or null "imageUrl". */
+  static fromJson(json: JsonObject, defaultAvatarUrl: string): User {
     const { id, name, email, imageUrl } = readUser(json);
-    return new User({ id, name, email, imageUrl: imageUrl ?? config.defaultAvatarUrl });
+    return new User({ id, name, email, imageUrl: imageUrl ?? defaultAvatarUrl });
   }
 
   toJson(): UserJson {
