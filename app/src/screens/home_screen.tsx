@@ -12,6 +12,7 @@ import { AnimatedBar } from '../widgets/animated_bar';
 import { InstructionWidget } from '../widgets/instruction_widget';
 import { AccountScreen } from './account_screen';
 import { MenuScreen } from './menu_screen';
+import { PlaceScreen } from './place_screen';
 
 /** A tab whose screen is not there yet: the bare screen background. */
 function EmptyTab() {
@@ -19,7 +20,7 @@ function EmptyTab() {
 }
 
 const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
-  { page: EmptyTab },
+  { page: PlaceScreen },
   { page: MenuScreen },
   { page: EmptyTab },
   { page: AccountScreen },

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountFromIdToken } from '../platform/browser_google_sign_in';
 import { fakeGoogleAccount, FakeGoogleSignIn } from '../platform/fake_services';
 import type { GoogleAccount } from '../platform/google_sign_in';
-import { importAgainst } from '../test_support/app_under_test';
+import { screensAgainst } from '../test_support/app_under_test';
 import { startTestServer, type TestServer } from '../test_support/backend';
 import { showScreen } from '../test_support/screen_harness';
 import { LoginScreen } from './login_screen';
@@ -76,12 +76,7 @@ describe('LoginScreen with our backend', () => {
 
   beforeAll(async () => {
     backend = await startTestServer();
-    // The backend serves the app, so the page and the API share one origin.
-    (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-      `${backend.baseUrl}/`,
-    );
-    app = await importAgainst(backend, async () => ({
-      showScreen: (await import('../test_support/screen_harness')).showScreen,
+    app = await screensAgainst(backend, async () => ({
       LoginScreen: (await import('./login_screen')).LoginScreen,
     }));
   });

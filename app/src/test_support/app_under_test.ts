@@ -43,3 +43,17 @@ export function loadAppAgainst(backend: Backend) {
 }
 
 export type AppUnderTest = Awaited<ReturnType<typeof loadAppAgainst>>;
+
+/**
+ * The screen harness and the screen modules `load` gives, built against the backend, with the
+ * page on the backend's origin as when it serves the app.
+ */
+export async function screensAgainst<T>(backend: Backend, load: () => Promise<T>) {
+  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+    `${backend.baseUrl}/`,
+  );
+  return importAgainst(backend, async () => ({
+    showScreen: (await import('./screen_harness')).showScreen,
+    ...(await load()),
+  }));
+}

@@ -1,5 +1,6 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { Icon } from './icon';
+import './plain_button.css';
 import './expandable_tile.css';
 
 export interface ExpandableTileProps {
@@ -24,7 +25,7 @@ export function ExpandableTile(props: ExpandableTileProps) {
       <button
         type="button"
         id={`${id}-title`}
-        className="ui-tile-title"
+        className="ui-plain-button ui-tile-title"
         aria-expanded={expanded}
         aria-controls={`${id}-body`}
         onClick={() => setExpanded(!expanded)}

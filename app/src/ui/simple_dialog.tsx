@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useDialogScope } from './dialog_scope';
 import './dialogs.css';
+import './plain_button.css';
 import './simple_dialog.css';
 
 export interface SimpleDialogProps {
@@ -31,7 +32,7 @@ export interface SimpleDialogOptionProps {
 /** One tappable row of a `SimpleDialog`; it leaves the dialog open unless its action closes it. */
 export function SimpleDialogOption({ onPress, children }: SimpleDialogOptionProps) {
   return (
-    <button type="button" className="ui-simple-dialog-option" onClick={onPress}>
+    <button type="button" className="ui-plain-button ui-simple-dialog-option" onClick={onPress}>
       {children}
     </button>
   );
