@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAndStart, stopServer, waitUntilHealthy } from '../../scripts/lib/app_server.mjs';
 import { freePort } from '../../scripts/lib/free_port.mjs';
+import { tileHost } from './tiles';
 
 /**
  * One real server for the run: a fresh database, the demo catalogue and a test build. A server
@@ -20,9 +21,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     port: String(port),
     dataDir: join(workDir, 'data'),
     distDir: join(workDir, 'dist'),
-    appEnv: { VITE_RECORD_LAUNCHES: '1' },
+    appEnv: { VITE_RECORD_LAUNCHES: '1', VITE_TILE_HOST: tileHost },
     // Every journey signs in from 127.0.0.1; a retried run must not meet the per-address limit.
-    serverEnv: { TAVOLU_SIGN_IN_RATE_LIMIT: '1000' },
+    serverEnv: { TAVOLU_SIGN_IN_RATE_LIMIT: '1000', TAVOLU_TILE_HOST: tileHost },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   try {

@@ -19,6 +19,7 @@ import catalogueRoutes from './routes/catalogue';
 import demoIdentityRoutes from './routes/demo_identity';
 import geocodeRoutes from './routes/geocode';
 import healthRoutes from './routes/health';
+import linkPages from './routes/link_pages';
 import userRoutes from './routes/users';
 
 /** Nothing a client sends us needs more; a user creation body is well under 1 KiB. */
@@ -78,6 +79,7 @@ export async function buildApp(
   if (app.demoIdentity !== null) {
     await app.register(demoIdentityRoutes, { provider: app.demoIdentity, rateLimit: limits.users });
   }
+  await app.register(linkPages, { appDist: config.appDist, publicBaseUrl: config.publicBaseUrl });
   await app.register(staticFiles, {
     appDist: config.appDist,
     mediaDir: config.mediaDir,

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { defaultConfig } from '../config';
+import { BackendApi } from '../helpers/backend_api';
 import { FakeConnectivity } from '../platform/fake_services';
 import { MemoryKeyValueStore } from '../platform/memory_store';
 import { cityJson, listBody, placeJson } from '../test_support/catalogue_json';
@@ -16,13 +18,14 @@ async function cityProviderOf(names: Array<string | null>): Promise<CityProvider
     'cities',
     names.map((name) => cityJson(name)),
   );
-  const provider = new CityProvider(box, new FakeConnectivity());
+  const provider = new CityProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
   provider.getCitiesFromLocalStorage();
   return provider;
 }
 
 async function placeProviderOf(places: unknown[]): Promise<PlaceProvider> {
-  const provider = new PlaceProvider(await boxWith('places', places), new FakeConnectivity());
+  const box = await boxWith('places', places);
+  const provider = new PlaceProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
   provider.getPlacesFromLocalStorage();
   return provider;
 }
@@ -45,6 +48,17 @@ describe('getCityByName', () => {
   it('answers a new list each time', async () => {
     const provider = await cityProviderOf(['Abidjan']);
     expect(provider.getCityByName('')).not.toBe(provider.cities);
+  });
+
+  it('searches the names of the latest load, not those of the one before', async () => {
+    const box = await boxWith('cities', [cityJson('Abidjan')]);
+    const provider = new CityProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
+    provider.getCitiesFromLocalStorage();
+    expect(provider.getCityByName('abi').map((city) => city.name)).toEqual(['Abidjan']);
+    await box.put('cities', listBody([cityJson('Bouaké'), cityJson('Abengourou')]));
+    provider.getCitiesFromLocalStorage();
+    expect(provider.getCityByName('ab').map((city) => city.name)).toEqual(['Abengourou']);
+    expect(provider.getCityByName('BOU').map((city) => city.name)).toEqual(['Bouaké']);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { BackendApi } from '../helpers/backend_api';
 import { fetchCatalogue, parseCatalogue, serverTroubleMessage } from '../helpers/catalogue_fetch';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { offlineMessage, type LoadResult } from '../helpers/load_result';
@@ -9,6 +10,8 @@ export interface CatalogueSource<T> {
   readonly url: string;
   readonly storageKey: string;
   readonly fromJson: (json: JsonObject) => T;
+  /** Work done once for each new list, before anyone hears of it. */
+  readonly prepare?: (list: readonly T[]) => void;
 }
 
 const succeeded: LoadResult = Object.freeze({ result: true, data: '' });
@@ -25,6 +28,7 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
   protected constructor(
     private readonly box: KeyValueBox,
     private readonly connectivity: Connectivity,
+    private readonly backend: BackendApi,
     private readonly source: CatalogueSource<T>,
   ) {
     super();
@@ -51,7 +55,7 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
   }
 
   protected async fetchFromApi(): Promise<LoadResult> {
-    const answer = await fetchCatalogue(this.source.url);
+    const answer = await fetchCatalogue(this.source.url, this.backend.authorization());
     if (!answer.ok) return { result: false, data: serverTroubleMessage };
     this.keptAnswer = answer.body;
     this.replaceList(parseCatalogue(answer.body, this.source.fromJson));
@@ -72,6 +76,7 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
   }
 
   private replaceList(list: readonly T[]): void {
+    this.source.prepare?.(list);
     this.list = list;
     this.notifyListeners();
   }

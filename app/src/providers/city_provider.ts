@@ -1,18 +1,19 @@
-import { AppUrl } from '../helpers/app_urls';
+import type { BackendApi } from '../helpers/backend_api';
 import type { LoadResult } from '../helpers/load_result';
 import { City } from '../models/city';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { CatalogueProvider } from './catalogue_provider';
-import { withNameContaining } from './catalogue_lookups';
+import { lowerNames, withNameContaining } from './catalogue_lookups';
 
 /** The cities, from the backend or from the copy of its last good answer under "cities". */
 export class CityProvider extends CatalogueProvider<City> {
-  constructor(box: KeyValueBox, connectivity: Connectivity) {
-    super(box, connectivity, {
-      url: AppUrl.getAllcitiesFromAPIUrl,
+  constructor(box: KeyValueBox, connectivity: Connectivity, backend: BackendApi) {
+    super(box, connectivity, backend, {
+      url: backend.appUrl.getAllcitiesFromAPIUrl,
       storageKey: 'cities',
       fromJson: City.fromJson,
+      prepare: lowerNames,
     });
   }
 

@@ -1,21 +1,25 @@
-import { AppUrl } from '../helpers/app_urls';
+import type { BackendApi } from '../helpers/backend_api';
 import type { LoadResult } from '../helpers/load_result';
 import { Place } from '../models/place';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { CatalogueProvider } from './catalogue_provider';
-import { inCity, withNameContaining } from './catalogue_lookups';
+import { inCity, lowerCities, lowerNames, withNameContaining } from './catalogue_lookups';
 
 /** The places, from the backend or from the copy of its last good answer under "places". */
 export class PlaceProvider extends CatalogueProvider<Place> {
   /** The card last opened on the places tab; set without notifying anyone. */
   selectedPlaceIndex = 0;
 
-  constructor(box: KeyValueBox, connectivity: Connectivity) {
-    super(box, connectivity, {
-      url: AppUrl.getAllPlacesUrl,
+  constructor(box: KeyValueBox, connectivity: Connectivity, backend: BackendApi) {
+    super(box, connectivity, backend, {
+      url: backend.appUrl.getAllPlacesUrl,
       storageKey: 'places',
       fromJson: Place.fromJson,
+      prepare: (places) => {
+        lowerNames(places);
+        lowerCities(places);
+      },
     });
   }
 

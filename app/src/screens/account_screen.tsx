@@ -1,26 +1,32 @@
 import { useId, useReducer, useState, type ReactNode } from 'react';
-import { config } from '../config';
 import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { openEmail, openWhatsApp, type LinkServices } from '../helpers/contact_links';
+import {
+  openEmail,
+  openWhatsApp,
+  type LinkServices,
+  type SupportContacts,
+} from '../helpers/contact_links';
+import { safeMediaUrl } from '../helpers/safe_media_url';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
-import { Typogaphy } from '../theme/app_font';
 import { AppTheme } from '../theme/app_theme';
 import { toCss, type Argb } from '../theme/colors';
 import { AnimatedDialog } from '../ui/animated_dialog';
+import { useConfig } from '../ui/config';
 import { useDialogs, type DialogsApi } from '../ui/dialogs';
+import { lazyModule } from '../ui/lazy_module';
 import { useRead } from '../ui/models';
 import { useNavigator, type NavigatorApi } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { SimpleDialog, SimpleDialogOption } from '../ui/simple_dialog';
 import { Switch } from '../ui/switch';
-import { useUnits } from '../ui/units';
 import { SettingsDisc, SettingsLabel, SettingsWidget } from '../widgets/settings_widget';
-import { HelpCenterScreen } from './help_center_screen';
-import { NotificationScreen } from './notification_screen';
 import { SplashScreen } from './splash_screen';
 import './account_screen.css';
+
+const notifications = lazyModule(() => import('./notification_screen'));
+const helpCenter = lazyModule(() => import('./help_center_screen'));
 
 const mailBlue: Argb = 0xff2196f3;
 const switchTrackOn = toCss(AppTheme.green);
@@ -28,9 +34,8 @@ const lightGrey: Argb = 0xffeeeeee;
 const switchTrackOff = toCss(lightGrey);
 
 function ChoiceDialog(props: { readonly title: string; readonly children: ReactNode }) {
-  const { sp } = useUnits();
   return (
-    <SimpleDialog title={props.title} titleStyle={{ ...Typogaphy.medium, fontSize: sp(18) }}>
+    <SimpleDialog title={props.title} className="account-choice">
       {props.children}
     </SimpleDialog>
   );
@@ -44,7 +49,7 @@ function ChoiceRow(props: {
   return (
     <SimpleDialogOption onPress={props.onPress}>
       {props.disc}
-      <span style={Typogaphy.bold}>{props.text}</span>
+      <span className="account-choice-text">{props.text}</span>
     </SimpleDialogOption>
   );
 }
@@ -74,18 +79,21 @@ export function showHelpDialog(
   dialogs: DialogsApi,
   l10n: AppLocalizations,
   links: LinkServices,
+  contacts: SupportContacts,
 ): void {
   void dialogs.showDialog(() => (
     <ChoiceDialog title={l10n.vousPouvezNousContacter}>
       <ChoiceRow
         disc={<SettingsDisc color={AppTheme.green} icon="phone" />}
         text="WhatsApp"
-        onPress={() => void openWhatsApp(links)}
+        onPress={() =>
+          void openWhatsApp(links, contacts.whatsAppChatUrl, contacts.supportWhatsAppNumber)
+        }
       />
       <ChoiceRow
         disc={<SettingsDisc color={mailBlue} icon="mail" />}
         text={l10n.viaEmail}
-        onPress={() => void openEmail(links)}
+        onPress={() => void openEmail(links, contacts.supportEmail)}
       />
     </ChoiceDialog>
   ));
@@ -113,10 +121,10 @@ async function signOut(auth: AuthService, navigator: NavigatorApi): Promise<void
 
 function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
   const l10n = useAppLocalizations();
-  const { h, w, sp } = useUnits();
   const user = useRead(AuthService).user;
+  const { defaultAvatarUrl, baseUrl } = useConfig();
   const [pictureFailed, setPictureFailed] = useState(false);
-  const imageUrl = user === null || user.imageUrl === '' ? config.defaultAvatarUrl : user.imageUrl;
+  const imageUrl = safeMediaUrl(user?.imageUrl, baseUrl) ?? defaultAvatarUrl;
 
   return (
     <section className="account-user">
@@ -131,20 +139,9 @@ function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
           />
         )}
       </span>
-      <p style={{ ...Typogaphy.bold, fontSize: sp(20) }}>{user?.name}</p>
-      <p style={{ ...Typogaphy.medium, fontSize: 15 }}>{user?.email}</p>
-      <button
-        type="button"
-        className="account-sign-out"
-        style={{
-          ...Typogaphy.semiBold,
-          fontSize: sp(16),
-          height: h(4),
-          width: w(50),
-          background: toCss(AppTheme.orange),
-        }}
-        onClick={onSignOut}
-      >
+      <p className="account-name">{user?.name}</p>
+      <p className="account-email">{user?.email}</p>
+      <button type="button" className="account-sign-out" onClick={onSignOut}>
         {frEn(l10n, 'Se Déconnecter', 'Log Out')}
       </button>
     </section>
@@ -180,10 +177,10 @@ function DarkThemeRow({ settings }: { readonly settings: SettingsProvider }) {
 /** The fourth tab of the home shell: who is signed in, and the app's settings. */
 export function AccountScreen() {
   const l10n = useAppLocalizations();
-  const { sp } = useUnits();
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const platform = usePlatform();
+  const config = useConfig();
   const auth = useRead(AuthService);
   const settings = useRead(SettingsProvider);
 
@@ -204,7 +201,7 @@ export function AccountScreen() {
         <AnimatedDialog
           type="info"
           title={l10n.vousSerezRedirigeVersSiteWeb}
-          titleStyle={{ ...Typogaphy.bold, fontSize: sp(18) }}
+          className="account-about"
           text={config.aboutUrl}
           cancel={{ label: l10n.annuler }}
           confirm={{ label: 'OK', onPress: () => void _launchUrl().catch(reportUnhandled) }}
@@ -220,11 +217,7 @@ export function AccountScreen() {
         onSignOut={() => showSignOutDialog(dialogs, l10n, () => void signOut(auth, navigator))}
       />
       <section className="account-settings" aria-labelledby="account-settings-heading">
-        <h2
-          id="account-settings-heading"
-          className="account-settings-heading"
-          style={{ ...Typogaphy.semiBold, fontSize: sp(20) }}
-        >
+        <h2 id="account-settings-heading" className="account-settings-heading">
           {l10n.parametre}
         </h2>
         <DarkThemeRow settings={settings} />
@@ -232,7 +225,11 @@ export function AccountScreen() {
           color={AppTheme.orange}
           text={l10n.notifications}
           icon="notifications"
-          onTap={() => void navigator.push(<NotificationScreen />)}
+          onTap={() =>
+            void navigator.push(() =>
+              notifications.load().then(({ NotificationScreen }) => <NotificationScreen />),
+            )
+          }
         />
         <SettingsWidget
           color={AppTheme.orange}
@@ -244,14 +241,18 @@ export function AccountScreen() {
           color={AppTheme.orange}
           text="Enregistrements"
           icon="bookmark"
-          onTap={() => showHelpDialog(dialogs, l10n, platform)}
+          onTap={() => showHelpDialog(dialogs, l10n, platform, config)}
         />
-        <div style={{ height: 10 }} />
+        <div className="account-settings-gap" />
         <SettingsWidget
           color={AppTheme.green}
           text={l10n.aide}
           icon="help"
-          onTap={() => void navigator.push(<HelpCenterScreen />)}
+          onTap={() =>
+            void navigator.push(() =>
+              helpCenter.load().then(({ HelpCenterScreen }) => <HelpCenterScreen />),
+            )
+          }
         />
         <SettingsWidget
           color={AppTheme.green}

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountFromIdToken } from '../platform/browser_google_sign_in';
 import { fakeGoogleAccount, FakeGoogleSignIn } from '../platform/fake_services';
 import type { GoogleAccount } from '../platform/google_sign_in';
-import { screensAgainst } from '../test_support/app_under_test';
 import { startTestServer, type TestServer } from '../test_support/backend';
 import { showScreen } from '../test_support/screen_harness';
 import { LoginScreen } from './login_screen';
@@ -35,7 +34,7 @@ describe('LoginScreen, when the sign-in fails', () => {
     await showScreen(<LoginScreen />, { platform: { googleSignIn: chooser } });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Se Connecter avec Google' }));
-    expect(screen.getByRole('progressbar', { name: 'Connexion en cours' })).toBeDefined();
+    expect(screen.queryByRole('progressbar', { name: 'Connexion en cours' })).not.toBeNull();
 
     chooser.answer(account);
     const dialog = await screen.findByRole('dialog', {
@@ -59,26 +58,22 @@ describe('LoginScreen, when the sign-in fails', () => {
       platform: { googleSignIn: chooser },
     });
     await userEvent.click(screen.getByRole('button', { name: 'Connect With Google' }));
-    expect(
-      await screen.findByRole('dialog', {
-        name: "Error, we're unable to connect you, please try again",
-      }),
-    ).toBeDefined();
+    const error = await screen.findByRole('dialog', {
+      name: "Error, we're unable to connect you, please try again",
+    });
+    expect(error.textContent).toBe("Error, we're unable to connect you, please try again");
   });
 });
 
 describe('LoginScreen with our backend', () => {
   let backend: TestServer;
-  let app: {
-    showScreen: typeof showScreen;
-    LoginScreen: typeof LoginScreen;
-  };
 
   beforeAll(async () => {
     backend = await startTestServer();
-    app = await screensAgainst(backend, async () => ({
-      LoginScreen: (await import('./login_screen')).LoginScreen,
-    }));
+    // The backend serves the app, so the page and the API share one origin.
+    (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+      `${backend.baseUrl}/`,
+    );
   });
 
   afterAll(() => backend.close());
@@ -92,19 +87,20 @@ describe('LoginScreen with our backend', () => {
     const { idToken } = (await response.json()) as { idToken: string };
     const chooser = new FakeGoogleSignIn();
     chooser.account = accountFromIdToken(idToken);
-    const { platform } = await app.showScreen(<app.LoginScreen />, {
+    const { platform } = await showScreen(<LoginScreen />, {
+      config: { baseUrl: backend.baseUrl, defaultApiToken: backend.appToken },
       platform: { googleSignIn: chooser },
     });
 
     await userEvent.click(screen.getByRole('button', { name: 'Se Connecter avec Google' }));
-    expect(
-      await screen.findByRole(
-        'dialog',
-        { name: 'Voici les consignes à suivre' },
-        { timeout: 3000 },
-      ),
-    ).toBeDefined();
-    expect(screen.getByRole('button', { name: 'Accueil', hidden: true })).toBeDefined();
+    const sheet = await screen.findByRole(
+      'dialog',
+      { name: 'Voici les consignes à suivre' },
+      { timeout: 3000 },
+    );
+    expect(sheet.textContent).toContain('Pour bien démarrer');
+    const homeTab = screen.getByRole('button', { name: 'Accueil', hidden: true });
+    expect(homeTab.getAttribute('aria-current')).toBe('page');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(JSON.parse(platform.store.contents('Tavolu')['users'] ?? '{}')).toMatchObject({
       name: 'Awa Koné',

@@ -6,7 +6,6 @@ import { createFakePlatform } from '../platform/fake_platform';
 import type { PlaceMark } from '../platform/geocoding';
 import { PlaceProvider } from '../providers/place_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { screensAgainst } from '../test_support/app_under_test';
 import { startTestServer, type TestServer } from '../test_support/backend';
 import { listBody, placeJson } from '../test_support/catalogue_json';
 import {
@@ -215,15 +214,19 @@ describe('PlaceScreen', () => {
   });
 });
 
+/** The page on the server's origin, as when our backend serves the app. */
+function openOn(server: { baseUrl: string }): void {
+  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+    `${server.baseUrl}/`,
+  );
+}
+
 describe('PlaceScreen with our backend', () => {
   let backend: TestServer;
-  let app: { showScreen: typeof showScreen; PlaceScreen: typeof PlaceScreen };
 
   beforeAll(async () => {
     backend = await startTestServer();
-    app = await screensAgainst(backend, async () => ({
-      PlaceScreen: (await import('./place_screen')).PlaceScreen,
-    }));
+    openOn(backend);
   });
 
   afterAll(() => backend.close());
@@ -233,7 +236,9 @@ describe('PlaceScreen with our backend', () => {
       headers: { Authorization: `Bearer ${backend.appToken}` },
     });
     const { data } = (await answer.json()) as { data: Array<{ name: string }> };
-    await app.showScreen(<app.PlaceScreen />);
+    await showScreen(<PlaceScreen />, {
+      config: { baseUrl: backend.baseUrl, defaultApiToken: backend.appToken },
+    });
     expect(document.querySelector('.ui-shimmer')).not.toBeNull();
     await waitFor(() => expect(firstCard().textContent).toContain(data[0]!.name), {
       timeout: 3000,
@@ -247,13 +252,10 @@ describe('PlaceScreen with our backend', () => {
 
 describe('PlaceScreen when the answer cannot be read', () => {
   let fixture: FixtureServer;
-  let app: { showScreen: typeof showScreen; PlaceScreen: typeof PlaceScreen };
 
   beforeAll(async () => {
     fixture = await startFixtureServer();
-    app = await screensAgainst(fixture, async () => ({
-      PlaceScreen: (await import('./place_screen')).PlaceScreen,
-    }));
+    openOn(fixture);
   });
 
   afterAll(() => fixture.close());
@@ -271,8 +273,9 @@ describe('PlaceScreen when the answer cannot be read', () => {
     },
   ])('shows the error after "Error: " for $case, in both languages', async ({ reply, text }) => {
     fixture.answer(() => reply);
-    await app.showScreen(<app.PlaceScreen />, {
+    await showScreen(<PlaceScreen />, {
       stored: { langue: 'en', places: storedPlaces },
+      config: { baseUrl: fixture.baseUrl },
     });
     expect(await screen.findByText(text)).toBeDefined();
     expect(screen.queryByRole('list')).toBeNull();

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { placeTexts } from '../gen_l10n/place_texts';
-import { pictureUrl } from '../helpers/picture_url';
+import { safeMediaUrl } from '../helpers/safe_media_url';
 import type { Place } from '../models/place';
+import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
 import '../ui/plain_button.css';
 import './place_widget.css';
@@ -19,7 +20,7 @@ export interface PlaceWidgetProps {
 export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
   const texts = placeTexts(useAppLocalizations());
   const [isFavorite, setIsFavorite] = useState(false);
-  const cover = pictureUrl(place.imageUrlList[0]);
+  const cover = safeMediaUrl(place.imageUrlList[0], useConfig().baseUrl);
   const [failedCover, setFailedCover] = useState<string | null>(null);
   const label = [place.name, place.city].filter((text) => text !== null && text !== '').join(', ');
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { pictureUrl } from '../helpers/picture_url';
+import { safeMediaUrl } from '../helpers/safe_media_url';
+import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
 import './result_widget.css';
 
@@ -12,7 +13,7 @@ export interface ResultWidgetProps {
 
 /** One search match: its picture beside its name and the start of its description. */
 export function ResultWidget({ imageUrl, title, description }: ResultWidgetProps) {
-  const picture = pictureUrl(imageUrl);
+  const picture = safeMediaUrl(imageUrl, useConfig().baseUrl);
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <span className="result-widget">

@@ -1,0 +1,77 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import {
+  previewTags,
+  shortDescription,
+  withPreviewTags,
+  type Preview,
+} from '../links/preview_tags';
+import { slugOf } from '../links/slug';
+
+interface Options {
+  readonly appDist: string;
+  readonly publicBaseUrl: string;
+}
+
+interface Shareable {
+  readonly name: string | null;
+  readonly description: string | null;
+  readonly imageUrlList: readonly string[];
+}
+
+const productDescription = "Le guide touristique de la Côte d'Ivoire";
+
+/**
+ * A shared place or city link answers the app's own page, with the tags a chat reads to draw its
+ * preview: the record's own when the slug names one, the product's otherwise.
+ */
+export default async function linkPages(app: FastifyInstance, { appDist, publicBaseUrl }: Options) {
+  const product: Preview = {
+    title: 'Tavolu',
+    description: productDescription,
+    image: `${publicBaseUrl}/icons/icon-512.png`,
+    url: `${publicBaseUrl}/`,
+  };
+
+  const preview = (record: Shareable | undefined, url: string): Preview =>
+    record === undefined
+      ? product
+      : {
+          title: record.name ?? 'Tavolu',
+          description: shortDescription(record.description ?? productDescription),
+          image: record.imageUrlList[0] ?? product.image,
+          url,
+        };
+
+  const route = (prefix: 'lieu' | 'ville', records: () => Promise<readonly Shareable[]>) =>
+    app.get<{ Params: { slug: string } }>(`/${prefix}/:slug`, {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['slug'],
+          additionalProperties: false,
+          properties: { slug: { type: 'string', maxLength: 200 } },
+        },
+      },
+      handler: async (request, reply) => {
+        let page: string;
+        try {
+          page = await readFile(join(appDist, 'index.html'), 'utf8');
+        } catch {
+          return reply.code(404).send({ message: 'Not found' });
+        }
+        const { slug } = request.params;
+        const record =
+          slug === '' ? undefined : (await records()).find((r) => slugOf(r.name) === slug);
+        const url = `${publicBaseUrl}/${prefix}/${encodeURIComponent(slug)}`;
+        return reply
+          .header('cache-control', 'no-cache')
+          .type('text/html; charset=utf-8')
+          .send(withPreviewTags(page, previewTags(preview(record, url))));
+      },
+    });
+
+  route('lieu', () => app.catalogue.places());
+  route('ville', () => app.catalogue.cities());
+}
