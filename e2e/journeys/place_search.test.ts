@@ -9,6 +9,7 @@ import {
   tab,
   test,
 } from '../support/tavolu';
+import { expectAccessible } from '../support/accessibility';
 
 function searchBox(page: Page) {
   return page.getByRole('searchbox');
@@ -33,6 +34,7 @@ test('the place search, from its first state to a match and back to it', async (
   );
   await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
   await shot(page, 'place-search');
+  await expectAccessible(page, 'place search');
 
   // No place name holds a "z".
   await searchBox(page).pressSequentially('z');
@@ -42,6 +44,7 @@ test('the place search, from its first state to a match and back to it', async (
     '/assets/images/empty.png',
   );
   await shot(page, 'place-search-nothing');
+  await expectAccessible(page, 'place search, nothing found');
 
   // Letter case does not matter: capitals find what small letters find, in list order.
   const parcs = places.filter((place) => place.name.toLowerCase().includes('parc'));
@@ -51,6 +54,7 @@ test('the place search, from its first state to a match and back to it', async (
     await expect(matches(page).nth(index).getByRole('button')).toHaveAccessibleName(place.name);
   }
   await shot(page, 'place-search-suggestions');
+  await expectAccessible(page, 'place search, suggestions');
 
   // An empty query submitted finds nothing, rather than every place.
   await page.getByRole('button', { name: 'Effacer' }).click();
@@ -63,6 +67,7 @@ test('the place search, from its first state to a match and back to it', async (
   const match = matches(page).getByRole('button', { name: 'Lac de Kossou' });
   await expect(match).toBeVisible();
   await shot(page, 'place-search-results');
+  await expectAccessible(page, 'place search, results');
   await match.click();
   await expect(page.getByRole('heading', { name: 'Lac de Kossou' })).toBeVisible();
 
@@ -79,13 +84,32 @@ test('the place search, from its first state to a match and back to it', async (
 test('the place search in English finds nothing for a letter no name holds', async ({ page }) => {
   await signInAndChooseDarkEnglish(page, accounts.jean);
   await tab(page, 'home').click();
+  await expect(page.getByRole('list', { name: 'Places' })).toBeVisible();
+  await expectAccessible(page, 'places tab, English and dark');
   await searchField(page).click();
   await expect(searchBox(page)).toHaveAttribute('placeholder', 'Search');
   await expect(page.getByText('Rechercher un site')).toBeVisible();
   await shot(page, 'place-search');
+  await expectAccessible(page, 'place search, English and dark');
   await searchBox(page).pressSequentially('z');
   await expect(page.getByText('No Place Found')).toBeVisible();
   await shot(page, 'place-search-nothing');
+  await expectAccessible(page, 'place search, nothing found, English and dark');
   await page.keyboard.press('Escape');
   await expect(searchBox(page)).toHaveCount(0);
+});
+
+test.describe('in high contrast', () => {
+  test.use({ contrast: 'more' });
+
+  test('the places tab and the place search need no contrast exception', async ({ page }) => {
+    await signIn(page, accounts.mariam);
+    await expect(page.getByRole('list', { name: 'Sites' })).toBeVisible();
+    await expect(page.locator('.app-text-field-hint')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expectAccessible(page, 'places tab, high contrast');
+    await searchField(page).click();
+    await searchBox(page).pressSequentially('parc');
+    await expect(matches(page)).toHaveCount(3);
+    await expectAccessible(page, 'place search, suggestions, high contrast');
+  });
 });

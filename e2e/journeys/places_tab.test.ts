@@ -15,6 +15,7 @@ import {
   tab,
   test,
 } from '../support/tavolu';
+import { expectAccessible } from '../support/accessibility';
 
 test('the places tab stacks the places in answer order, and a new tab starts with the card opened', async ({
   page,
@@ -27,6 +28,7 @@ test('the places tab stacks the places in answer order, and a new tab starts wit
   await expect(page.locator('.location-display-text')).toHaveText('Abidjan Cd');
   await expect(page.locator('.ui-shimmer')).toBeVisible();
   await shot(page, 'places-loading');
+  await expectAccessible(page, 'places tab, loading');
   release();
   const places = await answer;
   await expect(page.locator('.ui-shimmer')).toHaveCount(0);
@@ -38,6 +40,7 @@ test('the places tab stacks the places in answer order, and a new tab starts wit
   const second = await stackCard(page, 1).locator('.ui-stacked-carousel-card').boundingBox();
   expect(Math.round(second!.y - first!.y)).toBe(510);
   await shot(page, 'places-tab');
+  await expectAccessible(page, 'places tab');
   for (const [position, place] of places.entries()) {
     await scrollStackTo(page, position);
     await expectCurrentCard(page, position, place.name);
@@ -78,6 +81,7 @@ test('the heart of a card flips and opens nothing', async ({ page }) => {
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(heart).toHaveCSS('color', 'rgb(233, 30, 99)');
   await shot(page, 'places-favourite');
+  await expectAccessible(page, 'places tab, a heart pressed');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await page.waitForTimeout(300);
@@ -117,4 +121,5 @@ test('with the connection gone, the tab shows the stored places and the pictures
   );
   expect(kept).toBe(200);
   await shot(page, 'places-offline');
+  await expectAccessible(page, 'places tab, offline');
 });
