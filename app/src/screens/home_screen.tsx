@@ -8,8 +8,8 @@ import { Icon, type IconName } from '../ui/icon';
 import { lazyModule, prefetchLazyModules } from '../ui/lazy_module';
 import { LazyView } from '../ui/lazy_view';
 import { usePlatform } from '../ui/platform';
-import { AnimatedBar } from '../widgets/animated_bar';
 import { InstructionWidget } from '../widgets/instruction_widget';
+import { TabHighlight } from '../widgets/tab_highlight';
 import { PlaceScreen } from './place_screen';
 import './home_screen.css';
 
@@ -77,7 +77,7 @@ function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
             className="home-bar-item"
             onClick={() => onSelect(index)}
           >
-            <AnimatedBar selected={selected} />
+            <TabHighlight selected={selected} />
             <span className="home-bar-icon">
               <Icon
                 name={icon}

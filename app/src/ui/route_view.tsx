@@ -1,4 +1,6 @@
 import {
+  createContext,
+  useContext,
   useLayoutEffect,
   useRef,
   type CSSProperties,
@@ -13,6 +15,16 @@ import { usePresence } from './use_presence';
 export interface Route {
   readonly element: ReactElement;
   readonly transition: RouteTransition;
+}
+
+const LeavingContext = createContext(false);
+
+/**
+ * True once the screen has been popped or replaced: it stays drawn while it leaves, and should
+ * stop what it plays and start nothing more.
+ */
+export function useRouteLeaving(): boolean {
+  return useContext(LeavingContext);
 }
 
 // Hidden, not unmounted and not display:none, so that scroll positions survive too.
@@ -42,7 +54,7 @@ export function RouteView({ layer, visible, current, onEntered, onExited }: Rout
       inert={!current}
       onFocus={onFocus}
     >
-      {layer.props.element}
+      <LeavingContext value={layer.state !== 'active'}>{layer.props.element}</LeavingContext>
     </div>
   );
 }
