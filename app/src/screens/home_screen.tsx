@@ -11,6 +11,7 @@ import { usePlatform } from '../ui/platform';
 import { InstructionWidget } from '../widgets/instruction_widget';
 import { TabHighlight } from '../widgets/tab_highlight';
 import { PlaceScreen } from './place_screen';
+import { useOpenedLink } from './use_opened_link';
 import './home_screen.css';
 
 const menu = lazyModule(() => import('./menu_screen'));
@@ -110,6 +111,7 @@ export function HomeScreen() {
 
   // The shell is up: fetch the screens off its road while the browser has nothing else to do.
   useEffect(prefetchLazyModules, []);
+  useOpenedLink();
 
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
   return (
