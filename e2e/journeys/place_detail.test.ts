@@ -11,6 +11,7 @@ import {
   tab,
   test,
 } from '../support/tavolu';
+import { expectCurrentCard, stackCard } from '../support/places';
 import { serveTiles, tileAt } from '../support/tiles';
 
 const abidjan = [
@@ -46,15 +47,32 @@ function detailTitle(page: Page, name: string): Locator {
 
 /** Whether a picture is in flight between two screens right now. */
 function imageInFlight(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    document
+  return flightHeights(page).then((heights) => heights !== null);
+}
+
+/** The height a picture in flight starts from and ends at, or null when none is flying. */
+function flightHeights(page: Page): Promise<[number, number] | null> {
+  return page.evaluate(() => {
+    const flight = document
       .getAnimations()
-      .some(
+      .find(
         (animation) =>
           (animation.effect as KeyframeEffect | null)?.pseudoElement ===
           '::view-transition-group(Image)',
-      ),
-  );
+      );
+    const frames = (flight?.effect as KeyframeEffect | undefined)?.getKeyframes();
+    const height = (frame: ComputedKeyframe | undefined) => parseFloat(String(frame?.['height']));
+    return frames ? [height(frames[0]), height(frames.at(-1))] : null;
+  });
+}
+
+/** The first flight to start, polled for as soon as its cause is set off. */
+async function nextFlight(page: Page): Promise<[number, number]> {
+  let heights: [number, number] | null = null;
+  await expect
+    .poll(async () => (heights = await flightHeights(page)) !== null, { intervals: [10] })
+    .toBe(true);
+  return heights!;
 }
 
 /** Every card of a sideways list, in order, scrolling it end to end (it draws only what is near). */
@@ -79,6 +97,32 @@ async function cardsOf(list: Locator): Promise<string[]> {
 function photograph(page: Page): Locator {
   return top(page).locator('.image-description-photo img');
 }
+
+test("a card's cover flies into the detail screen's photograph, and back into the card", async ({
+  page,
+  context,
+}) => {
+  await serveTiles(context);
+  await signIn(page, accounts.awa);
+  await expectCurrentCard(page, 0, 'Le Plateau');
+  const cover = await stackCard(page, 0).locator('.place-widget-cover').boundingBox();
+  await stackCard(page, 0).getByRole('button', { name: 'Le Plateau, Abidjan' }).click();
+  const [from, to] = await nextFlight(page);
+  expect(Math.round(from)).toBe(Math.round(cover!.height));
+  await expect(detailTitle(page, 'Le Plateau')).toBeVisible();
+  const photo = await top(page).locator('.image-description-photo').boundingBox();
+  expect(Math.round(to)).toBe(Math.round(photo!.height));
+  await shot(page, 'place-detail-from-card');
+
+  await page.goBack();
+  const [back, home] = await nextFlight(page);
+  expect([Math.round(back), Math.round(home)]).toEqual([
+    Math.round(photo!.height),
+    Math.round(cover!.height),
+  ]);
+  await expect(page.locator('.place-detail')).toHaveCount(0);
+  await expectCurrentCard(page, 0, 'Le Plateau');
+});
 
 test('the thumbnails switch the photograph, and the neighbours open more screens that back pops one by one', async ({
   page,

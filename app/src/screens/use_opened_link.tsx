@@ -9,7 +9,7 @@ import { useRead } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { useToast } from '../ui/toast';
-import { openPlaceDetail } from '../widgets/place_detail_route';
+import { pushPlaceDetail } from '../widgets/place_detail_route';
 
 const cityDetail = lazyModule(() => import('./city_detail_screen'));
 
@@ -45,7 +45,7 @@ export function useOpenedLink(): void {
         const place = findBySlug(places.places, link.slug);
         if (!shown.current) return;
         if (place === undefined) return toast(frEn(l10n, 'Lieu introuvable', 'Place not found'));
-        await openPlaceDetail(navigator, place);
+        await pushPlaceDetail(navigator, place, 'standard');
       } else {
         await cities.getAllCities().catch(() => undefined);
         const city = findBySlug(cities.cities, link.slug);
