@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   accounts,
   expect,
@@ -24,6 +24,14 @@ const channels = [
   { label: 'YouTube', address: 'https://www.youtube.com/@tavolu' },
 ];
 const question = 'Que faire si je perd mon compte';
+
+/** The room between each box and the next, top to bottom, in CSS pixels. */
+function gapsBetween(boxes: Locator): Promise<number[]> {
+  return boxes.evaluateAll((elements) => {
+    const rects = elements.map((element) => element.getBoundingClientRect());
+    return rects.slice(1).map((rect, index) => Math.round(rect.top - rects[index]!.bottom));
+  });
+}
 
 /** Drags the tab pages sideways with the mouse. */
 async function swipeRight(page: Page) {
@@ -54,6 +62,8 @@ test('the help center opens its questions one by one and each channel asks for i
     await expect(questions.nth(index)).toHaveAttribute('aria-expanded', 'false');
     await expect(answers.nth(index)).toBeHidden();
   }
+  // Each tile sits 10 in from every side, so two tiles are 20 apart.
+  expect(await gapsBetween(page.locator('.drop-list-item'))).toEqual([20, 20, 20]);
   await shot(page, 'help-center-faq');
   await expectAccessible(page, 'help center questions');
 
@@ -75,6 +85,13 @@ test('the help center opens its questions one by one and each channel asks for i
   await expect(contactTab).toHaveAttribute('aria-selected', 'true');
   const tiles = page.getByRole('tabpanel', { name: 'Contactez-nous' }).getByRole('button');
   await expect(tiles).toHaveText(channels.map((channel) => channel.label));
+  expect(await gapsBetween(tiles)).toEqual([20, 20, 20, 20, 20, 20]);
+  // The seven tiles are taller than the page: it scrolls to the last, under the tab bar that stays.
+  const last = tiles.last();
+  await expect(last).not.toBeInViewport({ ratio: 1 });
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport({ ratio: 1 });
+  await expect(contactTab).toBeInViewport({ ratio: 1 });
   await shot(page, 'help-center-contact');
   await expectAccessible(page, 'help center channels');
   for (const channel of channels) {
@@ -141,7 +158,7 @@ test('the notifications screen shows its empty state and goes back to the accoun
   await openAccountTab(page, accounts.mariam);
   for (let visit = 0; visit < 2; visit += 1) {
     await page.getByRole('button', { name: 'Notifications' }).click();
-    await expect(page.getByText('Aucune Notification')).toBeVisible();
+    await expect(page.getByText('Aucune Notification')).toHaveCSS('color', 'rgb(247, 128, 42)');
     if (visit === 0) {
       await shot(page, 'notifications');
       await expectAccessible(page, 'notifications');

@@ -7,6 +7,7 @@ import {
   expectIntroductionPage,
   holdLaunchCheck,
   instructionsSheet,
+  introductionTitles,
   mainButton,
   openAccountTab,
   restingIntroductionPage,
@@ -69,6 +70,11 @@ test('a new visitor pages through the introduction, signs in and finds themself 
 
   await expectIntroductionPage(page, 0);
   await expect(page.getByText('A Proximité de vous')).toBeInViewport();
+  await expect(page.getByText(introductionTitles[0], { exact: true })).toHaveCSS(
+    'color',
+    'rgb(0, 0, 0)',
+  );
+  await expect(page.getByText('A Proximité de vous')).toHaveCSS('color', 'rgb(247, 128, 42)');
   await expect(skip(page)).toBeVisible();
   await expect(mainButton(page)).toHaveText('Suivant');
   await shot(page, 'introduction-1');

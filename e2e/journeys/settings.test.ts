@@ -7,6 +7,7 @@ import {
   expectIntroductionPage,
   holdLaunchCheck,
   instructionsSheet,
+  introductionTitles,
   mainButton,
   openAccountTab,
   shot,
@@ -22,6 +23,7 @@ import {
 const darkGray = 'rgb(36, 36, 36)';
 const gray = 'rgb(44, 44, 44)';
 const appWhite = 'rgb(247, 247, 247)';
+const orange = 'rgb(247, 128, 42)';
 
 test('the theme switch and the language choice redraw the whole interface at once and outlive a reload', async ({
   page,
@@ -73,7 +75,7 @@ test('the theme switch and the language choice redraw the whole interface at onc
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  await expect(page.getByText('No Notifications')).toBeVisible();
+  await expect(page.getByText('No Notifications')).toHaveCSS('color', orange);
   await shot(page, 'notifications-en');
   await expectAccessible(page, 'notifications, dark, English');
   await page.getByRole('button', { name: 'Back' }).click();
@@ -149,6 +151,12 @@ test('signing out lands on the splash screen and then the introduction, for good
   releaseLaunch();
   await expectIntroductionPage(page, 0);
   expect(await appTheme(page)).toBe('dark');
+  // The titles in the dark theme's body text colour, readable on its background.
+  await expect(page.getByText(introductionTitles[0], { exact: true })).toHaveCSS(
+    'color',
+    'rgba(255, 255, 255, 0.87)',
+  );
+  await expect(page.getByText('A Proximité de vous')).toHaveCSS('color', orange);
   await shot(page, 'introduction-1');
   await expectAccessible(page, 'introduction, dark');
 

@@ -6,10 +6,10 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { classNames } from './class_names';
 import { Curves, type Curve } from './curves';
 import { PageScroller } from './page_scroller';
 import './page_view.css';
@@ -48,7 +48,8 @@ export interface PageViewProps {
   readonly controller?: PageController;
   /** Called when another page comes nearest to the view, during a swipe as well. */
   readonly onPageChanged?: (page: number) => void;
-  readonly style?: CSSProperties;
+  /** Sizes the view from a stylesheet. */
+  readonly className?: string;
   /**
    * Names the view and makes it a stop of the keyboard, whose arrows turn the pages: for pages
    * that hold nothing focusable of their own.
@@ -61,7 +62,7 @@ const keyMoveMs = 300;
 
 /** Horizontal pages that snap into place, swiped by touch or mouse or moved by the controller. */
 export function PageView(props: PageViewProps) {
-  const { children, controller, onPageChanged, style, label } = props;
+  const { children, controller, onPageChanged, className, label } = props;
   const ref = useRef<HTMLDivElement>(null);
   const own = usePageController();
   const { attach, page, animateToPage } = controller ?? own;
@@ -88,7 +89,7 @@ export function PageView(props: PageViewProps) {
 
   // The pages out of view are out of reach too: no focus, nothing read aloud.
   return (
-    <div ref={ref} className="ui-page-view" style={style} {...region}>
+    <div ref={ref} className={classNames('ui-page-view', className)} {...region}>
       {pages.map((content, index) => (
         <div key={index} className="ui-page" inert={index !== page}>
           {content}
