@@ -5,24 +5,43 @@ import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { useDialogs } from '../ui/dialogs';
 import { Icon, type IconName } from '../ui/icon';
-import { prefetchLazyModules } from '../ui/lazy_module';
+import { lazyModule, prefetchLazyModules } from '../ui/lazy_module';
+import { LazyView } from '../ui/lazy_view';
 import { usePlatform } from '../ui/platform';
 import { AnimatedBar } from '../widgets/animated_bar';
 import { InstructionWidget } from '../widgets/instruction_widget';
-import { AccountScreen } from './account_screen';
-import { MenuScreen } from './menu_screen';
 import './home_screen.css';
+
+const menu = lazyModule(() => import('./menu_screen'));
+const account = lazyModule(() => import('./account_screen'));
 
 /** A tab whose screen is not there yet: the bare screen background. */
 function EmptyTab() {
   return <main className="home-empty-tab" />;
 }
 
+// Off the road to the places tab, so their code loads when first chosen (or when idle).
+function MenuTab() {
+  return (
+    <LazyView module={menu} render={({ MenuScreen }) => <MenuScreen />} fallback={<EmptyTab />} />
+  );
+}
+
+function AccountTab() {
+  return (
+    <LazyView
+      module={account}
+      render={({ AccountScreen }) => <AccountScreen />}
+      fallback={<EmptyTab />}
+    />
+  );
+}
+
 const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
   { page: EmptyTab },
-  { page: MenuScreen },
+  { page: MenuTab },
   { page: EmptyTab },
-  { page: AccountScreen },
+  { page: AccountTab },
 ];
 
 const icons: readonly IconName[] = ['home', 'apps', 'public', 'person'];
