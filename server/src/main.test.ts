@@ -49,6 +49,16 @@ describe('the command line', () => {
     expect(await exited).toBe(0);
   });
 
+  it('prints the token alone through the documented npm command', async (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
+    t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+    const { stdout } = await run('npm', ['run', '-s', 'server', '--', 'token', 'app'], {
+      cwd: join(serverRoot, '..'),
+      env: { ...process.env, TAVOLU_DATA_DIR: dataDir },
+    });
+    expect(stdout).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+\n$/);
+  });
+
   it('stops on a bad setting with one line naming it', async () => {
     const failure = await run(tsx, [main, 'token', 'app'], {
       env: { ...process.env, TAVOLU_LOG_LEVEL: 'chatty' },
