@@ -1,36 +1,32 @@
-import { useState } from 'react';
-import { frEn } from '../gen_l10n/app_localizations';
+import { useRef } from 'react';
+import { cityTexts } from '../gen_l10n/city_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { safeMediaUrl } from '../helpers/safe_media_url';
 import type { City } from '../models/city';
-import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
+import { NetworkImage } from './network_image';
 import './city_widget.css';
 
 export interface CityWidgetProps {
   readonly city: City;
-  readonly onOpen: (city: City) => void;
+  /** Given the card's cover, whose picture flies into the screen it opens. */
+  readonly onOpen: (city: City, cover: HTMLElement) => void;
 }
 
 /** One card of the city list: the cover, a badge, the name and a "see more" link. */
 export function CityWidget({ city, onOpen }: CityWidgetProps) {
-  const l10n = useAppLocalizations();
-  const { baseUrl } = useConfig();
-  const cover = safeMediaUrl(city.imageUrlList[0], baseUrl);
-  const [failedCover, setFailedCover] = useState<string | null>(null);
-  const seeMore = frEn(l10n, 'Voir Plus', 'See More');
+  const texts = cityTexts(useAppLocalizations());
+  const name = city.name ?? '';
+  const cover = useRef<HTMLSpanElement>(null);
 
   return (
     <button
       type="button"
       className="city-widget"
-      aria-label={city.name ? `${city.name}, ${seeMore}` : seeMore}
-      onClick={() => onOpen(city)}
+      aria-label={`${name || texts.unnamedCity}, ${texts.seeMore}`}
+      onClick={() => cover.current && onOpen(city, cover.current)}
     >
-      <span className="city-widget-cover">
-        {cover !== null && cover !== failedCover && (
-          <img src={cover} alt="" decoding="async" onError={() => setFailedCover(cover)} />
-        )}
+      <span ref={cover} className="city-widget-cover">
+        <NetworkImage url={city.imageUrlList[0]} className="city-widget-image" />
       </span>
       <span className="city-widget-badge">
         <Icon name="favorite" filled />
@@ -39,10 +35,10 @@ export function CityWidget({ city, onOpen }: CityWidgetProps) {
       <span className="city-widget-panel">
         <span className="city-widget-name-row">
           <Icon name="location_on" filled />
-          <span className="city-widget-name">{city.name ?? ''}</span>
+          <span className="city-widget-name">{name}</span>
         </span>
         <span className="city-widget-more">
-          {seeMore}
+          {texts.seeMore}
           <Icon name="arrow_forward" />
         </span>
       </span>
