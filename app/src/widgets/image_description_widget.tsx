@@ -27,6 +27,8 @@ export interface ImageDescrptionWidgetProps {
   readonly title: string;
   readonly subtitle: string;
   readonly vrVideoUrl?: string | null;
+  /** Shares the record shown; without it the header has no share button. */
+  readonly onShare?: () => void;
 }
 
 function RoundButton({
@@ -56,13 +58,14 @@ function RoundButton({
 
 /**
  * The header of a detail screen: one photograph large, with the name over it, the thumbnails
- * that choose it, a back button and, for a place with a tour, the 360° button.
+ * that choose it, a back button, for a place with a tour the 360° button, and the share button.
  */
 export function ImageDescrptionWidget({
   imageUrlList,
   title,
   subtitle,
   vrVideoUrl,
+  onShare,
 }: ImageDescrptionWidgetProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
@@ -107,6 +110,14 @@ export function ImageDescrptionWidget({
           label={frEn(l10n, 'Visite 360', '360 Tour')}
           onTap={() => openTour(vrVideoUrl)}
           className="image-description-tour"
+        />
+      )}
+      {onShare && (
+        <RoundButton
+          icon="share"
+          label={frEn(l10n, 'Partager', 'Share')}
+          onTap={onShare}
+          className="image-description-share"
         />
       )}
     </div>
