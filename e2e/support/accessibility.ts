@@ -16,16 +16,20 @@ const blocking = new Set(['serious', 'critical']);
 
 /**
  * Waits until what the page shows is at rest: fonts in, every animation that ends has ended (a
- * sliding sheet or a fading screen would be measured half drawn). Spinners run for ever and
- * are not waited for.
+ * sliding sheet or a fading screen would be measured half drawn). Spinners run for ever, and
+ * animations under screens kept hidden never advance: neither is waited for.
  */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     for (let round = 0; round < 3; round += 1) {
       const ending = document.getAnimations().filter((animation) => {
-        const end = animation.effect?.getComputedTiming().endTime;
-        return animation.playState === 'running' && Number.isFinite(Number(end));
+        const effect = animation.effect;
+        const end = effect?.getComputedTiming().endTime;
+        const target = effect instanceof KeyframeEffect ? effect.target : null;
+        const shown =
+          target instanceof Element && target.checkVisibility({ visibilityProperty: true });
+        return animation.playState === 'running' && Number.isFinite(Number(end)) && shown;
       });
       if (ending.length === 0) break;
       await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));

@@ -30,8 +30,8 @@ const helpCenter = lazyModule(() => import('./help_center_screen'));
 
 const mailBlue: Argb = 0xff2196f3;
 const switchTrackOn = toCss(AppTheme.green);
-// Light grey, a darker grey in high contrast (palette.css).
-const switchTrackOff = 'var(--switch-off-track)';
+// Light grey; account_screen.css darkens it in high contrast.
+const switchTrackOff = 'var(--account-switch-off-track)';
 
 function ChoiceDialog(props: { readonly title: string; readonly children: ReactNode }) {
   return (

@@ -71,6 +71,8 @@ export function HelpCenterScreen() {
       <div lang="fr">
         <TabView
           tabs={['FAQ', 'Contactez-nous']}
+          selectedColor="var(--help-center-tab-selected)"
+          unselectedColor="var(--help-center-tab)"
           dividerColor="var(--scaffold-background)"
           pagesClassName="help-center-pages"
         >

@@ -1,7 +1,6 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme, type ThemeData } from './app_theme';
 import { registerThemeVariables, themeVariables } from './theme_variables';
-import './palette.css';
 
 const ThemeContext = createContext<ThemeData | null>(null);
 

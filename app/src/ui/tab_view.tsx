@@ -23,8 +23,8 @@ export function TabView(props: TabViewProps) {
   const {
     tabs,
     children,
-    selectedColor = 'var(--accent-text, var(--primary, #f7802a))',
-    unselectedColor = 'var(--muted-text, var(--body-large, #9e9e9e))',
+    selectedColor = 'var(--primary, #f7802a)',
+    unselectedColor = 'var(--body-large, #9e9e9e)',
     indicatorColor = selectedColor,
     dividerColor = 'transparent',
     pagesClassName,
