@@ -5,13 +5,16 @@ import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { useDialogs } from '../ui/dialogs';
 import { Icon, type IconName } from '../ui/icon';
-import { prefetchLazyModules } from '../ui/lazy_module';
+import { lazyComponent } from '../ui/lazy_component';
+import { lazyModule, prefetchLazyModules } from '../ui/lazy_module';
 import { usePlatform } from '../ui/platform';
 import { useUnits } from '../ui/units';
 import { AnimatedBar } from '../widgets/animated_bar';
 import { InstructionWidget } from '../widgets/instruction_widget';
 import { AccountScreen } from './account_screen';
-import { MenuScreen } from './menu_screen';
+
+const menuScreen = lazyModule(() => import('./menu_screen'));
+const mapScreen = lazyModule(() => import('./map_screen'));
 
 /** A tab whose screen is not there yet: the bare screen background. */
 function EmptyTab() {
@@ -20,8 +23,8 @@ function EmptyTab() {
 
 const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
   { page: EmptyTab },
-  { page: MenuScreen },
-  { page: EmptyTab },
+  { page: lazyComponent(menuScreen, (loaded) => loaded.MenuScreen, EmptyTab) },
+  { page: lazyComponent(mapScreen, (loaded) => loaded.MapScreen, EmptyTab) },
   { page: AccountScreen },
 ];
 
