@@ -70,7 +70,7 @@ function time(run: () => unknown): number {
   return performance.now() - start;
 }
 
-// Vite loads the app's modules as the app's build does (build-time settings included).
+// Vite loads the app's modules as the app's build does.
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
 const vite = await createServer({
   root: appRoot,
@@ -87,6 +87,8 @@ try {
   const { PlaceProvider } = await vite.ssrLoadModule('/src/providers/place_provider.ts');
   const { FakeConnectivity } = await vite.ssrLoadModule('/src/platform/fake_services.ts');
   const { MemoryKeyValueStore } = await vite.ssrLoadModule('/src/platform/memory_store.ts');
+  const { BackendApi } = await vite.ssrLoadModule('/src/helpers/backend_api.ts');
+  const { defaultConfig } = await vite.ssrLoadModule('/src/config.ts');
 
   const text = JSON.stringify({ data: generatePlaces() });
   const rounds = 25;
@@ -109,7 +111,7 @@ try {
 
   const box = await new MemoryKeyValueStore().openBox('Tavolu');
   await box.put('places', text);
-  const provider = new PlaceProvider(box, new FakeConnectivity());
+  const provider = new PlaceProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
   provider.getPlacesFromLocalStorage();
   // What a search field sees as someone types, plus a query that matches nothing.
   const queries = ['', 'b', 'bo', 'bou', 'boua', 'bouaké', 'N°12', 'cascade n°9', 'zzz'];

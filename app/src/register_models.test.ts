@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { defaultConfig } from './config';
+import { BackendApi } from './helpers/backend_api';
 import { ModelRegistry } from './helpers/model_registry';
 import { createFakePlatform } from './platform/fake_platform';
 import { CityProvider } from './providers/city_provider';
@@ -19,7 +21,7 @@ describe('registerModels', () => {
     await box.put('users', JSON.stringify({ id: 'u1', name: 'Awa', email: 'a@b.ci' }));
     setTavoluStore(platform.store);
     const registry = new ModelRegistry();
-    registerModels(registry, platform);
+    registerModels(registry, platform, new BackendApi(defaultConfig), defaultConfig);
 
     expect(registry.get(AuthService).getUserFromLocalStorage()).toBe(true);
     expect(registry.get(AuthService).signInClient).toBe(platform.googleSignIn);

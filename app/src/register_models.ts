@@ -1,3 +1,5 @@
+import type { AppConfig } from './config';
+import type { BackendApi } from './helpers/backend_api';
 import type { ModelRegistry } from './helpers/model_registry';
 import type { Platform } from './platform/platform';
 import { CityProvider } from './providers/city_provider';
@@ -8,16 +10,36 @@ import { tavoluBox, tavoluBoxName } from './providers/tavolu_box';
 import { AuthService } from './services/services';
 
 /** Registers the five long-lived models, in the order the app reaches them. */
-export function registerModels(registry: ModelRegistry, platform: Platform): void {
+export function registerModels(
+  registry: ModelRegistry,
+  platform: Platform,
+  backend: BackendApi,
+  config: AppConfig,
+): void {
   registry.register(
     AuthService,
     // Takes its own handle on the box, by name, once start-up has opened it.
     () =>
-      new AuthService(platform.store.box(tavoluBoxName), platform.googleSignIn, platform.console),
+      new AuthService(
+        platform.store.box(tavoluBoxName),
+        platform.googleSignIn,
+        platform.console,
+        backend,
+        config,
+      ),
   );
-  registry.register(PlaceProvider, () => new PlaceProvider(tavoluBox, platform.connectivity));
-  registry.register(StoryProvider, () => new StoryProvider(tavoluBox, platform.connectivity));
-  registry.register(CityProvider, () => new CityProvider(tavoluBox, platform.connectivity));
+  registry.register(
+    PlaceProvider,
+    () => new PlaceProvider(tavoluBox, platform.connectivity, backend),
+  );
+  registry.register(
+    StoryProvider,
+    () => new StoryProvider(tavoluBox, platform.connectivity, backend),
+  );
+  registry.register(
+    CityProvider,
+    () => new CityProvider(tavoluBox, platform.connectivity, backend),
+  );
   registry.register(
     SettingsProvider,
     () =>

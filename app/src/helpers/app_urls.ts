@@ -1,13 +1,17 @@
-import { config } from '../config';
+/** The backend's addresses, all computed from its origin when the run starts. */
+export class AppUrl {
+  readonly apiUrl: string;
+  readonly getAllcitiesFromAPIUrl: string;
+  readonly getAllPlacesUrl: string;
+  readonly getAllStoriesUrl: string;
+  readonly loginUrl: string;
 
-const apiUrl = `${config.baseUrl}/api/v1`;
-
-/** The backend's addresses, fixed for the run. */
-export const AppUrl = Object.freeze({
-  baseUrl: config.baseUrl,
-  apiUrl,
-  getAllcitiesFromAPIUrl: `${apiUrl}/city/`,
-  getAllPlacesUrl: `${apiUrl}/place/`,
-  getAllStoriesUrl: `${apiUrl}/story/`,
-  loginUrl: `${apiUrl}/user/`,
-});
+  constructor(readonly baseUrl: string) {
+    this.apiUrl = `${baseUrl}/api/v1`;
+    this.getAllcitiesFromAPIUrl = `${this.apiUrl}/city/`;
+    this.getAllPlacesUrl = `${this.apiUrl}/place/`;
+    this.getAllStoriesUrl = `${this.apiUrl}/story/`;
+    this.loginUrl = `${this.apiUrl}/user/`;
+    Object.freeze(this);
+  }
+}

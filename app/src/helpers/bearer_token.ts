@@ -1,17 +1,19 @@
-import { config } from '../config';
+/**
+ * The API token sent with every catalogue request. Not persisted: each run starts with the
+ * configured default until a user is created.
+ */
+export class BearerToken {
+  private current: string;
 
-// Not persisted: every run starts with the app's own token until a user is created.
-let current = config.defaultApiToken;
+  constructor(defaultApiToken: string) {
+    this.current = defaultApiToken;
+  }
 
-/** The API token sent with every catalogue request. */
-export const bearerToken = Object.freeze({
-  get: (): string => current,
-  set: (token: string): void => {
-    current = token;
-  },
-});
+  get(): string {
+    return this.current;
+  }
 
-/** The "Authorization" header value for the current token. */
-export function bearerAuthorization(): string {
-  return `Bearer ${bearerToken.get()}`;
+  set(token: string): void {
+    this.current = token;
+  }
 }

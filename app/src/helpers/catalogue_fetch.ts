@@ -4,7 +4,7 @@ import {
   JsonFormatError,
   type JsonObject,
 } from '../models/json_checks';
-import { bearerAuthorization } from './bearer_token';
+import { decodeUtf8 } from '../platform/utf8';
 
 /** What a list fetch answers for any status but 200 (the load replaces it before the user sees it). */
 export const serverTroubleMessage =
@@ -12,23 +12,15 @@ export const serverTroubleMessage =
 
 export type CatalogueAnswer = { readonly ok: false } | { readonly ok: true; readonly body: string };
 
-// The kept body is the text as received: a byte-order mark stays (and is no JSON).
-const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-/** Bytes are always read as UTF-8, whatever charset the answer declares. */
-export function decodeUtf8(bytes: BufferSource): string {
-  return utf8.decode(bytes);
-}
-
 /**
- * GETs a catalogue list with the current token. Only status 200 counts as an answer; transport
- * failures are not caught.
+ * GETs a catalogue list with the given "Authorization" value. Only status 200 counts as an
+ * answer; transport failures are not caught.
  */
-export async function fetchCatalogue(url: string): Promise<CatalogueAnswer> {
+export async function fetchCatalogue(url: string, authorization: string): Promise<CatalogueAnswer> {
   const response = await fetch(url, {
     method: 'GET',
     headers: [
-      ['Authorization', bearerAuthorization()],
+      ['Authorization', authorization],
       ['Content-Type', 'application/json'],
     ],
     // The browser's cache must never turn an answer into a 304 that reads as a failure.

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '../config';
 import { FakeDebugConsole, FakeLinkLauncher } from '../platform/fake_services';
 import type { LinkLauncher } from '../platform/link_launcher';
 import {
@@ -10,17 +9,19 @@ import {
   whatsAppChatLink,
 } from './contact_links';
 
+const chat = 'https://wa.example';
+
 function services(launcher: LinkLauncher) {
   return { launcher, console: new FakeDebugConsole() };
 }
 
 describe('contact link builders', () => {
   it.each([
-    ['+2250700000000', `${config.whatsAppChatUrl}/+2250700000000`],
-    ['2250700000000', `${config.whatsAppChatUrl}/2250700000000`],
-    ['+225 07/../x?y', `${config.whatsAppChatUrl}/+225%2007%2F..%2Fx%3Fy`],
+    ['+2250700000000', `${chat}/+2250700000000`],
+    ['2250700000000', `${chat}/2250700000000`],
+    ['+225 07/../x?y', `${chat}/+225%2007%2F..%2Fx%3Fy`],
   ])('builds the chat with %j', (number, link) => {
-    expect(whatsAppChatLink(number)).toBe(link);
+    expect(whatsAppChatLink(chat, number)).toBe(link);
   });
 
   it.each([
@@ -36,22 +37,16 @@ type Services = ReturnType<typeof services>;
 
 const channels: [string, (linkServices: Services) => Promise<void>, string, string][] = [
   [
-    'the support chat',
-    (linkServices) => openWhatsApp(linkServices),
-    `${config.whatsAppChatUrl}/${config.supportWhatsAppNumber}`,
+    'a WhatsApp chat',
+    (linkServices) => openWhatsApp(linkServices, chat, '+22501'),
+    `${chat}/+22501`,
     'Could not launch WhatsApp',
   ],
   [
-    'the chat with a given number',
-    (linkServices) => openWhatsApp(linkServices, '+22501'),
-    `${config.whatsAppChatUrl}/+22501`,
-    'Could not launch WhatsApp',
-  ],
-  [
-    'the support e-mail',
-    (linkServices) => openEmail(linkServices),
-    `mailto:${config.supportEmail}?subject=Question`,
-    `Could not launch mailto:${config.supportEmail}?subject=Question`,
+    'an e-mail',
+    (linkServices) => openEmail(linkServices, 'aide@tavolu.ci'),
+    'mailto:aide@tavolu.ci?subject=Question',
+    'Could not launch mailto:aide@tavolu.ci?subject=Question',
   ],
   [
     'a web page',
@@ -93,7 +88,7 @@ describe('contact link openers', () => {
       launchUrl: () => Promise.reject(new Error('no handler')),
     };
     const linkServices = services(broken);
-    await expect(openWhatsApp(linkServices)).resolves.toBeUndefined();
+    await expect(openWhatsApp(linkServices, chat, '+22501')).resolves.toBeUndefined();
     expect(linkServices.console.lines).toEqual(['Could not launch WhatsApp']);
   });
 });

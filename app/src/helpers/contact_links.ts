@@ -1,4 +1,4 @@
-import { config } from '../config';
+import type { AppConfig } from '../config';
 import type { DebugConsole } from '../platform/device';
 import type { LinkLauncher } from '../platform/link_launcher';
 
@@ -8,9 +8,18 @@ export interface LinkServices {
   readonly console: DebugConsole;
 }
 
-/** The chat with a number in international form; its leading "+" stays as WhatsApp expects it. */
-export function whatsAppChatLink(number: string): string {
-  return `${config.whatsAppChatUrl}/${encodeURIComponent(number).replace(/^%2B/, '+')}`;
+/** Where the support chat and the support mail go. */
+export type SupportContacts = Pick<
+  AppConfig,
+  'whatsAppChatUrl' | 'supportWhatsAppNumber' | 'supportEmail'
+>;
+
+/**
+ * The chat at `chatUrl` with a number in international form; its leading "+" stays as WhatsApp
+ * expects it.
+ */
+export function whatsAppChatLink(chatUrl: string, number: string): string {
+  return `${chatUrl}/${encodeURIComponent(number).replace(/^%2B/, '+')}`;
 }
 
 /** A new message to the address, titled "Question". */
@@ -37,13 +46,14 @@ async function openLink(services: LinkServices, link: string, failureLine: strin
 
 export function openWhatsApp(
   services: LinkServices,
-  number: string = config.supportWhatsAppNumber,
+  chatUrl: string,
+  number: string,
 ): Promise<void> {
-  return openLink(services, whatsAppChatLink(number), 'Could not launch WhatsApp');
+  return openLink(services, whatsAppChatLink(chatUrl, number), 'Could not launch WhatsApp');
 }
 
-export function openEmail(services: LinkServices): Promise<void> {
-  const link = supportEmailLink(config.supportEmail);
+export function openEmail(services: LinkServices, address: string): Promise<void> {
+  const link = supportEmailLink(address);
   return openLink(services, link, `Could not launch ${link}`);
 }
 

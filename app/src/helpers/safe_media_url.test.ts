@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AppUrl } from './app_urls';
 import { safeMediaUrl } from './safe_media_url';
 
 const backend = 'https://api.tavolu.example';
@@ -32,9 +31,5 @@ describe('safeMediaUrl', () => {
     ['nothing', undefined],
   ])('refuses %s', (_, address) => {
     expect(safeMediaUrl(address, backend)).toBeNull();
-  });
-
-  it('resolves relative addresses against the configured backend by default', () => {
-    expect(safeMediaUrl('/media/a.jpg')).toBe(`${AppUrl.baseUrl}/media/a.jpg`);
   });
 });

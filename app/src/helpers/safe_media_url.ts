@@ -1,14 +1,12 @@
-import { AppUrl } from './app_urls';
-
 /**
  * The address of a picture, video or frame taken from data, made safe to hand to the page: an
- * absolute http(s) address, or one relative to the backend (resolved against it). Anything else
+ * absolute http(s) address, or one relative to the backend at `backendUrl` (resolved against it). Anything else
  * (`javascript:`, `data:`, `vbscript:`, `blob:`, an empty or unreadable text) answers null, and
  * the caller shows its fallback.
  */
 export function safeMediaUrl(
   address: string | null | undefined,
-  backendUrl: string = AppUrl.baseUrl,
+  backendUrl: string,
 ): string | null {
   if (address === null || address === undefined || address.trim() === '') return null;
   let url: URL;

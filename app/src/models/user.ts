@@ -1,4 +1,3 @@
-import { config } from '../config';
 import { optionalString, requiredString, type JsonObject } from './json_checks';
 
 /** The stored form, members in this order. */
@@ -23,12 +22,12 @@ export class User implements UserJson {
     this.imageUrl = fields.imageUrl;
   }
 
-  static fromJson(json: JsonObject): User {
+  /** `defaultAvatarUrl` (a configuration value) stands in for a missing or null "imageUrl". */
+  static fromJson(json: JsonObject, defaultAvatarUrl: string): User {
     const id = requiredString('User', 'id', json['id']);
     const name = requiredString('User', 'name', json['name']);
     const email = requiredString('User', 'email', json['email']);
-    const imageUrl =
-      optionalString('User', 'imageUrl', json['imageUrl']) ?? config.defaultAvatarUrl;
+    const imageUrl = optionalString('User', 'imageUrl', json['imageUrl']) ?? defaultAvatarUrl;
     return new User({ id, name, email, imageUrl });
   }
 

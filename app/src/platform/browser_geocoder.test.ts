@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { importAgainst } from '../test_support/app_under_test';
-import type { createBrowserGeocoder as CreateGeocoder } from './browser_geocoder';
 import { jsonReply, startFixtureServer, type FixtureServer } from '../test_support/fixture_server';
+import { createBrowserGeocoder } from './browser_geocoder';
 
 const bouake = {
   locality: 'Bouaké',
@@ -12,11 +11,9 @@ const bouake = {
 };
 
 let server: FixtureServer;
-let createBrowserGeocoder: typeof CreateGeocoder;
 
 beforeAll(async () => {
   server = await startFixtureServer();
-  ({ createBrowserGeocoder } = await importAgainst(server, () => import('./browser_geocoder')));
 });
 
 afterAll(() => server.close());
@@ -25,10 +22,15 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
+function geocoderIn(language: string) {
+  const backend = { apiUrl: `${server.baseUrl}/api/v1`, authorization: () => 'Bearer app-token' };
+  return createBrowserGeocoder(backend, () => language);
+}
+
 describe('createBrowserGeocoder', () => {
   it('asks the backend with the token and the current language', async () => {
     server.answer(() => jsonReply(200, { data: [bouake] }));
-    const geocoder = createBrowserGeocoder(() => 'en');
+    const geocoder = geocoderIn('en');
     expect(await geocoder.placemarkFromCoordinates(7.69, -5.03)).toEqual([bouake]);
     const [request] = server.requests;
     expect(request!.path).toBe('/api/v1/geocode/reverse?lat=7.69&lng=-5.03&lang=en');
@@ -37,7 +39,7 @@ describe('createBrowserGeocoder', () => {
 
   it('escapes the language into the query', async () => {
     server.answer(() => jsonReply(200, { data: [] }));
-    expect(await createBrowserGeocoder(() => 'fr&x=1').placemarkFromCoordinates(5, -4)).toEqual([]);
+    expect(await geocoderIn('fr&x=1').placemarkFromCoordinates(5, -4)).toEqual([]);
     expect(server.requests[0]!.path).toBe('/api/v1/geocode/reverse?lat=5&lng=-4&lang=fr%26x%3D1');
   });
 
@@ -48,8 +50,6 @@ describe('createBrowserGeocoder', () => {
     ['a bad place mark', () => jsonReply(200, { data: [{ locality: 3 }] }), '"locality"'],
   ])('fails on %s', async (_case, reply, message) => {
     server.answer(reply);
-    await expect(createBrowserGeocoder(() => 'fr').placemarkFromCoordinates(5, -4)).rejects.toThrow(
-      message,
-    );
+    await expect(geocoderIn('fr').placemarkFromCoordinates(5, -4)).rejects.toThrow(message);
   });
 });

@@ -1,8 +1,7 @@
-import { AppUrl } from '../helpers/app_urls';
-import { bearerAuthorization } from '../helpers/bearer_token';
-import { decodeUtf8 } from '../helpers/catalogue_fetch';
 import { describeJson, isJsonObject, JsonFormatError, optionalString } from '../models/json_checks';
+import type { BackendAccess } from './backend_access';
 import type { Geocoder, PlaceMark } from './geocoding';
+import { decodeUtf8 } from './utf8';
 
 function placeMarkFromJson(json: unknown, index: number): PlaceMark {
   if (!isJsonObject(json)) {
@@ -23,7 +22,10 @@ function placeMarkFromJson(json: unknown, index: number): PlaceMark {
 }
 
 /** Reverse geocoding through our backend, in the language the app currently shows. */
-export function createBrowserGeocoder(currentLanguage: () => string): Geocoder {
+export function createBrowserGeocoder(
+  backend: BackendAccess,
+  currentLanguage: () => string,
+): Geocoder {
   return {
     async placemarkFromCoordinates(latitude, longitude) {
       const query = new URLSearchParams({
@@ -31,8 +33,8 @@ export function createBrowserGeocoder(currentLanguage: () => string): Geocoder {
         lng: String(longitude),
         lang: currentLanguage(),
       });
-      const response = await fetch(`${AppUrl.apiUrl}/geocode/reverse?${query}`, {
-        headers: { Authorization: bearerAuthorization() },
+      const response = await fetch(`${backend.apiUrl}/geocode/reverse?${query}`, {
+        headers: { Authorization: backend.authorization() },
       });
       if (response.status !== 200) {
         await response.body?.cancel();

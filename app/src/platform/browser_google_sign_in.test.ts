@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importAgainst } from '../test_support/app_under_test';
 import { startTestServer, type TestServer } from '../test_support/backend';
+import { createBrowserGoogleSignIn } from './browser_google_sign_in';
 import type { GoogleSignInClient } from './google_sign_in';
 
 let backend: TestServer;
@@ -14,8 +14,7 @@ beforeAll(async () => {
   (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
     `${backend.baseUrl}/`,
   );
-  const module = await importAgainst(backend, () => import('./browser_google_sign_in'));
-  signIn = module.createBrowserGoogleSignIn(() => 'fr');
+  signIn = createBrowserGoogleSignIn('', { apiUrl: `${backend.baseUrl}/api/v1` }, () => 'fr');
 });
 
 afterAll(() => backend.close());

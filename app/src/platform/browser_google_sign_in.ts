@@ -1,6 +1,3 @@
-import { config } from '../config';
-import { AppUrl } from '../helpers/app_urls';
-import { decodeUtf8 } from '../helpers/catalogue_fetch';
 import {
   describeJson,
   isJsonObject,
@@ -9,8 +6,10 @@ import {
   requiredString,
   type JsonObject,
 } from '../models/json_checks';
+import type { BackendAccess } from './backend_access';
 import type { DemoAccount } from './demo_account_chooser';
 import type { GoogleAccount, GoogleSignInClient } from './google_sign_in';
+import { decodeUtf8 } from './utf8';
 
 function base64UrlBytes(segment: string): Uint8Array<ArrayBuffer> {
   const base64 = segment.replace(/-/g, '+').replace(/_/g, '/');
@@ -49,9 +48,9 @@ async function jsonFrom(response: Response, what: string): Promise<JsonObject> {
   return answer;
 }
 
-async function demoAccounts(): Promise<DemoAccount[]> {
+async function demoAccounts(apiUrl: string): Promise<DemoAccount[]> {
   const answer = await jsonFrom(
-    await fetch(`${AppUrl.apiUrl}/demo-identity/accounts`, { cache: 'no-store' }),
+    await fetch(`${apiUrl}/demo-identity/accounts`, { cache: 'no-store' }),
     'The demo account list',
   );
   const data = answer['data'];
@@ -65,9 +64,9 @@ async function demoAccounts(): Promise<DemoAccount[]> {
   }));
 }
 
-async function demoIdToken(accountId: string): Promise<string> {
+async function demoIdToken(apiUrl: string, accountId: string): Promise<string> {
   const answer = await jsonFrom(
-    await fetch(`${AppUrl.apiUrl}/demo-identity/token`, {
+    await fetch(`${apiUrl}/demo-identity/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ account: accountId }),
@@ -79,13 +78,13 @@ async function demoIdToken(accountId: string): Promise<string> {
 }
 
 /** The backend's demo identity provider: its accounts in a chooser of our own. */
-function createDemoSignIn(currentLanguage: () => string): GoogleSignInClient {
+function createDemoSignIn(apiUrl: string, currentLanguage: () => string): GoogleSignInClient {
   return {
     async signIn() {
-      const accounts = await demoAccounts();
+      const accounts = await demoAccounts(apiUrl);
       const { chooseDemoAccount } = await import('./demo_account_chooser');
       const chosen = await chooseDemoAccount(accounts, currentLanguage());
-      return chosen === null ? null : accountFromIdToken(await demoIdToken(chosen.id));
+      return chosen === null ? null : accountFromIdToken(await demoIdToken(apiUrl, chosen.id));
     },
     // The demo provider grants nothing that could be revoked.
     disconnect: () => Promise.resolve(),
@@ -113,11 +112,13 @@ function createGoogleSignIn(clientId: string): GoogleSignInClient {
   };
 }
 
-/** Google sign-in when a client id is configured, otherwise the backend's demo provider. */
+/** Google sign-in when a client id is configured, otherwise the demo provider of our backend. */
 export function createBrowserGoogleSignIn(
-  currentLanguage: () => string = () => document.documentElement.lang || 'fr',
+  googleClientId: string,
+  backend: Pick<BackendAccess, 'apiUrl'>,
+  currentLanguage: () => string,
 ): GoogleSignInClient {
-  return config.googleClientId !== ''
-    ? createGoogleSignIn(config.googleClientId)
-    : createDemoSignIn(currentLanguage);
+  return googleClientId !== ''
+    ? createGoogleSignIn(googleClientId)
+    : createDemoSignIn(backend.apiUrl, currentLanguage);
 }

@@ -9,17 +9,20 @@ import { createBrowserGoogleSignIn } from './browser_google_sign_in';
 import { createBrowserLinkLauncher } from './browser_link_launcher';
 import { createBrowserLocation } from './browser_location';
 import { createIndexedDbStore } from './indexed_db_store';
+import type { BackendAccess } from './backend_access';
 import type { Platform } from './platform';
 
-/** The services of the browser the app runs in. */
-export function createBrowserPlatform(): Platform {
+// The root keeps the page's language in step with the chosen one.
+const pageLanguage = () => document.documentElement.lang || 'fr';
+
+/** The services of the browser the app runs in, over our backend. */
+export function createBrowserPlatform(backend: BackendAccess, googleClientId: string): Platform {
   return {
     store: createIndexedDbStore(globalThis.indexedDB as IDBFactory | undefined),
     connectivity: createBrowserConnectivity(),
     location: createBrowserLocation(),
-    // The root keeps the page's language in step with the chosen one.
-    geocoder: createBrowserGeocoder(() => document.documentElement.lang || 'fr'),
-    googleSignIn: createBrowserGoogleSignIn(),
+    geocoder: createBrowserGeocoder(backend, pageLanguage),
+    googleSignIn: createBrowserGoogleSignIn(googleClientId, backend, pageLanguage),
     launcher: createBrowserLinkLauncher({ record: import.meta.env.VITE_RECORD_LAUNCHES === '1' }),
     haptics: createBrowserHaptics(),
     orientation: createBrowserOrientation(),

@@ -1,26 +1,30 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/backend';
+import { BackendApi } from '../helpers/backend_api';
 import { FakeConnectivity } from '../platform/fake_services';
 import { MemoryKeyValueStore } from '../platform/memory_store';
-import { loadAppAgainst, type AppUnderTest } from '../test_support/app_under_test';
+import { startTestServer, type TestServer } from '../test_support/backend';
+import { CityProvider } from './city_provider';
+import { PlaceProvider } from './place_provider';
+import { StoryProvider } from './story_provider';
 
-let backend: TestServer;
-let app: AppUnderTest;
+let server: TestServer;
 
 beforeAll(async () => {
-  backend = await startTestServer();
-  app = await loadAppAgainst(backend);
+  server = await startTestServer();
 });
 
-afterAll(() => backend.close());
+afterAll(() => server.close());
 
+/** A new run of the app against the server: the token is back to the server's app token. */
 function models(store: MemoryKeyValueStore, connectivity: FakeConnectivity) {
   const box = store.box('Tavolu');
+  const backend = new BackendApi({ baseUrl: server.baseUrl, defaultApiToken: server.appToken });
   return {
-    cities: new app.CityProvider(box, connectivity),
-    places: new app.PlaceProvider(box, connectivity),
-    stories: new app.StoryProvider(box, connectivity),
+    backend,
+    cities: new CityProvider(box, connectivity, backend),
+    places: new PlaceProvider(box, connectivity, backend),
+    stories: new StoryProvider(box, connectivity, backend),
   };
 }
 
@@ -68,14 +72,10 @@ describe('the catalogue from our backend', () => {
     const { cities } = models(store, new FakeConnectivity());
     await cities.getAllCities();
     const fetched = cities.cities;
-    app.bearerToken.set('not-a-token');
-    try {
-      const again = models(store, new FakeConnectivity()).cities;
-      await expect(again.getAllcitiesFromAPI()).resolves.toMatchObject({ result: false });
-      await expect(again.getAllCities()).resolves.toEqual({ result: true, data: '' });
-      expect(again.cities).toEqual(fetched);
-    } finally {
-      app.bearerToken.set(backend.appToken);
-    }
+    const again = models(store, new FakeConnectivity());
+    again.backend.bearerToken.set('not-a-token');
+    await expect(again.cities.getAllcitiesFromAPI()).resolves.toMatchObject({ result: false });
+    await expect(again.cities.getAllCities()).resolves.toEqual({ result: true, data: '' });
+    expect(again.cities.cities).toEqual(fetched);
   });
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { defaultConfig } from '../config';
+import { BackendApi } from '../helpers/backend_api';
 import { FakeConnectivity } from '../platform/fake_services';
 import { MemoryKeyValueStore } from '../platform/memory_store';
 import { cityJson, listBody, placeJson } from '../test_support/catalogue_json';
@@ -16,13 +18,14 @@ async function cityProviderOf(names: Array<string | null>): Promise<CityProvider
     'cities',
     names.map((name) => cityJson(name)),
   );
-  const provider = new CityProvider(box, new FakeConnectivity());
+  const provider = new CityProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
   provider.getCitiesFromLocalStorage();
   return provider;
 }
 
 async function placeProviderOf(places: unknown[]): Promise<PlaceProvider> {
-  const provider = new PlaceProvider(await boxWith('places', places), new FakeConnectivity());
+  const box = await boxWith('places', places);
+  const provider = new PlaceProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
   provider.getPlacesFromLocalStorage();
   return provider;
 }

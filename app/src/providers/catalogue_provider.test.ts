@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BackendApi } from '../helpers/backend_api';
 import { offlineMessage } from '../helpers/load_result';
 import type { LoadResult } from '../helpers/load_result';
 import { FakeConnectivity } from '../platform/fake_services';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_store';
-import { loadAppAgainst, type AppUnderTest } from '../test_support/app_under_test';
 import { cityJson, listBody, placeJson, storyJson } from '../test_support/catalogue_json';
 import {
   hangUp,
@@ -13,6 +13,9 @@ import {
   startFixtureServer,
   type FixtureServer,
 } from '../test_support/fixture_server';
+import { CityProvider } from './city_provider';
+import { PlaceProvider } from './place_provider';
+import { StoryProvider } from './story_provider';
 
 const trouble = 'Nous acons un petit soucis en ce moment, veuillez réessayer plus tard';
 
@@ -36,7 +39,7 @@ interface FamilyCase {
   readonly freshNames: string[];
   readonly storedNames: string[];
   readonly broken: string;
-  make(app: AppUnderTest, box: KeyValueBox, connectivity: FakeConnectivity): Member;
+  make(box: KeyValueBox, connectivity: FakeConnectivity, backend: BackendApi): Member;
 }
 
 const family: FamilyCase[] = [
@@ -49,8 +52,8 @@ const family: FamilyCase[] = [
     stored: listBody([cityJson('Korhogo')]),
     storedNames: ['Korhogo'],
     broken: listBody([cityJson('Man', { nbView: 1.5 })]),
-    make(app, box, connectivity) {
-      const p = new app.CityProvider(box, connectivity);
+    make(box, connectivity, backend) {
+      const p = new CityProvider(box, connectivity, backend);
       return {
         get names() {
           return p.cities.map((c) => c.name ?? '');
@@ -74,8 +77,8 @@ const family: FamilyCase[] = [
     stored: listBody([placeJson('Parc de la Comoé', 'Bouna')]),
     storedNames: ['Parc de la Comoé'],
     broken: listBody([placeJson('Sassandra', null, { videoUrlList: null })]),
-    make(app, box, connectivity) {
-      const p = new app.PlaceProvider(box, connectivity);
+    make(box, connectivity, backend) {
+      const p = new PlaceProvider(box, connectivity, backend);
       return {
         get names() {
           return p.places.map((c) => c.name ?? '');
@@ -99,8 +102,8 @@ const family: FamilyCase[] = [
     stored: listBody([storyJson('San-Pédro')]),
     storedNames: ['San-Pédro'],
     broken: listBody([storyJson('Man', { storyItemList: [{ mediaType: 2 }] })]),
-    make(app, box, connectivity) {
-      const p = new app.StoryProvider(box, connectivity);
+    make(box, connectivity, backend) {
+      const p = new StoryProvider(box, connectivity, backend);
       return {
         get names() {
           return p.stories.map((s) => s.name);
@@ -118,11 +121,9 @@ const family: FamilyCase[] = [
 ];
 
 let server: FixtureServer;
-let app: AppUnderTest;
 
 beforeAll(async () => {
   server = await startFixtureServer();
-  app = await loadAppAgainst({ baseUrl: server.baseUrl, appToken: 'app-token' });
 });
 
 afterAll(() => server.close());
@@ -130,6 +131,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
 });
+
+const backendApi = () => new BackendApi({ baseUrl: server.baseUrl, defaultApiToken: 'app-token' });
 
 async function boxHolding(key: string, value?: string): Promise<KeyValueBox> {
   const box = await new MemoryKeyValueStore().openBox('Tavolu');
@@ -141,7 +144,7 @@ describe.each(family)('$model', (member) => {
   function setUp(box: KeyValueBox, kind: FakeConnectivity['kind']) {
     const connectivity = new FakeConnectivity();
     connectivity.kind = kind;
-    const provider = member.make(app, box, connectivity);
+    const provider = member.make(box, connectivity, backendApi());
     const notified = { count: 0 };
     provider.addListener(() => (notified.count += 1));
     return { provider, notified };
@@ -241,7 +244,7 @@ describe.each(family)('$model', (member) => {
 describe('list fetch', () => {
   async function cityMember() {
     const box = await boxHolding('cities');
-    const member = family[0]!.make(app, box, new FakeConnectivity());
+    const member = family[0]!.make(box, new FakeConnectivity(), backendApi());
     const notified = { count: 0 };
     member.addListener(() => (notified.count += 1));
     return { member, notified, box };

@@ -1,3 +1,4 @@
+import type { BackendApi } from '../helpers/backend_api';
 import { fetchCatalogue, parseCatalogue, serverTroubleMessage } from '../helpers/catalogue_fetch';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import { offlineMessage, type LoadResult } from '../helpers/load_result';
@@ -25,6 +26,7 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
   protected constructor(
     private readonly box: KeyValueBox,
     private readonly connectivity: Connectivity,
+    private readonly backend: BackendApi,
     private readonly source: CatalogueSource<T>,
   ) {
     super();
@@ -51,7 +53,7 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
   }
 
   protected async fetchFromApi(): Promise<LoadResult> {
-    const answer = await fetchCatalogue(this.source.url);
+    const answer = await fetchCatalogue(this.source.url, this.backend.authorization());
     if (!answer.ok) return { result: false, data: serverTroubleMessage };
     this.keptAnswer = answer.body;
     this.replaceList(parseCatalogue(answer.body, this.source.fromJson));

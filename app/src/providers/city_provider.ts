@@ -1,4 +1,4 @@
-import { AppUrl } from '../helpers/app_urls';
+import type { BackendApi } from '../helpers/backend_api';
 import type { LoadResult } from '../helpers/load_result';
 import { City } from '../models/city';
 import type { Connectivity } from '../platform/connectivity';
@@ -8,9 +8,9 @@ import { withNameContaining } from './catalogue_lookups';
 
 /** The cities, from the backend or from the copy of its last good answer under "cities". */
 export class CityProvider extends CatalogueProvider<City> {
-  constructor(box: KeyValueBox, connectivity: Connectivity) {
-    super(box, connectivity, {
-      url: AppUrl.getAllcitiesFromAPIUrl,
+  constructor(box: KeyValueBox, connectivity: Connectivity, backend: BackendApi) {
+    super(box, connectivity, backend, {
+      url: backend.appUrl.getAllcitiesFromAPIUrl,
       storageKey: 'cities',
       fromJson: City.fromJson,
     });

@@ -1,4 +1,4 @@
-import { AppUrl } from '../helpers/app_urls';
+import type { BackendApi } from '../helpers/backend_api';
 import type { LoadResult } from '../helpers/load_result';
 import { Place } from '../models/place';
 import type { Connectivity } from '../platform/connectivity';
@@ -11,9 +11,9 @@ export class PlaceProvider extends CatalogueProvider<Place> {
   /** The card last opened on the places tab; set without notifying anyone. */
   selectedPlaceIndex = 0;
 
-  constructor(box: KeyValueBox, connectivity: Connectivity) {
-    super(box, connectivity, {
-      url: AppUrl.getAllPlacesUrl,
+  constructor(box: KeyValueBox, connectivity: Connectivity, backend: BackendApi) {
+    super(box, connectivity, backend, {
+      url: backend.appUrl.getAllPlacesUrl,
       storageKey: 'places',
       fromJson: Place.fromJson,
     });

@@ -1,4 +1,4 @@
-import { AppUrl } from '../helpers/app_urls';
+import type { BackendApi } from '../helpers/backend_api';
 import type { LoadResult } from '../helpers/load_result';
 import { Story } from '../models/story';
 import type { Connectivity } from '../platform/connectivity';
@@ -10,9 +10,9 @@ import { CatalogueProvider } from './catalogue_provider';
  * operations carry the city model's names.
  */
 export class StoryProvider extends CatalogueProvider<Story> {
-  constructor(box: KeyValueBox, connectivity: Connectivity) {
-    super(box, connectivity, {
-      url: AppUrl.getAllStoriesUrl,
+  constructor(box: KeyValueBox, connectivity: Connectivity, backend: BackendApi) {
+    super(box, connectivity, backend, {
+      url: backend.appUrl.getAllStoriesUrl,
       storageKey: 'story',
       fromJson: Story.fromJson,
     });

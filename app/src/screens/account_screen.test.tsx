@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { defaultConfig as config } from '../config';
 import type { Geocoder } from '../platform/geocoding';
 import type { GoogleSignInClient } from '../platform/google_sign_in';
 import { AuthService } from '../services/services';
@@ -49,6 +49,16 @@ describe('the user block', () => {
     expect(screen.getByText('Awa Koné')).toBeDefined();
     expect(screen.getByText('awa.kone@example.ci')).toBeDefined();
     expect(container.querySelector('.account-picture img')?.getAttribute('src')).toBe(awa.imageUrl);
+  });
+
+  it('draws a picture the backend serves from its own address', async () => {
+    const { container } = await showAccount(
+      { imageUrl: '/media/awa.jpg' },
+      { config: { baseUrl: 'https://api.tavolu.example' } },
+    );
+    expect(container.querySelector('.account-picture img')?.getAttribute('src')).toBe(
+      'https://api.tavolu.example/media/awa.jpg',
+    );
   });
 
   it.each(['', 'javascript:alert(1)', 'data:image/svg+xml,<svg/>', 'vbscript:msgbox(1)'])(

@@ -1,8 +1,12 @@
 import { useId, useReducer, useState, type ReactNode } from 'react';
-import { config } from '../config';
 import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { openEmail, openWhatsApp, type LinkServices } from '../helpers/contact_links';
+import {
+  openEmail,
+  openWhatsApp,
+  type LinkServices,
+  type SupportContacts,
+} from '../helpers/contact_links';
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
@@ -10,6 +14,7 @@ import { Typogaphy } from '../theme/app_font';
 import { AppTheme } from '../theme/app_theme';
 import { toCss, type Argb } from '../theme/colors';
 import { AnimatedDialog } from '../ui/animated_dialog';
+import { useConfig } from '../ui/config';
 import { useDialogs, type DialogsApi } from '../ui/dialogs';
 import { useRead } from '../ui/models';
 import { useNavigator, type NavigatorApi } from '../ui/navigator';
@@ -75,18 +80,21 @@ export function showHelpDialog(
   dialogs: DialogsApi,
   l10n: AppLocalizations,
   links: LinkServices,
+  contacts: SupportContacts,
 ): void {
   void dialogs.showDialog(() => (
     <ChoiceDialog title={l10n.vousPouvezNousContacter}>
       <ChoiceRow
         disc={<SettingsDisc color={AppTheme.green} icon="phone" />}
         text="WhatsApp"
-        onPress={() => void openWhatsApp(links)}
+        onPress={() =>
+          void openWhatsApp(links, contacts.whatsAppChatUrl, contacts.supportWhatsAppNumber)
+        }
       />
       <ChoiceRow
         disc={<SettingsDisc color={mailBlue} icon="mail" />}
         text={l10n.viaEmail}
-        onPress={() => void openEmail(links)}
+        onPress={() => void openEmail(links, contacts.supportEmail)}
       />
     </ChoiceDialog>
   ));
@@ -116,8 +124,9 @@ function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
   const l10n = useAppLocalizations();
   const { h, w, sp } = useUnits();
   const user = useRead(AuthService).user;
+  const { defaultAvatarUrl, baseUrl } = useConfig();
   const [pictureFailed, setPictureFailed] = useState(false);
-  const imageUrl = safeMediaUrl(user?.imageUrl) ?? config.defaultAvatarUrl;
+  const imageUrl = safeMediaUrl(user?.imageUrl, baseUrl) ?? defaultAvatarUrl;
 
   return (
     <section className="account-user">
@@ -185,6 +194,7 @@ export function AccountScreen() {
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const platform = usePlatform();
+  const config = useConfig();
   const auth = useRead(AuthService);
   const settings = useRead(SettingsProvider);
 
@@ -245,7 +255,7 @@ export function AccountScreen() {
           color={AppTheme.orange}
           text="Enregistrements"
           icon="bookmark"
-          onTap={() => showHelpDialog(dialogs, l10n, platform)}
+          onTap={() => showHelpDialog(dialogs, l10n, platform, config)}
         />
         <div style={{ height: 10 }} />
         <SettingsWidget

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { defaultConfig as config } from '../config';
 import { showScreen } from '../test_support/screen_harness';
 import { HelpCenterScreen } from './help_center_screen';
 

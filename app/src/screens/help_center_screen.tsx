@@ -1,10 +1,11 @@
-import { config } from '../config';
+import type { AppConfig } from '../config';
 import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { openWebsite, openWhatsApp, type LinkServices } from '../helpers/contact_links';
 import { Typogaphy } from '../theme/app_font';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
+import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
@@ -29,11 +30,11 @@ interface Channel {
 
 const website = (address: string) => (links: LinkServices) => openWebsite(links, address);
 
-const channels: readonly Channel[] = [
+const channelsOf = (config: AppConfig): readonly Channel[] => [
   {
     text: 'WhasttsApp',
     image: '/assets/images/whatsapp-fill.png',
-    open: (links) => openWhatsApp(links, config.supportWhatsAppNumber),
+    open: (links) => openWhatsApp(links, config.whatsAppChatUrl, config.supportWhatsAppNumber),
   },
   { text: 'Site Web', image: '/assets/images/earth-fill.png', open: website(config.websiteUrl) },
   { text: 'Facebook', image: '/assets/images/facebook.png', open: website(config.facebookUrl) },
@@ -67,6 +68,7 @@ function Header() {
 /** Answers to common questions, and the channels that reach the team outside the app. */
 export function HelpCenterScreen() {
   const platform = usePlatform();
+  const channels = channelsOf(useConfig());
   const { h } = useUnits();
   return (
     <div className="help-center">

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountFromIdToken } from '../platform/browser_google_sign_in';
 import { fakeGoogleAccount, FakeGoogleSignIn } from '../platform/fake_services';
 import type { GoogleAccount } from '../platform/google_sign_in';
-import { importAgainst } from '../test_support/app_under_test';
 import { startTestServer, type TestServer } from '../test_support/backend';
 import { showScreen } from '../test_support/screen_harness';
 import { LoginScreen } from './login_screen';
@@ -69,10 +68,6 @@ describe('LoginScreen, when the sign-in fails', () => {
 
 describe('LoginScreen with our backend', () => {
   let backend: TestServer;
-  let app: {
-    showScreen: typeof showScreen;
-    LoginScreen: typeof LoginScreen;
-  };
 
   beforeAll(async () => {
     backend = await startTestServer();
@@ -80,10 +75,6 @@ describe('LoginScreen with our backend', () => {
     (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
       `${backend.baseUrl}/`,
     );
-    app = await importAgainst(backend, async () => ({
-      showScreen: (await import('../test_support/screen_harness')).showScreen,
-      LoginScreen: (await import('./login_screen')).LoginScreen,
-    }));
   });
 
   afterAll(() => backend.close());
@@ -97,7 +88,8 @@ describe('LoginScreen with our backend', () => {
     const { idToken } = (await response.json()) as { idToken: string };
     const chooser = new FakeGoogleSignIn();
     chooser.account = accountFromIdToken(idToken);
-    const { platform } = await app.showScreen(<app.LoginScreen />, {
+    const { platform } = await showScreen(<LoginScreen />, {
+      config: { baseUrl: backend.baseUrl, defaultApiToken: backend.appToken },
       platform: { googleSignIn: chooser },
     });
 

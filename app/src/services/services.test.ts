@@ -1,40 +1,48 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { BackendApi } from '../helpers/backend_api';
 import { FakeConnectivity, FakeDebugConsole, FakeGoogleSignIn } from '../platform/fake_services';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_store';
-import { loadAppAgainst, type AppUnderTest } from '../test_support/app_under_test';
+import { CityProvider } from '../providers/city_provider';
 import { jsonReply, startFixtureServer, type FixtureServer } from '../test_support/fixture_server';
+import { AuthService } from './services';
 
 const created = {
   data: { id: 'u42', name: 'Awa Koné', email: 'awa.kone@example.com', imageUrl: 'https://i/awa' },
   token: 'user-token',
 };
 
+const defaults = {
+  defaultAvatarUrl: 'https://cdn.example/avatar.png',
+  defaultUserEmail: 'equipe@example.ci',
+  defaultUserImageUrl: 'https://cdn.example/tavolu.png',
+};
+
+const withoutPicture = { id: 'u42', name: 'Awa Koné', email: 'awa.kone@example.com' };
+
 let server: FixtureServer;
-let app: AppUnderTest;
 
 beforeAll(async () => {
   server = await startFixtureServer();
-  app = await loadAppAgainst({ baseUrl: server.baseUrl, appToken: 'app-token' });
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
-  app.bearerToken.set('app-token');
   server.answer(() => jsonReply(201, created));
 });
 
 async function setUp(signIn = new FakeGoogleSignIn(), box?: KeyValueBox) {
   const theBox = box ?? (await new MemoryKeyValueStore().openBox('Tavolu'));
   const debugConsole = new FakeDebugConsole();
-  const auth = new app.AuthService(theBox, signIn, debugConsole);
+  const backend = new BackendApi({ baseUrl: server.baseUrl, defaultApiToken: 'app-token' });
+  const auth = new AuthService(theBox, signIn, debugConsole, backend, defaults);
   const notified = { count: 0 };
   auth.addListener(() => (notified.count += 1));
-  return { auth, box: theBox, signIn, lines: debugConsole.lines, notified };
+  const token = backend.bearerToken;
+  return { auth, backend, box: theBox, signIn, lines: debugConsole.lines, notified, token };
 }
 
 describe('AuthService.createUser', () => {
@@ -53,12 +61,12 @@ describe('AuthService.createUser', () => {
 
   it.each([200, 201])('takes the user and token answered with %i', async (status) => {
     server.answer(() => jsonReply(status, created));
-    const { auth, notified, lines } = await setUp();
+    const { auth, token, notified, lines } = await setUp();
     expect(await auth.createUser('https://i/awa', 'awa.kone@example.com', 'Awa Koné', 't')).toBe(
       true,
     );
     expect(auth.user?.toJson()).toEqual(created.data);
-    expect(app.bearerToken.get()).toBe('user-token');
+    expect(token.get()).toBe('user-token');
     expect(notified.count).toBe(1);
     expect(lines).toEqual([]);
   });
@@ -67,11 +75,11 @@ describe('AuthService.createUser', () => {
     'answers %i with false, no change and no console line',
     async (status) => {
       server.answer(() => jsonReply(status, { message: 'non' }));
-      const { auth, notified, lines } = await setUp();
+      const { auth, token, notified, lines } = await setUp();
       const before = auth.user;
       expect(await auth.createUser('p', 'e', 'n', 't')).toBe(false);
       expect(auth.user).toBe(before);
-      expect(app.bearerToken.get()).toBe('app-token');
+      expect(token.get()).toBe('app-token');
       expect(notified.count).toBe(0);
       expect(lines).toEqual([]);
     },
@@ -83,32 +91,31 @@ describe('AuthService.createUser', () => {
     ['a user without "id"', JSON.stringify({ data: { name: 'A', email: 'a@b' } }), /"id"/],
   ])('logs and rethrows an answer with %s', async (_case, body, message) => {
     server.answer(() => ({ status: 201, body }));
-    const { auth, notified, lines } = await setUp();
+    const { auth, token, notified, lines } = await setUp();
     await expect(auth.createUser('p', 'e', 'n', 't')).rejects.toThrow();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^L'erreur est :/);
     expect(lines[0]).toMatch(message);
     expect(auth.user?.id).toBe('1');
     expect(notified.count).toBe(0);
-    expect(app.bearerToken.get()).toBe('app-token');
+    expect(token.get()).toBe('app-token');
   });
 
   it('keeps the user of an answer without a token, but not the token', async () => {
     server.answer(() => jsonReply(201, { data: created.data, token: 7 }));
-    const { auth, notified, lines } = await setUp();
+    const { auth, token, notified, lines } = await setUp();
     await expect(auth.createUser('p', 'e', 'n', 't')).rejects.toThrow('"token" must be a string');
     expect(auth.user?.id).toBe('u42');
-    expect(app.bearerToken.get()).toBe('app-token');
+    expect(token.get()).toBe('app-token');
     expect(notified.count).toBe(0);
     expect(lines[0]).toMatch(/^L'erreur est :JsonFormatError: /);
   });
 
   it('sends the new token with the next list request', async () => {
-    const { auth } = await setUp();
+    const { auth, backend, box } = await setUp();
     await auth.createUser('p', 'e', 'n', 't');
     server.answer(() => jsonReply(200, { data: [] }));
-    const box = await new MemoryKeyValueStore().openBox('Tavolu');
-    await new app.CityProvider(box, new FakeConnectivity()).getAllcitiesFromAPI();
+    await new CityProvider(box, new FakeConnectivity(), backend).getAllcitiesFromAPI();
     const authorization = server.requests[1]!.headers.find(([name]) => name === 'Authorization');
     expect(authorization?.[1]).toBe('Bearer user-token');
   });
@@ -129,7 +136,7 @@ describe('AuthService.signInWithGoogle', () => {
     signIn.account = { ...signIn.account!, photoUrl: null };
     const { auth } = await setUp(signIn);
     await auth.signInWithGoogle();
-    expect(JSON.parse(server.requests[0]!.body).imageUrl).toBe(config.defaultAvatarUrl);
+    expect(JSON.parse(server.requests[0]!.body).imageUrl).toBe(defaults.defaultAvatarUrl);
   });
 
   it.each([
@@ -168,8 +175,8 @@ describe('AuthService stored user', () => {
     expect(auth.user?.toJson()).toEqual({
       id: '1',
       name: 'Tavolu',
-      email: config.defaultUserEmail,
-      imageUrl: config.defaultUserImageUrl,
+      email: defaults.defaultUserEmail,
+      imageUrl: defaults.defaultUserImageUrl,
     });
   });
 
@@ -190,6 +197,27 @@ describe('AuthService stored user', () => {
       expect(auth.user?.id).toBe('1');
     },
   );
+
+  it.each([
+    [
+      'a stored user',
+      async (auth: AuthService) => {
+        await auth.box.put('users', JSON.stringify(withoutPicture));
+        auth.getUserFromLocalStorage();
+      },
+    ],
+    [
+      'a created user',
+      async (auth: AuthService) => {
+        server.answer(() => jsonReply(201, { data: withoutPicture, token: 'user-token' }));
+        await auth.createUser('p', 'e', 'n', 't');
+      },
+    ],
+  ])('gives %s without picture the configured avatar', async (_case, arrive) => {
+    const { auth } = await setUp();
+    await arrive(auth);
+    expect(auth.user).toMatchObject({ id: 'u42', imageUrl: defaults.defaultAvatarUrl });
+  });
 
   it('answers false with nothing stored', async () => {
     const { auth } = await setUp();

@@ -1,30 +1,35 @@
-import { AppUrl } from '../helpers/app_urls';
-import { bearerToken } from '../helpers/bearer_token';
-import { decodeUtf8 } from '../helpers/catalogue_fetch';
+import type { AppConfig } from '../config';
+import type { BackendApi } from '../helpers/backend_api';
 import { ChangeNotifier } from '../helpers/change_notifier';
-import { config } from '../config';
 import { describeJson, isJsonObject, JsonFormatError } from '../models/json_checks';
 import { User } from '../models/user';
 import type { DebugConsole } from '../platform/device';
 import type { GoogleSignInClient } from '../platform/google_sign_in';
 import type { KeyValueBox } from '../platform/key_value_store';
+import { decodeUtf8 } from '../platform/utf8';
 
 const usersKey = 'users';
 
-function defaultUser(): User {
+/** The configuration values the service reads. */
+export type AccountDefaults = Pick<
+  AppConfig,
+  'defaultAvatarUrl' | 'defaultUserEmail' | 'defaultUserImageUrl'
+>;
+
+function defaultUser(defaults: AccountDefaults): User {
   return new User({
     id: '1',
     name: 'Tavolu',
-    email: config.defaultUserEmail,
-    imageUrl: config.defaultUserImageUrl,
+    email: defaults.defaultUserEmail,
+    imageUrl: defaults.defaultUserImageUrl,
   });
 }
 
 /** A stored user, or null when the stored text is not a user's JSON form. */
-function parseStoredUser(text: string): User | null {
+function parseStoredUser(text: string, defaultAvatarUrl: string): User | null {
   try {
     const json: unknown = JSON.parse(text);
-    return isJsonObject(json) ? User.fromJson(json) : null;
+    return isJsonObject(json) ? User.fromJson(json, defaultAvatarUrl) : null;
   } catch {
     return null;
   }
@@ -32,21 +37,24 @@ function parseStoredUser(text: string): User | null {
 
 /** The signed-in user: Google sign-in, registration with the backend, and the stored copy. */
 export class AuthService extends ChangeNotifier {
-  user: User | null = defaultUser();
+  user: User | null;
 
   constructor(
     readonly box: KeyValueBox,
     readonly signInClient: GoogleSignInClient,
     private readonly debugConsole: DebugConsole,
+    private readonly backend: BackendApi,
+    private readonly defaults: AccountDefaults,
   ) {
     super();
+    this.user = defaultUser(defaults);
   }
 
   /** Brings back the user kept by an earlier run; a stored value that is not a user is dropped. */
   getUserFromLocalStorage(): boolean {
     const stored = this.box.get(usersKey);
     if (stored === undefined) return false;
-    const user = parseStoredUser(stored);
+    const user = parseStoredUser(stored, this.defaults.defaultAvatarUrl);
     if (user === null) {
       this.box.delete(usersKey).catch(() => undefined);
       return false;
@@ -62,7 +70,7 @@ export class AuthService extends ChangeNotifier {
       if (account === null) return false;
       if (account.displayName === null) return false;
       const created = await this.createUser(
-        account.photoUrl ?? config.defaultAvatarUrl,
+        account.photoUrl ?? this.defaults.defaultAvatarUrl,
         account.email,
         account.displayName,
         account.idToken,
@@ -87,7 +95,7 @@ export class AuthService extends ChangeNotifier {
     idToken: string,
   ): Promise<boolean> {
     try {
-      const response = await fetch(AppUrl.loginUrl, {
+      const response = await fetch(this.backend.appUrl.loginUrl, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: JSON.stringify({ name, email, imageUrl, idToken }),
@@ -108,14 +116,14 @@ export class AuthService extends ChangeNotifier {
         );
       }
       // The user stands even when the token below turns out to be missing.
-      this.user = User.fromJson(data);
+      this.user = User.fromJson(data, this.defaults.defaultAvatarUrl);
       const token = answer['token'];
       if (typeof token !== 'string') {
         throw new JsonFormatError(
           `The answer's "token" must be a string, found ${describeJson(token)}`,
         );
       }
-      bearerToken.set(token);
+      this.backend.bearerToken.set(token);
       this.notifyListeners();
       return true;
     } catch (error) {

@@ -1,25 +1,25 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { defaultConfig } from '../config';
+import { BackendApi } from '../helpers/backend_api';
 import { accountFromIdToken } from '../platform/browser_google_sign_in';
 import { FakeConnectivity, FakeDebugConsole } from '../platform/fake_services';
 import type { GoogleSignInClient } from '../platform/google_sign_in';
 import { MemoryKeyValueStore } from '../platform/memory_store';
-import { loadAppAgainst, type AppUnderTest } from '../test_support/app_under_test';
+import { PlaceProvider } from '../providers/place_provider';
 import { startTestServer, type TestServer } from '../test_support/backend';
+import { AuthService } from './services';
 
-let backend: TestServer;
-let app: AppUnderTest;
+let server: TestServer;
 
 beforeAll(async () => {
-  backend = await startTestServer();
-  app = await loadAppAgainst(backend);
+  server = await startTestServer();
 });
 
-afterAll(() => backend.close());
+afterAll(() => server.close());
 
 async function demoIdToken(account: string): Promise<string> {
-  const response = await fetch(`${backend.baseUrl}/api/v1/demo-identity/token`, {
+  const response = await fetch(`${server.baseUrl}/api/v1/demo-identity/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ account }),
@@ -43,24 +43,27 @@ async function signedInWith(idToken: string) {
   const box = await new MemoryKeyValueStore().openBox('Tavolu');
   const debugConsole = new FakeDebugConsole();
   const client = chooserAnswering(idToken);
-  const auth = new app.AuthService(box, client, debugConsole);
+  const backend = new BackendApi({ baseUrl: server.baseUrl, defaultApiToken: server.appToken });
+  const auth = new AuthService(box, client, debugConsole, backend, defaultConfig);
   let notified = 0;
   auth.addListener(() => (notified += 1));
   const signedIn = await auth.signInWithGoogle();
-  return { auth, box, client, signedIn, notified, lines: debugConsole.lines };
+  const token = backend.bearerToken;
+  return { auth, backend, box, client, signedIn, notified, token, lines: debugConsole.lines };
 }
 
 describe('sign-in with our backend', () => {
   it('registers the account, stores the user, and lists with the new token', async () => {
-    app.bearerToken.set(backend.appToken);
-    const { auth, box, signedIn, notified, client } = await signedInWith(await demoIdToken('awa'));
+    const { auth, backend, box, signedIn, notified, client, token } = await signedInWith(
+      await demoIdToken('awa'),
+    );
     expect(signedIn).toBe(true);
     expect(notified).toBe(2);
     expect(auth.user).toMatchObject({ name: 'Awa Koné', email: 'awa.kone@demo.tavolu.ci' });
     expect(box.get('users')).toBe(JSON.stringify(auth.user!.toJson()));
-    expect(app.bearerToken.get()).not.toBe(backend.appToken);
+    expect(token.get()).not.toBe(server.appToken);
 
-    const places = new app.PlaceProvider(box, new FakeConnectivity());
+    const places = new PlaceProvider(box, new FakeConnectivity(), backend);
     await expect(places.getAllPlacesFromAPI()).resolves.toEqual({ result: true, data: '' });
 
     await auth.logout();
@@ -72,7 +75,7 @@ describe('sign-in with our backend', () => {
   it('signs in an account without photo with the generic avatar', async () => {
     const { auth, signedIn } = await signedInWith(await demoIdToken('mariam'));
     expect(signedIn).toBe(true);
-    expect(auth.user?.imageUrl).toBe(config.defaultAvatarUrl);
+    expect(auth.user?.imageUrl).toBe(defaultConfig.defaultAvatarUrl);
   });
 
   it('refuses an account without a display name', async () => {
@@ -83,12 +86,11 @@ describe('sign-in with our backend', () => {
   });
 
   it('is refused, quietly, with a forged ID token', async () => {
-    app.bearerToken.set(backend.appToken);
     const [header, payload] = (await demoIdToken('yao')).split('.');
-    const { auth, signedIn, lines } = await signedInWith(`${header}.${payload}.Zm9yZ2Vk`);
+    const { auth, signedIn, lines, token } = await signedInWith(`${header}.${payload}.Zm9yZ2Vk`);
     expect(signedIn).toBe(false);
     expect(auth.user?.id).toBe('1');
-    expect(app.bearerToken.get()).toBe(backend.appToken);
+    expect(token.get()).toBe(server.appToken);
     expect(lines).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { defaultConfig, type AppConfig } from '../config';
 import { LocalizationsScope } from '../gen_l10n/localizations_scope';
+import { BackendApi } from '../helpers/backend_api';
 import { ModelRegistry } from '../helpers/model_registry';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import type { Platform } from '../platform/platform';
@@ -9,6 +11,7 @@ import { setTavoluStore, tavoluBoxName } from '../providers/tavolu_box';
 import { registerModels } from '../register_models';
 import { ThemeScope } from '../theme/theme_scope';
 import { AppShell } from '../ui/app_shell';
+import { ConfigProvider } from '../ui/config';
 import { ModelsProvider, useWatch } from '../ui/models';
 import { PlatformProvider } from '../ui/platform';
 import { computeUnits, UnitsProvider } from '../ui/units';
@@ -33,6 +36,8 @@ function Root({ initial }: { readonly initial: ReactElement }) {
 export interface ScreenOptions {
   /** Values in the box "Tavolu" before the app starts ("theme", "langue", "users"...). */
   readonly stored?: Readonly<Record<string, string>>;
+  /** Configuration values in place of the defaults (the backend's address, say). */
+  readonly config?: Partial<AppConfig>;
   /** Device services used in place of the fakes, which the answer still hands back. */
   readonly platform?: Partial<Omit<Platform, 'store'>>;
   /** Runs on the models before the first frame, as the screens that come first would. */
@@ -50,15 +55,19 @@ export async function showScreen(initial: ReactElement, options: ScreenOptions =
   const box = await fakes.store.openBox(tavoluBoxName);
   for (const [key, value] of Object.entries(options.stored ?? {})) await box.put(key, value);
   setTavoluStore(fakes.store);
+  const config: AppConfig = { ...defaultConfig, ...options.config };
+  const backend = new BackendApi(config);
   const registry = new ModelRegistry();
-  registerModels(registry, platform);
+  registerModels(registry, platform, backend, config);
   options.prepare?.(registry);
   const view = render(
-    <PlatformProvider platform={platform}>
-      <ModelsProvider registry={registry}>
-        <Root initial={initial} />
-      </ModelsProvider>
-    </PlatformProvider>,
+    <ConfigProvider config={config}>
+      <PlatformProvider platform={platform}>
+        <ModelsProvider registry={registry}>
+          <Root initial={initial} />
+        </ModelsProvider>
+      </PlatformProvider>
+    </ConfigProvider>,
   );
-  return { ...view, platform: fakes, registry };
+  return { ...view, platform: fakes, registry, config, backend };
 }

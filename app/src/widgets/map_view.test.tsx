@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { defaultConfig } from '../config';
+import { ConfigProvider } from '../ui/config';
 import { DivMarker } from './map_marker';
 import { MapController } from './map_controller';
 import { MapView } from './map_view';
@@ -10,18 +12,20 @@ const abidjan = { latitude: 5.36, longitude: -4.0083 };
 
 async function showMap(onTap = vi.fn(), controller = new MapController()) {
   render(
-    <MapView
-      center={abidjan}
-      zoom={12}
-      maxZoom={17}
-      controller={controller}
-      onTap={onTap}
-      label="Carte"
-    >
-      <DivMarker position={abidjan} size={30}>
-        <span>pin</span>
-      </DivMarker>
-    </MapView>,
+    <ConfigProvider config={defaultConfig}>
+      <MapView
+        center={abidjan}
+        zoom={12}
+        maxZoom={17}
+        controller={controller}
+        onTap={onTap}
+        label="Carte"
+      >
+        <DivMarker position={abidjan} size={30}>
+          <span>pin</span>
+        </DivMarker>
+      </MapView>
+    </ConfigProvider>,
   );
   const map = await screen.findByRole('application', { name: 'Carte' });
   return { map, onTap, controller };
@@ -37,7 +41,9 @@ describe('MapView', () => {
 
   it('draws OpenStreetMap tiles with their attribution and nothing else in that corner', async () => {
     const { map } = await showMap();
-    expect(tileUrlTemplate).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+    expect(tileUrlTemplate(defaultConfig.tileHost)).toBe(
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    );
     expect(map.querySelector('.leaflet-control-attribution')?.textContent).toBe(
       '© OpenStreetMap contributors',
     );
@@ -66,7 +72,9 @@ describe('MapView', () => {
   it('lets go of the controller when it leaves', async () => {
     const controller = new MapController();
     const { unmount } = render(
-      <MapView center={abidjan} zoom={12} maxZoom={17} controller={controller} label="Carte" />,
+      <ConfigProvider config={defaultConfig}>
+        <MapView center={abidjan} zoom={12} maxZoom={17} controller={controller} label="Carte" />
+      </ConfigProvider>,
     );
     await waitFor(() => expect(controller.camera).not.toBeNull());
     unmount();

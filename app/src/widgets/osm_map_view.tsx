@@ -1,11 +1,11 @@
 import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import * as Leaflet from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { config } from '../config';
+import { useConfig } from '../ui/config';
 import { MapViewContext, type MapViewHandle, type MapViewProps } from './map_view_context';
 import './osm_map_view.css';
 
-export const tileUrlTemplate = `https://${config.tileHost}/{z}/{x}/{y}.png`;
+export const tileUrlTemplate = (tileHost: string) => `https://${tileHost}/{z}/{x}/{y}.png`;
 export const tileAttribution = '© OpenStreetMap contributors';
 
 /**
@@ -27,7 +27,8 @@ export function OsmMapView({
   const [handle, setHandle] = useState<MapViewHandle | null>(null);
   const tapped = useEffectEvent(() => onTap?.());
   // The first settings make the map; later ones are the controller's business.
-  const [initial] = useState({ center, zoom, maxZoom, minZoom, controller, label });
+  const { tileHost } = useConfig();
+  const [initial] = useState({ center, zoom, maxZoom, minZoom, controller, label, tileHost });
 
   useLayoutEffect(() => {
     const element = container.current;
@@ -41,7 +42,7 @@ export function OsmMapView({
       zoomControl: false,
     });
     map.attributionControl.setPrefix(false);
-    Leaflet.tileLayer(tileUrlTemplate, {
+    Leaflet.tileLayer(tileUrlTemplate(initial.tileHost), {
       maxZoom: initial.maxZoom,
       attribution: tileAttribution,
     }).addTo(map);
