@@ -62,7 +62,7 @@ describe('MainApp', () => {
       expect(root?.style.getPropertyValue('--scaffold-background')).toBe(
         brightness === 'dark' ? '#242424' : '#f7f7f7',
       );
-      expect(screen.getByText(text)).toBeDefined();
+      expect(screen.queryByText(text)).not.toBeNull();
       expect(document.documentElement.lang).toBe(lang);
       expect(document.title).toBe('Tavolu');
     },
@@ -74,7 +74,7 @@ describe('MainApp', () => {
     expect(root?.dataset.theme).toBe('dark');
     expect(root?.style.getPropertyValue('--hint')).toBe('#2c2c2c');
     act(() => settings.setLocale('en'));
-    expect(screen.getByText('Loading…')).toBeDefined();
+    expect(screen.queryByText('Loading…')).not.toBeNull();
     expect(document.documentElement.lang).toBe('en');
     expect(platform.store.contents('Tavolu')).toEqual({ theme: 'dark', langue: 'en' });
   });

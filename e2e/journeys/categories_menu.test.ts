@@ -1,6 +1,7 @@
 import {
   accounts,
   expect,
+  expectAccessible,
   shot,
   signIn,
   signInAndChooseDarkEnglish,
@@ -55,6 +56,7 @@ for (const { name, account, open, title, labels, band, card, soon } of cases) {
     await expect(cards).toHaveText(labels.map((label) => `${label}+80 ${label}`));
     await expect(cards.first()).toHaveCSS('background-color', card);
     await shot(page, 'categories-menu');
+    await expectAccessible(page, `categories menu, ${name}`);
     // The count line shrinks to its card rather than spilling over it.
     for (const index of labels.keys()) {
       const box = await cards.nth(index).boundingBox();
@@ -66,7 +68,10 @@ for (const { name, account, open, title, labels, band, card, soon } of cases) {
       await cards.nth(index).click();
       const dialog = page.getByRole('dialog', { name: soon });
       await expect(dialog).toBeVisible();
-      if (index === 1) await shot(page, 'categories-coming-soon');
+      if (index === 1) {
+        await shot(page, 'categories-coming-soon');
+        await expectAccessible(page, `coming-soon dialog, ${name}`);
+      }
       await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(dialog).toBeHidden();
     }

@@ -1,5 +1,14 @@
-import type { Page } from '@playwright/test';
-import { accounts, expect, launches, openAccountTab, shot, signIn, test } from '../support/tavolu';
+import type { Locator, Page } from '@playwright/test';
+import {
+  accounts,
+  expect,
+  expectAccessible,
+  launches,
+  openAccountTab,
+  shot,
+  signIn,
+  test,
+} from '../support/tavolu';
 
 // The product's addresses, as the app is built with them.
 const supportChat = 'https://wa.me/+2250700000000';
@@ -15,6 +24,14 @@ const channels = [
   { label: 'YouTube', address: 'https://www.youtube.com/@tavolu' },
 ];
 const question = 'Que faire si je perd mon compte';
+
+/** The room between each box and the next, top to bottom, in CSS pixels. */
+function gapsBetween(boxes: Locator): Promise<number[]> {
+  return boxes.evaluateAll((elements) => {
+    const rects = elements.map((element) => element.getBoundingClientRect());
+    return rects.slice(1).map((rect, index) => Math.round(rect.top - rects[index]!.bottom));
+  });
+}
 
 /** Drags the tab pages sideways with the mouse. */
 async function swipeRight(page: Page) {
@@ -45,7 +62,10 @@ test('the help center opens its questions one by one and each channel asks for i
     await expect(questions.nth(index)).toHaveAttribute('aria-expanded', 'false');
     await expect(answers.nth(index)).toBeHidden();
   }
+  // Each tile sits 10 in from every side, so two tiles are 20 apart.
+  expect(await gapsBetween(page.locator('.drop-list-item'))).toEqual([20, 20, 20]);
   await shot(page, 'help-center-faq');
+  await expectAccessible(page, 'help center questions');
 
   // The second opens alone, the fourth beside it, and the second closes on its own again.
   await questions.nth(1).click();
@@ -55,6 +75,7 @@ test('the help center opens its questions one by one and each channel asks for i
   await expect(answers.nth(3)).toBeVisible();
   await expect(answers.nth(1)).toBeVisible();
   await shot(page, 'help-center-faq-open');
+  await expectAccessible(page, 'help center questions, two open');
   await questions.nth(1).click();
   await expect(answers.nth(1)).toBeHidden();
   await expect(answers.nth(3)).toBeVisible();
@@ -64,7 +85,15 @@ test('the help center opens its questions one by one and each channel asks for i
   await expect(contactTab).toHaveAttribute('aria-selected', 'true');
   const tiles = page.getByRole('tabpanel', { name: 'Contactez-nous' }).getByRole('button');
   await expect(tiles).toHaveText(channels.map((channel) => channel.label));
+  expect(await gapsBetween(tiles)).toEqual([20, 20, 20, 20, 20, 20]);
+  // The seven tiles are taller than the page: it scrolls to the last, under the tab bar that stays.
+  const last = tiles.last();
+  await expect(last).not.toBeInViewport({ ratio: 1 });
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport({ ratio: 1 });
+  await expect(contactTab).toBeInViewport({ ratio: 1 });
   await shot(page, 'help-center-contact');
+  await expectAccessible(page, 'help center channels');
   for (const channel of channels) {
     await page.getByRole('button', { name: channel.label, exact: true }).click();
   }
@@ -89,6 +118,7 @@ test("the account tab's contact rows and about page ask for the support addresse
   const contact = page.getByRole('dialog', { name: 'Vous Pouvez nous contacter :' });
   await expect(contact).toBeVisible();
   await shot(page, 'dialog-contact');
+  await expectAccessible(page, 'contact dialog');
   await contact.getByRole('button', { name: 'WhatsApp' }).click();
   await contact.getByRole('button', { name: 'Via Mail' }).click();
   expect(await launches(page)).toEqual([supportChat, supportMail]);
@@ -101,6 +131,7 @@ test("the account tab's contact rows and about page ask for the support addresse
   const about = page.getByRole('dialog', { name: 'Vous serez redirigé(e) vers notre site web' });
   await expect(about.getByText(aboutPage)).toBeVisible();
   await shot(page, 'dialog-about');
+  await expectAccessible(page, 'about dialog');
   await about.getByRole('button', { name: 'Annuler' }).click();
   await expect(about).toBeHidden();
   expect(await launches(page)).toEqual([supportChat, supportMail]);
@@ -113,6 +144,7 @@ test("the account tab's contact rows and about page ask for the support addresse
   await page.getByRole('button', { name: 'Langue' }).click();
   await expect(page.getByRole('dialog', { name: 'Choississez une Langue' })).toBeVisible();
   await shot(page, 'dialog-language');
+  await expectAccessible(page, 'language dialog');
   // The language already shown: the dialog closes and nothing changes.
   await page.getByRole('button', { name: 'Français' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -126,8 +158,11 @@ test('the notifications screen shows its empty state and goes back to the accoun
   await openAccountTab(page, accounts.mariam);
   for (let visit = 0; visit < 2; visit += 1) {
     await page.getByRole('button', { name: 'Notifications' }).click();
-    await expect(page.getByText('Aucune Notification')).toBeVisible();
-    if (visit === 0) await shot(page, 'notifications');
+    await expect(page.getByText('Aucune Notification')).toHaveCSS('color', 'rgb(247, 128, 42)');
+    if (visit === 0) {
+      await shot(page, 'notifications');
+      await expectAccessible(page, 'notifications');
+    }
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page.getByText('Aucune Notification')).toHaveCount(0);
     await expect(page.getByText(accounts.mariam.email)).toBeVisible();

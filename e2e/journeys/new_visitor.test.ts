@@ -3,9 +3,11 @@ import {
   accounts,
   chooseAccount,
   expect,
+  expectAccessible,
   expectIntroductionPage,
   holdLaunchCheck,
   instructionsSheet,
+  introductionTitles,
   mainButton,
   openAccountTab,
   restingIntroductionPage,
@@ -63,18 +65,26 @@ test('a new visitor pages through the introduction, signs in and finds themself 
   await page.goto('/');
   await expect(splashLoader(page)).toBeVisible();
   await shot(page, 'splash');
+  await expectAccessible(page, 'splash screen');
   releaseLaunch();
 
   await expectIntroductionPage(page, 0);
   await expect(page.getByText('A Proximité de vous')).toBeInViewport();
+  await expect(page.getByText(introductionTitles[0], { exact: true })).toHaveCSS(
+    'color',
+    'rgb(0, 0, 0)',
+  );
+  await expect(page.getByText('A Proximité de vous')).toHaveCSS('color', 'rgb(247, 128, 42)');
   await expect(skip(page)).toBeVisible();
   await expect(mainButton(page)).toHaveText('Suivant');
   await shot(page, 'introduction-1');
+  await expectAccessible(page, 'introduction, first page');
 
   const pages = page.locator('.ui-page-view');
   await mouseSwipe(page, pages, 'left');
   await expectIntroductionPage(page, 1);
   await shot(page, 'introduction-2');
+  await expectAccessible(page, 'introduction, second page');
   await touchSwipe(page, pages, 'right');
   await expectIntroductionPage(page, 0);
   await touchSwipe(page, pages, 'left');
@@ -85,6 +95,7 @@ test('a new visitor pages through the introduction, signs in and finds themself 
   await expect(mainButton(page)).toHaveText('Commencer');
   await expect(skip(page)).toHaveCount(0);
   await shot(page, 'introduction-3');
+  await expectAccessible(page, 'introduction, last page');
 
   // Back from the last page: the skip label and "Suivant" come back with the second page.
   await mouseSwipe(page, pages, 'right');
@@ -100,11 +111,13 @@ test('a new visitor pages through the introduction, signs in and finds themself 
   await mainButton(page).click();
   await expect(signInButton(page)).toHaveText(texts.signInButton);
   await shot(page, 'login');
+  await expectAccessible(page, 'sign-in screen');
 
   await signInButton(page).click();
   const chooser = accountChooser(page);
   await expect(chooser.getByRole('button', { name: accounts.awa.name })).toBeVisible();
   await shot(page, 'account-chooser');
+  await expectAccessible(page, 'account chooser');
   await chooser.getByRole('button', { name: accounts.awa.name }).click();
 
   const sheet = instructionsSheet(page);
@@ -112,15 +125,18 @@ test('a new visitor pages through the introduction, signs in and finds themself 
   await expect(sheet.getByText('Pour bien démarrer')).toBeVisible();
   await expect(sheet.getByText('Activez la localisation')).toBeVisible();
   await shot(page, 'home-with-instructions');
+  await expectAccessible(page, 'instructions sheet');
   await page.mouse.click(200, 40);
   await expect(sheet).toBeHidden();
   await expect(tab(page, 'home')).toHaveAttribute('aria-current', 'page');
   await shot(page, 'home');
+  await expectAccessible(page, 'places tab');
 
   await openAccountTab(page, accounts.awa);
   await expect(page.getByText(accounts.awa.name, { exact: true })).toBeVisible();
   await expect(tab(page, 'account')).toHaveAttribute('aria-current', 'page');
   await shot(page, 'account');
+  await expectAccessible(page, 'account tab');
 });
 
 test('a tap on "Suivant" while a swipe is still settling is not undone by the swipe', async ({
@@ -166,6 +182,7 @@ for (const failure of [
     await expect(error).toBeVisible();
     await expect(accountChooser(page)).toHaveCount(0);
     await shot(page, 'login-error');
+    await expectAccessible(page, 'sign-in error dialog');
     await page.mouse.click(200, 40);
     await expect(error).toBeHidden();
     await expect(signInButton(page)).toBeVisible();

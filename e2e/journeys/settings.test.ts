@@ -3,9 +3,11 @@ import {
   accounts,
   appTheme,
   expect,
+  expectAccessible,
   expectIntroductionPage,
   holdLaunchCheck,
   instructionsSheet,
+  introductionTitles,
   mainButton,
   openAccountTab,
   shot,
@@ -21,6 +23,7 @@ import {
 const darkGray = 'rgb(36, 36, 36)';
 const gray = 'rgb(44, 44, 44)';
 const appWhite = 'rgb(247, 247, 247)';
+const orange = 'rgb(247, 128, 42)';
 
 test('the theme switch and the language choice redraw the whole interface at once and outlive a reload', async ({
   page,
@@ -42,6 +45,7 @@ test('the theme switch and the language choice redraw the whole interface at onc
   const languages = page.getByRole('dialog', { name: 'Choississez une Langue' });
   await expect(languages.getByRole('button', { name: 'Français' })).toBeVisible();
   await shot(page, 'dialog-language-fr');
+  await expectAccessible(page, 'language dialog, dark');
   await languages.getByRole('button', { name: 'Anglais' }).click();
   await expect(languages).toBeHidden();
 
@@ -54,6 +58,7 @@ test('the theme switch and the language choice redraw the whole interface at onc
   await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
   await expect(tab(page, 'account')).toHaveAccessibleName('Account');
   await shot(page, 'account-en');
+  await expectAccessible(page, 'account tab, dark, English');
 
   // The other screens come up in English and dark too.
   await page.getByRole('button', { name: 'Help Center' }).click();
@@ -62,29 +67,35 @@ test('the theme switch and the language choice redraw the whole interface at onc
   await expect(page.getByRole('tab', { name: 'Contactez-nous' })).toBeVisible();
   await page.getByRole('button', { name: 'Que faire si je perd mon compte' }).first().click();
   await shot(page, 'help-center-faq-en');
+  await expectAccessible(page, 'help center questions, dark, English');
   await page.getByRole('tab', { name: 'Contactez-nous' }).click();
   await expect(page.getByRole('button', { name: 'WhasttsApp' })).toBeInViewport();
   await shot(page, 'help-center-contact-en');
+  await expectAccessible(page, 'help center channels, dark, English');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  await expect(page.getByText('No Notifications')).toBeVisible();
+  await expect(page.getByText('No Notifications')).toHaveCSS('color', orange);
   await shot(page, 'notifications-en');
+  await expectAccessible(page, 'notifications, dark, English');
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Enregistrements' }).click();
   await expect(page.getByRole('dialog', { name: 'You can reach us' })).toBeVisible();
   await shot(page, 'dialog-contact-en');
+  await expectAccessible(page, 'contact dialog, dark, English');
   await page.goBack();
   await page.getByRole('button', { name: 'About' }).click();
   await expect(
     page.getByRole('dialog', { name: 'You will be redirected to our website' }),
   ).toBeVisible();
   await shot(page, 'dialog-about-en');
+  await expectAccessible(page, 'about dialog, dark, English');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect(page.getByRole('dialog', { name: 'Log Out' })).toBeVisible();
   await shot(page, 'dialog-sign-out-en');
+  await expectAccessible(page, 'sign-out dialog, dark, English');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -126,6 +137,7 @@ test('signing out lands on the splash screen and then the introduction, for good
   const confirm = page.getByRole('dialog', { name: 'Se Déconnecter' });
   await expect(confirm.getByText('Voulez-vous vous déconnecter ?')).toBeVisible();
   await shot(page, 'dialog-sign-out');
+  await expectAccessible(page, 'sign-out dialog, dark');
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(confirm).toBeHidden();
   await expect(page.getByText(accounts.awa.email)).toBeVisible();
@@ -139,7 +151,14 @@ test('signing out lands on the splash screen and then the introduction, for good
   releaseLaunch();
   await expectIntroductionPage(page, 0);
   expect(await appTheme(page)).toBe('dark');
+  // The titles in the dark theme's body text colour, readable on its background.
+  await expect(page.getByText(introductionTitles[0], { exact: true })).toHaveCSS(
+    'color',
+    'rgba(255, 255, 255, 0.87)',
+  );
+  await expect(page.getByText('A Proximité de vous')).toHaveCSS('color', orange);
   await shot(page, 'introduction-1');
+  await expectAccessible(page, 'introduction, dark');
 
   // Back does not bring the account tab back.
   await page.goBack();
@@ -158,23 +177,28 @@ test('signing out lands on the splash screen and then the introduction, for good
   await mainButton(page).click();
   await expect(signInButton(page)).toHaveText(texts.signInButton);
   await shot(page, 'login');
+  await expectAccessible(page, 'sign-in screen, dark');
 
   // Another account signs in on the same phone, at the second try.
   await signInButton(page).click();
   await expect(accountChooser(page)).toBeVisible();
   await shot(page, 'account-chooser');
+  await expectAccessible(page, 'account chooser, dark');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: texts.signInError })).toBeVisible();
   await shot(page, 'login-error');
+  await expectAccessible(page, 'sign-in error dialog, dark');
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await signInButton(page).click();
   await accountChooser(page).getByRole('button', { name: accounts.yao.name }).click();
   await expect(instructionsSheet(page)).toBeVisible();
   await shot(page, 'home-with-instructions');
+  await expectAccessible(page, 'instructions sheet, dark');
   await page.goBack();
   await openAccountTab(page, accounts.yao);
   await expect(page.getByText(accounts.yao.name, { exact: true })).toBeVisible();
   await expect(page.getByText(accounts.awa.email)).toHaveCount(0);
   await shot(page, 'account');
+  await expectAccessible(page, 'account tab, dark');
 });

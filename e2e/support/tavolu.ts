@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export { expect };
+export { expectAccessible } from './accessibility';
 
 declare global {
   interface Window {

@@ -56,7 +56,7 @@ describe('chooseDemoAccount', () => {
   it('stays open on a tap inside the panel', async () => {
     const { chosen } = await open('en');
     await userEvent.click(await screen.findByRole('heading', { name: 'Choose an account' }));
-    expect(screen.getByRole('dialog')).toBeDefined();
+    expect(screen.queryByRole('dialog')).not.toBeNull();
     await userEvent.keyboard('{Escape}');
     await act(() => chosen);
   });

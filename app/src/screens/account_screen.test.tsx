@@ -46,8 +46,8 @@ function themeSwitch(): HTMLElement {
 describe('the user block', () => {
   it('shows the signed-in user', async () => {
     const { container } = await showAccount();
-    expect(screen.getByText('Awa Koné')).toBeDefined();
-    expect(screen.getByText('awa.kone@example.ci')).toBeDefined();
+    expect(screen.queryByText('Awa Koné')).not.toBeNull();
+    expect(screen.queryByText('awa.kone@example.ci')).not.toBeNull();
     expect(container.querySelector('.account-picture img')?.getAttribute('src')).toBe(awa.imageUrl);
   });
 
@@ -88,13 +88,13 @@ describe('the settings panel', () => {
     },
   ])('reads in the language $langue', async ({ langue, texts, rows, signOut }) => {
     await showAccount({}, { stored: { langue } });
-    for (const text of texts) expect(screen.getByText(text)).toBeDefined();
+    for (const text of texts) expect(screen.queryByText(text)).not.toBeNull();
     const settings = screen.getByRole('region', { name: texts[0] });
     const buttons = within(settings)
       .getAllByRole('button')
       .map((button) => button.textContent);
     expect(buttons).toEqual(rows);
-    expect(row(signOut)).toBeDefined();
+    expect(screen.queryByRole('button', { name: signOut })).not.toBeNull();
   });
 
   it.each([
@@ -133,9 +133,9 @@ describe('the language dialog', () => {
     await user.click(within(choice).getByRole('button', { name: 'Anglais' }));
 
     await dialogGone();
-    expect(row('Language')).toBeDefined();
-    expect(row('Log Out')).toBeDefined();
-    expect(row('Enregistrements')).toBeDefined();
+    for (const name of ['Language', 'Log Out', 'Enregistrements']) {
+      expect(screen.queryByRole('button', { name })).not.toBeNull();
+    }
     expect(platform.store.contents('Tavolu')['langue']).toBe('en');
   });
 
@@ -147,8 +147,9 @@ describe('the language dialog', () => {
       within(dialog('Choississez une Langue')).getByRole('button', { name: 'Français' }),
     );
     await dialogGone();
-    expect(row('Langue')).toBeDefined();
-    expect(row('Se Déconnecter')).toBeDefined();
+    for (const name of ['Langue', 'Se Déconnecter']) {
+      expect(screen.queryByRole('button', { name })).not.toBeNull();
+    }
   });
 });
 
@@ -185,7 +186,7 @@ describe('the about dialog', () => {
     const { platform } = await showAccount();
     await user.click(row('À Propos'));
     const about = dialog('Vous serez redirigé(e) vers notre site web');
-    expect(within(about).getByText(config.aboutUrl)).toBeDefined();
+    expect(about.textContent).toContain(config.aboutUrl);
     const [cancel, ok] = within(about).getAllByRole('button');
     expect([cancel?.textContent, ok?.textContent]).toEqual(['Annuler', 'OK']);
 
@@ -217,14 +218,14 @@ describe('signing out', () => {
     const { platform } = await showAccount();
     await user.click(row('Se Déconnecter'));
     const confirm = dialog('Se Déconnecter');
-    expect(within(confirm).getByText('Voulez-vous vous déconnecter ?')).toBeDefined();
+    expect(confirm.textContent).toContain('Voulez-vous vous déconnecter ?');
     const [cancel, ok] = within(confirm).getAllByRole('button');
     expect([cancel?.textContent, ok?.textContent]).toEqual(['Cancel', 'Ok']);
 
     await user.click(within(confirm).getByRole('button', { name: 'Cancel' }));
     await dialogGone();
-    expect(platform.store.contents('Tavolu')['users']).toBeDefined();
-    expect(screen.getByText('Awa Koné')).toBeDefined();
+    expect(platform.store.contents('Tavolu')['users']).toBe(JSON.stringify(awa));
+    expect(screen.queryByText('Awa Koné')).not.toBeNull();
   });
 
   it('waits for the sign-out, then puts the splash screen in place of the tab for good', async () => {
@@ -240,16 +241,16 @@ describe('signing out', () => {
     await user.click(row('Se Déconnecter'));
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     await dialogGone();
-    expect(screen.getByText('Awa Koné')).toBeDefined();
+    expect(screen.queryByText('Awa Koné')).not.toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     await act(async () => disconnected());
     await waitFor(() => expect(screen.queryByText('Awa Koné')).toBeNull());
-    expect(screen.getByRole('progressbar', { name: 'Chargement' })).toBeDefined();
+    expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
     expect(platform.store.contents('Tavolu')['users']).toBeUndefined();
     await act(async () => history.back());
     expect(screen.queryByText('Awa Koné')).toBeNull();
-    expect(screen.getByRole('progressbar', { name: 'Chargement' })).toBeDefined();
+    expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
   });
 });
 
@@ -264,6 +265,7 @@ describe('the rows leading to other screens', () => {
     await waitFor(() => expect(screen.getAllByText(shown).length).toBeGreaterThan(0));
     await user.click(screen.getByRole('button', { name: 'Retour' }));
     await waitFor(() => expect(screen.queryByText(shown)).toBeNull());
-    expect(row(name)).toBeDefined();
+    // Back on the tab, which is live again.
+    expect(row(name).closest('[inert]')).toBeNull();
   });
 });

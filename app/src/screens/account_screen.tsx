@@ -10,7 +10,6 @@ import {
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
-import { Typogaphy } from '../theme/app_font';
 import { AppTheme } from '../theme/app_theme';
 import { toCss, type Argb } from '../theme/colors';
 import { AnimatedDialog } from '../ui/animated_dialog';
@@ -21,7 +20,6 @@ import { useNavigator, type NavigatorApi } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { SimpleDialog, SimpleDialogOption } from '../ui/simple_dialog';
 import { Switch } from '../ui/switch';
-import { useUnits } from '../ui/units';
 import { SettingsDisc, SettingsLabel, SettingsWidget } from '../widgets/settings_widget';
 import { HelpCenterScreen } from './help_center_screen';
 import { NotificationScreen } from './notification_screen';
@@ -34,9 +32,8 @@ const lightGrey: Argb = 0xffeeeeee;
 const switchTrackOff = toCss(lightGrey);
 
 function ChoiceDialog(props: { readonly title: string; readonly children: ReactNode }) {
-  const { sp } = useUnits();
   return (
-    <SimpleDialog title={props.title} titleStyle={{ ...Typogaphy.medium, fontSize: sp(18) }}>
+    <SimpleDialog title={props.title} className="account-choice">
       {props.children}
     </SimpleDialog>
   );
@@ -50,7 +47,7 @@ function ChoiceRow(props: {
   return (
     <SimpleDialogOption onPress={props.onPress}>
       {props.disc}
-      <span style={Typogaphy.bold}>{props.text}</span>
+      <span className="account-choice-text">{props.text}</span>
     </SimpleDialogOption>
   );
 }
@@ -122,7 +119,6 @@ async function signOut(auth: AuthService, navigator: NavigatorApi): Promise<void
 
 function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
   const l10n = useAppLocalizations();
-  const { h, w, sp } = useUnits();
   const user = useRead(AuthService).user;
   const { defaultAvatarUrl, baseUrl } = useConfig();
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -141,20 +137,9 @@ function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
           />
         )}
       </span>
-      <p style={{ ...Typogaphy.bold, fontSize: sp(20) }}>{user?.name}</p>
-      <p style={{ ...Typogaphy.medium, fontSize: 15 }}>{user?.email}</p>
-      <button
-        type="button"
-        className="account-sign-out"
-        style={{
-          ...Typogaphy.semiBold,
-          fontSize: sp(16),
-          height: h(4),
-          width: w(50),
-          background: toCss(AppTheme.orange),
-        }}
-        onClick={onSignOut}
-      >
+      <p className="account-name">{user?.name}</p>
+      <p className="account-email">{user?.email}</p>
+      <button type="button" className="account-sign-out" onClick={onSignOut}>
         {frEn(l10n, 'Se Déconnecter', 'Log Out')}
       </button>
     </section>
@@ -190,7 +175,6 @@ function DarkThemeRow({ settings }: { readonly settings: SettingsProvider }) {
 /** The fourth tab of the home shell: who is signed in, and the app's settings. */
 export function AccountScreen() {
   const l10n = useAppLocalizations();
-  const { sp } = useUnits();
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const platform = usePlatform();
@@ -215,7 +199,7 @@ export function AccountScreen() {
         <AnimatedDialog
           type="info"
           title={l10n.vousSerezRedirigeVersSiteWeb}
-          titleStyle={{ ...Typogaphy.bold, fontSize: sp(18) }}
+          className="account-about"
           text={config.aboutUrl}
           cancel={{ label: l10n.annuler }}
           confirm={{ label: 'OK', onPress: () => void _launchUrl().catch(reportUnhandled) }}
@@ -231,11 +215,7 @@ export function AccountScreen() {
         onSignOut={() => showSignOutDialog(dialogs, l10n, () => void signOut(auth, navigator))}
       />
       <section className="account-settings" aria-labelledby="account-settings-heading">
-        <h2
-          id="account-settings-heading"
-          className="account-settings-heading"
-          style={{ ...Typogaphy.semiBold, fontSize: sp(20) }}
-        >
+        <h2 id="account-settings-heading" className="account-settings-heading">
           {l10n.parametre}
         </h2>
         <DarkThemeRow settings={settings} />
@@ -257,7 +237,7 @@ export function AccountScreen() {
           icon="bookmark"
           onTap={() => showHelpDialog(dialogs, l10n, platform, config)}
         />
-        <div style={{ height: 10 }} />
+        <div className="account-settings-gap" />
         <SettingsWidget
           color={AppTheme.green}
           text={l10n.aide}

@@ -38,7 +38,7 @@ describe('HelpCenterScreen', () => {
     ['en', 'Help Center'],
   ])('in the language %s only the title changes', async (langue, title) => {
     await showHelpCenter(langue);
-    expect(screen.getByRole('heading', { name: title })).toBeDefined();
+    expect(screen.queryByRole('heading', { name: title })).not.toBeNull();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
       'FAQ',
       'Contactez-nous',
@@ -82,6 +82,6 @@ describe('HelpCenterScreen', () => {
     await userEvent.setup().click(within(await contactPage()).getByRole('button', { name: label }));
     await waitFor(() => expect(platform.console.lines).toEqual([line]));
     expect(platform.launcher.launched).toEqual([]);
-    expect(screen.getByRole('heading', { name: "Centre d'aide" })).toBeDefined();
+    expect(screen.queryByRole('heading', { name: "Centre d'aide" })).not.toBeNull();
   });
 });

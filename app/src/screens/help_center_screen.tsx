@@ -2,7 +2,6 @@ import type { AppConfig } from '../config';
 import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { openWebsite, openWhatsApp, type LinkServices } from '../helpers/contact_links';
-import { Typogaphy } from '../theme/app_font';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { useConfig } from '../ui/config';
@@ -10,7 +9,6 @@ import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { TabView } from '../ui/tab_view';
-import { useUnits } from '../ui/units';
 import { ContactElementWidget } from '../widgets/contact_element_widget';
 import { DropListWidgetItem } from '../widgets/drop_list_widget_item';
 import './help_center_screen.css';
@@ -47,9 +45,8 @@ const channelsOf = (config: AppConfig): readonly Channel[] => [
 function Header() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const { h, sp } = useUnits();
   return (
-    <header className="help-center-header" style={{ height: h(12) }}>
+    <header className="help-center-header">
       <button
         type="button"
         className="help-center-back"
@@ -58,9 +55,7 @@ function Header() {
       >
         <Icon name="arrow_back" color={toCss(AppTheme.orange)} />
       </button>
-      <h1 style={{ ...Typogaphy.semiBold, fontSize: sp(20), color: '#ffffff', margin: 0 }}>
-        {frEn(l10n, "Centre d'aide", 'Help Center')}
-      </h1>
+      <h1 className="help-center-title">{frEn(l10n, "Centre d'aide", 'Help Center')}</h1>
     </header>
   );
 }
@@ -69,21 +64,20 @@ function Header() {
 export function HelpCenterScreen() {
   const platform = usePlatform();
   const channels = channelsOf(useConfig());
-  const { h } = useUnits();
   return (
     <div className="help-center">
       <Header />
       <TabView
         tabs={['FAQ', 'Contactez-nous']}
         dividerColor="var(--scaffold-background)"
-        pagesStyle={{ height: h(70) }}
+        pagesClassName="help-center-pages"
       >
-        <div>
+        <div className="help-center-list">
           {faq.map((entry, index) => (
             <DropListWidgetItem key={index} question={entry.question} answer={entry.answer} />
           ))}
         </div>
-        <div>
+        <div className="help-center-list">
           {channels.map((channel) => (
             <ContactElementWidget
               key={channel.text}

@@ -40,7 +40,8 @@ describe('HomeScreen', () => {
 
     await act(async () => history.back());
     await userEvent.click(await screen.findByRole('button', { name: 'Entrer' }));
-    expect(await screen.findByRole('dialog', { name: sheetName })).toBeDefined();
+    const again = await screen.findByRole('dialog', { name: sheetName });
+    expect(again.textContent).toContain('Pour bien démarrer');
   });
 
   it('shows the tab chosen, with a light haptic impact at every tap', async () => {
@@ -55,13 +56,13 @@ describe('HomeScreen', () => {
     await userEvent.click(account);
     expect(account.getAttribute('aria-current')).toBe('page');
     expect(home.getAttribute('aria-current')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Se Déconnecter' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Se Déconnecter' })).not.toBeNull();
     await userEvent.click(account);
     expect(platform.haptics.impacts).toBe(2);
 
     await userEvent.click(screen.getByRole('button', { name: 'Carte' }));
     expect(screen.queryByRole('button', { name: 'Se Déconnecter' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Catégories' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Catégories' })).not.toBeNull();
     expect(platform.haptics.impacts).toBe(3);
   });
 });

@@ -8,17 +8,17 @@ import { Icon, type IconName } from '../ui/icon';
 import { lazyComponent } from '../ui/lazy_component';
 import { lazyModule, prefetchLazyModules } from '../ui/lazy_module';
 import { usePlatform } from '../ui/platform';
-import { useUnits } from '../ui/units';
 import { AnimatedBar } from '../widgets/animated_bar';
 import { InstructionWidget } from '../widgets/instruction_widget';
 import { AccountScreen } from './account_screen';
+import './home_screen.css';
 
 const menuScreen = lazyModule(() => import('./menu_screen'));
 const mapScreen = lazyModule(() => import('./map_screen'));
 
 /** A tab whose screen is not there yet: the bare screen background. */
 function EmptyTab() {
-  return <main style={{ height: '100%', background: 'var(--scaffold-background)' }} />;
+  return <main className="home-empty-tab" />;
 }
 
 const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
@@ -46,22 +46,9 @@ interface BottomBarProps {
 
 function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
   const l10n = useAppLocalizations();
-  const { width } = useUnits();
   const names = tabNames(l10n);
   return (
-    <nav
-      style={{
-        flexShrink: 0,
-        height: 0.155 * width,
-        margin: 20,
-        padding: `0 ${0.024 * width}px`,
-        display: 'flex',
-        overflowX: 'auto',
-        background: 'var(--hint)',
-        borderRadius: 50,
-        boxShadow: '0 0 5px rgba(0, 0, 0, 0.15)',
-      }}
-    >
+    <nav className="home-bar">
       {icons.map((icon, index) => {
         const selected = index === selectedIndex;
         return (
@@ -70,25 +57,14 @@ function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
             type="button"
             aria-label={names[index]}
             aria-current={selected ? 'page' : undefined}
+            className="home-bar-item"
             onClick={() => onSelect(index)}
-            style={{
-              position: 'relative',
-              flexShrink: 0,
-              width: 0.2125 * width,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-            }}
           >
             <AnimatedBar selected={selected} />
-            <span style={{ position: 'relative', display: 'flex' }}>
+            <span className="home-bar-icon">
               <Icon
                 name={icon}
-                size={0.076 * width}
+                className="home-bar-glyph"
                 color={selected ? toCss(AppTheme.orange) : 'var(--body-large)'}
                 filled
               />
@@ -120,16 +96,9 @@ export function HomeScreen() {
 
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'var(--scaffold-background)',
-      }}
-    >
+    <div className="home-screen">
       {/* Keyed by tab: the tab left is discarded and built anew when chosen again. */}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="home-page">
         <Page key={selectedIndex} />
       </div>
       <BottomBar

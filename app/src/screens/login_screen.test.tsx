@@ -34,7 +34,7 @@ describe('LoginScreen, when the sign-in fails', () => {
     await showScreen(<LoginScreen />, { platform: { googleSignIn: chooser } });
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Se Connecter avec Google' }));
-    expect(screen.getByRole('progressbar', { name: 'Connexion en cours' })).toBeDefined();
+    expect(screen.queryByRole('progressbar', { name: 'Connexion en cours' })).not.toBeNull();
 
     chooser.answer(account);
     const dialog = await screen.findByRole('dialog', {
@@ -58,11 +58,10 @@ describe('LoginScreen, when the sign-in fails', () => {
       platform: { googleSignIn: chooser },
     });
     await userEvent.click(screen.getByRole('button', { name: 'Connect With Google' }));
-    expect(
-      await screen.findByRole('dialog', {
-        name: "Error, we're unable to connect you, please try again",
-      }),
-    ).toBeDefined();
+    const error = await screen.findByRole('dialog', {
+      name: "Error, we're unable to connect you, please try again",
+    });
+    expect(error.textContent).toBe("Error, we're unable to connect you, please try again");
   });
 });
 
@@ -94,14 +93,14 @@ describe('LoginScreen with our backend', () => {
     });
 
     await userEvent.click(screen.getByRole('button', { name: 'Se Connecter avec Google' }));
-    expect(
-      await screen.findByRole(
-        'dialog',
-        { name: 'Voici les consignes à suivre' },
-        { timeout: 3000 },
-      ),
-    ).toBeDefined();
-    expect(screen.getByRole('button', { name: 'Accueil', hidden: true })).toBeDefined();
+    const sheet = await screen.findByRole(
+      'dialog',
+      { name: 'Voici les consignes à suivre' },
+      { timeout: 3000 },
+    );
+    expect(sheet.textContent).toContain('Pour bien démarrer');
+    const homeTab = screen.getByRole('button', { name: 'Accueil', hidden: true });
+    expect(homeTab.getAttribute('aria-current')).toBe('page');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(JSON.parse(platform.store.contents('Tavolu')['users'] ?? '{}')).toMatchObject({
       name: 'Awa Koné',

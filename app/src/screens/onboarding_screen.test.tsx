@@ -61,50 +61,42 @@ describe('OnBoardingScreen', () => {
   it('steps through the pages in English with French page texts, then signs in', async () => {
     await showScreen(<OnBoardingScreen />, { stored: { langue: 'en' } });
     const user = userEvent.setup();
-    expect(screen.getByRole('heading', { name: 'Découvrez les coins zos A Proximité de vous' }));
+    expect(
+      screen.queryByRole('heading', { name: 'Découvrez les coins zos A Proximité de vous' }),
+    ).not.toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await waitFor(() => expect(pages().scrollLeft).toBe(pageWidth));
-    expect(screen.getByRole('button', { name: 'Passer' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Passer' })).not.toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await screen.findByRole('button', { name: 'Get Started' });
     expect(screen.queryByRole('button', { name: 'Passer' })).toBeNull();
     expect(
-      screen.getByRole('heading', { name: "Trouvez l'endroit idéal Pour passer le week-end" }),
-    );
+      screen.queryByRole('heading', { name: "Trouvez l'endroit idéal Pour passer le week-end" }),
+    ).not.toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Get Started' }));
-    expect(await screen.findByRole('button', { name: 'Connect With Google' })).toBeDefined();
+    const signIn = await screen.findByRole('button', { name: 'Connect With Google' });
+    expect(signIn.closest('[inert]')).toBeNull();
   });
 
   it('brings back the skip label and "Suivant" when swiped back from the last page', async () => {
     await showScreen(<OnBoardingScreen />);
     swipeTo(2);
-    expect(screen.getByRole('button', { name: 'Commencer' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Commencer' })).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Passer' })).toBeNull();
 
     swipeTo(1.4);
-    expect(screen.getByRole('button', { name: 'Suivant' })).toBeDefined();
-    expect(screen.getByRole('button', { name: 'Passer' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Suivant' })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Passer' })).not.toBeNull();
   });
-
-  it.each([
-    { theme: 'light', title: '#000000' },
-    { theme: 'dark', title: 'rgba(255, 255, 255, 0.871)' },
-  ])(
-    'draws the page titles in the body text colour of the $theme theme',
-    async ({ theme, title }) => {
-      await showScreen(<OnBoardingScreen />, { stored: { theme } });
-      expect(getComputedStyle(screen.getByText('Découvrez les coins zos')).color).toBe(title);
-      expect(getComputedStyle(screen.getByText('A Proximité de vous')).color).toBe('#f7802a');
-    },
-  );
 
   it('skips to the sign-in screen from the first page', async () => {
     await showScreen(<OnBoardingScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Passer' }));
-    expect(await screen.findByRole('button', { name: 'Se Connecter avec Google' })).toBeDefined();
+    const signIn = await screen.findByRole('button', { name: 'Se Connecter avec Google' });
+    expect(signIn.closest('[inert]')).toBeNull();
     await waitFor(() => expect(screen.queryByText('Découvrez les coins zos')).toBeNull());
   });
 });

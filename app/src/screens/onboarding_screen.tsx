@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { Typogaphy } from '../theme/app_font';
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
 import { Curves } from '../ui/curves';
 import { useNavigator } from '../ui/navigator';
 import { PageView, usePageController } from '../ui/page_view';
-import { useUnits } from '../ui/units';
 import { OnboardingScreenWidget } from '../widgets/onboarding_screen_widget';
 import { LoginScreen } from './login_screen';
+import './onboarding_screen.css';
 
 /** The introduction's pages; their texts are French in both languages. */
 export const onboardingPages = [
@@ -51,6 +48,7 @@ export function mainButtonText(l10n: AppLocalizations, currentPage: number): str
     : frEn(l10n, 'Suivant', 'Next');
 }
 
+// The dots' size and gap, as the stylesheet draws them.
 const dotSize = 10;
 const dotGap = 8;
 
@@ -60,31 +58,13 @@ export function activeDotOffset(position: number): number {
 }
 
 const pageAnimationMs = 300;
-const grey = '#9e9e9e';
 
 function PageIndicator({ position }: { readonly position: number }) {
-  const dot = { width: dotSize, height: dotSize, borderRadius: 16 } as const;
   return (
-    <div
-      aria-hidden="true"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        gap: dotGap,
-        alignSelf: 'center',
-        margin: 20,
-      }}
-    >
-      <span
-        style={{
-          ...dot,
-          position: 'absolute',
-          left: activeDotOffset(position),
-          background: toCss(AppTheme.green),
-        }}
-      />
+    <div aria-hidden="true" className="onboarding-dots">
+      <span className="onboarding-dot-active" style={{ left: activeDotOffset(position) }} />
       {onboardingPages.map(({ image }) => (
-        <span key={image} style={{ ...dot, position: 'relative', border: `1px solid ${grey}` }} />
+        <span key={image} className="onboarding-dot" />
       ))}
     </div>
   );
@@ -93,12 +73,10 @@ function PageIndicator({ position }: { readonly position: number }) {
 /** The three-page introduction shown before the first sign-in. */
 export function OnBoardingScreen() {
   const l10n = useAppLocalizations();
-  const { w, h, sp } = useUnits();
   const screens = useNavigator();
   const pageController = usePageController(0);
   const [currentPage, setCurrentPage] = useState(0);
   const skip = skipLabel(currentPage);
-  const skipStyle = { ...Typogaphy.bold, fontSize: sp(17), lineHeight: 1.2, color: grey };
 
   const toLogin = () => screens.pushReplacement(<LoginScreen />);
   const onMainButton = () => {
@@ -108,62 +86,34 @@ export function OnBoardingScreen() {
   };
 
   return (
-    <main
-      style={{
-        height: '100%',
-        padding: '30px 0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        background: 'var(--scaffold-background)',
-      }}
-    >
-      <div style={{ alignSelf: 'flex-end', margin: 15 }}>
+    <main className="onboarding-screen">
+      <div className="onboarding-skip-box">
         {skip === '' ? (
-          <span style={{ ...skipStyle, display: 'block', height: '1.2em' }} />
+          <span className="onboarding-skip onboarding-skip-room" />
         ) : (
           <button
             type="button"
+            className="onboarding-skip onboarding-skip-button"
             onClick={toLogin}
-            style={{
-              ...skipStyle,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-            }}
           >
             {skip}
           </button>
         )}
       </div>
-      <div style={{ flex: 1 }} />
+      <div className="onboarding-space" />
       <PageView
         controller={pageController}
         onPageChanged={setCurrentPage}
-        style={{ height: h(70), width: '100%', flexShrink: 0 }}
+        label={frEn(l10n, 'Présentation de Tavolu', 'Introduction to Tavolu')}
+        className="onboarding-pages"
       >
         {onboardingPages.map((page) => (
           <OnboardingScreenWidget key={page.image} {...page} />
         ))}
       </PageView>
-      <div style={{ flex: 1 }} />
+      <div className="onboarding-space" />
       <PageIndicator position={pageController.position} />
-      <button
-        type="button"
-        onClick={onMainButton}
-        style={{
-          ...Typogaphy.extraBold,
-          fontSize: sp(16),
-          color: '#ffffff',
-          width: w(90),
-          padding: 10,
-          border: 'none',
-          borderRadius: 10,
-          background: toCss(AppTheme.orange),
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" className="onboarding-main-button" onClick={onMainButton}>
         {mainButtonText(l10n, currentPage)}
       </button>
     </main>

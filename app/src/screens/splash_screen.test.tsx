@@ -37,8 +37,8 @@ describe('SplashScreen', () => {
     'shows the loader, then with $case leads on to the screen with "$lands"',
     async ({ setup, users, lands }) => {
       await launch(setup, users === undefined ? {} : { users });
-      expect(screen.getByRole('progressbar', { name: 'Chargement' })).toBeDefined();
-      expect(await screen.findByRole('button', { name: lands })).toBeDefined();
+      expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+      await screen.findByRole('button', { name: lands });
       expect(screen.queryByRole('progressbar')).toBeNull();
     },
   );

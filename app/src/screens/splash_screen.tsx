@@ -10,6 +10,7 @@ import { useNavigator } from '../ui/navigator';
 import { InfoImageTextWidget } from '../widgets/info_image_text_widget';
 import { HomeScreen } from './home_screen';
 import { OnBoardingScreen } from './onboarding_screen';
+import './splash_screen.css';
 
 const launchOfflineMessage = 'Veuillez Vous connecter à internet et réessayez';
 
@@ -69,16 +70,9 @@ export function SplashScreen() {
   }, [routeTo, screens]);
 
   return (
-    <main style={{ height: '100%', background: 'var(--scaffold-background)' }}>
+    <main className="splash-screen">
       {launch.state === 'waiting' && (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="splash-loader">
           <Loader label={frEn(l10n, 'Chargement', 'Loading')} />
         </div>
       )}

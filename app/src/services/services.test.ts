@@ -251,7 +251,7 @@ describe('AuthService.logout', () => {
     await box.put('users', JSON.stringify(created.data));
     auth.getUserFromLocalStorage();
     await expect(auth.logout()).resolves.toBeUndefined();
-    expect(box.get('users')).toBeDefined();
+    expect(box.get('users')).toBe(JSON.stringify(created.data));
     expect(auth.user?.id).toBe('u42');
     expect(notified.count).toBe(0);
   });

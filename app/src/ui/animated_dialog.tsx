@@ -1,6 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
+import type { ReactNode } from 'react';
+import { classNames } from './class_names';
 import { DialogEmblem, type DialogType } from './dialog_emblem';
 import { useDialogScope } from './dialog_scope';
 import './dialogs.css';
@@ -24,45 +23,39 @@ export interface AnimatedDialogProps {
   readonly cancel?: DialogButton;
   /** The confirming button, green, on the right. */
   readonly confirm?: DialogButton;
-  readonly titleStyle?: CSSProperties;
-  readonly textStyle?: CSSProperties;
+  /**
+   * Styles the dialog from a stylesheet (`.x .ui-animated-dialog-title`, `.x .ui-animated-dialog-text`).
+   */
+  readonly className?: string;
 }
-
-const cancelColor = '#d93e47';
-const confirmColor = toCss(AppTheme.green);
 
 /** A dialog under an animated type emblem, with up to two buttons. Shown through showDialog. */
 export function AnimatedDialog(props: AnimatedDialogProps) {
-  const { type, header, title, text, cancel, confirm, titleStyle, textStyle } = props;
+  const { type, header, title, text, cancel, confirm, className } = props;
   const { close, titleId } = useDialogScope();
   const press = (button: DialogButton) => {
     close();
     button.onPress?.();
   };
   const buttons = [
-    cancel && { button: cancel, color: cancelColor },
-    confirm && { button: confirm, color: confirmColor },
+    cancel && { button: cancel, kind: 'cancel' },
+    confirm && { button: confirm, kind: 'confirm' },
   ].filter((entry) => entry !== undefined);
 
   return (
-    <div className="ui-animated-dialog">
+    <div className={classNames('ui-animated-dialog', className)}>
       <div className="ui-dialog-panel ui-animated-dialog-panel">
-        <h2 id={titleId} className="ui-dialog-title ui-animated-dialog-title" style={titleStyle}>
+        <h2 id={titleId} className="ui-dialog-title ui-animated-dialog-title">
           {title}
         </h2>
-        {text ? (
-          <p className="ui-animated-dialog-text" style={textStyle}>
-            {text}
-          </p>
-        ) : null}
+        {text ? <p className="ui-animated-dialog-text">{text}</p> : null}
         {buttons.length > 0 ? (
           <div className="ui-animated-dialog-buttons">
-            {buttons.map(({ button, color }) => (
+            {buttons.map(({ button, kind }) => (
               <button
-                key={color}
+                key={kind}
                 type="button"
-                className="ui-animated-dialog-button"
-                style={{ background: color }}
+                className={`ui-animated-dialog-button ui-animated-dialog-${kind}`}
                 onClick={() => press(button)}
               >
                 {button.label}

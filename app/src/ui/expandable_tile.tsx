@@ -1,4 +1,5 @@
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
+import { classNames } from './class_names';
 import { Icon } from './icon';
 import './expandable_tile.css';
 
@@ -10,17 +11,17 @@ export interface ExpandableTileProps {
   readonly initiallyExpanded?: boolean;
   /** CSS colour of the expand indicator. */
   readonly indicatorColor?: string;
-  /** Applied to the tile's frame (background, corners, margins). */
-  readonly style?: CSSProperties;
+  /** Styles the tile's frame from a stylesheet (background, corners, margins). */
+  readonly className?: string;
 }
 
 /** A title that opens and closes the body beneath it; each tile on its own. */
 export function ExpandableTile(props: ExpandableTileProps) {
-  const { title, children, initiallyExpanded = false, indicatorColor, style } = props;
+  const { title, children, initiallyExpanded = false, indicatorColor, className } = props;
   const [expanded, setExpanded] = useState(initiallyExpanded);
   const id = useId();
   return (
-    <div className="ui-tile" style={style}>
+    <div className={classNames('ui-tile', className)}>
       <button
         type="button"
         id={`${id}-title`}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { classNames } from './class_names';
 import './fit_width.css';
 
 /** One line that keeps its size while it fits, and shrinks as a whole when it does not. */
@@ -23,7 +24,7 @@ export function FitWidth({ className, children }: { className?: string; children
   }, []);
 
   return (
-    <span ref={box} className={className ? `ui-fit-width ${className}` : 'ui-fit-width'}>
+    <span ref={box} className={classNames('ui-fit-width', className)}>
       <span ref={line} className="ui-fit-width-line">
         {children}
       </span>

@@ -1,4 +1,6 @@
+import { classNames } from './class_names';
 import { iconViewBox, icons, type IconName } from './icons';
+import './icon.css';
 
 export type { IconName };
 
@@ -12,6 +14,8 @@ export interface IconProps {
   readonly filled?: boolean;
   /** Names the icon for assistive technology; without it the icon is decorative. */
   readonly label?: string;
+  /** Sizes the icon from a stylesheet (`width`, `height`), in place of `size`. */
+  readonly className?: string;
 }
 
 export function Icon({
@@ -20,6 +24,7 @@ export function Icon({
   color = 'currentColor',
   filled = false,
   label,
+  className,
 }: IconProps) {
   const glyph = icons[name];
   return (
@@ -29,7 +34,7 @@ export function Icon({
       viewBox={iconViewBox}
       fill={color}
       focusable="false"
-      style={{ flexShrink: 0 }}
+      className={classNames('ui-icon', className)}
       {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
     >
       <path d={filled ? glyph.filled : glyph.outlined} />

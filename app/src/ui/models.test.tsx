@@ -47,8 +47,8 @@ describe('useWatch and useRead', () => {
   it('renders a watcher again at every notification and a reader never', () => {
     const counter = setUp();
     act(() => counter.bump());
-    expect(screen.getByText('watched 1')).toBeDefined();
-    expect(screen.getByText('read 0')).toBeDefined();
+    expect(screen.queryByText('watched 1')).not.toBeNull();
+    expect(screen.queryByText('read 0')).not.toBeNull();
     expect(renders.reading).toBe(1);
   });
 
@@ -74,7 +74,7 @@ describe('useWatch and useRead', () => {
         <BumpsWhileRendering />
       </ModelsProvider>,
     );
-    expect(screen.getByText(`watched ${registry.get(Counter).count}`)).toBeDefined();
+    expect(screen.queryByText(`watched ${registry.get(Counter).count}`)).not.toBeNull();
   });
 
   it('names the missing provider', () => {

@@ -43,5 +43,6 @@ describe('useOverlay', () => {
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Erreur' })).toBe(dialog);
+    expect(document.querySelector('.ui-overlay')).toBeNull();
   });
 });

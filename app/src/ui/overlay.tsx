@@ -52,9 +52,14 @@ export function OverlayHost({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** The top layer; each entry fills it, and only what the entry draws takes pointer input. */
+/**
+ * The top layer; each entry fills it, and only what the entry draws takes pointer input. Empty, it
+ * is not drawn at all: a transparent box over every screen would hide their colours from checks
+ * that look at what lies on top.
+ */
 export function OverlayLayer() {
   const inserted = useContext(InsertedContext);
+  if (inserted.length === 0) return null;
   return (
     <div className="ui-overlay">
       {inserted.map(({ key, element }) => (

@@ -7,14 +7,20 @@ import { PageView, usePageController, type PageController } from './page_view';
 const pageWidth = 300;
 let controller: PageController;
 
-function Onboarding({ onPageChanged }: { readonly onPageChanged: (page: number) => void }) {
+function Onboarding({
+  onPageChanged,
+  label,
+}: {
+  readonly onPageChanged: (page: number) => void;
+  readonly label?: string;
+}) {
   const pages = usePageController();
   useEffect(() => {
     controller = pages;
   }, [pages]);
   return (
     <>
-      <PageView controller={pages} onPageChanged={onPageChanged}>
+      <PageView controller={pages} onPageChanged={onPageChanged} label={label}>
         <p>Découvrez</p>
         <p>Explorez</p>
         <p>Partagez</p>
@@ -25,9 +31,9 @@ function Onboarding({ onPageChanged }: { readonly onPageChanged: (page: number) 
 }
 
 /** The scroller, with the width a browser would lay it out at. */
-function renderOnboarding() {
+function renderOnboarding(label?: string) {
   const onPageChanged = vi.fn();
-  render(<Onboarding onPageChanged={onPageChanged} />);
+  render(<Onboarding onPageChanged={onPageChanged} label={label} />);
   const scroller = screen.getByText('Découvrez').parentElement?.parentElement as HTMLElement;
   Object.defineProperty(scroller, 'clientWidth', { value: pageWidth });
   return { scroller, onPageChanged };
@@ -73,5 +79,39 @@ describe('PageView', () => {
     renderOnboarding();
     // The browser cancels the pointer, and with it the page swipe, when its own drag starts.
     expect(fireEvent.dragStart(screen.getByText('Explorez'))).toBe(false);
+  });
+
+  it('keeps the pages out of view out of reach, and follows the one that comes into view', async () => {
+    renderOnboarding();
+    const pageOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+    expect(
+      [pageOf('Découvrez'), pageOf('Explorez'), pageOf('Partagez')].map((p) => p.inert),
+    ).toEqual([false, true, true]);
+    await act(() => controller.animateToPage(1, 30));
+    expect(
+      [pageOf('Découvrez'), pageOf('Explorez'), pageOf('Partagez')].map((p) => p.inert),
+    ).toEqual([true, false, true]);
+  });
+
+  it('is a named keyboard stop whose arrows turn the pages, when it is given a name', async () => {
+    const { scroller } = renderOnboarding('Présentation');
+    expect(screen.getByRole('region', { name: 'Présentation' })).toBe(scroller);
+    expect(scroller.tabIndex).toBe(0);
+    for (const [key, page] of [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowRight', 2],
+      ['ArrowLeft', 1],
+    ] as const) {
+      fireEvent.keyDown(scroller, { key });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(controller.page).toBe(page);
+    }
+  });
+
+  it('is no keyboard stop without a name', () => {
+    const { scroller } = renderOnboarding();
+    expect(scroller.hasAttribute('tabindex')).toBe(false);
+    expect(screen.queryByRole('region')).toBeNull();
   });
 });

@@ -6,10 +6,11 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import type { Curve } from './curves';
+import { classNames } from './class_names';
+import { Curves, type Curve } from './curves';
 import { PageScroller } from './page_scroller';
 import './page_view.css';
 
@@ -47,15 +48,25 @@ export interface PageViewProps {
   readonly controller?: PageController;
   /** Called when another page comes nearest to the view, during a swipe as well. */
   readonly onPageChanged?: (page: number) => void;
-  readonly style?: CSSProperties;
+  /** Sizes the view from a stylesheet. */
+  readonly className?: string;
+  /**
+   * Names the view and makes it a stop of the keyboard, whose arrows turn the pages: for pages
+   * that hold nothing focusable of their own.
+   */
+  readonly label?: string;
 }
+
+const keyMoves: Readonly<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1 };
+const keyMoveMs = 300;
 
 /** Horizontal pages that snap into place, swiped by touch or mouse or moved by the controller. */
 export function PageView(props: PageViewProps) {
-  const { children, controller, onPageChanged, style } = props;
+  const { children, controller, onPageChanged, className, label } = props;
   const ref = useRef<HTMLDivElement>(null);
   const own = usePageController();
-  const { attach } = controller ?? own;
+  const { attach, page, animateToPage } = controller ?? own;
+  const pages = Children.toArray(children);
   const pageChanged = useEffectEvent((page: number) => onPageChanged?.(page));
 
   useEffect(() => {
@@ -64,11 +75,24 @@ export function PageView(props: PageViewProps) {
     return attach(element, (page) => pageChanged(page));
   }, [attach]);
 
+  const onKeyDown = (event: KeyboardEvent) => {
+    const move = keyMoves[event.key];
+    if (move === undefined || event.target !== event.currentTarget) return;
+    event.preventDefault();
+    const next = Math.min(pages.length - 1, Math.max(0, page + move));
+    if (next !== page) void animateToPage(next, keyMoveMs, Curves.easeIn);
+  };
+  const region =
+    label === undefined
+      ? {}
+      : { role: 'region', 'aria-label': label, tabIndex: 0, onKeyDown: onKeyDown };
+
+  // The pages out of view are out of reach too: no focus, nothing read aloud.
   return (
-    <div ref={ref} className="ui-page-view" style={style}>
-      {Children.toArray(children).map((page, index) => (
-        <div key={index} className="ui-page">
-          {page}
+    <div ref={ref} className={classNames('ui-page-view', className)} {...region}>
+      {pages.map((content, index) => (
+        <div key={index} className="ui-page" inert={index !== page}>
+          {content}
         </div>
       ))}
     </div>

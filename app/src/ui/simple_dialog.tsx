@@ -1,21 +1,23 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { classNames } from './class_names';
 import { useDialogScope } from './dialog_scope';
 import './dialogs.css';
 import './simple_dialog.css';
 
 export interface SimpleDialogProps {
   readonly title: string;
-  readonly titleStyle?: CSSProperties;
+  /** Styles the dialog from a stylesheet (`.x .ui-dialog-title` for its title). */
+  readonly className?: string;
   /** Rows under the title, usually `SimpleDialogOption`s; none for a title-only message. */
   readonly children?: ReactNode;
 }
 
 /** A plain dialog: a title and rows, no buttons. Shown through showDialog. */
-export function SimpleDialog({ title, titleStyle, children }: SimpleDialogProps) {
+export function SimpleDialog({ title, className, children }: SimpleDialogProps) {
   const { titleId } = useDialogScope();
   return (
-    <div className="ui-dialog-panel ui-simple-dialog">
-      <h2 id={titleId} className="ui-dialog-title" style={titleStyle}>
+    <div className={classNames('ui-dialog-panel ui-simple-dialog', className)}>
+      <h2 id={titleId} className="ui-dialog-title">
         {title}
       </h2>
       {children ? <div className="ui-simple-dialog-options">{children}</div> : null}

@@ -1,12 +1,4 @@
-import {
-  Children,
-  useId,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { Children, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Curves } from './curves';
 import { PageView, usePageController } from './page_view';
 import './tab_view.css';
@@ -20,9 +12,8 @@ export interface TabViewProps {
   readonly indicatorColor?: string;
   /** The line under the whole bar. */
   readonly dividerColor?: string;
-  readonly labelStyle?: CSSProperties;
-  /** Applied to the pages' box (its height, for one). */
-  readonly pagesStyle?: CSSProperties;
+  /** Sizes the pages' box from a stylesheet (its height, for one). */
+  readonly pagesClassName?: string;
 }
 
 const switchMs = 300;
@@ -36,8 +27,7 @@ export function TabView(props: TabViewProps) {
     unselectedColor = 'var(--body-large, #9e9e9e)',
     indicatorColor = selectedColor,
     dividerColor = 'transparent',
-    labelStyle,
-    pagesStyle,
+    pagesClassName,
   } = props;
   const id = useId();
   const controller = usePageController();
@@ -98,7 +88,7 @@ export function TabView(props: TabViewProps) {
             aria-controls={panelId(index)}
             tabIndex={index === selected ? 0 : -1}
             className="ui-tab"
-            style={{ ...labelStyle, color: index === selected ? selectedColor : unselectedColor }}
+            style={{ color: index === selected ? selectedColor : unselectedColor }}
             onClick={() => select(index)}
           >
             {tab}
@@ -113,7 +103,7 @@ export function TabView(props: TabViewProps) {
           }}
         />
       </div>
-      <PageView controller={controller} onPageChanged={onPageChanged} style={pagesStyle}>
+      <PageView controller={controller} onPageChanged={onPageChanged} className={pagesClassName}>
         {Children.toArray(children).map((page, index) => (
           <div
             key={index}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { computeUnits, UnitsBox, useUnits } from './units';
 
@@ -46,11 +46,11 @@ describe('UnitsBox', () => {
   it('measures the column and the pixel ratio for the units below it', () => {
     sizeColumns(400, 800);
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2.75);
-    render(
+    const { container } = render(
       <UnitsBox>
         <FontSize />
       </UnitsBox>,
     );
-    expect(screen.getByText('23.21')).toBeDefined();
+    expect(container.textContent).toBe('23.21');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useElementSize } from '../ui/use_element_size';
 
 export interface Size {
@@ -23,18 +23,17 @@ export const AppClipper = Object.freeze({
 
 interface AppClipPathProps {
   readonly className?: string;
-  readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
 
 /** A box clipped to the `AppClipper` shape, recomputed whenever the box changes size. */
-export function AppClipPath({ className, style, children }: AppClipPathProps) {
+export function AppClipPath({ className, children }: AppClipPathProps) {
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
 
   const clipPath = size === null ? undefined : `path('${AppClipper.getClip(size)}')`;
   return (
-    <div ref={box} className={className} style={{ ...style, clipPath }}>
+    <div ref={box} className={className} style={{ clipPath }}>
       {children}
     </div>
   );

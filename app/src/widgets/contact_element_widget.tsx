@@ -1,7 +1,3 @@
-import { Typogaphy } from '../theme/app_font';
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
-import { useUnits } from '../ui/units';
 import './contact_element_widget.css';
 
 export interface ContactElementWidgetProps {
@@ -13,16 +9,12 @@ export interface ContactElementWidgetProps {
 
 /** One contact channel of the help center: its logo and name, a tap opens it. */
 export function ContactElementWidget({ text, image, onTap }: ContactElementWidgetProps) {
-  const { sp } = useUnits();
   return (
     <button type="button" className="contact-element" onClick={onTap}>
-      <span className="contact-element-logo" style={{ borderColor: toCss(AppTheme.orange) }}>
+      <span className="contact-element-logo">
         <img src={image} alt="" width={60} height={25} />
       </span>
-      {/* Body text colour: black on the light tiles, light on the dark theme's grey ones. */}
-      <span style={{ ...Typogaphy.bold, fontSize: sp(18), color: 'var(--body-medium)' }}>
-        {text}
-      </span>
+      <span className="contact-element-label">{text}</span>
     </button>
   );
 }

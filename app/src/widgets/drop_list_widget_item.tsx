@@ -1,6 +1,5 @@
-import { Typogaphy } from '../theme/app_font';
 import { ExpandableTile } from '../ui/expandable_tile';
-import { useUnits } from '../ui/units';
+import './drop_list_widget_item.css';
 
 export interface DropListWidgetItemProps {
   readonly question: string;
@@ -9,22 +8,14 @@ export interface DropListWidgetItemProps {
 
 /** One question of the FAQ; a tap on it shows or hides its answer. */
 export function DropListWidgetItem({ question, answer }: DropListWidgetItemProps) {
-  const { sp } = useUnits();
   return (
     <ExpandableTile
-      title={<span style={Typogaphy.bold}>{question}</span>}
+      title={<span className="drop-list-question">{question}</span>}
       indicatorColor="rgba(0, 0, 0, 0.26)"
-      style={{
-        margin: 10,
-        borderRadius: 12,
-        background: 'var(--hint)',
-        color: 'var(--body-medium)',
-      }}
+      className="drop-list-item"
     >
-      <div style={{ margin: '0 10px', borderTop: '1px solid rgba(0, 0, 0, 0.45)' }}>
-        <p style={{ ...Typogaphy.regular, fontSize: sp(17), margin: 0, padding: '8px 6px 16px' }}>
-          {answer}
-        </p>
+      <div className="drop-list-rule">
+        <p className="drop-list-answer">{answer}</p>
       </div>
     </ExpandableTile>
   );

@@ -1,8 +1,7 @@
-import { Typogaphy } from '../theme/app_font';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { Icon, type IconName } from '../ui/icon';
-import { useUnits } from '../ui/units';
+import './info_widget.css';
 
 interface InfoWidgetProps {
   /** Shown first, in orange. */
@@ -12,27 +11,16 @@ interface InfoWidgetProps {
   readonly icon: IconName;
 }
 
-const green = toCss(AppTheme.green);
-
 /** One hint of the instructions sheet: a green badge and its text. */
 export function InfoWidget({ title, description, icon }: InfoWidgetProps) {
-  const { w, sp } = useUnits();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span
-        style={{
-          display: 'flex',
-          padding: 5,
-          borderRadius: '50%',
-          border: `1px solid ${green}`,
-          background: '#ffffff',
-        }}
-      >
-        <Icon name={icon} color={green} filled />
+    <div className="info-widget">
+      <span className="info-widget-badge">
+        <Icon name={icon} color={toCss(AppTheme.green)} filled />
       </span>
-      <p style={{ width: w(70), margin: 0, fontSize: sp(17) }}>
-        <span style={{ ...Typogaphy.bold, color: toCss(AppTheme.orange) }}>{title}</span>
-        <span style={{ ...Typogaphy.semiBold, color: '#000000' }}>{description}</span>
+      <p className="info-widget-text">
+        <span className="info-widget-title">{title}</span>
+        <span className="info-widget-description">{description}</span>
       </p>
     </div>
   );

@@ -1,55 +1,18 @@
-import { Typogaphy } from '../theme/app_font';
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
-import { useUnits } from '../ui/units';
 import { InfoWidget } from './info_widget';
-
-const orange = toCss(AppTheme.orange);
+import './instruction_widget.css';
 
 /** The instructions sheet of the home shell: three hints for getting started, French in both languages. */
 export function InstructionWidget() {
-  const { h, sp } = useUnits();
-  const heading = { fontSize: sp(20), margin: 0 };
   return (
-    <div
-      style={{
-        // The picture shows in the strip left below the panel.
-        paddingBottom: 30,
-        backgroundImage: 'url(/assets/images/background.png)',
-        backgroundSize: '100% 100%',
-        borderRadius: '50px 50px 0 0',
-      }}
-    >
-      <div
-        style={{
-          padding: '10px 30px',
-          background: '#ffffff',
-          color: '#000000',
-          borderRadius: '50px 50px 0 0',
-        }}
-      >
-        <div
-          aria-hidden="true"
-          style={{
-            width: 50,
-            height: 5,
-            margin: '0 auto',
-            borderRadius: 20,
-            background: '#9e9e9e',
-          }}
-        />
-        <h2 style={{ margin: `${h(4)}px 0 20px` }}>
-          <span style={{ ...heading, ...Typogaphy.bold, display: 'block' }}>
-            Voici les consignes à suivre
-          </span>
-          <span style={{ ...heading, ...Typogaphy.black, display: 'block', color: orange }}>
-            Pour bien démarrer
-          </span>
-          <span style={{ ...heading, ...Typogaphy.black, display: 'block', color: orange }}>
-            avec Tavolu
-          </span>
+    <div className="instructions">
+      <div className="instructions-panel">
+        <div aria-hidden="true" className="instructions-handle" />
+        <h2 className="instructions-heading">
+          <span className="instructions-line">Voici les consignes à suivre</span>
+          <span className="instructions-line instructions-line-strong">Pour bien démarrer</span>
+          <span className="instructions-line instructions-line-strong">avec Tavolu</span>
         </h2>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 25 }}>
+        <div className="instructions-hints">
           <InfoWidget
             icon="location_on"
             title="Activez la localisation "

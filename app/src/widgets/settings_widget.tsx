@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { Typogaphy } from '../theme/app_font';
 import { toCss, type Argb } from '../theme/colors';
 import { Icon, type IconName } from '../ui/icon';
-import { useUnits } from '../ui/units';
 import './settings_widget.css';
 
 /** The coloured disc a settings row starts with, its icon in white. */
@@ -16,12 +14,7 @@ export function SettingsDisc({ color, icon }: { readonly color: Argb; readonly i
 
 /** A settings row's label. */
 export function SettingsLabel({ children }: { readonly children: ReactNode }) {
-  const { sp } = useUnits();
-  return (
-    <span className="settings-label" style={{ ...Typogaphy.semiBold, fontSize: sp(17) }}>
-      {children}
-    </span>
-  );
+  return <span className="settings-label">{children}</span>;
 }
 
 export interface SettingsWidgetProps {

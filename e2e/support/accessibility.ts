@@ -1,0 +1,99 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { contrastExceptions, type ContrastException } from './contrast_exceptions';
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type Violation = AxeResults['violations'][number];
+type ViolationNode = Violation['nodes'][number];
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+  readonly contrastRatio?: number;
+}
+
+const blocking = new Set(['serious', 'critical']);
+
+/**
+ * Waits until what the page shows is at rest: fonts in, every animation that ends has ended (a
+ * sliding sheet or a fading screen would be measured half drawn). Spinners run for ever and
+ * are not waited for.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    for (let round = 0; round < 3; round += 1) {
+      const ending = document.getAnimations().filter((animation) => {
+        const end = animation.effect?.getComputedTiming().endTime;
+        return animation.playState === 'running' && Number.isFinite(Number(end));
+      });
+      if (ending.length === 0) break;
+      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+}
+
+function contrastData(node: ViolationNode): ContrastData {
+  return (node.any[0]?.data ?? {}) as ContrastData;
+}
+
+/** Whether the node is the element of one of the exceptions, in its very colours. */
+async function isListed(
+  page: Page,
+  node: ViolationNode,
+  exceptions: readonly ContrastException[],
+): Promise<boolean> {
+  const { fgColor, bgColor } = contrastData(node);
+  const target = node.target.length === 1 ? node.target[0] : undefined;
+  if (typeof target !== 'string') return false;
+  const candidates = exceptions.filter(
+    (exception) => exception.foreground === fgColor && exception.background === bgColor,
+  );
+  if (candidates.length === 0) return false;
+  return page.evaluate(
+    ({ target, selectors }) => {
+      const element = document.querySelector(target);
+      return element !== null && selectors.some((selector) => element.matches(selector));
+    },
+    { target, selectors: candidates.map((exception) => exception.selector) },
+  );
+}
+
+function describe(violation: Violation, node: ViolationNode): string {
+  const where = node.target.join(' ');
+  const { fgColor, bgColor, contrastRatio } = contrastData(node);
+  const colours =
+    violation.id === 'color-contrast' ? ` ${fgColor} on ${bgColor} (${contrastRatio}:1)` : '';
+  return `${violation.id} (${violation.impact}) at ${where}${colours}: ${node.html.slice(0, 120)}`;
+}
+
+/** The serious and critical violations on the page, less the listed contrast exceptions. */
+async function blockingViolations(
+  page: Page,
+  exceptions: readonly ContrastException[],
+): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    if (!blocking.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      const allowed = violation.id === 'color-contrast' && (await isListed(page, node, exceptions));
+      if (!allowed) found.push(describe(violation, node));
+    }
+  }
+  return found;
+}
+
+/**
+ * Runs axe-core on the state the page is in and fails on any serious or critical violation,
+ * except the listed contrast cases of the product's fixed colours. `state` names the state in
+ * the report, as in `await expectAccessible(page, 'places tab')`.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  await test.step(`axe: ${state}`, async () => {
+    await settle(page);
+    const found = await blockingViolations(page, contrastExceptions);
+    expect(found, `accessibility of ${state}`).toEqual([]);
+  });
+}

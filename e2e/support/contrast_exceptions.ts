@@ -1,0 +1,105 @@
+/**
+ * The one list of contrast failures the accessibility check lets pass: each comes from a colour
+ * the product's design fixes (its orange, green and grey, white text on them), drawn as designed
+ * by default. Under `prefers-contrast: more` the app draws every one of them readably, and the
+ * check allows none.
+ *
+ * An entry names the element (a CSS selector it matches) and the exact pair of colours, as axe
+ * measures them: the same element in other colours still fails.
+ */
+export interface ContrastException {
+  /** What the element is, for the reader of a failure. */
+  readonly element: string;
+  readonly selector: string;
+  /** Lower-case `#rrggbb`, as axe reports the text colour. */
+  readonly foreground: string;
+  readonly background: string;
+}
+
+const orange = '#f7802a';
+const green = '#40a474';
+const grey = '#9e9e9e';
+const white = '#ffffff';
+const appWhite = '#f7f7f7';
+const dialogRed = '#d93e47';
+
+export const contrastExceptions: readonly ContrastException[] = [
+  {
+    element: 'the introduction\'s skip label "Passer"',
+    selector: '.onboarding-skip',
+    foreground: grey,
+    background: appWhite,
+  },
+  {
+    element: "the introduction's orange second title line",
+    selector: '.onboarding-page-subtitle',
+    foreground: orange,
+    background: appWhite,
+  },
+  {
+    element: 'the introduction\'s main button "Suivant" / "Commencer"',
+    selector: '.onboarding-main-button',
+    foreground: white,
+    background: orange,
+  },
+  {
+    element: 'the sign-in button "Se Connecter avec Google"',
+    selector: '.login-google *',
+    foreground: white,
+    background: orange,
+  },
+  {
+    element: "the instructions sheet's orange heading lines",
+    selector: '.instructions-line-strong',
+    foreground: orange,
+    background: white,
+  },
+  {
+    element: "the instructions sheet's orange hint titles",
+    selector: '.info-widget-title',
+    foreground: orange,
+    background: white,
+  },
+  {
+    element: 'the categories menu\'s green title "Catégories"',
+    selector: '.menu-title',
+    foreground: green,
+    background: appWhite,
+  },
+  {
+    element: 'the account tab\'s sign-out button "Se Déconnecter"',
+    selector: '.account-sign-out',
+    foreground: white,
+    background: orange,
+  },
+  {
+    element: "an emblem dialog's green confirming button",
+    selector: '.ui-animated-dialog-button',
+    foreground: white,
+    background: green,
+  },
+  {
+    element: "an emblem dialog's red cancelling button",
+    selector: '.ui-animated-dialog-button',
+    foreground: white,
+    background: dialogRed,
+  },
+  {
+    element: "the help center's selected tab label, in orange",
+    selector: '.ui-tab[aria-selected="true"]',
+    foreground: orange,
+    background: appWhite,
+  },
+  {
+    element: "the help center's other tab label, in grey",
+    selector: '.ui-tab[aria-selected="false"]',
+    foreground: grey,
+    background: appWhite,
+  },
+  {
+    element: 'the notifications screen\'s orange "Aucune Notification"',
+    selector: '.notification-empty > p',
+    foreground: orange,
+    background: appWhite,
+  },
+];
