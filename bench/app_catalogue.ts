@@ -112,7 +112,18 @@ try {
   const box = await new MemoryKeyValueStore().openBox('Tavolu');
   await box.put('places', text);
   const provider = new PlaceProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
-  provider.getPlacesFromLocalStorage();
+  // A load lower-cases the names once, so the first keystroke after it costs no more than others.
+  const loads: number[] = [];
+  const firstLookups: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    loads.push(time(() => provider.getPlacesFromLocalStorage()));
+    firstLookups.push(time(() => provider.getPlaceByName('b')));
+  }
+  console.log(`load from the box: ${median(loads).toFixed(1)} ms (median of ${loads.length})`);
+  console.log(
+    `first lookup after a load: ${median(firstLookups).toFixed(3)} ms ` +
+      `(median of ${firstLookups.length})`,
+  );
   // What a search field sees as someone types, plus a query that matches nothing.
   const queries = ['', 'b', 'bo', 'bou', 'boua', 'bouaké', 'N°12', 'cascade n°9', 'zzz'];
   for (let i = 0; i < 200; i++) provider.getPlaceByName(queries[i % queries.length]);

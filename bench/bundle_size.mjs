@@ -1,58 +1,31 @@
-// Bytes the first screen needs: the entry chunk of the built app, its static imports and their
-// styles, gzipped. Run `npm run build -w app` first; this script builds nothing.
-import { existsSync, readFileSync } from 'node:fs';
+// Bytes of the built app, gzipped: the road to the places tab (the entry chunk, its static
+// imports and their styles) against its budget, then every chunk loaded on demand.
+// Run `npm run build -w app` first; this script builds nothing.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { bundleFigures, roadBudgetKb } from '../scripts/lib/bundle.mjs';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'dist');
-const manifestPath = join(dist, '.vite', 'manifest.json');
-if (!existsSync(manifestPath)) {
-  console.error(`No ${manifestPath}: run \`npm run build -w app\` first.`);
-  process.exit(1);
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-
-const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-if (entries.length === 0) {
-  console.error('The Vite manifest names no entry chunk.');
+let figures;
+try {
+  figures = bundleFigures(dist);
+} catch (error) {
+  console.error(`${error.message} (npm run build -w app)`);
   process.exit(1);
 }
 
-// Walk the static imports only: dynamic imports load on demand, after the first screen.
-const chunks = new Set();
-const pending = [...entries];
-while (pending.length > 0) {
-  const key = pending.pop();
-  if (chunks.has(key)) continue;
-  chunks.add(key);
-  pending.push(...(manifest[key].imports ?? []));
-}
+const kb = (value) => `${value.toFixed(2).padStart(8)} KB`;
 
-const files = { js: new Set(), css: new Set() };
-for (const key of chunks) {
-  const chunk = manifest[key];
-  if (chunk.file.endsWith('.js')) files.js.add(chunk.file);
-  for (const css of chunk.css ?? []) files.css.add(css);
-}
+console.log('Road to the places tab, gzip (level 9):');
+for (const { file, kb: size } of figures.road) console.log(`  ${kb(size)}  ${file}`);
+const verdict = figures.roadKb <= roadBudgetKb ? 'ok' : 'OVER';
+console.log(`  ${kb(figures.roadKb)}  total (budget ${roadBudgetKb} KB) ${verdict}`);
 
-function gzipKb(file) {
-  return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024;
+console.log('Loaded on demand, gzip (level 9):');
+for (const chunk of figures.lazy) {
+  console.log(
+    `  ${kb(chunk.kb)}  ${chunk.name}  (${chunk.files.map(({ file }) => file).join(', ')})`,
+  );
 }
-
-const rows = [];
-let total = 0;
-for (const [kind, set] of Object.entries(files)) {
-  let sum = 0;
-  for (const file of [...set].sort()) {
-    const kb = gzipKb(file);
-    sum += kb;
-    rows.push(`  ${kind.padEnd(3)} ${kb.toFixed(2).padStart(8)} KB  ${file}`);
-  }
-  total += sum;
-  rows.push(`  ${kind.padEnd(3)} ${sum.toFixed(2).padStart(8)} KB  total`);
-}
-
-console.log('First screen, gzip (level 9):');
-console.log(rows.join('\n'));
-console.log(`  all ${total.toFixed(2).padStart(8)} KB  JavaScript and CSS`);
+const lazyKb = figures.lazy.reduce((sum, chunk) => sum + chunk.kb, 0);
+console.log(`  ${kb(lazyKb)}  total`);

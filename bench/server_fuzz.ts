@@ -157,54 +157,57 @@ const request = fc.record({
 const statuses = new Map<number, number>();
 let refusedByClient = 0;
 
-await fc.assert(
-  fc.asyncProperty(request, async (input) => {
-    const headers: Record<string, string> = {};
-    if (input.authorization !== null) {
-      headers.authorization = input.authorization[0] + (await realise(input.authorization[1]));
-    }
-    if (input.contentType !== null) headers['content-type'] = input.contentType;
-    if (input.acceptEncoding !== null) headers['accept-encoding'] = input.acceptEncoding;
-    if (input.ifNoneMatch !== null) headers['if-none-match'] = input.ifNoneMatch;
-    let payload: string | undefined;
-    if (input.body !== null) {
-      const body = input.body;
-      payload =
-        typeof body === 'object' && body !== null && 'idToken' in body
-          ? JSON.stringify({ ...body, idToken: await realise(body.idToken) })
-          : typeof body === 'string'
-            ? body
-            : JSON.stringify(body);
-    }
-    let response;
-    try {
-      response = await app.inject({
-        method: input.method as 'GET',
-        url: input.query === '' ? input.path : `${input.path}?${input.query}`,
-        headers,
-        ...(payload === undefined ? {} : { payload }),
-      });
-    } catch {
-      // The request could not even be written (an illegal header character, say).
-      refusedByClient += 1;
-      return;
-    }
-    statuses.set(response.statusCode, (statuses.get(response.statusCode) ?? 0) + 1);
-    if (response.statusCode >= 500) {
-      throw new Error(
-        `${input.method} ${input.path} answered ${response.statusCode}: ${response.body}`,
-      );
-    }
-  }),
-  { numRuns: runs },
-);
+try {
+  await fc.assert(
+    fc.asyncProperty(request, async (input) => {
+      const headers: Record<string, string> = {};
+      if (input.authorization !== null) {
+        headers.authorization = input.authorization[0] + (await realise(input.authorization[1]));
+      }
+      if (input.contentType !== null) headers['content-type'] = input.contentType;
+      if (input.acceptEncoding !== null) headers['accept-encoding'] = input.acceptEncoding;
+      if (input.ifNoneMatch !== null) headers['if-none-match'] = input.ifNoneMatch;
+      let payload: string | undefined;
+      if (input.body !== null) {
+        const body = input.body;
+        payload =
+          typeof body === 'object' && body !== null && 'idToken' in body
+            ? JSON.stringify({ ...body, idToken: await realise(body.idToken) })
+            : typeof body === 'string'
+              ? body
+              : JSON.stringify(body);
+      }
+      let response;
+      try {
+        response = await app.inject({
+          method: input.method as 'GET',
+          url: input.query === '' ? input.path : `${input.path}?${input.query}`,
+          headers,
+          ...(payload === undefined ? {} : { payload }),
+        });
+      } catch {
+        // The request could not even be written (an illegal header character, say).
+        refusedByClient += 1;
+        return;
+      }
+      statuses.set(response.statusCode, (statuses.get(response.statusCode) ?? 0) + 1);
+      if (response.statusCode >= 500) {
+        throw new Error(
+          `${input.method} ${input.path} answered ${response.statusCode}: ${response.body}`,
+        );
+      }
+    }),
+    { numRuns: runs },
+  );
 
-const health = await app.inject({ url: '/healthz' });
-await app.close();
-cleanup();
-console.log(
-  `${runs} random requests, 0 answers of 5xx; still healthy: ${health.statusCode === 200}`,
-);
-console.log(
-  `not sendable: ${refusedByClient}; statuses: ${JSON.stringify(Object.fromEntries([...statuses].sort()))}`,
-);
+  const health = await app.inject({ url: '/healthz' });
+  console.log(
+    `${runs} random requests, 0 answers of 5xx; still healthy: ${health.statusCode === 200}`,
+  );
+  console.log(
+    `not sendable: ${refusedByClient}; statuses: ${JSON.stringify(Object.fromEntries([...statuses].sort()))}`,
+  );
+} finally {
+  await app.close();
+  cleanup();
+}

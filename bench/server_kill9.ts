@@ -1,7 +1,8 @@
 // Durability of user creation: concurrent sign-ins against the server in its own process, which
 // is killed with SIGKILL mid-flight; afterwards every user that was answered 200/201 must be in the
 // SQLite file and the file must pass its integrity check. Run: npx tsx bench/server_kill9.ts [rounds]
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { importJWK, SignJWT, type JWK } from 'jose';
@@ -64,40 +65,43 @@ async function signInUntilKilled(
   return { answered, failures };
 }
 
-const first = await startServerProcess(undefined);
-const dataDir = first.dataDir;
-let server = first;
+// The data folder outlives each killed server: the next one opens what the last one left.
+const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-kill9-'));
 let lost = 0;
 let checked = 0;
-for (let round = 1; round <= rounds; round += 1) {
-  const exited = new Promise((resolve) => server.child.once('exit', resolve));
-  const killAfterMs = 300 + Math.floor(Math.random() * 1200);
-  const { answered, failures } = await signInUntilKilled(
-    server.baseUrl,
-    dataDir,
-    round,
-    killAfterMs,
-    () => server.child.kill('SIGKILL'),
-  );
-  await exited;
+try {
+  let server = await startServerProcess(undefined, dataDir);
+  for (let round = 1; round <= rounds; round += 1) {
+    const exited = new Promise((resolve) => server.child.once('exit', resolve));
+    const killAfterMs = 300 + Math.floor(Math.random() * 1200);
+    const { answered, failures } = await signInUntilKilled(
+      server.baseUrl,
+      dataDir,
+      round,
+      killAfterMs,
+      () => server.child.kill('SIGKILL'),
+    );
+    await exited;
 
-  const db = new SQLite(join(dataDir, 'tavolu.sqlite'));
-  const integrity = db.pragma('integrity_check', { simple: true });
-  const find = db.prepare('SELECT id, email FROM users WHERE provider = ? AND subject = ?');
-  const missing = answered.filter((user) => {
-    const row = find.get('demo', user.subject) as { id: number; email: string } | undefined;
-    return row === undefined || String(row.id) !== user.id || row.email !== user.email;
-  });
-  db.close();
-  lost += missing.length;
-  checked += answered.length;
-  console.log(
-    `round ${round}: killed after ${killAfterMs} ms, ${answered.length} users answered, ` +
-      `${missing.length} missing, ${failures} refused, integrity_check ${integrity}`,
-  );
-  if (integrity !== 'ok') process.exitCode = 1;
-  if (round < rounds) server = await startServerProcess(undefined, dataDir);
+    const db = new SQLite(join(dataDir, 'tavolu.sqlite'));
+    const integrity = db.pragma('integrity_check', { simple: true });
+    const find = db.prepare('SELECT id, email FROM users WHERE provider = ? AND subject = ?');
+    const missing = answered.filter((user) => {
+      const row = find.get('demo', user.subject) as { id: number; email: string } | undefined;
+      return row === undefined || String(row.id) !== user.id || row.email !== user.email;
+    });
+    db.close();
+    lost += missing.length;
+    checked += answered.length;
+    console.log(
+      `round ${round}: killed after ${killAfterMs} ms, ${answered.length} users answered, ` +
+        `${missing.length} missing, ${failures} refused, integrity_check ${integrity}`,
+    );
+    if (integrity !== 'ok') process.exitCode = 1;
+    if (round < rounds) server = await startServerProcess(undefined, dataDir);
+  }
+} finally {
+  rmSync(dataDir, { recursive: true, force: true });
 }
-rmSync(dataDir, { recursive: true, force: true });
 console.log(`${checked} answered users checked, ${lost} lost`);
 if (lost > 0) process.exitCode = 1;

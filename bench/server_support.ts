@@ -1,6 +1,6 @@
 // Shared by the server benchmarks: a server in its own process and a generated catalogue.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,10 +16,14 @@ export type ServerProcess = {
   stop(): Promise<void>;
 };
 
+/**
+ * Starts the server over `dataDir`, or over a temporary folder of its own that `stop()` removes.
+ */
 export async function startServerProcess(
   seedFile: string | undefined,
-  dataDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-')),
+  givenDataDir?: string,
 ): Promise<ServerProcess> {
+  const dataDir = givenDataDir ?? mkdtempSync(join(tmpdir(), 'tavolu-bench-'));
   const port = await freePort();
   // One process, not tsx's wrapper and its child, so that a signal reaches the server itself.
   const args = ['--import', 'tsx', join(here, 'server_child.ts'), dataDir, String(port)];
@@ -44,12 +48,13 @@ export async function startServerProcess(
     stop: async () => {
       child.kill('SIGTERM');
       await exited;
+      if (givenDataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
-/** A catalogue of the given number of places, the same at every run. */
-export function generatedCatalogue(placeCount: number): string {
+/** A catalogue of the given number of places, the same at every run, written into `dir`. */
+export function generatedCatalogue(placeCount: number, dir: string): string {
   let state = 42;
   const next = () => (state = (state * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
   const cities = ['Abidjan', 'Bouaké', 'Yamoussoukro', 'San-Pédro', 'Korhogo', 'Man', 'Daloa'];
@@ -71,7 +76,7 @@ export function generatedCatalogue(placeCount: number): string {
     addressLng: -8 + next() * 5,
     addressLat: 4.5 + next() * 6,
   }));
-  const file = join(mkdtempSync(join(tmpdir(), 'tavolu-bench-catalogue-')), 'catalogue.json');
+  const file = join(dir, 'catalogue.json');
   writeFileSync(file, JSON.stringify({ cities: [], places, stories: [] }));
   return file;
 }

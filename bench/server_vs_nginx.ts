@@ -109,16 +109,20 @@ async function requestsPerSecond(url: string, headers: Record<string, string>) {
   return results.reduce((sum, r) => sum + r.requests.average, 0);
 }
 
-const server = await startServerProcess(generatedCatalogue(1000));
+const catalogueDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-catalogue-'));
+const server = await startServerProcess(generatedCatalogue(1000, catalogueDir)).finally(() =>
+  rmSync(catalogueDir, { recursive: true, force: true }),
+);
 const headers = { authorization: `Bearer ${server.appToken}` };
 const ours = `${server.baseUrl}/api/v1/place/`;
-const body = Buffer.from(
-  await (
-    await fetch(ours, { headers: { ...headers, 'accept-encoding': 'identity' } })
-  ).arrayBuffer(),
-);
-const nginx = await startNginx(body);
+let nginx: Awaited<ReturnType<typeof startNginx>> | undefined;
 try {
+  const body = Buffer.from(
+    await (
+      await fetch(ours, { headers: { ...headers, 'accept-encoding': 'identity' } })
+    ).arrayBuffer(),
+  );
+  nginx = await startNginx(body);
   // Warm both up, then measure.
   await autocannon({ url: ours, headers, connections: 10, duration: 2 });
   const ourRate = await requestsPerSecond(ours, headers);
@@ -129,6 +133,6 @@ try {
   console.log(`ratio tavolu/nginx: ${(ourRate / nginxRate).toFixed(2)} (goal ≥ 0.50)`);
   process.exitCode = ourRate / nginxRate >= 0.5 ? 0 : 1;
 } finally {
-  nginx.stop();
+  nginx?.stop();
   await server.stop();
 }

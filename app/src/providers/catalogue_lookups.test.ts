@@ -49,6 +49,17 @@ describe('getCityByName', () => {
     const provider = await cityProviderOf(['Abidjan']);
     expect(provider.getCityByName('')).not.toBe(provider.cities);
   });
+
+  it('searches the names of the latest load, not those of the one before', async () => {
+    const box = await boxWith('cities', [cityJson('Abidjan')]);
+    const provider = new CityProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
+    provider.getCitiesFromLocalStorage();
+    expect(provider.getCityByName('abi').map((city) => city.name)).toEqual(['Abidjan']);
+    await box.put('cities', listBody([cityJson('Bouaké'), cityJson('Abengourou')]));
+    provider.getCitiesFromLocalStorage();
+    expect(provider.getCityByName('ab').map((city) => city.name)).toEqual(['Abengourou']);
+    expect(provider.getCityByName('BOU').map((city) => city.name)).toEqual(['Bouaké']);
+  });
 });
 
 describe('PlaceProvider lookups', () => {

@@ -10,6 +10,8 @@ export interface CatalogueSource<T> {
   readonly url: string;
   readonly storageKey: string;
   readonly fromJson: (json: JsonObject) => T;
+  /** Work done once for each new list, before anyone hears of it. */
+  readonly prepare?: (list: readonly T[]) => void;
 }
 
 const succeeded: LoadResult = Object.freeze({ result: true, data: '' });
@@ -74,6 +76,7 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
   }
 
   private replaceList(list: readonly T[]): void {
+    this.source.prepare?.(list);
     this.list = list;
     this.notifyListeners();
   }

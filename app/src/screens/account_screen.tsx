@@ -15,16 +15,18 @@ import { toCss, type Argb } from '../theme/colors';
 import { AnimatedDialog } from '../ui/animated_dialog';
 import { useConfig } from '../ui/config';
 import { useDialogs, type DialogsApi } from '../ui/dialogs';
+import { lazyModule } from '../ui/lazy_module';
 import { useRead } from '../ui/models';
 import { useNavigator, type NavigatorApi } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { SimpleDialog, SimpleDialogOption } from '../ui/simple_dialog';
 import { Switch } from '../ui/switch';
 import { SettingsDisc, SettingsLabel, SettingsWidget } from '../widgets/settings_widget';
-import { HelpCenterScreen } from './help_center_screen';
-import { NotificationScreen } from './notification_screen';
 import { SplashScreen } from './splash_screen';
 import './account_screen.css';
+
+const notifications = lazyModule(() => import('./notification_screen'));
+const helpCenter = lazyModule(() => import('./help_center_screen'));
 
 const mailBlue: Argb = 0xff2196f3;
 const switchTrackOn = toCss(AppTheme.green);
@@ -223,7 +225,11 @@ export function AccountScreen() {
           color={AppTheme.orange}
           text={l10n.notifications}
           icon="notifications"
-          onTap={() => void navigator.push(<NotificationScreen />)}
+          onTap={() =>
+            void navigator.push(() =>
+              notifications.load().then(({ NotificationScreen }) => <NotificationScreen />),
+            )
+          }
         />
         <SettingsWidget
           color={AppTheme.orange}
@@ -242,7 +248,11 @@ export function AccountScreen() {
           color={AppTheme.green}
           text={l10n.aide}
           icon="help"
-          onTap={() => void navigator.push(<HelpCenterScreen />)}
+          onTap={() =>
+            void navigator.push(() =>
+              helpCenter.load().then(({ HelpCenterScreen }) => <HelpCenterScreen />),
+            )
+          }
         />
         <SettingsWidget
           color={AppTheme.green}

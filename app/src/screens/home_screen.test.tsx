@@ -56,7 +56,9 @@ describe('HomeScreen', () => {
     await userEvent.click(account);
     expect(account.getAttribute('aria-current')).toBe('page');
     expect(home.getAttribute('aria-current')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Se Déconnecter' })).not.toBeNull();
+    // The tab's code loads on demand.
+    const signOut = await screen.findByRole('button', { name: 'Se Déconnecter' });
+    expect(signOut.textContent).toBe('Se Déconnecter');
     await userEvent.click(account);
     expect(platform.haptics.impacts).toBe(2);
 

@@ -5,27 +5,50 @@ import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { useDialogs } from '../ui/dialogs';
 import { Icon, type IconName } from '../ui/icon';
-import { lazyComponent } from '../ui/lazy_component';
 import { lazyModule, prefetchLazyModules } from '../ui/lazy_module';
+import { LazyView } from '../ui/lazy_view';
 import { usePlatform } from '../ui/platform';
 import { AnimatedBar } from '../widgets/animated_bar';
 import { InstructionWidget } from '../widgets/instruction_widget';
-import { AccountScreen } from './account_screen';
 import './home_screen.css';
 
-const menuScreen = lazyModule(() => import('./menu_screen'));
-const mapScreen = lazyModule(() => import('./map_screen'));
+const menu = lazyModule(() => import('./menu_screen'));
+const map = lazyModule(() => import('./map_screen'));
+const account = lazyModule(() => import('./account_screen'));
 
 /** A tab whose screen is not there yet: the bare screen background. */
 function EmptyTab() {
   return <main className="home-empty-tab" />;
 }
 
+// Off the road to the places tab, so their code loads when first chosen (or when idle).
+function MenuTab() {
+  return (
+    <LazyView module={menu} render={({ MenuScreen }) => <MenuScreen />} fallback={<EmptyTab />} />
+  );
+}
+
+function MapTab() {
+  return (
+    <LazyView module={map} render={({ MapScreen }) => <MapScreen />} fallback={<EmptyTab />} />
+  );
+}
+
+function AccountTab() {
+  return (
+    <LazyView
+      module={account}
+      render={({ AccountScreen }) => <AccountScreen />}
+      fallback={<EmptyTab />}
+    />
+  );
+}
+
 const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
   { page: EmptyTab },
-  { page: lazyComponent(menuScreen, (loaded) => loaded.MenuScreen, EmptyTab) },
-  { page: lazyComponent(mapScreen, (loaded) => loaded.MapScreen, EmptyTab) },
-  { page: AccountScreen },
+  { page: MenuTab },
+  { page: MapTab },
+  { page: AccountTab },
 ];
 
 const icons: readonly IconName[] = ['home', 'apps', 'public', 'person'];

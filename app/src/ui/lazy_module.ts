@@ -1,6 +1,8 @@
 /** Code loaded on demand, once, and fetched ahead while the browser is idle. */
 export interface LazyModule<M> {
   load(): Promise<M>;
+  /** The module once a load has succeeded, so what it draws can be drawn at once. */
+  readonly loaded: M | undefined;
 }
 
 const waiting: (() => void)[] = [];
@@ -17,13 +19,20 @@ function whenIdle(task: () => void): void {
  */
 export function lazyModule<M>(loader: () => Promise<M>): LazyModule<M> {
   let loading: Promise<M> | undefined;
+  let loaded: M | undefined;
   const module: LazyModule<M> = {
     load() {
-      loading ??= loader().catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      });
+      loading ??= loader().then(
+        (value) => (loaded = value),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
       return loading;
+    },
+    get loaded() {
+      return loaded;
     },
   };
   const prefetch = () => void module.load().catch(() => {});
