@@ -2,6 +2,7 @@
 // request comes from one address). Started by server_support.ts; prints "ready" when listening.
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
+import { stopOnSignals } from '../server/src/stop_on_signals';
 
 const [dataDir, port, seedFile] = process.argv.slice(2);
 const unlimited = { max: 1e9, timeWindowMs: 60_000 };
@@ -18,6 +19,6 @@ const config = {
   initialSeedFile: seedFile ?? null,
 };
 const app = await buildApp(config);
+stopOnSignals(app, config.connections.stopGraceMs);
 await app.listen({ host: config.host, port: config.port });
-process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
 console.log(`ready ${await app.apiTokens.appToken()}`);

@@ -7,7 +7,8 @@ const serverCli = [process.execPath, '--import', 'tsx', join(repoRoot, 'server',
 
 /**
  * Builds the app against the server it will talk to and starts that server on the demo
- * database, the way `npm start` does. Answers the child process and the address.
+ * database, the way `npm start` does. Answers the child process, the public address and the
+ * address it listens on (they differ behind a proxy).
  * @param {{ host?: string, port?: string, dataDir?: string, distDir?: string,
  *   appEnv?: Record<string, string>, serverEnv?: Record<string, string>,
  *   stdio?: import('node:child_process').StdioOptions }} [options]
@@ -52,7 +53,8 @@ export function buildAndStart({
     stdio: buildStdio,
   });
   const server = startProcess(node, [...cli, 'serve'], { env, stdio });
-  return { server, address: publicBaseUrl };
+  const listening = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return { server, address: publicBaseUrl, listening };
 }
 
 /** Polls the health endpoint until the server answers or the time runs out. */

@@ -4,10 +4,11 @@
 //   media/cities/<city>-<n>.svg           the city's nth place, or the town past its last place
 //   media/stories/<place>[-nuit].svg      a portrait photo of the place (at night with -nuit)
 //   media/stories/covers/<place>.svg      a square cover
-//   media/videos/<place>[-nuit].webm      a few seconds of the place, moving
+//   media/videos/<place>[-nuit].mp4       a few seconds of the place, moving, with its sound
 //   tours/<slug>/index.html, panorama.svg for each place whose tour is /tours/<slug>/index.html
 // Every shape comes from a generator seeded with the file's address: same catalogue, same files.
-// Videos need ffmpeg built with librsvg (authoring time only; the outputs are committed).
+// Videos need ffmpeg built with librsvg and libx264 (authoring time only; the outputs are
+// committed).
 // Run: npx tsx server/scripts/build_demo_media.ts
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -1204,22 +1205,49 @@ const lightOf = (seed: string, index: number) =>
 
 // ---------------------------------------------------------------- videos
 
-function video(path: string, scene: Scene, light: Light, seconds: number) {
+/** The sound of a place: noise shaped into surf, falling water or a town's hum at night. */
+type Ambience = 'surf' | 'falls' | 'town';
+
+const ambienceByType: Record<string, Ambience> = {
+  Plage: 'surf',
+  Lagune: 'surf',
+  Lac: 'surf',
+  Port: 'surf',
+  Cascade: 'falls',
+};
+
+function soundFilter(ambience: Ambience, seed: number, seconds: number): string {
+  const noise = {
+    surf: `anoisesrc=color=brown:amplitude=0.6:seed=${seed},lowpass=f=900,tremolo=f=0.25:d=0.8`,
+    falls: `anoisesrc=color=pink:amplitude=0.35:seed=${seed},highpass=f=200,lowpass=f=6000`,
+    town: `anoisesrc=color=brown:amplitude=0.3:seed=${seed},lowpass=f=350`,
+  }[ambience];
+  return `${noise},afade=t=in:d=0.5,afade=t=out:st=${seconds - 0.5}:d=0.5`;
+}
+
+function video(path: string, place: PlaceEntry, light: Light, seconds: number) {
   const fps = 24;
   const dir = mkdtempSync(join(tmpdir(), 'tavolu-frames-'));
   try {
     for (let i = 0; i < seconds * fps; i++) {
-      const f = draw(scene, 480, 854, path, light, i / (seconds * fps));
+      const f = draw(sceneOf(place), 480, 854, path, light, i / (seconds * fps));
       writeFileSync(join(dir, `${String(i).padStart(4, '0')}.svg`), svg(f));
     }
     const target = join(demoDir, path);
     mkdirSync(dirname(target), { recursive: true });
-    // VP9 in WebM plays in every browser we target, Chromium without proprietary codecs included.
+    const ambience = ambienceByType[place.type] ?? 'town';
+    const seed = Math.floor(seeded(path)() * 2 ** 31);
+    // H.264 Main and AAC-LC in MP4, the one format every phone browser plays (iPhones included),
+    // its index up front so that playback starts before the whole file has arrived.
     const run = spawnSync('ffmpeg', [
       ...['-hide_banner', '-loglevel', 'error', '-y', '-framerate', String(fps)],
       ...['-width', '480', '-height', '854', '-keep_ar', '0', '-i', join(dir, '%04d.svg')],
-      ...['-c:v', 'libvpx-vp9', '-pix_fmt', 'yuv420p', '-crf', '40', '-b:v', '0'],
-      ...['-row-mt', '1', '-threads', '1', '-an', '-fflags', '+bitexact', target],
+      ...['-f', 'lavfi', '-t', String(seconds), '-i', soundFilter(ambience, seed, seconds)],
+      ...['-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-preset', 'slow'],
+      ...['-crf', '30', '-g', String(fps * 2), '-threads', '1'],
+      ...['-c:a', 'aac', '-b:a', '64k', '-ac', '1', '-ar', '44100', '-shortest'],
+      ...['-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact'],
+      ...['-flags:v', '+bitexact', '-flags:a', '+bitexact', target],
     ]);
     if (run.status !== 0) throw new Error(`ffmpeg failed for ${path}: ${run.stderr}`);
     console.log(`${path}  ${(readFileSync(target).length / 1024).toFixed(1)} KB`);
@@ -1313,11 +1341,11 @@ const videos = new Set([
   ...catalogue.stories.flatMap((story) => story.storyItemList.map((item) => item.mediaUrl)),
 ]);
 for (const url of videos) {
-  if (!url.endsWith('.webm')) continue;
+  if (!url.endsWith('.mp4')) continue;
   const stem = stemOf(url);
   const night = stem.endsWith('-nuit');
-  const scene = sceneOf(placeOf(night ? stem.slice(0, -'-nuit'.length) : stem));
-  video(media(url), scene, night ? lights.night : lightOf(url, 0), 5);
+  const place = placeOf(night ? stem.slice(0, -'-nuit'.length) : stem);
+  video(media(url), place, night ? lights.night : lightOf(url, 0), 5);
 }
 
 for (const place of catalogue.places) {

@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream';
-import { expect, it } from 'vitest';
+import { describe, expect, it, type TestContext } from 'vitest';
 import { build } from './testing/build';
 import { buildApp } from './app';
 import { testConfig } from './testing/test_config';
@@ -55,4 +55,71 @@ it('answers an address it cannot decode with its message only', async (t) => {
   expect(response.statusCode).toBe(400);
   expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
   expect(Object.keys(response.json())).toEqual(['message']);
+});
+
+it.for([
+  ['one limit for all behind an untrusted proxy', false, '10.0.0.1', [200, 200, 429]],
+  ['a limit per visitor behind a trusted proxy', ['10.0.0.0/8'], '10.0.0.1', [200, 200, 200]],
+  [
+    'one limit for a client sending its own forwarded addresses',
+    ['10.0.0.0/8'],
+    '203.0.113.9',
+    [200, 200, 429],
+  ],
+] as const)('counts sign-ins with %s', async ([, trustProxy, peer, statuses], t) => {
+  const perMinute = (max: number) => ({ max, timeWindowMs: 60_000 });
+  const app = await build(t, {
+    trustProxy: trustProxy === false ? false : [...trustProxy],
+    rateLimits: { lists: perMinute(100), users: perMinute(2), geocode: perMinute(100) },
+  });
+  const answers = [];
+  for (const visitor of ['198.51.100.1', '198.51.100.2', '198.51.100.3']) {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/v1/demo-identity/token',
+      payload: { account: 'awa' },
+      remoteAddress: peer,
+      headers: { 'x-forwarded-for': visitor },
+    });
+    answers.push(answer.statusCode);
+  }
+  expect(answers).toEqual(statuses);
+});
+
+describe('request logs', () => {
+  async function logOf(t: TestContext, logFormat: 'json' | 'pretty', urls: string[]) {
+    const { config, cleanup } = testConfig({ logLevel: 'info', logFormat });
+    const lines: string[] = [];
+    const logDestination = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const app = await buildApp(config, { logDestination });
+    t.onTestFinished(async () => {
+      await app.close();
+      cleanup();
+    });
+    await app.ready();
+    lines.length = 0;
+    for (const url of urls) await app.inject({ url });
+    return lines;
+  }
+
+  it('writes one JSON line per request for machines', async (t) => {
+    const lines = await logOf(t, 'json', ['/healthz', '/api/v1/nothing']);
+    expect(lines.map((line) => JSON.parse(line) as unknown)).toMatchObject([
+      { req: { method: 'GET', url: '/healthz' }, res: { statusCode: 200 } },
+      { req: { method: 'GET', url: '/api/v1/nothing' }, res: { statusCode: 404 } },
+    ]);
+  });
+
+  it('writes one readable line per request for a terminal', async (t) => {
+    const lines = await logOf(t, 'pretty', ['/healthz', '/api/v1/nothing']);
+    expect(lines).toEqual([
+      expect.stringMatching(/^\d\d:\d\d:\d\d GET \/healthz 200 \d+\.\d ms$/),
+      expect.stringMatching(/^\d\d:\d\d:\d\d GET \/api\/v1\/nothing 404 \d+\.\d ms$/),
+    ]);
+  });
 });

@@ -7,7 +7,10 @@ import Fastify, {
 import type { Writable } from 'node:stream';
 import type { Config } from './config';
 import { gazetteer } from './geocoding/gazetteer';
+import { OneLinePerRequest } from './logging/request_log';
+import { terminalLog } from './logging/terminal_log';
 import auth from './plugins/auth';
+import connections from './plugins/connections';
 import database from './plugins/database';
 import errors from './plugins/errors';
 import identity from './plugins/identity';
@@ -42,12 +45,26 @@ export async function buildApp(
   config: Config,
   { logDestination }: { logDestination?: Writable } = {},
 ): Promise<FastifyInstance> {
+  const slowClients = config.connections;
+  const stream =
+    config.logFormat === 'pretty' ? terminalLog(logDestination ?? process.stdout) : logDestination;
   const app = Fastify({
     logger: {
       level: config.logLevel,
       redact: { paths: redact, censor: '[redacted]' },
-      ...(logDestination && { stream: logDestination }),
+      ...(stream && { stream }),
     },
+    logController: new OneLinePerRequest(),
+    trustProxy: config.trustProxy,
+    // Slow clients: each step of a request has its deadline, checked often enough to hold it.
+    http: {
+      headersTimeout: slowClients.headersTimeoutMs,
+      requestTimeout: slowClients.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1_000, slowClients.headersTimeoutMs / 4),
+    },
+    requestTimeout: slowClients.requestTimeoutMs,
+    keepAliveTimeout: slowClients.keepAliveTimeoutMs,
+    connectionTimeout: slowClients.idleTimeoutMs,
     bodyLimit,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
@@ -58,6 +75,7 @@ export async function buildApp(
   // JSON is the only body we read; anything else is 415.
   app.removeContentTypeParser('text/plain');
 
+  await app.register(connections, { limits: slowClients });
   await app.register(errors);
   await app.register(security, { publicBaseUrl: config.publicBaseUrl, tileHost: config.tileHost });
   await app.register(database, { database: config.database });

@@ -1,8 +1,9 @@
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, loadConfig } from './config';
+import { ConfigError, demoCatalogueFile, loadConfig, repoRoot, serverRoot } from './config';
+import { fixtureCatalogueFile } from './testing/test_config';
 
 function dataDir(t: { onTestFinished(fn: () => void): void }): string {
   const dir = mkdtempSync(join(tmpdir(), 'tavolu-config-'));
@@ -80,9 +81,65 @@ describe('configuration', () => {
     [{ ...production, TAVOLU_TOKEN_SECRET: undefined }, 'TAVOLU_TOKEN_SECRET'],
     [{ ...production, GOOGLE_CLIENT_ID: undefined }, 'GOOGLE_CLIENT_ID'],
     [{ ...production, PUBLIC_BASE_URL: 'http://tavolu.ci' }, 'PUBLIC_BASE_URL'],
+    [{ ...production, NODE_ENV: 'Production', TAVOLU_DEMO_IDENTITY: '1' }, 'TAVOLU_DEMO_IDENTITY'],
+    [
+      { ...production, NODE_ENV: ' PRODUCTION', TAVOLU_TOKEN_SECRET: undefined },
+      'TAVOLU_TOKEN_SECRET',
+    ],
+    [{ TAVOLU_TRUST_PROXY: '1' }, 'TAVOLU_TRUST_PROXY'],
+    [{ TAVOLU_TRUST_PROXY: 'true' }, 'TAVOLU_TRUST_PROXY'],
+    [{ TAVOLU_TRUST_PROXY: '10.0.0.0/33' }, 'TAVOLU_TRUST_PROXY'],
+    [{ TAVOLU_TRUST_PROXY: '127.0.0.1,proxy.internal' }, 'TAVOLU_TRUST_PROXY'],
+    [{ TAVOLU_LOG_FORMAT: 'colour' }, 'TAVOLU_LOG_FORMAT'],
+    [{ TAVOLU_SEED_FILE: 'no/such/catalogue.json' }, 'TAVOLU_SEED_FILE'],
   ] as const)('stops on %o with one line naming %s', ([env, name], t) => {
     const load = () => loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env });
     expect(load).toThrow(ConfigError);
     expect(load).toThrow(new RegExp(`^${name} `));
+  });
+
+  it('trusts the proxies it is given by address or range, and none by default', (t) => {
+    const dir = dataDir(t);
+    expect(loadConfig({ TAVOLU_DATA_DIR: dir }).trustProxy).toBe(false);
+    const listed = loadConfig({
+      TAVOLU_DATA_DIR: dir,
+      TAVOLU_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,::1 ,fd00::/8,loopback',
+    });
+    expect(listed.trustProxy).toEqual(['127.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8', 'loopback']);
+  });
+
+  const demo = {
+    initialSeedFile: demoCatalogueFile,
+    mediaDir: join(serverRoot, 'demo/media'),
+    toursDir: join(serverRoot, 'demo/tours'),
+  };
+  const noDemo = { mediaDir: null, toursDir: null };
+  it.for([
+    ['the demo catalogue and its files by default', {}, demo],
+    ['nothing in production', production, { initialSeedFile: null, ...noDemo }],
+    [
+      'the demo catalogue in production when named',
+      { ...production, TAVOLU_SEED_FILE: 'server/demo/catalogue.json' },
+      demo,
+    ],
+    [
+      'another catalogue without the demo files',
+      { TAVOLU_SEED_FILE: fixtureCatalogueFile },
+      { initialSeedFile: fixtureCatalogueFile, ...noDemo },
+    ],
+  ] as const)('starts with %s', ([, env, expected], t) => {
+    expect(loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env })).toMatchObject(expected);
+  });
+
+  it('documents every setting it reads in the README', (t) => {
+    const read = new Set<string>();
+    const env = new Proxy<Record<string, string | undefined>>(
+      { TAVOLU_DATA_DIR: dataDir(t) },
+      { get: (target, name: string) => (read.add(name), target[name]) },
+    );
+    loadConfig(env);
+    const readme = readFileSync(join(repoRoot, 'README.md'), 'utf8');
+    const documented = [...readme.matchAll(/^\| `([A-Z_]+)`/gm)].map((match) => match[1]);
+    expect([...read].filter((name) => !documented.includes(name))).toEqual([]);
   });
 });

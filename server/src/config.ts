@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultConnectionLimits, type ConnectionLimits } from './connection_limits';
 import { createPrivateFile } from './private_file';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const serverRoot = join(repoRoot, 'server');
+export const demoCatalogueFile = join(serverRoot, 'demo/catalogue.json');
 
 export type RateLimit = { max: number; timeWindowMs: number };
 
@@ -21,13 +24,19 @@ export type Config = {
   demoIdentity: boolean;
   publicBaseUrl: string;
   appDist: string;
-  mediaDir: string;
-  toursDir: string;
+  /** The demo media and tour pages, served only with the demo catalogue; else null. */
+  mediaDir: string | null;
+  toursDir: string | null;
   tileHost: string;
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+  /** `json` lines for machines, or `pretty`: one readable line per event for a terminal. */
+  logFormat: 'json' | 'pretty';
   rateLimits: { lists: RateLimit; users: RateLimit; geocode: RateLimit };
   /** Catalogue seeded into an empty database at start, or null. */
   initialSeedFile: string | null;
+  /** The reverse proxies whose forwarded client address is believed: none, or their addresses. */
+  trustProxy: false | string[];
+  connections: ConnectionLimits;
 };
 
 /** A setting that stops the start; its message is one line naming the setting. */
@@ -36,6 +45,7 @@ export class ConfigError extends Error {
 }
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+const logFormats = ['json', 'pretty'] as const;
 const minimumSecretLength = 32;
 
 export const defaultRateLimits: Config['rateLimits'] = {
@@ -49,6 +59,14 @@ type Env = Record<string, string | undefined>;
 function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value === undefined || value === '' ? undefined : value;
+}
+
+function oneOf<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T): T {
+  const value = setting(env, name) ?? fallback;
+  if (!(choices as readonly string[]).includes(value)) {
+    throw new ConfigError(`${name} must be one of ${choices.join(', ')}`);
+  }
+  return value as T;
 }
 
 function parsePort(raw: string | undefined): number {
@@ -104,6 +122,40 @@ function resolvePath(raw: string | undefined, fallback: string): string {
   return isAbsolute(raw) ? raw : resolve(repoRoot, raw);
 }
 
+/** Production starts empty unless told what to load; elsewhere the demo catalogue is the default. */
+function parseSeedFile(raw: string | undefined, production: boolean): string | null {
+  if (raw === undefined) return production ? null : demoCatalogueFile;
+  const file = resolvePath(raw, demoCatalogueFile);
+  if (!existsSync(file))
+    throw new ConfigError(`TAVOLU_SEED_FILE names ${file}, which does not exist`);
+  return file;
+}
+
+/** Address groups the proxy-address check knows by name. */
+const addressGroups = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isAddressOrRange(entry: string): boolean {
+  if (addressGroups.includes(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d+$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Off, or the proxies' addresses and ranges. A bare count of hops is refused: it would believe
+ * any sender's forwarded address, so a client reaching the server directly could pose as anyone.
+ */
+function parseTrustProxy(raw: string | undefined): Config['trustProxy'] {
+  if (raw === undefined) return false;
+  const entries = raw.split(',').map((entry) => entry.trim());
+  if (entries.every(isAddressOrRange)) return entries;
+  throw new ConfigError(
+    `TAVOLU_TRUST_PROXY must list the proxies' addresses or ranges (e.g. 127.0.0.1 or 10.0.0.0/8), got "${raw}"`,
+  );
+}
+
 /** Reads the kept secret, or makes one (32 random bytes) on the first run. */
 function demoTokenSecret(dataDir: string): Uint8Array {
   const file = join(dataDir, 'token-secret');
@@ -141,7 +193,7 @@ function tokenSecret(raw: string | undefined, production: boolean, dataDir: stri
 
 /** Builds the configuration from the environment; throws a ConfigError naming a bad setting. */
 export function loadConfig(env: Env = process.env): Config {
-  const production = env.NODE_ENV === 'production';
+  const production = env.NODE_ENV?.trim().toLowerCase() === 'production';
   const port = parsePort(setting(env, 'PORT'));
   const host = setting(env, 'HOST') ?? '127.0.0.1';
   const dataDir = resolvePath(setting(env, 'TAVOLU_DATA_DIR'), join(repoRoot, 'data'));
@@ -160,10 +212,12 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError('GOOGLE_CLIENT_ID is required in production');
   }
 
-  const logLevel = setting(env, 'TAVOLU_LOG_LEVEL') ?? 'info';
-  if (!(logLevels as readonly string[]).includes(logLevel)) {
-    throw new ConfigError(`TAVOLU_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
-  }
+  const logLevel = oneOf(env, 'TAVOLU_LOG_LEVEL', logLevels, 'info');
+  const logFormat = oneOf(env, 'TAVOLU_LOG_FORMAT', logFormats, 'json');
+
+  const seedFile = parseSeedFile(setting(env, 'TAVOLU_SEED_FILE'), production);
+  // The demo media and tours belong to the demo catalogue and are served only with it.
+  const demoFiles = seedFile === demoCatalogueFile;
 
   const tileHost = setting(env, 'TAVOLU_TILE_HOST') ?? 'tile.openstreetmap.org';
   if (!/^[a-z0-9.-]+(:\d+)?$/i.test(tileHost)) {
@@ -187,10 +241,11 @@ export function loadConfig(env: Env = process.env): Config {
     demoIdentity,
     publicBaseUrl,
     appDist: resolvePath(setting(env, 'TAVOLU_APP_DIST'), join(repoRoot, 'app/dist')),
-    mediaDir: join(serverRoot, 'demo/media'),
-    toursDir: join(serverRoot, 'demo/tours'),
+    mediaDir: demoFiles ? join(serverRoot, 'demo/media') : null,
+    toursDir: demoFiles ? join(serverRoot, 'demo/tours') : null,
     tileHost,
-    logLevel: logLevel as Config['logLevel'],
+    logLevel,
+    logFormat,
     rateLimits: {
       ...defaultRateLimits,
       users: {
@@ -198,6 +253,8 @@ export function loadConfig(env: Env = process.env): Config {
         max: parseSignInRateLimit(setting(env, 'TAVOLU_SIGN_IN_RATE_LIMIT')),
       },
     },
-    initialSeedFile: join(serverRoot, 'demo/catalogue.json'),
+    initialSeedFile: seedFile,
+    trustProxy: parseTrustProxy(setting(env, 'TAVOLU_TRUST_PROXY')),
+    connections: defaultConnectionLimits(),
   };
 }

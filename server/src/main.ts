@@ -6,6 +6,7 @@ import { openDatabase } from './db/database';
 import { migrate } from './db/migrate';
 import { absoluteUrl } from './plugins/repositories';
 import { catalogueRepository } from './repositories/catalogue_repository';
+import { stopOnSignals } from './stop_on_signals';
 import { apiTokens } from './tokens/api_tokens';
 
 const usage = `Usage: npm run server -- <command>
@@ -15,17 +16,7 @@ const usage = `Usage: npm run server -- <command>
 
 async function serve(config: Config) {
   const app = await buildApp(config);
-  let stopping = false;
-  const stop = async (signal: string) => {
-    if (stopping) return;
-    stopping = true;
-    app.log.info({ signal }, 'stopping: finishing requests in flight');
-    // close() waits for requests in flight, then the onClose hooks close the database.
-    await app.close();
-    process.exit(0);
-  };
-  process.on('SIGTERM', () => void stop('SIGTERM'));
-  process.on('SIGINT', () => void stop('SIGINT'));
+  stopOnSignals(app, config.connections.stopGraceMs);
   await app.listen({ port: config.port, host: config.host });
 }
 

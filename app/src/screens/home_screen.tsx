@@ -8,8 +8,10 @@ import { Icon, type IconName } from '../ui/icon';
 import { lazyModule, prefetchLazyModules } from '../ui/lazy_module';
 import { LazyView } from '../ui/lazy_view';
 import { usePlatform } from '../ui/platform';
-import { AnimatedBar } from '../widgets/animated_bar';
 import { InstructionWidget } from '../widgets/instruction_widget';
+import { TabHighlight } from '../widgets/tab_highlight';
+import { PlaceScreen } from './place_screen';
+import { useOpenedLink } from './use_opened_link';
 import './home_screen.css';
 
 const menu = lazyModule(() => import('./menu_screen'));
@@ -45,7 +47,7 @@ function AccountTab() {
 }
 
 const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
-  { page: EmptyTab },
+  { page: PlaceScreen },
   { page: MenuTab },
   { page: MapTab },
   { page: AccountTab },
@@ -83,7 +85,7 @@ function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
             className="home-bar-item"
             onClick={() => onSelect(index)}
           >
-            <AnimatedBar selected={selected} />
+            <TabHighlight selected={selected} />
             <span className="home-bar-icon">
               <Icon
                 name={icon}
@@ -116,6 +118,7 @@ export function HomeScreen() {
 
   // The shell is up: fetch the screens off its road while the browser has nothing else to do.
   useEffect(prefetchLazyModules, []);
+  useOpenedLink();
 
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
   return (

@@ -41,11 +41,14 @@ import mailFill from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
 import priorityHigh from '@material-symbols/svg-400/outlined/priority_high.svg?raw';
 import chatBubble from '@material-symbols/svg-400/outlined/chat_bubble.svg?raw';
 import chatBubbleFill from '@material-symbols/svg-400/outlined/chat_bubble-fill.svg?raw';
+import comment from '@material-symbols/svg-400/outlined/comment.svg?raw';
+import commentFill from '@material-symbols/svg-400/outlined/comment-fill.svg?raw';
 import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import icon360 from '@material-symbols/svg-400/outlined/360.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import warningFill from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
+import image from '@material-symbols/svg-400/outlined/image.svg?raw';
 
 /** The view box every symbol is drawn in. */
 export const iconViewBox = '0 -960 960 960';
@@ -98,10 +101,12 @@ export const icons = {
   mail: glyph(mail, mailFill),
   priority_high: glyph(priorityHigh),
   chat_bubble: glyph(chatBubble, chatBubbleFill),
+  comment: glyph(comment, commentFill),
   expand_more: glyph(expandMore),
   '360': glyph(icon360),
   check: glyph(check),
   warning: glyph(warning, warningFill),
+  image: glyph(image),
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof icons;

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppShell } from './app_shell';
 import { useNavigator, type NavigatorApi } from './navigator';
+import { useRouteLeaving } from './route_view';
 
 const outside = { outside: true };
 let stack: NavigatorApi;
@@ -151,6 +152,18 @@ describe('Navigator', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(shown('Home')).not.toBeNull();
     expect(screen.getByRole('region', { name: 'Home' }).closest('[inert]')).not.toBeNull();
+  });
+
+  it('tells a screen it is leaving from the moment it is popped, while it still plays its exit', async () => {
+    function Player() {
+      return <p>{useRouteLeaving() ? 'leaving' : 'playing'}</p>;
+    }
+    render(<AppShell initial={<Screen name="Home" />} />);
+    await act(async () => void stack.push(<Player />, { transition: 'scale' }));
+    expect(screen.queryByText('playing')).not.toBeNull();
+    await back();
+    expect(screen.queryByText('leaving')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByText('leaving')).toBeNull());
   });
 
   it('never pops the first screen', async () => {

@@ -1,12 +1,17 @@
 import {
+  createContext,
+  useContext,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type FocusEvent,
   type ReactElement,
   type RefObject,
 } from 'react';
 import type { Layer } from './layer_stack';
+import { SharedElementScope } from './shared_element';
+import type { SharedElements } from './shared_elements';
 import { routeMotions, type RouteTransition } from './transitions';
 import { usePresence } from './use_presence';
 
@@ -15,18 +20,36 @@ export interface Route {
   readonly transition: RouteTransition;
 }
 
+const LeavingContext = createContext(false);
+
+/**
+ * True once the screen has been popped or replaced: it stays drawn while it leaves, and should
+ * stop what it plays and start nothing more.
+ */
+export function useRouteLeaving(): boolean {
+  return useContext(LeavingContext);
+}
+
 // Hidden, not unmounted and not display:none, so that scroll positions survive too.
 const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
 
 interface RouteViewProps {
   readonly layer: Layer<Route>;
+  readonly sharedElements: SharedElements;
   readonly visible: boolean;
   readonly current: boolean;
   readonly onEntered: (key: number) => void;
   readonly onExited: (key: number) => void;
 }
 
-export function RouteView({ layer, visible, current, onEntered, onExited }: RouteViewProps) {
+export function RouteView({
+  layer,
+  sharedElements,
+  visible,
+  current,
+  onEntered,
+  onExited,
+}: RouteViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const motion = layer.entered ? undefined : routeMotions[layer.props.transition];
   usePresence(ref, motion, layer.state === 'popped', {
@@ -34,6 +57,7 @@ export function RouteView({ layer, visible, current, onEntered, onExited }: Rout
     onExited: () => onExited(layer.key),
   });
   const onFocus = useReturnFocus(ref, current);
+  const [place] = useState(() => ({ elements: sharedElements, screen: layer.key }));
   return (
     <div
       ref={ref}
@@ -42,7 +66,9 @@ export function RouteView({ layer, visible, current, onEntered, onExited }: Rout
       inert={!current}
       onFocus={onFocus}
     >
-      {layer.props.element}
+      <SharedElementScope value={place}>
+        <LeavingContext value={layer.state !== 'active'}>{layer.props.element}</LeavingContext>
+      </SharedElementScope>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
@@ -12,6 +12,8 @@ export type Db = { kysely: Kysely<Database>; engine: Engine; close(): Promise<vo
 
 function openSqlite(file: string): Db {
   mkdirSync(dirname(file), { recursive: true });
+  // Created owner-only like the token secret; SQLite gives its -wal and -shm files the same mode.
+  closeSync(openSync(file, 'a', 0o600));
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   // Every commit reaches the disk before it is answered: a user survives kill -9.

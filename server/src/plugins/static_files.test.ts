@@ -15,6 +15,7 @@ function site(t: { onTestFinished(fn: () => void): void }) {
     'dist/assets/index-BLRd1brM.js': 'console.log("app");'.repeat(100),
     'dist/assets/images/avatar.png': 'png',
     'media/places/basilique.jpg': 'jpeg',
+    'media/videos/cascade.mp4': 'mp4 '.repeat(512),
     'tours/basilique/index.html': '<!doctype html><script src="viewer.js"></script>',
     'secret.txt': 'outside every root',
   };
@@ -76,6 +77,19 @@ describe('files and pages', () => {
     expect(response.body).not.toContain('outside every root');
   });
 
+  it('serves a video by ranges, uncompressed, as phone players fetch it', async (t) => {
+    const app = await build(t, site(t));
+    const response = await app.inject({
+      url: '/media/videos/cascade.mp4',
+      headers: { range: 'bytes=0-99', 'accept-encoding': 'br, gzip' },
+    });
+    expect(response.statusCode).toBe(206);
+    expect(response.headers['content-type']).toBe('video/mp4');
+    expect(response.headers['content-range']).toBe('bytes 0-99/2048');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.rawPayload.length).toBe(100);
+  });
+
   it('compresses files for clients that accept it', async (t) => {
     const app = await build(t, site(t));
     const response = await app.inject({
@@ -96,7 +110,7 @@ describe('files and pages', () => {
       "frame-ancestors 'none'",
       "img-src 'self' data: blob: https://tile.openstreetmap.org https://tavolu.example https://*.googleusercontent.com",
       "connect-src 'self' https://tile.openstreetmap.org https://tavolu.example https://*.googleusercontent.com https://accounts.google.com",
-      "frame-src 'self' https: https://tavolu.example https://accounts.google.com",
+      "frame-src 'self' https: data: https://tavolu.example https://accounts.google.com",
       "script-src 'self' https://accounts.google.com/gsi/client",
     ]) {
       expect(csp.split(';')).toContain(directive);

@@ -4,7 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
-type Options = { appDist: string; mediaDir: string; toursDir: string };
+/** The demo media and tours are null when the demo catalogue is not the one served. */
+type Options = { appDist: string; mediaDir: string | null; toursDir: string | null };
 
 const oneYear = 'public, max-age=31536000, immutable';
 const oneWeek = 'public, max-age=604800';
@@ -55,28 +56,32 @@ export default fp<Options>(
         reply.header('cache-control', appCacheControl(urlPath));
       },
     });
-    await app.register(fastifyStatic, {
-      ...common,
-      root: mediaDir,
-      prefix: '/media/',
-      decorateReply: false,
-      setHeaders: (reply) => {
-        reply.header('cache-control', oneWeek);
-        reply.header('cross-origin-resource-policy', 'cross-origin');
-      },
-    });
-    await app.register(fastifyStatic, {
-      ...common,
-      root: toursDir,
-      prefix: '/tours/',
-      decorateReply: false,
-      index: ['index.html'],
-      setHeaders: (reply) => {
-        reply.header('cache-control', oneWeek);
-        reply.header('content-security-policy', tourCsp);
-        allowFraming(reply);
-      },
-    });
+    if (mediaDir !== null) {
+      await app.register(fastifyStatic, {
+        ...common,
+        root: mediaDir,
+        prefix: '/media/',
+        decorateReply: false,
+        setHeaders: (reply) => {
+          reply.header('cache-control', oneWeek);
+          reply.header('cross-origin-resource-policy', 'cross-origin');
+        },
+      });
+    }
+    if (toursDir !== null) {
+      await app.register(fastifyStatic, {
+        ...common,
+        root: toursDir,
+        prefix: '/tours/',
+        decorateReply: false,
+        index: ['index.html'],
+        setHeaders: (reply) => {
+          reply.header('cache-control', oneWeek);
+          reply.header('content-security-policy', tourCsp);
+          allowFraming(reply);
+        },
+      });
+    }
 
     const indexHtml = join(appDist, 'index.html');
     const ownPaths = /^\/(api|media|tours|assets)(\/|$)/;

@@ -2,9 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadConfig, serverRoot, type Config } from '../config';
+import { demoCatalogueFile, loadConfig, serverRoot, type Config } from '../config';
 
-export const demoCatalogueFile = join(serverRoot, 'demo/catalogue.json');
 export const fixtureCatalogueFile = join(serverRoot, 'src/testing/fixtures/catalogue.json');
 
 /** Generous enough that no test meets a limit unless it sets its own. */

@@ -1,0 +1,166 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
+import { frEn } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { safeMediaUrl } from '../helpers/safe_media_url';
+import {
+  openPlayback,
+  reducePlayback,
+  tapZone,
+  type PlaybackEvent,
+  type StoryPlayback,
+  type TapZone,
+} from '../helpers/story_playback';
+import { MediaType, type Story, type StoryItem } from '../models/story';
+import { useConfig } from '../ui/config';
+import { useNavigator } from '../ui/navigator';
+import { useRouteLeaving } from '../ui/route_view';
+import { AnimatedBar } from '../widgets/animated_bar';
+import { ProgressAnimation } from '../widgets/progress_animation';
+import { StoryInfoWidget } from '../widgets/story_info_widget';
+import { StoryVideo } from '../widgets/story_video';
+import './story_screen.css';
+
+/** A picture, centred, made smaller to fit and never larger; the page stays black without it. */
+function StoryImage({ src }: { readonly src: string | null }) {
+  const [broken, setBroken] = useState(false);
+  if (!src || broken) return null;
+  return <img className="story-image" src={src} alt="" onError={() => setBroken(true)} />;
+}
+
+interface StoryPageProps {
+  readonly item: StoryItem;
+  readonly playback: StoryPlayback;
+  readonly dispatch: (event: PlaybackEvent) => void;
+}
+
+/** The current item's page. */
+function StoryPage({ item, playback, dispatch }: StoryPageProps) {
+  const src = safeMediaUrl(item.mediaUrl, useConfig().baseUrl);
+  const { load, phase } = playback;
+  const unusable = item.mediaType === MediaType.video && !src;
+  useEffect(() => {
+    if (unusable) dispatch({ type: 'videoFailed', load });
+  }, [unusable, load, dispatch]);
+  if (item.mediaType === MediaType.image) return <StoryImage key={load} src={src} />;
+  if (!src) return null;
+  return (
+    // A player of its own for each load: the one before is let go as this one comes.
+    <StoryVideo
+      key={load}
+      src={src}
+      shown={phase === 'running' || phase === 'paused'}
+      playing={phase === 'running'}
+      onReady={(durationMs) => dispatch({ type: 'videoReady', load, durationMs })}
+      onFailed={() => dispatch({ type: 'videoFailed', load })}
+    />
+  );
+}
+
+/** Plays a story full screen, item after item, with a bar per item and taps to move or hold. */
+export function StoryScreen({ story }: { readonly story: Story }) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const leaving = useRouteLeaving();
+  const items = story.storyItemList;
+  const [playback, dispatch] = useReducer(reducePlayback, items, (list) =>
+    openPlayback(list.map((item) => item.mediaType)),
+  );
+  const [progress] = useState(() => new ProgressAnimation(() => dispatch({ type: 'completed' })));
+  const screen = useRef<HTMLElement>(null);
+  const { index, load, phase, durationMs } = playback;
+  // Leaving by the back action as well: from the frame the route is popped, nothing plays.
+  const closed = playback.closed || leaving;
+
+  // Every load starts its bar from 0.
+  useLayoutEffect(() => progress.reset(), [progress, load]);
+  useLayoutEffect(() => {
+    if (closed) progress.reset();
+    else if (phase === 'running' && durationMs !== null) progress.forward(durationMs);
+    else progress.stop();
+  }, [progress, load, phase, durationMs, closed]);
+  useLayoutEffect(() => () => progress.reset(), [progress]);
+
+  useEffect(() => {
+    if (leaving) dispatch({ type: 'close' });
+  }, [leaving]);
+  useEffect(() => {
+    if (playback.closed && !leaving) navigator.pop();
+  }, [playback.closed, leaving, navigator]);
+
+  useEffect(() => screen.current?.focus({ preventScroll: true }), []);
+
+  const _onTapDown = (event: PointerEvent<HTMLElement>) => {
+    if (!event.isPrimary || event.button > 0) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    dispatch({ type: 'tap', zone: tapZone(event.clientX - box.left, box.width) });
+  };
+  // The zones' own clicks serve the keyboard and assistive technology; a touch or a mouse has
+  // already acted on its way down.
+  const onZoneClick = (zone: TapZone) => (event: MouseEvent) => {
+    if (event.detail === 0) dispatch({ type: 'tap', zone });
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') dispatch({ type: 'close' });
+  };
+
+  return (
+    <main
+      ref={screen}
+      className="story-screen"
+      tabIndex={-1}
+      aria-label={story.name}
+      onPointerDown={_onTapDown}
+      onKeyDown={onKeyDown}
+    >
+      <div className="story-pages" style={{ transform: `translateX(${-100 * index}%)` }}>
+        {items.map((item, position) => (
+          <div key={position} className="story-page">
+            {position === index && !closed && (
+              <StoryPage item={item} playback={playback} dispatch={dispatch} />
+            )}
+          </div>
+        ))}
+      </div>
+      <div className="story-zones">
+        <button
+          type="button"
+          aria-label={frEn(l10n, 'Élément précédent', 'Previous item')}
+          onClick={onZoneClick('back')}
+        />
+        <button
+          type="button"
+          aria-label="Pause"
+          aria-pressed={phase === 'paused'}
+          onClick={onZoneClick('pause')}
+        />
+        <button
+          type="button"
+          aria-label={frEn(l10n, 'Élément suivant', 'Next item')}
+          onClick={onZoneClick('forward')}
+        />
+      </div>
+      <header className="story-header">
+        <div className="story-bars" aria-hidden="true">
+          {items.map((_item, position) => (
+            <AnimatedBar
+              key={position}
+              progress={progress}
+              position={position}
+              currentIndex={index}
+            />
+          ))}
+        </div>
+        <StoryInfoWidget story={story} />
+      </header>
+    </main>
+  );
+}
