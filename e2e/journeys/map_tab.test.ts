@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { canvasColourAt, pagePoint, type Position } from '../support/map_canvas';
+import { expectAccessible } from '../support/accessibility';
 import { serveTiles } from '../support/tiles';
-import { accounts, expect, signIn, tab, test } from '../support/tavolu';
+import { accounts, expect, shot, signIn, tab, test } from '../support/tavolu';
 
 const orange = 'rgb(247, 128, 42)';
 const white = 'rgb(255, 255, 255)';
@@ -55,10 +56,13 @@ test.describe('with the location refused', () => {
     const map = await openMapTab(page);
     for (const place of abidjan) await expectMarker(map, fixedPosition, place, orange);
     await expect(page.getByText('© OpenStreetMap contributors')).toBeVisible();
+    await expectAccessible(page, 'map tab');
+    await shot(page, 'map-tab');
 
     const [plateau, , , banco] = abidjan;
     await tapPlace(page, map, fixedPosition, plateau!);
     await expectMarker(map, fixedPosition, plateau!, white);
+    await expectAccessible(page, 'map tab, a place selected');
     // Another marker takes the highlight in one step; a second tap clears it.
     await tapPlace(page, map, fixedPosition, banco!);
     await expectMarker(map, fixedPosition, banco!, white);
@@ -95,9 +99,9 @@ test.describe('with the location refused', () => {
   });
 });
 
-test.describe('with the location granted', () => {
+test.describe('with the location granted, in high contrast', () => {
   const yamoussoukro: Position = { latitude: 6.8206, longitude: -5.2768 };
-  test.use({ permissions: ['geolocation'], geolocation: yamoussoukro });
+  test.use({ permissions: ['geolocation'], geolocation: yamoussoukro, contrast: 'more' });
 
   test("the map centres on the device's position", async ({ page }) => {
     await signIn(page, accounts.mariam);
@@ -106,5 +110,6 @@ test.describe('with the location granted', () => {
     const basilica = { latitude: 6.811, longitude: -5.2966 };
     await expectMarker(map, yamoussoukro, lake, orange);
     await expectMarker(map, yamoussoukro, basilica, orange);
+    await expectAccessible(page, 'map tab, high contrast');
   });
 });

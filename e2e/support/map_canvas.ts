@@ -38,8 +38,12 @@ export function canvasColourAt(map: Locator, point: { x: number; y: number }): P
     const scale = canvas.width / rect.width;
     const pixel = canvas
       .getContext('2d')
-      ?.getImageData(Math.round((x - rect.left) * scale), Math.round((y - rect.top) * scale), 1, 1)
-      .data;
+      ?.getImageData(
+        Math.round((x - rect.left) * scale),
+        Math.round((y - rect.top) * scale),
+        1,
+        1,
+      ).data;
     if (!pixel || pixel[3] === 0) return 'none';
     return `rgb(${pixel[0]}, ${pixel[1]}, ${pixel[2]})`;
   }, point);
