@@ -24,10 +24,14 @@ export async function startAppWithPlaces(placeCount: number): Promise<AppUnderBe
   const seedFile = generatedCatalogue(placeCount);
   const env = { ...process.env, TAVOLU_DATA_DIR: dataDir };
   // Seeded before the server starts, so that it never seeds the demo catalogue over it.
-  run(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts'), 'seed', seedFile], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  run(
+    process.execPath,
+    ['--import', 'tsx', join(repoRoot, 'server/src/main.ts'), 'seed', seedFile],
+    {
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   rmSync(join(seedFile, '..'), { recursive: true, force: true });
   const port = await freePort();
   const { server, address } = buildAndStart({
