@@ -7,14 +7,12 @@ import { Icon, type IconName } from '../ui/icon';
 import { lazyModule } from '../ui/lazy_module';
 import { useNavigator } from '../ui/navigator';
 import { useSharedElement } from '../ui/shared_element';
+import { imageTag } from './image_tag';
 import { NetworkImage } from './network_image';
 import { SmallImageWidget } from './small_image_widget';
 import './image_description_widget.css';
 
 const tour = lazyModule(() => import('../screens/virtual_tour_screen'));
-
-/** The tag of the picture that flies between a list and the detail screen it opens. */
-export const imageTag = 'Image';
 
 /** Whether the address opens a tour: the backend sends "string" for a place without one. */
 export function hasTour(vrVideoUrl: string | null | undefined): vrVideoUrl is string {
