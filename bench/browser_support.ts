@@ -21,7 +21,7 @@ export interface AppUnderBench {
 export async function startAppWithPlaces(placeCount: number): Promise<AppUnderBench> {
   const workDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-app-'));
   const dataDir = join(workDir, 'data');
-  const seedFile = generatedCatalogue(placeCount);
+  const seedFile = generatedCatalogue(placeCount, workDir);
   const env = { ...process.env, TAVOLU_DATA_DIR: dataDir };
   // Seeded before the server starts, so that it never seeds the demo catalogue over it.
   run(
@@ -32,7 +32,6 @@ export async function startAppWithPlaces(placeCount: number): Promise<AppUnderBe
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  rmSync(join(seedFile, '..'), { recursive: true, force: true });
   const port = await freePort();
   const { server, address } = buildAndStart({
     port: String(port),
