@@ -21,7 +21,7 @@ import { AppTextField } from '../widgets/app_text_field';
 import { PlaceWidget } from '../widgets/place_widget';
 import { PositionWidget } from '../widgets/position_widget';
 import { PictureMessage } from '../widgets/picture_message';
-import { pushPlaceDetail } from './place_detail_route';
+import { pushPlaceDetail } from '../widgets/place_detail_route';
 import '../ui/plain_button.css';
 import './place_screen.css';
 
