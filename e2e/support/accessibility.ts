@@ -72,8 +72,11 @@ function describe(violation: Violation, node: ViolationNode): string {
 async function blockingViolations(
   page: Page,
   exceptions: readonly ContrastException[],
+  outside: readonly string[][],
 ): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  for (const framePath of outside) builder.exclude(framePath);
+  const results = await builder.analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
     if (!blocking.has(violation.impact ?? '')) continue;
@@ -85,15 +88,28 @@ async function blockingViolations(
   return found;
 }
 
+export interface AccessibilityOptions {
+  /**
+   * Elements left out of the check, each as a path of frames down to it: only markup the
+   * product fixes to the letter and that cannot be named, such as the tour page's own frame
+   * (`['.virtual-tour-frame', 'iframe']`).
+   */
+  readonly outside?: readonly string[][];
+}
+
 /**
  * Runs axe-core on the state the page is in and fails on any serious or critical violation,
  * except the listed contrast cases of the product's fixed colours. `state` names the state in
  * the report, as in `await expectAccessible(page, 'places tab')`.
  */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  state: string,
+  { outside = [] }: AccessibilityOptions = {},
+): Promise<void> {
   await test.step(`axe: ${state}`, async () => {
     await settle(page);
-    const found = await blockingViolations(page, contrastExceptions);
+    const found = await blockingViolations(page, contrastExceptions, outside);
     expect(found, `accessibility of ${state}`).toEqual([]);
   });
 }

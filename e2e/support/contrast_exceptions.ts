@@ -97,6 +97,12 @@ export const contrastExceptions: readonly ContrastException[] = [
     background: appWhite,
   },
   {
+    element: "the detail screens' green amenity chips",
+    selector: '.commodity-chip',
+    foreground: white,
+    background: green,
+  },
+  {
     element: 'the notifications screen\'s orange "Aucune Notification"',
     selector: '.notification-empty > p',
     foreground: orange,

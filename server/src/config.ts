@@ -61,6 +61,14 @@ function setting(env: Env, name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+function oneOf<T extends string>(env: Env, name: string, choices: readonly T[], fallback: T): T {
+  const value = setting(env, name) ?? fallback;
+  if (!(choices as readonly string[]).includes(value)) {
+    throw new ConfigError(`${name} must be one of ${choices.join(', ')}`);
+  }
+  return value as T;
+}
+
 function parsePort(raw: string | undefined): number {
   if (raw === undefined) return 8080;
   const port = Number(raw);
@@ -204,15 +212,8 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError('GOOGLE_CLIENT_ID is required in production');
   }
 
-  const logLevel = setting(env, 'TAVOLU_LOG_LEVEL') ?? 'info';
-  if (!(logLevels as readonly string[]).includes(logLevel)) {
-    throw new ConfigError(`TAVOLU_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
-  }
-
-  const logFormat = setting(env, 'TAVOLU_LOG_FORMAT') ?? 'json';
-  if (!(logFormats as readonly string[]).includes(logFormat)) {
-    throw new ConfigError(`TAVOLU_LOG_FORMAT must be one of ${logFormats.join(', ')}`);
-  }
+  const logLevel = oneOf(env, 'TAVOLU_LOG_LEVEL', logLevels, 'info');
+  const logFormat = oneOf(env, 'TAVOLU_LOG_FORMAT', logFormats, 'json');
 
   const seedFile = parseSeedFile(setting(env, 'TAVOLU_SEED_FILE'), production);
   // The demo media and tours belong to the demo catalogue and are served only with it.
@@ -243,8 +244,8 @@ export function loadConfig(env: Env = process.env): Config {
     mediaDir: demoFiles ? join(serverRoot, 'demo/media') : null,
     toursDir: demoFiles ? join(serverRoot, 'demo/tours') : null,
     tileHost,
-    logLevel: logLevel as Config['logLevel'],
-    logFormat: logFormat as Config['logFormat'],
+    logLevel,
+    logFormat,
     rateLimits: {
       ...defaultRateLimits,
       users: {

@@ -10,10 +10,6 @@ let signIn: GoogleSignInClient;
 
 beforeAll(async () => {
   backend = await startTestServer();
-  // The backend serves the app, so the page and the API share one origin.
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-    `${backend.baseUrl}/`,
-  );
   signIn = createBrowserGoogleSignIn('', { apiUrl: `${backend.baseUrl}/api/v1` }, () => 'fr');
 });
 

@@ -8,6 +8,8 @@ import { createBrowserGeocoder } from './browser_geocoder';
 import { createBrowserGoogleSignIn } from './browser_google_sign_in';
 import { createBrowserLinkLauncher } from './browser_link_launcher';
 import { createBrowserLocation } from './browser_location';
+import { createBrowserOpenedLink } from './browser_opened_link';
+import { createBrowserSharing } from './browser_sharing';
 import { createIndexedDbStore } from './indexed_db_store';
 import type { BackendAccess } from './backend_access';
 import type { Platform } from './platform';
@@ -24,6 +26,8 @@ export function createBrowserPlatform(backend: BackendAccess, googleClientId: st
     geocoder: createBrowserGeocoder(backend, pageLanguage),
     googleSignIn: createBrowserGoogleSignIn(googleClientId, backend, pageLanguage),
     launcher: createBrowserLinkLauncher({ record: import.meta.env.VITE_RECORD_LAUNCHES === '1' }),
+    sharing: createBrowserSharing(),
+    openedLink: createBrowserOpenedLink(),
     haptics: createBrowserHaptics(),
     orientation: createBrowserOrientation(),
     console: createBrowserDebugConsole(),

@@ -6,7 +6,9 @@ import {
   FakeHaptics,
   FakeLinkLauncher,
   FakeLocationService,
+  FakeOpenedLink,
   FakeOrientation,
+  FakeSharing,
 } from './fake_services';
 import { MemoryKeyValueStore } from './memory_store';
 import type { Platform } from './platform';
@@ -18,6 +20,8 @@ export interface FakePlatform extends Platform {
   readonly geocoder: FakeGeocoder;
   readonly googleSignIn: FakeGoogleSignIn;
   readonly launcher: FakeLinkLauncher;
+  readonly sharing: FakeSharing;
+  readonly openedLink: FakeOpenedLink;
   readonly haptics: FakeHaptics;
   readonly orientation: FakeOrientation;
   readonly console: FakeDebugConsole;
@@ -34,6 +38,8 @@ export function createFakePlatform<Overrides extends Partial<Platform> = object>
     geocoder: new FakeGeocoder(),
     googleSignIn: new FakeGoogleSignIn(),
     launcher: new FakeLinkLauncher(),
+    sharing: new FakeSharing(),
+    openedLink: new FakeOpenedLink(),
     haptics: new FakeHaptics(),
     orientation: new FakeOrientation(),
     console: new FakeDebugConsole(),

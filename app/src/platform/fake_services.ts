@@ -5,6 +5,8 @@ import type { GoogleAccount, GoogleSignInClient } from './google_sign_in';
 import { launchableUrl } from './launchable_url';
 import type { LinkLauncher } from './link_launcher';
 import type { GeoPosition, LocationPermission, LocationService } from './location';
+import type { OpenedLink } from './opened_link';
+import type { SharedContent, ShareOutcome, Sharing } from './sharing';
 
 /** Test stand-ins for the device services: each takes scripted answers and records its calls. */
 
@@ -151,5 +153,29 @@ export class FakeDebugConsole implements DebugConsole {
 
   log(line: string): void {
     this.lines.push(line);
+  }
+}
+
+/** Shares nothing: notes what it was given and answers the outcome it is told to. */
+export class FakeSharing implements Sharing {
+  outcome: ShareOutcome = 'shared';
+  readonly shared: SharedContent[] = [];
+
+  share(content: SharedContent): Promise<ShareOutcome> {
+    this.shared.push(content);
+    return Promise.resolve(this.outcome);
+  }
+}
+
+/** Opened on `/` unless told otherwise. */
+export class FakeOpenedLink implements OpenedLink {
+  openedPath = '/';
+
+  path(): string {
+    return this.openedPath;
+  }
+
+  forget(): void {
+    this.openedPath = '/';
   }
 }

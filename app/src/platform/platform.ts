@@ -5,6 +5,8 @@ import type { GoogleSignInClient } from './google_sign_in';
 import type { KeyValueStore } from './key_value_store';
 import type { LinkLauncher } from './link_launcher';
 import type { LocationService } from './location';
+import type { OpenedLink } from './opened_link';
+import type { Sharing } from './sharing';
 
 /** Every device and browser service the app uses, chosen once at start-up. */
 export interface Platform {
@@ -14,6 +16,8 @@ export interface Platform {
   readonly geocoder: Geocoder;
   readonly googleSignIn: GoogleSignInClient;
   readonly launcher: LinkLauncher;
+  readonly sharing: Sharing;
+  readonly openedLink: OpenedLink;
   readonly haptics: Haptics;
   readonly orientation: OrientationControl;
   readonly console: DebugConsole;

@@ -10,6 +10,7 @@ import { LazyView } from '../ui/lazy_view';
 import { usePlatform } from '../ui/platform';
 import { InstructionWidget } from '../widgets/instruction_widget';
 import { TabHighlight } from '../widgets/tab_highlight';
+import { useOpenedLink } from './use_opened_link';
 import './home_screen.css';
 
 const menu = lazyModule(() => import('./menu_screen'));
@@ -109,6 +110,7 @@ export function HomeScreen() {
 
   // The shell is up: fetch the screens off its road while the browser has nothing else to do.
   useEffect(prefetchLazyModules, []);
+  useOpenedLink();
 
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
   return (

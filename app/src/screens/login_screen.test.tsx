@@ -70,10 +70,6 @@ describe('LoginScreen with our backend', () => {
 
   beforeAll(async () => {
     backend = await startTestServer();
-    // The backend serves the app, so the page and the API share one origin.
-    (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-      `${backend.baseUrl}/`,
-    );
   });
 
   afterAll(() => backend.close());

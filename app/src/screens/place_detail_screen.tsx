@@ -1,10 +1,108 @@
+import { useState } from 'react';
+import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { MapUtils } from '../helpers/map_utils';
 import type { Place } from '../models/place';
+import { PlaceProvider } from '../providers/place_provider';
+import { AppTheme } from '../theme/app_theme';
+import { toCss } from '../theme/colors';
+import { useConfig } from '../ui/config';
+import { Icon } from '../ui/icon';
+import { useRead } from '../ui/models';
+import { usePlatform } from '../ui/platform';
+import { CommodityChips } from '../widgets/commodity_chips';
+import { buildDescriptionSection } from '../widgets/description_section';
+import { ImageDescrptionWidget } from '../widgets/image_description_widget';
+import { buildInfoScreen } from '../widgets/info_screen';
+import { MapController } from '../widgets/map_controller';
+import { DivMarker } from '../widgets/map_marker';
+import { MapView } from '../widgets/map_view';
+import { PlaceCardList } from '../widgets/place_card_list';
+import { SectionHead } from '../widgets/section_head';
+import './place_detail_screen.css';
+
+/** Where a place without a position opens its map: the same area as the city screens. */
+const fallbackCenter = { latitude: 5.36, longitude: -4.0083 };
+
+function MapSection({
+  controller,
+  place,
+}: {
+  readonly controller: MapController;
+  readonly place: Place;
+}) {
+  const l10n = useAppLocalizations();
+  const { launcher, console } = usePlatform();
+  const { googleMapsHost } = useConfig();
+  const { addressLat: latitude, addressLng: longitude } = place;
+  const position = latitude === null || longitude === null ? null : { latitude, longitude };
+  // Not awaited, and a failure only reaches the debug console: the map stays as it was.
+  const openMap = (at: { latitude: number; longitude: number }) =>
+    void MapUtils.openMap(at.latitude, at.longitude, launcher, googleMapsHost).catch(
+      (error: unknown) => console.log(error instanceof Error ? error.message : String(error)),
+    );
+  return (
+    <section className="place-detail-map-section">
+      <SectionHead title="Localisation" rule="orange" />
+      <MapView
+        className="place-detail-map"
+        center={position ?? fallbackCenter}
+        zoom={12}
+        maxZoom={17}
+        controller={controller}
+        label={frEn(
+          l10n,
+          'Carte du lieu, ouvre Google Maps',
+          'Map of the place, opens Google Maps',
+        )}
+        {...(position && { onTap: () => openMap(position) })}
+      >
+        {position && (
+          <DivMarker position={position} size={30}>
+            <span className="place-detail-marker">
+              <Icon name="location_on" color={toCss(AppTheme.orange)} filled />
+            </span>
+          </DivMarker>
+        )}
+      </MapView>
+    </section>
+  );
+}
+
+function buildMapSection(controller: MapController, place: Place) {
+  return <MapSection controller={controller} place={place} />;
+}
+
+function buildAttractionSection(places: readonly Place[], l10n: AppLocalizations) {
+  const title = frEn(l10n, 'Autres endroits à visiter', 'Other places to visit');
+  return (
+    <section className="place-detail-attractions">
+      <SectionHead title={title} rule="orange" />
+      <PlaceCardList places={places} label={title} l10n={l10n} />
+    </section>
+  );
+}
 
 /** A place's own screen: its gallery, amenities, description, map and neighbours. */
 export function PlaceDetailScreen({ place }: { readonly place: Place }) {
+  const l10n = useAppLocalizations();
+  // Read at each build, not watched: a reload shows at the next build.
+  const placeProvider = useRead(PlaceProvider);
+  const [mapController] = useState(() => new MapController());
+  const sameCity = placeProvider.getPlaceOfCity(place.city ?? '');
   return (
-    <main>
-      <h1>{place.name}</h1>
+    <main className="place-detail">
+      <ImageDescrptionWidget
+        imageUrlList={place.imageUrlList}
+        title={place.name ?? ''}
+        subtitle={place.city ?? ''}
+        vrVideoUrl={place.vrVideoUrl}
+      />
+      <CommodityChips commodities={place.commodities} />
+      {buildDescriptionSection(place.description ?? '', l10n)}
+      {buildMapSection(mapController, place)}
+      {buildAttractionSection(sameCity, l10n)}
+      {buildInfoScreen(l10n)}
     </main>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { BackStack } from './back_stack';
+import { BackStack, type PageTraversal } from './back_stack';
 import { BackStackContext } from './back_stack_context';
 import { DialogHost, DialogLayer, useModalOpen } from './dialogs';
 import { Navigator } from './navigator';
@@ -21,7 +21,14 @@ function Layers({ initial }: { readonly initial: ReactElement }) {
  * everything the overlay. The browser's history is its back action.
  */
 export function AppShell({ initial }: { readonly initial: ReactElement }) {
-  const [backStack] = useState(() => new BackStack(window.history, window));
+  const [backStack] = useState(
+    () =>
+      new BackStack(
+        window.history,
+        window,
+        (window as Window & { navigation?: PageTraversal }).navigation,
+      ),
+  );
   useEffect(() => backStack.attach(), [backStack]);
   return (
     <div className="ui-app-shell">

@@ -15,6 +15,20 @@ export interface BackEntry {
   replace(onBack: () => void): BackEntry;
 }
 
+/**
+ * The part of the browser's Navigation API that moves between the page's own entries. A frame
+ * that navigates (a tour's page) adds steps to the joint history that `history.go` counts and the
+ * page's entries do not; traversing to an entry of the page skips them.
+ */
+export interface PageTraversal {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): {
+    readonly committed: Promise<unknown>;
+    readonly finished: Promise<unknown>;
+  };
+}
+
 interface Owned {
   readonly id: number;
   readonly onBack: () => void;
@@ -42,6 +56,7 @@ function readState(state: unknown): EntryState | undefined {
 
 export class BackStack {
   readonly #history: History;
+  readonly #traversal: PageTraversal | undefined;
   readonly #events: Window;
   // Tells this run's entries from those a reload left behind in the same tab.
   readonly #session = Math.random().toString(36).slice(2);
@@ -55,8 +70,9 @@ export class BackStack {
   #traversing = false;
   #scheduled = false;
 
-  constructor(history: History, events: Window) {
+  constructor(history: History, events: Window, traversal?: PageTraversal) {
     this.#history = history;
+    this.#traversal = traversal;
     this.#events = events;
   }
 
@@ -138,6 +154,20 @@ export class BackStack {
     });
   }
 
+  /** Moves `delta` entries of the page's own, over any steps its frames added. */
+  #goBy(delta: number): void {
+    const current = this.#traversal?.currentEntry;
+    const entry = current ? this.#traversal?.entries()[current.index + delta] : undefined;
+    if (this.#traversal === undefined || entry === undefined) {
+      this.#history.go(delta);
+      return;
+    }
+    const { committed, finished } = this.#traversal.traverseTo(entry.key);
+    // A traversal cut short by another is followed by that one's popstate.
+    committed.catch(() => {});
+    finished.catch(() => {});
+  }
+
   /** Brings history in line with the owned entries: back over what is gone, then replace and push. */
   #sync(): void {
     if (!this.#attached || this.#traversing) return;
@@ -151,7 +181,7 @@ export class BackStack {
     const target = Math.min(shared, top);
     if (this.#depth > target) {
       this.#traversing = true;
-      this.#history.go(target - this.#depth);
+      this.#goBy(target - this.#depth);
       return;
     }
     for (let depth = shared; depth <= top; depth++) {

@@ -41,6 +41,8 @@ import mailFill from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
 import priorityHigh from '@material-symbols/svg-400/outlined/priority_high.svg?raw';
 import chatBubble from '@material-symbols/svg-400/outlined/chat_bubble.svg?raw';
 import chatBubbleFill from '@material-symbols/svg-400/outlined/chat_bubble-fill.svg?raw';
+import comment from '@material-symbols/svg-400/outlined/comment.svg?raw';
+import commentFill from '@material-symbols/svg-400/outlined/comment-fill.svg?raw';
 import expandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import icon360 from '@material-symbols/svg-400/outlined/360.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
@@ -98,6 +100,7 @@ export const icons = {
   mail: glyph(mail, mailFill),
   priority_high: glyph(priorityHigh),
   chat_bubble: glyph(chatBubble, chatBubbleFill),
+  comment: glyph(comment, commentFill),
   expand_more: glyph(expandMore),
   '360': glyph(icon360),
   check: glyph(check),

@@ -9,7 +9,9 @@ import {
 } from 'react';
 import { useBackStack } from './back_stack_context';
 import { LayerStack, type Layer } from './layer_stack';
+import type { BackStack } from './back_stack';
 import { RouteView, type Route } from './route_view';
+import { SharedElements } from './shared_elements';
 import { routeMotions, type RouteTransition } from './transitions';
 import './navigator.css';
 
@@ -43,6 +45,36 @@ export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator is called inside a Navigator.');
   return navigator;
+}
+
+/** The screens, whose tagged elements fly between them as they are pushed and popped. */
+class RouteStack extends LayerStack<Route> {
+  readonly sharedElements = new SharedElements();
+  readonly #topKey = () => this.top?.key;
+
+  constructor(backStack: BackStack, initial: ReactElement) {
+    super(backStack, { element: initial, transition: 'standard' });
+    this.subscribe(() => this.sharedElements.keepOnly(this.layers.map((layer) => layer.key)));
+  }
+
+  override push<T>(props: Route): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const forwardMs = routeMotions[props.transition].forwardMs;
+      this.sharedElements.fly(
+        this.#topKey,
+        () => void super.push<T>(props).then(resolve),
+        forwardMs,
+      );
+    });
+  }
+
+  // The back button comes here too.
+  override pop(key: number, result?: unknown): void {
+    const layer = this.layers.find((candidate) => candidate.key === key);
+    if (layer === undefined || layer.state !== 'active') return;
+    const reverseMs = routeMotions[layer.props.transition].reverseMs;
+    this.sharedElements.fly(this.#topKey, () => super.pop(key, result), reverseMs);
+  }
 }
 
 function navigatorApi(routes: LayerStack<Route>): NavigatorApi {
@@ -91,9 +123,7 @@ export interface NavigatorProps {
  */
 export function Navigator({ initial, inert = false, children }: NavigatorProps) {
   const backStack = useBackStack();
-  const [routes] = useState(
-    () => new LayerStack<Route>(backStack, { element: initial, transition: 'standard' }),
-  );
+  const [routes] = useState(() => new RouteStack(backStack, initial));
   const layers = useSyncExternalStore(routes.subscribe, () => routes.layers);
   const api = useMemo(() => navigatorApi(routes), [routes]);
   const visible = visibleKeys(layers);
@@ -106,6 +136,7 @@ export function Navigator({ initial, inert = false, children }: NavigatorProps) 
           <RouteView
             key={layer.key}
             layer={layer}
+            sharedElements={routes.sharedElements}
             visible={visible.has(layer.key)}
             current={layer.key === currentKey}
             onEntered={(key) => routes.markEntered(key)}

@@ -3,12 +3,15 @@ import {
   useContext,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type FocusEvent,
   type ReactElement,
   type RefObject,
 } from 'react';
 import type { Layer } from './layer_stack';
+import { SharedElementScope } from './shared_element';
+import type { SharedElements } from './shared_elements';
 import { routeMotions, type RouteTransition } from './transitions';
 import { usePresence } from './use_presence';
 
@@ -32,13 +35,21 @@ const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'h
 
 interface RouteViewProps {
   readonly layer: Layer<Route>;
+  readonly sharedElements: SharedElements;
   readonly visible: boolean;
   readonly current: boolean;
   readonly onEntered: (key: number) => void;
   readonly onExited: (key: number) => void;
 }
 
-export function RouteView({ layer, visible, current, onEntered, onExited }: RouteViewProps) {
+export function RouteView({
+  layer,
+  sharedElements,
+  visible,
+  current,
+  onEntered,
+  onExited,
+}: RouteViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const motion = layer.entered ? undefined : routeMotions[layer.props.transition];
   usePresence(ref, motion, layer.state === 'popped', {
@@ -46,6 +57,7 @@ export function RouteView({ layer, visible, current, onEntered, onExited }: Rout
     onExited: () => onExited(layer.key),
   });
   const onFocus = useReturnFocus(ref, current);
+  const [place] = useState(() => ({ elements: sharedElements, screen: layer.key }));
   return (
     <div
       ref={ref}
@@ -54,7 +66,9 @@ export function RouteView({ layer, visible, current, onEntered, onExited }: Rout
       inert={!current}
       onFocus={onFocus}
     >
-      <LeavingContext value={layer.state !== 'active'}>{layer.props.element}</LeavingContext>
+      <SharedElementScope value={place}>
+        <LeavingContext value={layer.state !== 'active'}>{layer.props.element}</LeavingContext>
+      </SharedElementScope>
     </div>
   );
 }

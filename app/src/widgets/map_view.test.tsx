@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../config';
@@ -59,14 +59,26 @@ describe('MapView', () => {
     expect(marker?.style.marginTop).toBe('-15px');
   });
 
-  it('answers a tap and Enter on the map, but not Enter elsewhere', async () => {
+  it('answers a tap and Enter on the map', async () => {
     const user = userEvent.setup();
     const { map, onTap } = await showMap();
     await user.click(map);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
     map.focus();
     await user.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('zooms in on a double tap without answering it as a tap', async () => {
+    const { map, onTap, controller } = await showMap();
+    act(() => {
+      fireEvent.click(map);
+      fireEvent.click(map);
+      fireEvent.dblClick(map);
+    });
+    await waitFor(() => expect(controller.camera?.zoom).toBe(13));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('lets go of the controller when it leaves', async () => {

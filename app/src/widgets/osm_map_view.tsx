@@ -7,6 +7,8 @@ import './osm_map_view.css';
 
 export const tileUrlTemplate = (tileHost: string) => `https://${tileHost}/{z}/{x}/{y}.png`;
 export const tileAttribution = '© OpenStreetMap contributors';
+/** How long after a tap a second one makes it a double tap. */
+const doubleTapMs = 300;
 
 /**
  * OpenStreetMap raster tiles in Web Mercator, every gesture on (drag with its fling, pinch,
@@ -46,7 +48,13 @@ export function OsmMapView({
       maxZoom: initial.maxZoom,
       attribution: tileAttribution,
     }).addTo(map);
-    map.on('click', tapped);
+    // A tap waits out the double tap that would make it a zoom.
+    let pendingTap: ReturnType<typeof setTimeout> | undefined;
+    map.on('click', () => {
+      clearTimeout(pendingTap);
+      pendingTap = setTimeout(tapped, doubleTapMs);
+    });
+    map.on('dblclick', () => clearTimeout(pendingTap));
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.target === element && event.key === 'Enter') tapped();
     };
@@ -57,6 +65,7 @@ export function OsmMapView({
     initial.controller?.attach(map);
     setHandle({ map, leaflet: Leaflet });
     return () => {
+      clearTimeout(pendingTap);
       element.removeEventListener('keydown', onKeyDown);
       initial.controller?.detach(map);
       map.remove();

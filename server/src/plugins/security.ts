@@ -20,7 +20,8 @@ export function appCsp({ publicBaseUrl, tileHost }: Options): Record<string, str
     'media-src': ["'self'", base],
     // The service worker fetches the pictures it keeps, and its fetches answer to connect-src.
     'connect-src': ["'self'", ...pictures, google],
-    'frame-src': ["'self'", 'https:', base, google],
+    // Tours are https pages; the tour screen hands its own page to a sandboxed frame as data:.
+    'frame-src': ["'self'", 'https:', 'data:', base, google],
     'script-src': ["'self'", `${google}/gsi/client`],
     'style-src': ["'self'", "'unsafe-inline'", `${google}/gsi/style`],
     'font-src': ["'self'"],

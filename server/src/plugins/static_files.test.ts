@@ -110,7 +110,7 @@ describe('files and pages', () => {
       "frame-ancestors 'none'",
       "img-src 'self' data: blob: https://tile.openstreetmap.org https://tavolu.example https://*.googleusercontent.com",
       "connect-src 'self' https://tile.openstreetmap.org https://tavolu.example https://*.googleusercontent.com https://accounts.google.com",
-      "frame-src 'self' https: https://tavolu.example https://accounts.google.com",
+      "frame-src 'self' https: data: https://tavolu.example https://accounts.google.com",
       "script-src 'self' https://accounts.google.com/gsi/client",
     ]) {
       expect(csp.split(';')).toContain(directive);

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { frEn } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { findBySlug, parseSharedLink } from '../helpers/shared_links';
+import { CityProvider } from '../providers/city_provider';
+import { PlaceProvider } from '../providers/place_provider';
+import { lazyModule } from '../ui/lazy_module';
+import { useRead } from '../ui/models';
+import { useNavigator } from '../ui/navigator';
+import { usePlatform } from '../ui/platform';
+import { useToast } from '../ui/toast';
+
+const placeDetail = lazyModule(() => import('./place_detail_screen'));
+const cityDetail = lazyModule(() => import('./city_detail_screen'));
+
+/**
+ * When the app was opened on a shared place or city link, shows that record's detail screen over
+ * the home shell once its list has loaded, or says that it is not there. The link is read when
+ * the shell first shows, so it waits through the introduction and the sign-in of a new visitor.
+ */
+export function useOpenedLink(): void {
+  const l10n = useAppLocalizations();
+  const { openedLink } = usePlatform();
+  const places = useRead(PlaceProvider);
+  const cities = useRead(CityProvider);
+  const navigator = useNavigator();
+  const toast = useToast();
+  // Whether the shell is still there once the list has loaded (a sign-out may have replaced it).
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const link = parseSharedLink(openedLink.path());
+    if (link === null) return;
+    // Once only: a reload or a later visit of the shell opens the shell itself.
+    openedLink.forget();
+    const open = async () => {
+      if (link.kind === 'place') {
+        await places.getAllPlaces().catch(() => undefined);
+        const place = findBySlug(places.places, link.slug);
+        if (!shown.current) return;
+        if (place === undefined) return toast(frEn(l10n, 'Lieu introuvable', 'Place not found'));
+        await navigator.push(() =>
+          placeDetail.load().then(({ PlaceDetailScreen }) => <PlaceDetailScreen place={place} />),
+        );
+      } else {
+        await cities.getAllCities().catch(() => undefined);
+        const city = findBySlug(cities.cities, link.slug);
+        if (!shown.current) return;
+        if (city === undefined) return toast(frEn(l10n, 'Ville introuvable', 'City not found'));
+        await navigator.push(() =>
+          cityDetail.load().then(({ CityDetailScreen }) => <CityDetailScreen city={city} />),
+        );
+      }
+    };
+    void open();
+  }, [openedLink, places, cities, navigator, toast, l10n]);
+}

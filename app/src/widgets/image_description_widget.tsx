@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { frEn } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { AppTheme } from '../theme/app_theme';
+import { toCss } from '../theme/colors';
+import { Icon, type IconName } from '../ui/icon';
+import { lazyModule } from '../ui/lazy_module';
+import { useNavigator } from '../ui/navigator';
+import { useSharedElement } from '../ui/shared_element';
+import { NetworkImage } from './network_image';
+import { SmallImageWidget } from './small_image_widget';
+import './image_description_widget.css';
+
+const tour = lazyModule(() => import('../screens/virtual_tour_screen'));
+
+/** The tag of the picture that flies between a list and the detail screen it opens. */
+export const imageTag = 'Image';
+
+/** Whether the address opens a tour: the backend sends "string" for a place without one. */
+export function hasTour(vrVideoUrl: string | null | undefined): vrVideoUrl is string {
+  return (
+    vrVideoUrl !== null && vrVideoUrl !== undefined && vrVideoUrl !== '' && vrVideoUrl !== 'string'
+  );
+}
+
+export interface ImageDescrptionWidgetProps {
+  /** At least one address; the first is shown large at the start. */
+  readonly imageUrlList: readonly string[];
+  readonly title: string;
+  readonly subtitle: string;
+  readonly vrVideoUrl?: string | null;
+}
+
+function RoundButton({
+  icon,
+  label,
+  onTap,
+  className,
+}: {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly className: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`image-description-round ${className}`}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <span className="image-description-round-inner">
+        <Icon name={icon} color={toCss(AppTheme.orange)} />
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The header of a detail screen: one photograph large, with the name over it, the thumbnails
+ * that choose it, a back button and, for a place with a tour, the 360° button.
+ */
+export function ImageDescrptionWidget({
+  imageUrlList,
+  title,
+  subtitle,
+  vrVideoUrl,
+}: ImageDescrptionWidgetProps) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const photograph = useSharedElement(imageTag);
+
+  const openTour = (address: string) =>
+    void navigator.push(() =>
+      tour.load().then(({ VirtualTourScreen }) => <VirtualTourScreen vrVideoUrl={address} />),
+    );
+
+  return (
+    <div className="image-description">
+      <div ref={photograph} className="image-description-photo">
+        <NetworkImage url={imageUrlList[selectedIndex]} />
+      </div>
+      <div className="image-description-shade" />
+      <div className="image-description-text">
+        <h1 className="image-description-title">{title}</h1>
+        <p className="image-description-subtitle">{subtitle}</p>
+      </div>
+      <RoundButton
+        icon="arrow_back"
+        label={frEn(l10n, 'Retour', 'Back')}
+        onTap={() => navigator.pop()}
+        className="image-description-back"
+      />
+      <div className="image-description-thumbnails">
+        {imageUrlList.map((url, index) => (
+          <SmallImageWidget
+            key={index}
+            imageUrl={url}
+            label={frEn(l10n, `Photo ${index + 1}`, `Photo ${index + 1}`)}
+            selected={imageUrlList.indexOf(url) === selectedIndex}
+            onTap={() => setSelectedIndex(imageUrlList.indexOf(url))}
+          />
+        ))}
+      </div>
+      {hasTour(vrVideoUrl) && (
+        <RoundButton
+          icon="camera"
+          label={frEn(l10n, 'Visite 360', '360 Tour')}
+          onTap={() => openTour(vrVideoUrl)}
+          className="image-description-tour"
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import type { Place } from '../models/place';
+import { AppTheme } from '../theme/app_theme';
+import { toCss } from '../theme/colors';
+import { Icon } from '../ui/icon';
+import { useNavigator } from '../ui/navigator';
+import { NetworkImage } from './network_image';
+import { openPlaceDetail } from './place_detail_route';
+import './place_card.css';
+
+/** A place in a detail screen's list: its cover, a like badge and its name on a green band. */
+export function PlaceCard({ place }: { readonly place: Place }) {
+  const navigator = useNavigator();
+  const name = place.name ?? '';
+  return (
+    <div className="place-card">
+      <button
+        type="button"
+        className="place-card-picture"
+        aria-label={name}
+        onClick={() => void openPlaceDetail(navigator, place).catch(() => {})}
+      >
+        <NetworkImage url={place.imageUrlList[0]} className="place-card-image" />
+      </button>
+      <span className="place-card-likes">
+        <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
+        <span>0</span>
+      </span>
+      <span className="place-card-name" aria-hidden="true">
+        {name}
+      </span>
+    </div>
+  );
+}

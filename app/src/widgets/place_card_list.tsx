@@ -1,0 +1,38 @@
+import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { Place } from '../models/place';
+import { WindowedRow } from '../ui/windowed_row';
+import { PlaceCard } from './place_card';
+import './place_card_list.css';
+
+const cardWidth = 150;
+
+/** The places of a detail screen, one card each in a sideways list, or a line saying none. */
+export function PlaceCardList({
+  places,
+  label,
+  l10n,
+}: {
+  readonly places: readonly Place[];
+  readonly label: string;
+  readonly l10n: AppLocalizations;
+}) {
+  return (
+    <div className="place-card-list">
+      {places.length === 0 ? (
+        <p className="place-card-list-empty">
+          {frEn(l10n, 'Aucun Site à afficher', 'No place to display')}
+        </p>
+      ) : (
+        <WindowedRow
+          count={places.length}
+          itemWidth={cardWidth}
+          label={label}
+          renderItem={(index) => {
+            const place = places[index];
+            return place && <PlaceCard place={place} />;
+          }}
+        />
+      )}
+    </div>
+  );
+}
