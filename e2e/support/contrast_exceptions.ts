@@ -22,6 +22,10 @@ const grey = '#9e9e9e';
 const white = '#ffffff';
 const appWhite = '#f7f7f7';
 const dialogRed = '#d93e47';
+// The body text colour at half opacity, on the hint colour of each theme.
+const halfBlack = '#808080';
+const halfLight = '#888888';
+const darkPanel = '#2c2c2c';
 
 export const contrastExceptions: readonly ContrastException[] = [
   {
@@ -107,5 +111,17 @@ export const contrastExceptions: readonly ContrastException[] = [
     selector: '.notification-empty > p',
     foreground: orange,
     background: appWhite,
+  },
+  {
+    element: 'the places tab\'s search field hint "Rechercher un endroit..."',
+    selector: '.app-text-field-hint',
+    foreground: halfBlack,
+    background: white,
+  },
+  {
+    element: "the places tab's search field hint, in the dark theme",
+    selector: '.app-text-field-hint',
+    foreground: halfLight,
+    background: darkPanel,
   },
 ];

@@ -77,15 +77,14 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Holds the launch check's place-name request until the answer is released. It is not answered
- * here: the real backend answers it once released. Meanwhile the splash screen stays up long
- * enough to be seen, where it is otherwise gone within a frame or two.
+ * Holds the next request to the address until it is released; the real backend then answers
+ * it. Meanwhile what waits for it stays on screen long enough to be seen.
  */
-export async function holdLaunchCheck(page: Page): Promise<() => void> {
+export async function holdNextRequest(page: Page, url: string): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(
-    '**/api/v1/geocode/reverse?**',
+    url,
     async (route) => {
       await released;
       await route.continue();
@@ -93,6 +92,11 @@ export async function holdLaunchCheck(page: Page): Promise<() => void> {
     { times: 1 },
   );
   return release;
+}
+
+/** Holds the launch check's place-name request: the splash screen is otherwise gone at once. */
+export function holdLaunchCheck(page: Page): Promise<() => void> {
+  return holdNextRequest(page, '**/api/v1/geocode/reverse?**');
 }
 
 export function launches(page: Page): Promise<string[]> {

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { checkCatalogue } from '../src/catalogue/check_catalogue';
-import { cityForm, placeForm, storyForm, storyItemForm, type Form } from '../src/catalogue/forms';
+import { cityForm, placeForm, storyForm, storyItemForm, type Form } from '@tavolu/contract/forms';
 
 const demoDir = dirname(fileURLToPath(import.meta.url));
 type Entry = Record<string, unknown>;

@@ -1,10 +1,11 @@
 import { execFile, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { serverRoot } from './config';
+import { engines, freshPostgres, postgresUrl } from './testing/databases';
 import { fixtureCatalogueFile } from './testing/test_config';
 import { freePort } from '../../scripts/lib/free_port.mjs';
 
@@ -65,5 +66,29 @@ describe('the command line', () => {
     }).catch((error: { code: number; stderr: string }) => error);
     expect(failure).toMatchObject({ code: 1 });
     expect((failure as { stderr: string }).stderr).toMatch(/^tavolu: TAVOLU_LOG_LEVEL .*\n$/);
+  });
+});
+
+describe.each(engines)('seeding from the command line on %s', (engine) => {
+  it('stops on a text with NUL with one line naming the record and the key', async (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
+    t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+    const catalogue = JSON.parse(readFileSync(fixtureCatalogueFile, 'utf8'));
+    catalogue.places[0].name = 'Basilique\u0000';
+    const file = join(dataDir, 'catalogue.json');
+    writeFileSync(file, JSON.stringify(catalogue));
+    const env: NodeJS.ProcessEnv = { ...process.env, TAVOLU_DATA_DIR: dataDir };
+    if (engine === 'postgres') {
+      const fresh = await freshPostgres(postgresUrl as string);
+      t.onTestFinished(() => fresh.drop());
+      env.DATABASE_URL = fresh.url;
+    }
+    const failure = await run(tsx, [main, 'seed', file], { env }).catch(
+      (error: { code: number; stderr: string }) => error,
+    );
+    expect(failure).toMatchObject({ code: 1 });
+    expect((failure as { stderr: string }).stderr).toMatch(
+      /^tavolu: \S+catalogue\.json: place 0 \("Basilique\\u0000"\): "name" holds a NUL character, which no text may contain\n$/,
+    );
   });
 });

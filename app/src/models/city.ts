@@ -1,11 +1,9 @@
+import { cityForm } from '@tavolu/contract/forms';
 import { frozenList } from './frozen_list';
-import {
-  checkCoordinateLists,
-  optionalInteger,
-  optionalString,
-  stringList,
-  type JsonObject,
-} from './json_checks';
+import type { JsonObject } from './json_checks';
+import { formReader } from './read_form';
+
+const readCity = formReader('City', cityForm);
 
 export interface CityFields {
   readonly name: string | null;
@@ -33,20 +31,7 @@ export class City implements CityFields {
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */
   static fromJson(json: JsonObject): City {
-    optionalString('City', '_id', json['_id']);
-    const name = optionalString('City', 'name', json['name']);
-    const description = optionalString('City', 'description', json['description']);
-    const region = optionalString('City', 'region', json['region']);
-    optionalString('City', 'email', json['email']);
-    optionalString('City', 'numTel', json['numTel']);
-    optionalInteger('City', 'nbView', json['nbView']);
-    const imageUrlList = stringList('City', 'imageUrlList', json['imageUrlList']);
-    stringList('City', 'videoUrlList', json['videoUrlList']);
-    optionalString('City', 'country', json['country']);
-    const commodities = stringList('City', 'commodities', json['commodities']);
-    optionalString('City', 'vrVideoUrl', json['vrVideoUrl']);
-    optionalString('City', 'learnMoreUrl', json['learnMoreUrl']);
-    checkCoordinateLists('City', 'polygonCoordinates', json['polygonCoordinates']);
+    const { name, description, region, imageUrlList, commodities } = readCity(json);
     return new City({ name, description, region, imageUrlList, commodities });
   }
 }

@@ -1,11 +1,9 @@
+import { placeForm } from '@tavolu/contract/forms';
 import { frozenList } from './frozen_list';
-import {
-  optionalInteger,
-  optionalNumber,
-  optionalString,
-  stringList,
-  type JsonObject,
-} from './json_checks';
+import type { JsonObject } from './json_checks';
+import { formReader } from './read_form';
+
+const readPlace = formReader('Place', placeForm);
 
 export interface PlaceFields {
   readonly name: string | null;
@@ -44,32 +42,16 @@ export class Place implements PlaceFields {
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */
   static fromJson(json: JsonObject): Place {
-    optionalString('Place', '_id', json['_id']);
-    const name = optionalString('Place', 'name', json['name']);
-    const description = optionalString('Place', 'description', json['description']);
-    optionalString('Place', 'type', json['type']);
-    const commodities = stringList('Place', 'commodities', json['commodities']);
-    optionalString('Place', 'email', json['email']);
-    optionalString('Place', 'numTel', json['numTel']);
-    optionalInteger('Place', 'nbView', json['nbView']);
-    const imageUrlList = stringList('Place', 'imageUrlList', json['imageUrlList']);
-    stringList('Place', 'videoUrlList', json['videoUrlList']);
-    const vrVideoUrl = optionalString('Place', 'vrVideoUrl', json['vrVideoUrl']);
-    optionalString('Place', 'country', json['country']);
-    const city = optionalString('Place', 'city', json['city']);
-    optionalString('Place', 'address', json['address']);
-    optionalString('Place', 'learnMoreUrl', json['learnMoreUrl']);
-    const addressLng = optionalNumber('Place', 'addressLng', json['addressLng']);
-    const addressLat = optionalNumber('Place', 'addressLat', json['addressLat']);
+    const values = readPlace(json);
     return new Place({
-      name,
-      description,
-      commodities,
-      imageUrlList,
-      vrVideoUrl,
-      city,
-      addressLng,
-      addressLat,
+      name: values.name,
+      description: values.description,
+      commodities: values.commodities,
+      imageUrlList: values.imageUrlList,
+      vrVideoUrl: values.vrVideoUrl,
+      city: values.city,
+      addressLng: values.addressLng,
+      addressLat: values.addressLat,
     });
   }
 }

@@ -1,12 +1,7 @@
+import { storyForm, storyItemForm } from '@tavolu/contract/forms';
 import { frozenList } from './frozen_list';
-import {
-  JsonFormatError,
-  objectList,
-  optionalInteger,
-  requiredInteger,
-  requiredString,
-  type JsonObject,
-} from './json_checks';
+import type { JsonObject } from './json_checks';
+import { formReader } from './read_form';
 
 /** The code of each kind is its position: image 0, video 1. */
 export const MediaType = Object.freeze({ image: 0, video: 1 } as const);
@@ -31,16 +26,12 @@ export class StoryItem implements StoryItemFields {
   }
 
   static fromJson(json: JsonObject): StoryItem {
-    const code = requiredInteger('StoryItem', 'mediaType', json['mediaType']);
-    if (code !== MediaType.image && code !== MediaType.video) {
-      throw new JsonFormatError(`StoryItem: "mediaType" must be 0 or 1, found ${code}`);
-    }
-    const duration = requiredInteger('StoryItem', 'duration', json['duration']);
-    const mediaUrl = requiredString('StoryItem', 'mediaUrl', json['mediaUrl']);
-    optionalInteger('StoryItem', 'nbViews', json['nbViews']);
-    return new StoryItem({ mediaType: code, duration, mediaUrl });
+    const { mediaType, duration, mediaUrl } = readStoryItem(json);
+    return new StoryItem({ mediaType, duration, mediaUrl });
   }
 }
+
+const readStoryItem = formReader('StoryItem', storyItemForm);
 
 export interface StoryFields {
   readonly name: string;
@@ -62,14 +53,9 @@ export class Story implements StoryFields {
   }
 
   static fromJson(json: JsonObject): Story {
-    const name = requiredString('Story', 'name', json['name']);
-    const imageUrl = requiredString('Story', 'imageUrl', json['imageUrl']);
-    const storyItemList = objectList(
-      'Story',
-      'storyItemList',
-      json['storyItemList'],
-      StoryItem.fromJson,
-    );
+    const { name, imageUrl, storyItemList } = readStory(json);
     return new Story({ name, imageUrl, storyItemList });
   }
 }
+
+const readStory = formReader('Story', storyForm, StoryItem.fromJson);

@@ -1,4 +1,8 @@
-import { optionalString, requiredString, type JsonObject } from './json_checks';
+import { userForm } from '@tavolu/contract/forms';
+import type { JsonObject } from './json_checks';
+import { formReader } from './read_form';
+
+const readUser = formReader('User', userForm);
 
 /** The stored form, members in this order. */
 export interface UserJson {
@@ -24,11 +28,8 @@ export class User implements UserJson {
 
   /** `defaultAvatarUrl` (a configuration value) stands in for a missing or null "imageUrl". */
   static fromJson(json: JsonObject, defaultAvatarUrl: string): User {
-    const id = requiredString('User', 'id', json['id']);
-    const name = requiredString('User', 'name', json['name']);
-    const email = requiredString('User', 'email', json['email']);
-    const imageUrl = optionalString('User', 'imageUrl', json['imageUrl']) ?? defaultAvatarUrl;
-    return new User({ id, name, email, imageUrl });
+    const { id, name, email, imageUrl } = readUser(json);
+    return new User({ id, name, email, imageUrl: imageUrl ?? defaultAvatarUrl });
   }
 
   toJson(): UserJson {

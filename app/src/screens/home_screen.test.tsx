@@ -1,11 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake_platform';
 import { useNavigator } from '../ui/navigator';
 import { showScreen } from '../test_support/screen_harness';
 import { HomeScreen } from './home_screen';
 
 const sheetName = 'Voici les consignes à suivre';
+
+/** Offline, so that the places tab reads its stored copy: these tests have no backend. */
+function offline() {
+  const { connectivity } = createFakePlatform();
+  connectivity.kind = 'none';
+  return { connectivity };
+}
 
 async function closeSheet() {
   await userEvent.click(document.querySelector('.ui-barrier')!);
@@ -24,7 +32,7 @@ function Door() {
 
 describe('HomeScreen', () => {
   it('opens the instructions, in French, each time a shell is created', async () => {
-    await showScreen(<Door />, { stored: { langue: 'en' } });
+    await showScreen(<Door />, { stored: { langue: 'en' }, platform: offline() });
     await userEvent.click(screen.getByRole('button', { name: 'Entrer' }));
     const sheet = await screen.findByRole('dialog', { name: sheetName });
     expect(sheet.textContent).toContain(
@@ -45,7 +53,7 @@ describe('HomeScreen', () => {
   });
 
   it('shows the tab chosen, with a light haptic impact at every tap', async () => {
-    const { platform } = await showScreen(<HomeScreen />);
+    const { platform } = await showScreen(<HomeScreen />, { platform: offline() });
     await screen.findByRole('dialog', { name: sheetName });
     await closeSheet();
     const home = screen.getByRole('button', { name: 'Accueil' });

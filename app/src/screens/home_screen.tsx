@@ -10,6 +10,7 @@ import { LazyView } from '../ui/lazy_view';
 import { usePlatform } from '../ui/platform';
 import { InstructionWidget } from '../widgets/instruction_widget';
 import { TabHighlight } from '../widgets/tab_highlight';
+import { PlaceScreen } from './place_screen';
 import { useOpenedLink } from './use_opened_link';
 import './home_screen.css';
 
@@ -39,7 +40,7 @@ function AccountTab() {
 }
 
 const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
-  { page: EmptyTab },
+  { page: PlaceScreen },
   { page: MenuTab },
   { page: EmptyTab },
   { page: AccountTab },

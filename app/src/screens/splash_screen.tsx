@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { errorText } from '../helpers/error_text';
 import type { LoadResult } from '../helpers/load_result';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
@@ -25,10 +26,6 @@ type Launch =
   | { readonly state: 'waiting' }
   | { readonly state: 'failed'; readonly error: unknown }
   | { readonly state: 'done'; readonly answer: LoadResult; readonly isUserConnected: boolean };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Runs the launch check once per splash screen shown. */
 function useLaunch(): Launch {

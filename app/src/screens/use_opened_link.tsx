@@ -9,8 +9,8 @@ import { useRead } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { useToast } from '../ui/toast';
+import { pushPlaceDetail } from './place_detail_route';
 
-const placeDetail = lazyModule(() => import('./place_detail_screen'));
 const cityDetail = lazyModule(() => import('./city_detail_screen'));
 
 /**
@@ -45,9 +45,7 @@ export function useOpenedLink(): void {
         const place = findBySlug(places.places, link.slug);
         if (!shown.current) return;
         if (place === undefined) return toast(frEn(l10n, 'Lieu introuvable', 'Place not found'));
-        await navigator.push(() =>
-          placeDetail.load().then(({ PlaceDetailScreen }) => <PlaceDetailScreen place={place} />),
-        );
+        await pushPlaceDetail(navigator, place, 'standard');
       } else {
         await cities.getAllCities().catch(() => undefined);
         const city = findBySlug(cities.cities, link.slug);

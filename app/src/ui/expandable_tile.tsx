@@ -1,6 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { classNames } from './class_names';
 import { Icon } from './icon';
+import './plain_button.css';
 import './expandable_tile.css';
 
 export interface ExpandableTileProps {
@@ -25,7 +26,7 @@ export function ExpandableTile(props: ExpandableTileProps) {
       <button
         type="button"
         id={`${id}-title`}
-        className="ui-tile-title"
+        className="ui-plain-button ui-tile-title"
         aria-expanded={expanded}
         aria-controls={`${id}-body`}
         onClick={() => setExpanded(!expanded)}

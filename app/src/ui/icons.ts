@@ -48,6 +48,7 @@ import icon360 from '@material-symbols/svg-400/outlined/360.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import warningFill from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
+import image from '@material-symbols/svg-400/outlined/image.svg?raw';
 
 /** The view box every symbol is drawn in. */
 export const iconViewBox = '0 -960 960 960';
@@ -105,6 +106,7 @@ export const icons = {
   '360': glyph(icon360),
   check: glyph(check),
   warning: glyph(warning, warningFill),
+  image: glyph(image),
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof icons;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { classNames } from './class_names';
 import { useDialogScope } from './dialog_scope';
 import './dialogs.css';
+import './plain_button.css';
 import './simple_dialog.css';
 
 export interface SimpleDialogProps {
@@ -33,7 +34,7 @@ export interface SimpleDialogOptionProps {
 /** One tappable row of a `SimpleDialog`; it leaves the dialog open unless its action closes it. */
 export function SimpleDialogOption({ onPress, children }: SimpleDialogOptionProps) {
   return (
-    <button type="button" className="ui-simple-dialog-option" onClick={onPress}>
+    <button type="button" className="ui-plain-button ui-simple-dialog-option" onClick={onPress}>
       {children}
     </button>
   );

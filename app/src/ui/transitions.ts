@@ -1,6 +1,6 @@
 import type { Motion } from './motion';
 
-export type RouteTransition = 'standard' | 'fade' | 'scale';
+export type RouteTransition = 'standard' | 'fade' | 'scale' | 'search';
 export type DialogEnter = 'scale' | 'slideFromRight' | 'fade';
 
 export interface RouteMotion extends Motion {
@@ -36,6 +36,17 @@ export const routeMotions: Readonly<Record<RouteTransition, RouteMotion>> = {
     reverseMs: 200,
     easing: 'linear',
     opaque: false,
+  },
+  // The search page fades in; its controls follow the run through --ui-route-progress.
+  search: {
+    keyframes: [
+      { opacity: 0, '--ui-route-progress': 0 },
+      { opacity: 1, '--ui-route-progress': 1 },
+    ],
+    forwardMs: 300,
+    reverseMs: 300,
+    easing: 'linear',
+    opaque: true,
   },
 };
 

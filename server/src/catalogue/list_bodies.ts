@@ -4,7 +4,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import fastJson from 'fast-json-stringify';
 import type { CatalogueRepository } from '../repositories/catalogue_repository';
 import type { CatalogueKind } from './records';
-import { listSchemas } from './schemas';
+import { listSchemas } from '@tavolu/contract/schemas';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -20,7 +20,7 @@ const stringify = {
   city: fastJson(listSchemas.city),
   place: fastJson(listSchemas.place),
   story: fastJson(listSchemas.story),
-} satisfies Record<CatalogueKind, (value: unknown) => string>;
+} satisfies Record<CatalogueKind, (value: object) => string>;
 
 async function encode(payload: string): Promise<ListBody> {
   const identity = Buffer.from(payload, 'utf8');

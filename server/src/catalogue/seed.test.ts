@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { build } from '../testing/build';
+import { build, buildOn } from '../testing/build';
+import { engines } from '../testing/databases';
 import { fixtureCatalogueFile } from '../testing/test_config';
 
 type Records = Record<string, Record<string, unknown>[]>;
@@ -17,8 +18,10 @@ function fileWith(change: (file: Records) => unknown): string {
 }
 
 const at = (file: Records, list: string, index: number) => file[list]![index]!;
+const item = (file: Records, story: number, index: number) =>
+  (at(file, 'stories', story).storyItemList as Record<string, unknown>[])[index]!;
 
-describe('seeding the catalogue', () => {
+describe.each(engines)('seeding the catalogue on %s', (engine) => {
   it.for([
     [
       'a list key absent',
@@ -76,10 +79,81 @@ describe('seeding the catalogue', () => {
       (file: Records): unknown => delete file.stories,
       '"stories" must be a list',
     ],
+    [
+      'a NUL in a name',
+      (file: Records): unknown => (at(file, 'places', 1).name = 'Plage\u0000'),
+      'place 1 ("Plage\\u0000"): "name" holds a NUL character, which no text may contain',
+    ],
+    [
+      'a NUL in a list of texts',
+      (file: Records): unknown => (at(file, 'cities', 0).commodities = ['Wi-Fi', 'Bar\u0000']),
+      '"commodities" holds a NUL character, which no text may contain (at position 1)',
+    ],
+    [
+      'a NUL in a story item address',
+      (file: Records): unknown => (item(file, 0, 0).mediaUrl = '/media/a\u0000.jpg'),
+      'story 0 ("Abidjan la nuit") item 0: "mediaUrl" holds a NUL character',
+    ],
+    [
+      'a script for a tour',
+      (file: Records): unknown => (at(file, 'places', 0).vrVideoUrl = 'javascript:alert(1)'),
+      '"vrVideoUrl" must be an http(s) address or a path on this server, found "javascript:alert(1)"',
+    ],
+    [
+      'inline data for a picture',
+      (file: Records): unknown =>
+        (at(file, 'cities', 1).imageUrlList = ['/media/a.jpg', 'data:image/svg+xml,<svg/>']),
+      'city 1 ("Grand-Bassam"): "imageUrlList" must be an http(s) address or a path on this server, found "data:image/svg+xml,<svg/>" (at position 1)',
+    ],
+    [
+      'a VBScript for learning more',
+      (file: Records): unknown => (at(file, 'cities', 0).learnMoreUrl = 'VBScript:msgbox(1)'),
+      '"learnMoreUrl" must be an http(s) address or a path on this server',
+    ],
+    [
+      'another host written as a path',
+      (file: Records): unknown => (at(file, 'stories', 0).imageUrl = '//evil.example/x.jpg'),
+      'story 0 ("Abidjan la nuit"): "imageUrl" must be an http(s) address',
+    ],
+    [
+      'another host behind a backslash',
+      (file: Records): unknown => (at(file, 'places', 2).videoUrlList = ['/\\evil.example/x.mp4']),
+      '"videoUrlList" must be an http(s) address',
+    ],
+    [
+      'inline data for a story video',
+      (file: Records): unknown => (item(file, 0, 1).mediaUrl = 'data:video/mp4;base64,AAAA'),
+      'item 1: "mediaUrl" must be an http(s) address or a path on this server',
+    ],
+    [
+      'a latitude of 1000',
+      (file: Records): unknown => (at(file, 'places', 0).addressLat = 1000),
+      '"addressLat" must be within ±90, found 1000',
+    ],
+    [
+      'a longitude past 180',
+      (file: Records): unknown => (at(file, 'places', 0).addressLng = -180.5),
+      '"addressLng" must be within ±180, found -180.5',
+    ],
+    [
+      'a negative view count',
+      (file: Records): unknown => (at(file, 'cities', 0).nbView = -3),
+      'city 0 ("Abidjan"): "nbView" must not be negative, found -3',
+    ],
+    [
+      'a negative story item view count',
+      (file: Records): unknown => (item(file, 0, 0).nbViews = -1),
+      '"nbViews" must not be negative, found -1',
+    ],
+    [
+      'a negative duration',
+      (file: Records): unknown => (item(file, 0, 1).duration = -5),
+      'item 1: "duration" must not be negative, found -5',
+    ],
   ] as const)(
     'refuses a file with %s, naming it, and writes nothing',
     async ([, change, message], t) => {
-      const app = await build(t, { initialSeedFile: fixtureCatalogueFile });
+      const app = await buildOn(engine, t, { initialSeedFile: fixtureCatalogueFile });
       const token = await app.apiTokens.appToken();
       const lists = () =>
         Promise.all(
@@ -100,7 +174,9 @@ describe('seeding the catalogue', () => {
       expect(await lists()).toEqual(before);
     },
   );
+});
 
+describe('seeding the catalogue', () => {
   it('refuses a file that is not JSON', async (t) => {
     const app = await build(t);
     const path = join(tmpdir(), `tavolu-seed-${process.pid}.txt`);

@@ -1,65 +1,59 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { sql } from 'kysely';
-import type { Db } from './database';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { Db, Engine } from './database';
 
-const migrationsRoot = join(dirname(fileURLToPath(import.meta.url)), '../migrations');
+const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), '../migrations');
 
-type Migration = { version: number; name: string; statements: string[] };
+/** A migration file: one change, written once for both engines, told which one it runs on. */
+type MigrationFile = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
 
-/** Statements in a migration file end with a semicolon at the end of a line. */
-function splitStatements(text: string): string[] {
-  return text
-    .split(/;\s*$/m)
-    .map((statement) => statement.replace(/^\s*--.*$/gm, '').trim())
-    .filter((statement) => statement !== '');
+/** The numbered files of the migrations folder, each told the engine it runs on. */
+function migrationFiles(engine: Engine): MigrationProvider {
+  return {
+    async getMigrations() {
+      const names = (await readdir(migrationsFolder)).filter((file) =>
+        /^\d{3}_[a-z0-9_]+\.ts$/.test(file),
+      );
+      const migrations: Record<string, Migration> = {};
+      for (const file of names) {
+        const { up } = (await import(
+          pathToFileURL(join(migrationsFolder, file)).href
+        )) as MigrationFile;
+        migrations[file.slice(0, -'.ts'.length)] = { up: (db) => up(db, engine) };
+      }
+      return migrations;
+    },
+  };
 }
 
-function readMigrations(engine: Db['engine']): Migration[] {
-  const folder = join(migrationsRoot, engine);
-  return readdirSync(folder)
-    .filter((file) => /^\d{3}_[a-z0-9_]+\.sql$/.test(file))
-    .sort()
-    .map((file) => ({
-      version: Number(file.slice(0, 3)),
-      name: file,
-      statements: splitStatements(readFileSync(join(folder, file), 'utf8')),
-    }));
+async function migrateToLatest(migrator: Migrator): Promise<string[]> {
+  const { error, results = [] } = await migrator.migrateToLatest();
+  if (error !== undefined) throw error;
+  return results.map((result) => result.migrationName);
 }
 
-/** Applies the numbered migrations not yet applied, all in one transaction. */
+/**
+ * Applies the migrations not yet applied, all in one transaction, under a lock: servers starting
+ * together over one database migrate it once.
+ */
 export async function migrate(db: Db): Promise<string[]> {
-  await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`.execute(db.kysely);
-
-  return db.kysely.transaction().execute(async (trx) => {
-    if (db.engine === 'postgres') {
-      // Two servers starting together must not both apply the same migration.
-      await sql`SELECT pg_advisory_xact_lock(7316210)`.execute(trx);
+  const provider = migrationFiles(db.engine);
+  // On PostgreSQL the migrator takes an advisory lock of its own.
+  if (db.engine === 'postgres') return migrateToLatest(new Migrator({ db: db.kysely, provider }));
+  // SQLite's lock is the write lock; the migrator's own transaction would take it only at its
+  // first write, after reading what was applied, so this one takes it first.
+  return db.kysely.connection().execute(async (connection) => {
+    await sql`BEGIN IMMEDIATE`.execute(connection);
+    try {
+      const migrator = new Migrator({ db: connection, provider, disableTransactions: true });
+      const applied = await migrateToLatest(migrator);
+      await sql`COMMIT`.execute(connection);
+      return applied;
+    } catch (error) {
+      await sql`ROLLBACK`.execute(connection);
+      throw error;
     }
-    const applied = new Set(
-      (await trx.selectFrom('schema_migrations').select('version').execute()).map(
-        (row) => row.version,
-      ),
-    );
-    const names: string[] = [];
-    for (const migration of readMigrations(db.engine)) {
-      if (applied.has(migration.version)) continue;
-      for (const statement of migration.statements) await sql.raw(statement).execute(trx);
-      await trx
-        .insertInto('schema_migrations')
-        .values({
-          version: migration.version,
-          name: migration.name,
-          applied_at: new Date().toISOString(),
-        })
-        .execute();
-      names.push(migration.name);
-    }
-    return names;
   });
 }

@@ -1,57 +1,14 @@
+import type { cityForm, placeForm, storyForm, storyItemForm } from '@tavolu/contract/forms';
 import type { Generated } from 'kysely';
+import type { Columns } from './columns';
 
-/** Lists of texts and coordinate lists are stored as JSON text. */
-type JsonText = string;
+/** Rows keep the order in which the records are served. */
+type Ordered = { position: number };
 
-export type CityRow = {
-  position: number;
-  public_id: string;
-  name: string | null;
-  description: string | null;
-  region: string | null;
-  email: string | null;
-  num_tel: string | null;
-  nb_view: number | null;
-  image_url_list: JsonText;
-  video_url_list: JsonText;
-  country: string | null;
-  commodities: JsonText;
-  vr_video_url: string | null;
-  learn_more_url: string | null;
-  polygon_coordinates: JsonText | null;
-};
-
-export type PlaceRow = {
-  position: number;
-  public_id: string;
-  name: string | null;
-  description: string | null;
-  type: string | null;
-  commodities: JsonText;
-  email: string | null;
-  num_tel: string | null;
-  nb_view: number | null;
-  image_url_list: JsonText;
-  video_url_list: JsonText;
-  vr_video_url: string | null;
-  country: string | null;
-  city: string | null;
-  address: string | null;
-  learn_more_url: string | null;
-  address_lng: number | null;
-  address_lat: number | null;
-};
-
-export type StoryRow = { position: number; name: string; image_url: string };
-
-export type StoryItemRow = {
-  story_position: number;
-  position: number;
-  media_type: number;
-  duration: number;
-  media_url: string;
-  nb_views: number | null;
-};
+export type CityRow = Ordered & Columns<typeof cityForm>;
+export type PlaceRow = Ordered & Columns<typeof placeForm>;
+export type StoryRow = Ordered & Columns<typeof storyForm>;
+export type StoryItemRow = Ordered & { story_position: number } & Columns<typeof storyItemForm>;
 
 export type UserRow = {
   /** A number in SQLite, a string (BIGINT) in PostgreSQL. */
@@ -72,5 +29,4 @@ export type Database = {
   story_items: StoryItemRow;
   catalogue_state: { id: number; version: number };
   users: UserRow;
-  schema_migrations: { version: number; name: string; applied_at: string };
 };

@@ -21,8 +21,13 @@ export type DemoProvider = Awaited<ReturnType<typeof createDemoProvider>>;
 
 export const demoKeyFile = 'demo-identity-key.json';
 
+/** The published half of the key: an RSA key always has these members. */
+type PublicJwk = JWK & { kty: string; n: string; e: string; kid: string };
+
 /** The signing key, kept in the data folder so that tokens outlive a restart. */
-async function signingKey(dataDir: string): Promise<{ privateKey: CryptoKey; publicJwk: JWK }> {
+async function signingKey(
+  dataDir: string,
+): Promise<{ privateKey: CryptoKey; publicJwk: PublicJwk }> {
   const file = join(dataDir, demoKeyFile);
   let privateJwk: JWK;
   try {
@@ -35,7 +40,7 @@ async function signingKey(dataDir: string): Promise<{ privateKey: CryptoKey; pub
     // When another process made it first, theirs is the one its tokens are signed with.
     if (!createPrivateFile(file, JSON.stringify(privateJwk))) return signingKey(dataDir);
   }
-  const { kty, n, e } = privateJwk;
+  const { kty, n, e } = privateJwk as PublicJwk;
   return {
     privateKey: (await importJWK(privateJwk, 'RS256')) as CryptoKey,
     publicJwk: { kty, n, e, kid: keyId, alg: 'RS256', use: 'sig' },

@@ -82,6 +82,9 @@ describe('ID token verification', () => {
     ['HS256 signed with the public key material', { alg: 'HS256', key: () => new Uint8Array(32) }],
     ['an unsigned token', async () => `${(await idToken({})).split('.').slice(0, 2).join('.')}.`],
     ['not a JWT', async () => 'not-a-token'],
+    ['a NUL in the name', { claims: { name: 'Awa\u0000' } }],
+    ['a NUL in the e-mail', { claims: { email: 'awa\u0000@example.org' } }],
+    ['a NUL in the picture', { claims: { picture: 'https://img.example/\u0000.png' } }],
   ])('refuses %s', async (_, token) => {
     const text = typeof token === 'function' ? await token() : await idToken(token);
     await expect(verify(text)).rejects.toBeInstanceOf(IdentityError);

@@ -83,12 +83,17 @@ export function idTokenVerifier(trusted: TrustedIssuer[]): IdTokenVerifier {
     if (typeof payload.sub !== 'string' || typeof payload.email !== 'string') {
       throw new IdentityError('The identity token lacks its subject or e-mail');
     }
-    return {
+    const identity = {
       provider: issuer.provider,
       subject: payload.sub,
       email: payload.email,
       name: optionalText(payload.name),
       picture: optionalText(payload.picture),
     };
+    // No text we store may hold NUL, whoever signed it.
+    if (Object.values(identity).some((text) => text?.includes('\0'))) {
+      throw new IdentityError('The identity token holds a NUL character');
+    }
+    return identity;
   };
 }

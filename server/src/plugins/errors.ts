@@ -1,5 +1,15 @@
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
+import { withoutNul } from '../routes/request_text';
+
+/** The validator's own words for a NUL say only which pattern failed. */
+function messageOf(error: FastifyError): string {
+  const nul = error.validation?.find(
+    (problem) => problem.keyword === 'pattern' && problem.params.pattern === withoutNul,
+  );
+  if (nul === undefined) return error.message;
+  return `${error.validationContext ?? 'body'}${nul.instancePath} must not contain the NUL character`;
+}
 
 /** Every error answers JSON `{"message"}` with its status; a server fault never shows its cause. */
 export default fp(
@@ -10,7 +20,7 @@ export default fp(
         request.log.error({ err: error }, 'request failed');
         return reply.code(500).send({ message: 'Internal server error' });
       }
-      return reply.code(status).send({ message: error.message });
+      return reply.code(status).send({ message: messageOf(error) });
     });
   },
   { name: 'errors' },

@@ -1,5 +1,5 @@
-import type { InsertObject, Kysely, Transaction } from 'kysely';
-import type { Database } from '../db/schema';
+import { cityForm, placeForm, storyForm, storyItemForm } from '@tavolu/contract/forms';
+import { sql, type InsertObject, type Kysely, type Transaction } from 'kysely';
 import type {
   Catalogue,
   CityJson,
@@ -7,12 +7,11 @@ import type {
   StoryItemJson,
   StoryJson,
 } from '../catalogue/records';
+import { columnsOf, fromColumns, toColumns } from '../db/columns';
+import type { Database } from '../db/schema';
 
 /** Writes in one statement per chunk; SQLite allows at most 32,766 parameters per statement. */
 const rowsPerInsert = 500;
-
-const json = (value: unknown): string => JSON.stringify(value);
-const list = (text: string): string[] => JSON.parse(text) as string[];
 
 async function insertChunked<T extends 'cities' | 'places' | 'stories' | 'story_items'>(
   trx: Transaction<Database>,
@@ -27,6 +26,14 @@ async function insertChunked<T extends 'cities' | 'places' | 'stories' | 'story_
   }
 }
 
+/** The story and item columns of the stories read, each under a prefix of its table. */
+const storyColumns = [
+  ...columnsOf(storyForm).map((column) => sql.ref(`stories.${column}`).as(`story_${column}`)),
+  ...columnsOf(storyItemForm).map((column) =>
+    sql.ref(`story_items.${column}`).as(`item_${column}`),
+  ),
+];
+
 export type CatalogueRepository = ReturnType<typeof catalogueRepository>;
 
 /**
@@ -34,9 +41,6 @@ export type CatalogueRepository = ReturnType<typeof catalogueRepository>;
  * our own server) and `absolute` turns them into full addresses when they are read.
  */
 export function catalogueRepository(db: Kysely<Database>, absolute: (url: string) => string) {
-  const absoluteOrNull = (url: string | null) => (url === null ? null : absolute(url));
-  const absoluteList = (text: string) => list(text).map(absolute);
-
   return {
     async version(): Promise<number> {
       const row = await db
@@ -63,18 +67,35 @@ export function catalogueRepository(db: Kysely<Database>, absolute: (url: string
         for (const table of ['stories', 'places', 'cities'] as const) {
           await trx.deleteFrom(table).execute();
         }
-        await insertChunked(trx, 'cities', catalogue.cities.map(cityRow));
-        await insertChunked(trx, 'places', catalogue.places.map(placeRow));
+        await insertChunked(
+          trx,
+          'cities',
+          catalogue.cities.map((city, position) => ({ position, ...toColumns(cityForm, city) })),
+        );
+        await insertChunked(
+          trx,
+          'places',
+          catalogue.places.map((place, position) => ({ position, ...toColumns(placeForm, place) })),
+        );
         await insertChunked(
           trx,
           'stories',
           catalogue.stories.map((story, position) => ({
             position,
-            name: story.name,
-            image_url: story.imageUrl,
+            ...toColumns(storyForm, story),
           })),
         );
-        await insertChunked(trx, 'story_items', catalogue.stories.flatMap(storyItemRows));
+        await insertChunked(
+          trx,
+          'story_items',
+          catalogue.stories.flatMap((story, storyPosition) =>
+            story.storyItemList.map((item, position) => ({
+              story_position: storyPosition,
+              position,
+              ...toColumns(storyItemForm, item),
+            })),
+          ),
+        );
         await trx
           .updateTable('catalogue_state')
           .set((eb) => ({ version: eb('version', '+', 1) }))
@@ -85,143 +106,36 @@ export function catalogueRepository(db: Kysely<Database>, absolute: (url: string
 
     async cities(): Promise<CityJson[]> {
       const rows = await db.selectFrom('cities').selectAll().orderBy('position').execute();
-      return rows.map((row) => ({
-        _id: row.public_id,
-        name: row.name,
-        description: row.description,
-        region: row.region,
-        email: row.email,
-        numTel: row.num_tel,
-        nbView: row.nb_view,
-        imageUrlList: absoluteList(row.image_url_list),
-        videoUrlList: absoluteList(row.video_url_list),
-        country: row.country,
-        commodities: list(row.commodities),
-        vrVideoUrl: absoluteOrNull(row.vr_video_url),
-        learnMoreUrl: absoluteOrNull(row.learn_more_url),
-        polygonCoordinates:
-          row.polygon_coordinates === null
-            ? null
-            : (JSON.parse(row.polygon_coordinates) as number[][]),
-      }));
+      return rows.map((row) => fromColumns(cityForm, row, absolute) as CityJson);
     },
 
     async places(): Promise<PlaceJson[]> {
       const rows = await db.selectFrom('places').selectAll().orderBy('position').execute();
-      return rows.map((row) => ({
-        _id: row.public_id,
-        name: row.name,
-        description: row.description,
-        type: row.type,
-        commodities: list(row.commodities),
-        email: row.email,
-        numTel: row.num_tel,
-        nbView: row.nb_view,
-        imageUrlList: absoluteList(row.image_url_list),
-        videoUrlList: absoluteList(row.video_url_list),
-        vrVideoUrl: absoluteOrNull(row.vr_video_url),
-        country: row.country,
-        city: row.city,
-        address: row.address,
-        learnMoreUrl: absoluteOrNull(row.learn_more_url),
-        addressLng: row.address_lng,
-        addressLat: row.address_lat,
-      }));
+      return rows.map((row) => fromColumns(placeForm, row, absolute) as PlaceJson);
     },
 
     async stories(): Promise<StoryJson[]> {
       // One statement: a replacement committed between two reads would pair stories with
       // another catalogue's items.
-      const rows = await db
+      const rows: Record<string, unknown>[] = await db
         .selectFrom('stories')
         .leftJoin('story_items', 'story_items.story_position', 'stories.position')
-        .select([
-          'stories.position as story',
-          'stories.name',
-          'stories.image_url',
-          'story_items.position as item',
-          'story_items.media_type',
-          'story_items.duration',
-          'story_items.media_url',
-          'story_items.nb_views',
-        ])
+        .select(['stories.position as story', 'story_items.position as item', ...storyColumns])
         .orderBy('stories.position')
         .orderBy('story_items.position')
         .execute();
       const stories: StoryJson[] = [];
-      let current: { position: number; items: StoryItemJson[] } | undefined;
+      let current: { position: unknown; items: StoryItemJson[] } | undefined;
       for (const row of rows) {
-        if (current?.position !== row.story) {
+        if (current === undefined || current.position !== row.story) {
           current = { position: row.story, items: [] };
-          stories.push({
-            name: row.name,
-            imageUrl: absolute(row.image_url),
-            storyItemList: current.items,
-          });
+          const story = fromColumns(storyForm, row, absolute, 'story_');
+          stories.push({ ...story, storyItemList: current.items } as StoryJson);
         }
         if (row.item === null) continue;
-        current.items.push({
-          mediaType: row.media_type as 0 | 1,
-          duration: row.duration as number,
-          mediaUrl: absolute(row.media_url as string),
-          nbViews: row.nb_views,
-        });
+        current.items.push(fromColumns(storyItemForm, row, absolute, 'item_') as StoryItemJson);
       }
       return stories;
     },
   };
-}
-
-function cityRow(city: CityJson, position: number): Database['cities'] {
-  return {
-    position,
-    public_id: city._id,
-    name: city.name,
-    description: city.description,
-    region: city.region,
-    email: city.email,
-    num_tel: city.numTel,
-    nb_view: city.nbView,
-    image_url_list: json(city.imageUrlList),
-    video_url_list: json(city.videoUrlList),
-    country: city.country,
-    commodities: json(city.commodities),
-    vr_video_url: city.vrVideoUrl,
-    learn_more_url: city.learnMoreUrl,
-    polygon_coordinates: city.polygonCoordinates === null ? null : json(city.polygonCoordinates),
-  };
-}
-
-function placeRow(place: PlaceJson, position: number): Database['places'] {
-  return {
-    position,
-    public_id: place._id,
-    name: place.name,
-    description: place.description,
-    type: place.type,
-    commodities: json(place.commodities),
-    email: place.email,
-    num_tel: place.numTel,
-    nb_view: place.nbView,
-    image_url_list: json(place.imageUrlList),
-    video_url_list: json(place.videoUrlList),
-    vr_video_url: place.vrVideoUrl,
-    country: place.country,
-    city: place.city,
-    address: place.address,
-    learn_more_url: place.learnMoreUrl,
-    address_lng: place.addressLng,
-    address_lat: place.addressLat,
-  };
-}
-
-function storyItemRows(story: StoryJson, storyPosition: number): Database['story_items'][] {
-  return story.storyItemList.map((item, position) => ({
-    story_position: storyPosition,
-    position,
-    media_type: item.mediaType,
-    duration: item.duration,
-    media_url: item.mediaUrl,
-    nb_views: item.nbViews,
-  }));
 }

@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { listSchemas } from '@tavolu/contract/schemas';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import Type from 'typebox';
 import type { ListBody } from '../catalogue/list_bodies';
 import type { CatalogueKind } from '../catalogue/records';
-import { listSchemas } from '../catalogue/schemas';
 import type { RateLimit } from '../config';
 import { errorSchema } from './error_schema';
 
@@ -45,18 +47,17 @@ const paths: Record<CatalogueKind, string> = {
   story: '/api/v1/story/',
 };
 
+const headers = Type.Object({ authorization: Type.Optional(Type.String({ maxLength: 4096 })) });
+
 /** The three catalogue lists, served as bytes made once per catalogue version. */
-export default async function catalogueRoutes(
-  app: FastifyInstance,
-  { rateLimit }: { rateLimit: RateLimit },
-) {
+const catalogueRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
+  app,
+  { rateLimit },
+) => {
   for (const kind of ['city', 'place', 'story'] as const) {
     app.get(paths[kind], {
       schema: {
-        headers: {
-          type: 'object',
-          properties: { authorization: { type: 'string', maxLength: 4096 } },
-        },
+        headers,
         response: { 200: listSchemas[kind], 401: errorSchema, 429: errorSchema },
       },
       config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
@@ -65,4 +66,6 @@ export default async function catalogueRoutes(
       handler: async (request, reply) => send(request, reply, await app.listBodies.get(kind)),
     });
   }
-}
+};
+
+export default catalogueRoutes;

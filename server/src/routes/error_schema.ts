@@ -1,6 +1,3 @@
-export const errorSchema = {
-  type: 'object',
-  required: ['message'],
-  additionalProperties: false,
-  properties: { message: { type: 'string' } },
-} as const;
+import Type from 'typebox';
+
+export const errorSchema = Type.Object({ message: Type.String() }, { additionalProperties: false });

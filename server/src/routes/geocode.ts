@@ -1,52 +1,51 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import type { RateLimit } from '../config';
-import type { Gazetteer, Language } from '../geocoding/gazetteer';
+import type { Gazetteer } from '../geocoding/gazetteer';
 import { errorSchema } from './error_schema';
 
-type Query = { lat: string; lng: string; lang?: Language };
-
 /** Decimal degrees as JavaScript writes numbers, exponents included ("1e-7"). */
-const decimal = {
-  type: 'string',
+const decimal = Type.String({
   maxLength: 32,
   pattern: '^-?\\d{1,3}(\\.\\d{1,20})?([eE][-+]?\\d{1,3})?$',
-} as const;
+});
 
-const placeMarks = {
-  type: 'object',
-  required: ['data'],
-  additionalProperties: false,
-  properties: {
-    data: {
-      type: 'array',
-      items: {
-        type: 'object',
-        required: ['locality', 'country', 'isoCountryCode', 'administrativeArea'],
-        additionalProperties: false,
-        properties: {
-          locality: { type: 'string' },
-          country: { type: ['string', 'null'] },
-          isoCountryCode: { type: 'string' },
-          administrativeArea: { type: ['string', 'null'] },
-        },
-      },
-    },
+const query = Type.Object(
+  {
+    lat: decimal,
+    lng: decimal,
+    lang: Type.Optional(Type.Enum(['fr', 'en'])),
   },
-} as const;
+  { additionalProperties: false },
+);
+
+const orNull = Type.Union([Type.String(), Type.Null()]);
+
+const placeMarks = Type.Object(
+  {
+    data: Type.Array(
+      Type.Object(
+        {
+          locality: Type.String(),
+          country: orNull,
+          isoCountryCode: Type.String(),
+          administrativeArea: orNull,
+        },
+        { additionalProperties: false },
+      ),
+    ),
+  },
+  { additionalProperties: false },
+);
 
 /** The nearest populated place to a position, from the offline gazetteer. */
-export default async function geocodeRoutes(
-  app: FastifyInstance,
-  { rateLimit, gazetteer }: { rateLimit: RateLimit; gazetteer: Gazetteer },
-) {
-  app.get<{ Querystring: Query }>('/api/v1/geocode/reverse', {
+const geocodeRoutes: FastifyPluginAsyncTypebox<{
+  rateLimit: RateLimit;
+  gazetteer: Gazetteer;
+}> = async (app, { rateLimit, gazetteer }) => {
+  app.get('/api/v1/geocode/reverse', {
     schema: {
-      querystring: {
-        type: 'object',
-        required: ['lat', 'lng'],
-        additionalProperties: false,
-        properties: { lat: decimal, lng: decimal, lang: { type: 'string', enum: ['fr', 'en'] } },
-      },
+      querystring: query,
       response: { 200: placeMarks, 400: errorSchema, 401: errorSchema, 429: errorSchema },
     },
     config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
@@ -60,4 +59,6 @@ export default async function geocodeRoutes(
       return { data: gazetteer.reverse(lat, lng, request.query.lang ?? 'fr') };
     },
   });
-}
+};
+
+export default geocodeRoutes;

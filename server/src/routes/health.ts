@@ -1,16 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 
 /** Liveness with the database in the loop: a server that cannot read its catalogue is not well. */
-export default async function healthRoutes(app: FastifyInstance) {
+const healthRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/healthz', {
     schema: {
       response: {
-        200: {
-          type: 'object',
-          required: ['status'],
-          additionalProperties: false,
-          properties: { status: { type: 'string' } },
-        },
+        200: Type.Object({ status: Type.String() }, { additionalProperties: false }),
       },
     },
     handler: async () => {
@@ -18,4 +14,6 @@ export default async function healthRoutes(app: FastifyInstance) {
       return { status: 'ok' };
     },
   });
-}
+};
+
+export default healthRoutes;

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import Type from 'typebox';
 import {
   previewTags,
   shortDescription,
@@ -8,6 +9,7 @@ import {
   type Preview,
 } from '../links/preview_tags';
 import { slugOf } from '../links/slug';
+import { requestText } from './request_text';
 
 interface Options {
   readonly appDist: string;
@@ -26,7 +28,7 @@ const productDescription = "Le guide touristique de la Côte d'Ivoire";
  * A shared place or city link answers the app's own page, with the tags a chat reads to draw its
  * preview: the record's own when the slug names one, the product's otherwise.
  */
-export default async function linkPages(app: FastifyInstance, { appDist, publicBaseUrl }: Options) {
+const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, publicBaseUrl }) => {
   const product: Preview = {
     title: 'Tavolu',
     description: productDescription,
@@ -45,14 +47,9 @@ export default async function linkPages(app: FastifyInstance, { appDist, publicB
         };
 
   const route = (prefix: 'lieu' | 'ville', records: () => Promise<readonly Shareable[]>) =>
-    app.get<{ Params: { slug: string } }>(`/${prefix}/:slug`, {
+    app.get(`/${prefix}/:slug`, {
       schema: {
-        params: {
-          type: 'object',
-          required: ['slug'],
-          additionalProperties: false,
-          properties: { slug: { type: 'string', maxLength: 200 } },
-        },
+        params: Type.Object({ slug: requestText(200) }, { additionalProperties: false }),
       },
       handler: async (request, reply) => {
         let page: string;
@@ -74,4 +71,6 @@ export default async function linkPages(app: FastifyInstance, { appDist, publicB
 
   route('lieu', () => app.catalogue.places());
   route('ville', () => app.catalogue.cities());
-}
+};
+
+export default linkPages;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { generateKeyPair, SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
-import { build } from '../testing/build';
+import { build, buildOn } from '../testing/build';
+import { engines } from '../testing/databases';
 
 async function demoIdToken(app: FastifyInstance, account: string): Promise<string> {
   const response = await app.inject({
@@ -139,6 +140,32 @@ describe('POST /api/v1/user/', () => {
       statuses.push((await createUser(app, { idToken: 'x.y.z' })).statusCode);
     }
     expect(statuses).toEqual([401, 401, 429]);
+  });
+});
+
+describe.each(engines)('text with NUL on %s', (engine) => {
+  it.for([
+    ['name', { name: 'Awa\u0000Koné' }],
+    ['email', { email: 'awa.kone@demo.tavolu.ci\u0000' }],
+    ['imageUrl', { imageUrl: 'https://img.example/\u0000.png' }],
+  ] as const)('refuses a NUL in the %s with 400, and stores no user', async ([key, field], t) => {
+    const app = await buildOn(engine, t);
+    const response = await createUser(app, { idToken: await demoIdToken(app, 'awa'), ...field });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: `body/${key} must not contain the NUL character` });
+    const created = await createUser(app, { idToken: await demoIdToken(app, 'awa') });
+    expect(created.statusCode).toBe(201);
+  });
+
+  it('refuses a NUL in a demo account name with 400', async (t) => {
+    const app = await buildOn(engine, t);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/demo-identity/token',
+      payload: { account: 'awa\u0000' },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: 'body/account must not contain the NUL character' });
   });
 });
 

@@ -1,50 +1,36 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { userSchema } from '@tavolu/contract/schemas';
+import Type from 'typebox';
 import type { RateLimit } from '../config';
 import { IdentityError, IdentityUnavailableError } from '../identity/id_tokens';
 import { errorSchema } from './error_schema';
+import { requestText } from './request_text';
 
-type CreateUserBody = { name?: string; email?: string; imageUrl?: string; idToken: string };
-
-const userAnswer = {
-  type: 'object',
-  required: ['data', 'token'],
-  additionalProperties: false,
-  properties: {
-    data: {
-      type: 'object',
-      required: ['id', 'name', 'email', 'imageUrl'],
-      additionalProperties: false,
-      properties: {
-        id: { type: 'string' },
-        name: { type: 'string' },
-        email: { type: 'string' },
-        imageUrl: { type: 'string' },
-      },
-    },
-    token: { type: 'string' },
+const createUserBody = Type.Object(
+  {
+    name: Type.Optional(requestText(256)),
+    email: Type.Optional(requestText(320)),
+    imageUrl: Type.Optional(requestText(2048)),
+    idToken: requestText(8192, { minLength: 1 }),
   },
-} as const;
+  { additionalProperties: false },
+);
+
+const userAnswer = Type.Object(
+  { data: userSchema, token: Type.String() },
+  { additionalProperties: false },
+);
 
 const orNull = (value: string | undefined) => (value === undefined || value === '' ? null : value);
 
 /** Registers a user from a verified identity and answers the user with an API token. */
-export default async function userRoutes(
-  app: FastifyInstance,
-  { rateLimit }: { rateLimit: RateLimit },
-) {
-  app.post<{ Body: CreateUserBody }>('/api/v1/user/', {
+const userRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
+  app,
+  { rateLimit },
+) => {
+  app.post('/api/v1/user/', {
     schema: {
-      body: {
-        type: 'object',
-        required: ['idToken'],
-        additionalProperties: false,
-        properties: {
-          name: { type: 'string', maxLength: 256 },
-          email: { type: 'string', maxLength: 320 },
-          imageUrl: { type: 'string', maxLength: 2048 },
-          idToken: { type: 'string', minLength: 1, maxLength: 8192 },
-        },
-      },
+      body: createUserBody,
       response: {
         200: userAnswer,
         201: userAnswer,
@@ -84,4 +70,6 @@ export default async function userRoutes(
       return reply.code(created ? 201 : 200).send({ data: user, token });
     },
   });
-}
+};
+
+export default userRoutes;

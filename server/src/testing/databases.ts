@@ -13,8 +13,10 @@ if (postgresUrl === undefined) {
   console.log('PostgreSQL tests skipped: TAVOLU_TEST_DATABASE_URL is not set');
 }
 
-/** The engines to run repository tests on: SQLite always, PostgreSQL when a server is given. */
-export const engines: ('sqlite' | 'postgres')[] = [
+export type TestEngine = 'sqlite' | 'postgres';
+
+/** The engines to run database tests on: SQLite always, PostgreSQL when a server is given. */
+export const engines: TestEngine[] = [
   'sqlite',
   ...(postgresUrl === undefined ? [] : (['postgres'] as const)),
 ];
@@ -50,13 +52,12 @@ export async function freshPostgres(
   };
 }
 
-/** A migrated, empty database of the engine: a SQLite file in a temp folder or a new PostgreSQL database. */
-export async function testDatabase(engine: 'sqlite' | 'postgres'): Promise<TestDatabase> {
+/** A database with nothing in it: a SQLite file in a temp folder or a new PostgreSQL database. */
+export async function emptyDatabase(engine: TestEngine): Promise<TestDatabase> {
   if (engine === 'postgres') {
     const fresh = await freshPostgres(postgresUrl as string);
     const database = { engine: 'postgres', url: fresh.url } as const;
     const db = openDatabase(database);
-    await migrate(db);
     return {
       db,
       database,
@@ -69,7 +70,6 @@ export async function testDatabase(engine: 'sqlite' | 'postgres'): Promise<TestD
   const dir = mkdtempSync(join(tmpdir(), 'tavolu-db-'));
   const database = { engine: 'sqlite', file: join(dir, 'tavolu.sqlite') } as const;
   const db = openDatabase(database);
-  await migrate(db);
   return {
     db,
     database,
@@ -78,4 +78,11 @@ export async function testDatabase(engine: 'sqlite' | 'postgres'): Promise<TestD
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** An empty database of the engine with the schema up to date. */
+export async function testDatabase(engine: TestEngine): Promise<TestDatabase> {
+  const test = await emptyDatabase(engine);
+  await migrate(test.db);
+  return test;
 }

@@ -1,0 +1,200 @@
+import { useEffect, useState } from 'react';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { placeTexts } from '../gen_l10n/place_texts';
+import { countryInitials } from '../helpers/country_initials';
+import { errorText } from '../helpers/error_text';
+import type { LoadResult } from '../helpers/load_result';
+import type { Place } from '../models/place';
+import { PlaceProvider } from '../providers/place_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { StoryProvider } from '../providers/story_provider';
+import { useTheme } from '../theme/theme_scope';
+import { useRead, useWatch } from '../ui/models';
+import { lazyModule } from '../ui/lazy_module';
+import { useNavigator, type NavigatorApi } from '../ui/navigator';
+import { showSearch } from '../ui/search_page';
+import { Shimmer } from '../ui/shimmer';
+import { StackedCardCarousel } from '../ui/stacked_card_carousel';
+import { useUnits } from '../ui/units';
+import { AppTextField } from '../widgets/app_text_field';
+import { PlaceWidget } from '../widgets/place_widget';
+import { PositionWidget } from '../widgets/position_widget';
+import { PictureMessage } from '../widgets/picture_message';
+import { pushPlaceDetail } from './place_detail_route';
+import '../ui/plain_button.css';
+import './place_screen.css';
+
+const search = lazyModule(() => import('./place_search'));
+
+/** The tab's load: the places, then the stories. Errors of either load are not caught. */
+export async function getPlaces(
+  places: PlaceProvider,
+  stories: StoryProvider,
+): Promise<LoadResult> {
+  const placesLoaded = await places.getAllPlaces();
+  if (!placesLoaded.result) return { result: false, data: placesLoaded.data };
+  const storiesLoaded = await stories.getAllCities();
+  if (!storiesLoaded.result) return { result: false, data: storiesLoaded.data };
+  return { result: true, data: '' };
+}
+
+type PlacesLoad =
+  | { readonly state: 'waiting' }
+  | { readonly state: 'ended' }
+  | { readonly state: 'failed'; readonly error: unknown };
+
+/** Starts the tab's load once, when the tab is created. */
+function usePlacesLoad(places: PlaceProvider, stories: StoryProvider): PlacesLoad {
+  const [load, setLoad] = useState<PlacesLoad>({ state: 'waiting' });
+  useEffect(() => {
+    let live = true;
+    // The answer's message is not shown: a load that answered false shows what the list holds.
+    getPlaces(places, stories).then(
+      () => live && setLoad({ state: 'ended' }),
+      (error: unknown) => live && setLoad({ state: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [places, stories]);
+  return load;
+}
+
+/** A value read anew only when one of its dependencies has changed since the last render. */
+function useReadOnChange<T>(read: () => T, dependencies: readonly unknown[]): T {
+  const [kept, setKept] = useState(() => ({ dependencies, value: read() }));
+  const changed =
+    kept.dependencies.length !== dependencies.length ||
+    kept.dependencies.some((value, position) => !Object.is(value, dependencies[position]));
+  if (!changed) return kept.value;
+  const next = { dependencies, value: read() };
+  setKept(next);
+  return next.value;
+}
+
+export interface StackCard {
+  readonly place: Place;
+  /** The place's position in the list of places. */
+  readonly index: number;
+}
+
+/**
+ * The cards in stack order: the place at `firstIndex` (the first place when that position is
+ * not in the list), then every place from the second on, each with its own position.
+ */
+export function stackCards(places: readonly Place[], firstIndex: number): StackCard[] {
+  const first = Number.isInteger(firstIndex) && places[firstIndex] ? firstIndex : 0;
+  const head = places[first];
+  if (!head) return [];
+  return [
+    { place: head, index: first },
+    ...places.slice(1).map((place, i) => ({ place, index: i + 1 })),
+  ];
+}
+
+function positionTitle(settings: SettingsProvider, texts: ReturnType<typeof placeTexts>) {
+  const placeMark = settings.placeMark;
+  if (placeMark === null) return { title: texts.noPlaceMark, subtitle: '' };
+  return { title: placeMark.locality ?? '', subtitle: countryInitials(placeMark.country) };
+}
+
+function openPlaceDetail(
+  placeProvider: PlaceProvider,
+  navigator: NavigatorApi,
+  place: Place,
+  index: number,
+): void {
+  // Not notified: the tab takes the new index at its next change.
+  placeProvider.selectedPlaceIndex = index;
+  void pushPlaceDetail(navigator, place, 'fade');
+}
+
+function CardStack({ cards, l10n }: { cards: readonly StackCard[]; l10n: AppLocalizations }) {
+  const navigator = useNavigator();
+  const placeProvider = useRead(PlaceProvider);
+  const { textScale } = useUnits();
+  const openPlace = (place: Place, index: number) =>
+    openPlaceDetail(placeProvider, navigator, place, index);
+  return (
+    <StackedCardCarousel
+      className="place-screen-stack"
+      label={placeTexts(l10n).placesLabel}
+      count={cards.length}
+      itemKey={(position) => `${position}:${cards[position]?.index ?? ''}`}
+      initialOffset={10}
+      spaceBetweenItems={500 * Math.max(1, textScale)}
+      renderItem={(position) => {
+        const card = cards[position];
+        return card && <PlaceWidget place={card.place} index={card.index} onOpen={openPlace} />;
+      }}
+    />
+  );
+}
+
+/** The first tab: where the device is, the search field, the stories and the places' cards. */
+export function PlaceScreen() {
+  const l10n = useAppLocalizations();
+  const texts = placeTexts(l10n);
+  const theme = useTheme();
+  const units = useUnits();
+  const placeProvider = useWatch(PlaceProvider);
+  const storyProvider = useWatch(StoryProvider);
+  const settings = useWatch(SettingsProvider);
+  const load = usePlacesLoad(placeProvider, storyProvider);
+  // The tab's own copy, taken again whenever what the tab depends on changes.
+  const selectedPlaceIndex = useReadOnChange(
+    () => placeProvider.selectedPlaceIndex,
+    [
+      placeProvider.changeCount,
+      storyProvider.changeCount,
+      settings.changeCount,
+      theme,
+      l10n,
+      units,
+    ],
+  );
+  const places = placeProvider.places;
+  const cards = stackCards(places, load.state === 'waiting' ? 0 : selectedPlaceIndex);
+  const position = positionTitle(settings, texts);
+  const navigator = useNavigator();
+  // Opened with an empty query; what it is closed with is not used.
+  const openSearch = () =>
+    void showSearch(navigator, () => search.load().then(({ PlaceSearch }) => <PlaceSearch />));
+
+  let loadView;
+  if (load.state === 'failed') {
+    loadView = (
+      <p className="place-screen-message">{`${texts.errorPrefix}${errorText(load.error)}`}</p>
+    );
+  } else if (cards.length > 0) {
+    loadView = <CardStack cards={cards} l10n={l10n} />;
+  } else if (load.state === 'waiting') {
+    loadView = (
+      <div className="place-screen-placeholder">
+        <Shimmer color="var(--scaffold-background)" radius={15} />
+      </div>
+    );
+  } else {
+    loadView = <PictureMessage picture="empty" text={texts.noPlaceFound} />;
+  }
+  const sized = load.state !== 'failed' && (cards.length > 0 || load.state === 'waiting');
+
+  return (
+    <main className={`place-screen${sized ? '' : ' place-screen-message-view'}`}>
+      <div className="place-screen-upper">
+        <div className="place-screen-position">
+          <PositionWidget title={position.title} subtitle={position.subtitle} />
+        </div>
+        <button type="button" className="ui-plain-button place-screen-search" onClick={openSearch}>
+          <AppTextField hint={texts.searchFieldHint} />
+        </button>
+        {/* The story strip's place: the rest of the upper block. */}
+        <div className="place-screen-stories" />
+      </div>
+      <div className="place-screen-load" aria-busy={load.state === 'waiting'}>
+        {loadView}
+      </div>
+    </main>
+  );
+}

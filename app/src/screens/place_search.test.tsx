@@ -1,0 +1,157 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake_platform';
+import { PlaceProvider } from '../providers/place_provider';
+import { tavoluBox } from '../providers/tavolu_box';
+import { listBody, placeJson } from '../test_support/catalogue_json';
+import { showScreen } from '../test_support/screen_harness';
+import { useNavigator } from '../ui/navigator';
+import { showSearch } from '../ui/search_page';
+import { PlaceSearch } from './place_search';
+
+const names = ['Le Plateau', 'Île Boulay', 'Lac de Kossou', 'Dent de Man', 'Lagune Aby'];
+
+/** A screen whose button opens the place search and shows what it was closed with. */
+function Opener() {
+  const navigator = useNavigator();
+  const [closedWith, setClosedWith] = useState('');
+  return (
+    <>
+      <button
+        type="button"
+        onClick={() =>
+          void showSearch(navigator, <PlaceSearch />).then((result) =>
+            setClosedWith(`fermée avec ${String(result)}`),
+          )
+        }
+      >
+        Chercher
+      </button>
+      <output>{closedWith}</output>
+    </>
+  );
+}
+
+/** Opens the search over the places stored in the box, loaded offline as a tab would. */
+async function openSearch(langue = 'fr') {
+  const { connectivity } = createFakePlatform();
+  connectivity.kind = 'none';
+  const shown = await showScreen(<Opener />, {
+    stored: { langue, places: listBody(names.map((name) => placeJson(name, 'Abidjan'))) },
+    platform: { connectivity },
+    prepare: (registry) => void registry.get(PlaceProvider).getAllPlaces(),
+  });
+  const user = userEvent.setup();
+  await user.click(screen.getByRole('button', { name: 'Chercher' }));
+  const field = await screen.findByRole('searchbox');
+  return { ...shown, user, field };
+}
+
+/** How many matches the list holds, and the names of those drawn (the first ones). */
+const matchNames = () => {
+  const items = within(screen.getByRole('list')).getAllByRole('listitem');
+  return {
+    count: items[0]?.getAttribute('aria-setsize'),
+    drawn: items.map((item) => within(item).getByRole('button').getAttribute('aria-label')),
+  };
+};
+
+describe('PlaceSearch', () => {
+  it.each([
+    { langue: 'fr', hint: 'Rechercher', none: 'Aucun site trouvé' },
+    { langue: 'en', hint: 'Search', none: 'No Place Found' },
+  ])(
+    'prompts, then finds nothing for a letter no name holds ($langue)',
+    async ({ langue, hint, none }) => {
+      const { user, field } = await openSearch(langue);
+      expect(field.getAttribute('placeholder')).toBe(hint);
+      expect(document.activeElement).toBe(field);
+      expect(screen.getByText('Rechercher un site')).toBeDefined();
+      expect(document.querySelector('img')?.getAttribute('src')).toBe('/assets/images/search.png');
+
+      await user.type(field, 'z');
+      expect(screen.getByText(none)).toBeDefined();
+      expect(document.querySelector('img')?.getAttribute('src')).toBe('/assets/images/empty.png');
+      expect(screen.queryByRole('list')).toBeNull();
+    },
+  );
+
+  it('matches whatever the letter case, in list order', async () => {
+    const { user, field } = await openSearch();
+    await user.type(field, 'la');
+    const small = matchNames();
+    expect(small).toEqual({ count: '4', drawn: ['Le Plateau', 'Île Boulay', 'Lac de Kossou'] });
+    await user.clear(field);
+    await user.type(field, 'LA');
+    expect(matchNames()).toEqual(small);
+  });
+
+  it('shows no match, not every place, for an empty query submitted', async () => {
+    const { user, field } = await openSearch();
+    await user.type(field, '{Enter}');
+    expect(screen.getByText('Aucun site trouvé')).toBeDefined();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('shows the results as cards once submitted, and suggestions again when typing', async () => {
+    const { user, field } = await openSearch();
+    await user.type(field, 'man{Enter}');
+    expect(document.activeElement).not.toBe(field);
+    const results = screen.getAllByRole('button', { name: 'Dent de Man' });
+    expect(results.map((result) => result.classList.contains('place-search-card'))).toEqual([true]);
+
+    await user.click(field);
+    await user.type(field, 'z');
+    expect(screen.getByText('Aucun site trouvé')).toBeDefined();
+    await user.clear(field);
+    expect(screen.getByText('Rechercher un site')).toBeDefined();
+  });
+
+  it('empties the query with its action, keeping the kind of body shown', async () => {
+    const { user, field } = await openSearch();
+    await user.type(field, 'lac{Enter}');
+    expect(screen.getByRole('button', { name: 'Lac de Kossou' })).toBeDefined();
+    await user.click(screen.getByRole('button', { name: 'Effacer' }));
+    expect((field as HTMLInputElement).value).toBe('');
+    expect(screen.getByText('Aucun site trouvé')).toBeDefined();
+  });
+
+  it('opens a match above the search, and back returns to the search as it was', async () => {
+    const { user, field } = await openSearch();
+    await user.type(field, 'kossou');
+    await user.click(screen.getByRole('button', { name: 'Lac de Kossou' }));
+    expect(await screen.findByRole('heading', { name: 'Lac de Kossou' })).toBeDefined();
+
+    await act(async () => history.back());
+    await waitFor(() => expect(screen.queryByRole('heading')).toBeNull());
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('kossou');
+    expect(screen.getByRole('button', { name: 'Lac de Kossou' })).toBeDefined();
+  });
+
+  it.each([
+    {
+      case: 'its leading control',
+      close: () => userEvent.click(screen.getByRole('button', { name: 'Retour' })),
+    },
+    { case: 'Escape', close: () => userEvent.keyboard('{Escape}') },
+    { case: 'the back action', close: () => act(async () => history.back()) },
+  ])('closes with no result by $case', async ({ close }) => {
+    await openSearch();
+    await close();
+    expect(await screen.findByText('fermée avec undefined')).toBeDefined();
+    await waitFor(() => expect(screen.queryByRole('searchbox')).toBeNull());
+  });
+
+  it('follows a list of places that changes while it is open', async () => {
+    const { user, field, registry } = await openSearch();
+    await user.type(field, 'assinie');
+    expect(screen.getByText('Aucun site trouvé')).toBeDefined();
+    await act(async () => {
+      await tavoluBox.put('places', listBody([placeJson("Plages d'Assinie", 'Assinie-Mafia')]));
+      registry.get(PlaceProvider).getPlacesFromLocalStorage();
+    });
+    expect(screen.getByRole('button', { name: "Plages d'Assinie" })).toBeDefined();
+  });
+});

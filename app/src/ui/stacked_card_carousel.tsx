@@ -1,0 +1,92 @@
+import { useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useVisibleRange, type VisibleRange } from './use_visible_range';
+import './stacked_card_carousel.css';
+
+/**
+ * Pages on each side of the view that keep their snap point although their card is not drawn,
+ * so that a long jump (Home, End, a scroll from code) still lands on a page.
+ */
+const snapReach = 50;
+
+function snapPages({ start, end }: VisibleRange, count: number): number[] {
+  const pages = Array.from({ length: end - start }, (_, offset) => start + offset);
+  if (start > 0) pages.unshift(0);
+  if (end < count) pages.push(count - 1);
+  return pages;
+}
+
+export interface StackedCardCarouselProps {
+  readonly count: number;
+  readonly renderItem: (index: number) => ReactNode;
+  readonly itemKey?: (index: number) => Key;
+  /** Distance in CSS pixels from the top of the view to the current card. */
+  readonly initialOffset: number;
+  /** Distance in CSS pixels from one card to the next below it, and the scroll of one page. */
+  readonly spaceBetweenItems: number;
+  /** Names the list of cards for assistive technology. */
+  readonly label: string;
+  readonly className?: string;
+}
+
+/**
+ * A vertical carousel of the fade-out-stack kind, one card per page, on the browser's own
+ * scrolling: each card sticks at the top when it gets there and, as the next one slides over
+ * it, shrinks and fades on a scroll-driven animation. Only the cards near the view are drawn,
+ * and the snap points of the pages around them.
+ */
+export function StackedCardCarousel(props: StackedCardCarouselProps) {
+  const { count, renderItem, itemKey = (index) => index, initialOffset, spaceBetweenItems } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const { start, end } = useVisibleRange(scroller, spaceBetweenItems, count, 1);
+  const snaps = useVisibleRange(scroller, spaceBetweenItems, count, snapReach);
+  // A focused card stays drawn while it is scrolled away, so that focus is never dropped.
+  const [focused, setFocused] = useState<number | null>(null);
+  const indices = Array.from({ length: end - start }, (_, offset) => start + offset);
+  if (focused !== null && focused < count && (focused < start || focused >= end)) {
+    indices.push(focused);
+    indices.sort((a, b) => a - b);
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className={`ui-stacked-carousel ${props.className ?? ''}`}
+      style={
+        {
+          '--ui-stack-offset': `${initialOffset}px`,
+          '--ui-stack-step': `${spaceBetweenItems}px`,
+        } as CSSProperties
+      }
+    >
+      <div
+        className="ui-stacked-carousel-track"
+        role="list"
+        aria-label={props.label}
+        style={{ '--ui-stack-count': count } as CSSProperties}
+      >
+        {snapPages(snaps, count).map((index) => (
+          <div
+            key={`snap-${index}`}
+            className="ui-stacked-carousel-snap"
+            aria-hidden
+            style={{ '--ui-stack-index': index } as CSSProperties}
+          />
+        ))}
+        {indices.map((index) => (
+          <div
+            key={itemKey(index)}
+            role="listitem"
+            aria-posinset={index + 1}
+            aria-setsize={count}
+            className={`ui-stacked-carousel-slot${index === count - 1 ? ' ui-stacked-carousel-last' : ''}`}
+            style={{ '--ui-stack-index': index } as CSSProperties}
+            onFocus={() => setFocused(index)}
+            onBlur={() => setFocused(null)}
+          >
+            <div className="ui-stacked-carousel-card">{renderItem(index)}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { placeTexts } from '../gen_l10n/place_texts';
+import { safeMediaUrl } from '../helpers/safe_media_url';
+import type { Place } from '../models/place';
+import { useConfig } from '../ui/config';
+import { Icon } from '../ui/icon';
+import '../ui/plain_button.css';
+import './place_widget.css';
+
+export interface PlaceWidgetProps {
+  readonly place: Place;
+  /** The place's position in the catalogue's list of places. */
+  readonly index: number;
+  /** A tap anywhere on the card but its heart. */
+  readonly onOpen: (place: Place, index: number) => void;
+}
+
+/** One card of the places tab: the cover, the name and city, and a heart kept only by the card. */
+export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
+  const texts = placeTexts(useAppLocalizations());
+  const [isFavorite, setIsFavorite] = useState(false);
+  const cover = safeMediaUrl(place.imageUrlList[0], useConfig().baseUrl);
+  const [failedCover, setFailedCover] = useState<string | null>(null);
+  const label = [place.name, place.city].filter((text) => text !== null && text !== '').join(', ');
+
+  return (
+    <div className="place-widget">
+      <button
+        type="button"
+        className="ui-plain-button place-widget-open"
+        aria-label={label || texts.unnamedPlace}
+        onClick={() => onOpen(place, index)}
+      >
+        {cover !== null && cover !== failedCover ? (
+          <img
+            className="place-widget-cover"
+            src={cover}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onError={() => setFailedCover(cover)}
+          />
+        ) : (
+          <span className="place-widget-no-cover">
+            <Icon name="image" size={64} />
+          </span>
+        )}
+        <span className="place-widget-gradient" />
+        <span className="place-widget-texts">
+          {place.name && <span className="place-widget-name">{place.name}</span>}
+          {place.city && <span className="place-widget-city">{place.city}</span>}
+        </span>
+      </button>
+      <button
+        type="button"
+        className="ui-plain-button place-widget-heart"
+        aria-label={texts.favourite}
+        aria-pressed={isFavorite}
+        onClick={() => setIsFavorite(!isFavorite)}
+      >
+        <span className="place-widget-heart-inner">
+          <Icon name="favorite" filled={isFavorite} />
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { safeMediaUrl } from '../helpers/safe_media_url';
+import { useConfig } from '../ui/config';
+import { Icon } from '../ui/icon';
+import './result_widget.css';
+
+export interface ResultWidgetProps {
+  /** The picture's address as the record gives it; unusable addresses show a blank panel. */
+  readonly imageUrl: string | null | undefined;
+  readonly title: string | null;
+  readonly description: string | null;
+}
+
+/** One search match: its picture beside its name and the start of its description. */
+export function ResultWidget({ imageUrl, title, description }: ResultWidgetProps) {
+  const picture = safeMediaUrl(imageUrl, useConfig().baseUrl);
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span className="result-widget">
+      <span className="result-widget-picture">
+        {picture !== null && picture !== failed ? (
+          <img
+            src={picture}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onError={() => setFailed(picture)}
+          />
+        ) : (
+          <Icon name="image" size={40} />
+        )}
+      </span>
+      <span className="result-widget-texts">
+        {title && <span className="result-widget-title">{title}</span>}
+        {description && (
+          <span className="result-widget-description">
+            <span>{description}</span>
+          </span>
+        )}
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,104 @@
+/**
+ * Each record's JSON form, declared once: every key the app reads, in its reading order, with
+ * the kind of value it holds. The app's strict reader, the server's response schemas, its seed
+ * checks, its types and its table columns all follow these tables. Plain data with no imports,
+ * so the app takes only these few bytes from the package.
+ */
+
+/**
+ * What a key holds. Kinds that share a JSON check (a text, an address) differ in what the
+ * server accepts when it seeds the catalogue.
+ */
+export type Kind =
+  /** Optional text; a catalogue file may leave it out, the server then makes a stable one. */
+  | 'id'
+  /** Optional text. */
+  | 'text'
+  | 'requiredText'
+  /** Optional address of a picture, a video or a page: http(s), or a path on our server. */
+  | 'address'
+  | 'requiredAddress'
+  | 'textList'
+  | 'addressList'
+  /** Optional whole number, never negative. */
+  | 'count'
+  /** Optional degrees within ±180. */
+  | 'longitude'
+  /** Optional degrees within ±90. */
+  | 'latitude'
+  /** Null, or a list of lists of numbers. */
+  | 'coordinateLists'
+  /** 0 (image) or 1 (video). */
+  | 'mediaType'
+  /** Whole seconds, never negative. */
+  | 'seconds'
+  /** The story's items, each in the story item form. */
+  | 'storyItems';
+
+export type Field = readonly [key: string, kind: Kind];
+export type Form = readonly Field[];
+
+export const cityForm = [
+  ['_id', 'id'],
+  ['name', 'text'],
+  ['description', 'text'],
+  ['region', 'text'],
+  ['email', 'text'],
+  ['numTel', 'text'],
+  ['nbView', 'count'],
+  ['imageUrlList', 'addressList'],
+  ['videoUrlList', 'addressList'],
+  ['country', 'text'],
+  ['commodities', 'textList'],
+  ['vrVideoUrl', 'address'],
+  ['learnMoreUrl', 'address'],
+  ['polygonCoordinates', 'coordinateLists'],
+] as const satisfies Form;
+
+export const placeForm = [
+  ['_id', 'id'],
+  ['name', 'text'],
+  ['description', 'text'],
+  ['type', 'text'],
+  ['commodities', 'textList'],
+  ['email', 'text'],
+  ['numTel', 'text'],
+  ['nbView', 'count'],
+  ['imageUrlList', 'addressList'],
+  ['videoUrlList', 'addressList'],
+  ['vrVideoUrl', 'address'],
+  ['country', 'text'],
+  ['city', 'text'],
+  ['address', 'text'],
+  ['learnMoreUrl', 'address'],
+  ['addressLng', 'longitude'],
+  ['addressLat', 'latitude'],
+] as const satisfies Form;
+
+/** Note the spelling: story items count "nbViews", cities and places "nbView". */
+export const storyItemForm = [
+  ['mediaType', 'mediaType'],
+  ['duration', 'seconds'],
+  ['mediaUrl', 'requiredAddress'],
+  ['nbViews', 'count'],
+] as const satisfies Form;
+
+export const storyForm = [
+  ['name', 'requiredText'],
+  ['imageUrl', 'requiredAddress'],
+  ['storyItemList', 'storyItems'],
+] as const satisfies Form;
+
+/** The user's "imageUrl" may be null or absent: the app then shows its generic avatar. */
+export const userForm = [
+  ['id', 'requiredText'],
+  ['name', 'requiredText'],
+  ['email', 'requiredText'],
+  ['imageUrl', 'address'],
+] as const satisfies Form;
+
+/** The keys of a form, in its reading order. */
+export type KeyOf<F extends Form> = F[number][0];
+
+/** The kind of one key of a form. */
+export type KindOf<F extends Form, K extends KeyOf<F>> = Extract<F[number], readonly [K, Kind]>[1];

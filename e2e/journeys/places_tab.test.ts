@@ -1,0 +1,125 @@
+import {
+  expectCurrentCard,
+  nextPlacesAnswer,
+  placeCards,
+  scrollStackTo,
+  stackCard,
+} from '../support/places';
+import {
+  accounts,
+  closeInstructions,
+  expect,
+  holdNextRequest,
+  shot,
+  signIn,
+  tab,
+  test,
+} from '../support/tavolu';
+import { expectAccessible } from '../support/accessibility';
+
+test('the places tab stacks the places in answer order, and a new tab starts with the card opened', async ({
+  page,
+}) => {
+  // The first answer waits, so that the placeholder can be seen.
+  const release = await holdNextRequest(page, '**/api/v1/place/');
+  const answer = nextPlacesAnswer(page);
+  await signIn(page, accounts.awa);
+
+  await expect(page.locator('.location-display-text')).toHaveText('Abidjan Cd');
+  await expect(page.locator('.ui-shimmer')).toBeVisible();
+  await shot(page, 'places-loading');
+  await expectAccessible(page, 'places tab, loading');
+  release();
+  const places = await answer;
+  await expect(page.locator('.ui-shimmer')).toHaveCount(0);
+
+  await expectCurrentCard(page, 0, places[0]!.name);
+  await expect(stackCard(page, 0)).toHaveAttribute('aria-setsize', String(places.length));
+  // The next card waits 500 px further down.
+  const first = await stackCard(page, 0).boundingBox();
+  const second = await stackCard(page, 1).locator('.ui-stacked-carousel-card').boundingBox();
+  expect(Math.round(second!.y - first!.y)).toBe(510);
+  await shot(page, 'places-tab');
+  await expectAccessible(page, 'places tab');
+  for (const [position, place] of places.entries()) {
+    await scrollStackTo(page, position);
+    await expectCurrentCard(page, position, place.name);
+    await expect(stackCard(page, position)).toContainText(place.city);
+  }
+  // Only the cards near the view are drawn.
+  expect(await placeCards(page).getByRole('listitem').count()).toBeLessThanOrEqual(4);
+
+  await scrollStackTo(page, 3);
+  await stackCard(page, 3)
+    .getByRole('button', { name: `${places[3]!.name}, ${places[3]!.city}` })
+    .click();
+  await expect(page.getByRole('heading', { name: places[3]!.name })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: places[3]!.name })).toHaveCount(0);
+
+  await tab(page, 'categories').click();
+  await tab(page, 'home').click();
+  await expectCurrentCard(page, 0, places[3]!.name);
+  await expect(stackCard(page, 0)).toHaveAttribute('aria-setsize', String(places.length));
+  for (const position of [1, 2, 3]) {
+    await scrollStackTo(page, position);
+    await expectCurrentCard(page, position, places[position]!.name);
+  }
+});
+
+test('the heart of a card flips and opens nothing', async ({ page }) => {
+  const answer = nextPlacesAnswer(page);
+  await signIn(page, accounts.yao);
+  const places = await answer;
+  const card = stackCard(page, 0);
+  await expect(card).toContainText(places[0]!.name);
+  const heart = card.getByRole('button', { name: 'Favori' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect(heart).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(heart).toHaveCSS('color', 'rgb(233, 30, 99)');
+  await shot(page, 'places-favourite');
+  await expectAccessible(page, 'places tab, a heart pressed');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('heading', { name: places[0]!.name })).toHaveCount(0);
+});
+
+test('with the connection gone, the tab shows the stored places and the pictures kept by the service worker', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, accounts.mariam);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Launched again under the service worker, as every visit after the first is.
+  const answer = nextPlacesAnswer(page);
+  await page.reload();
+  await closeInstructions(page);
+  const places = await answer;
+  const cover = stackCard(page, 0).locator('img.place-widget-cover');
+  await expect(cover).toHaveJSProperty('complete', true);
+  expect(await cover.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+
+  const coverUrl = await cover.evaluate((image: HTMLImageElement) => image.currentSrc);
+
+  await context.setOffline(true);
+  await tab(page, 'account').click();
+  await tab(page, 'home').click();
+  await expectCurrentCard(page, 0, places[0]!.name);
+  await expect(stackCard(page, 1)).toContainText(places[1]!.name);
+  await expect(cover).toHaveJSProperty('complete', true);
+  expect(await cover.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  // The picture shown is the one the service worker kept when it was first seen.
+  const kept = await page.evaluate(
+    async (url) => (await (await caches.open('tavolu-pictures')).match(url))?.status,
+    coverUrl,
+  );
+  expect(kept).toBe(200);
+  await shot(page, 'places-offline');
+  await expectAccessible(page, 'places tab, offline');
+});

@@ -1,0 +1,112 @@
+import { execFile } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { sql } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+import { readCatalogueFile } from '../catalogue/seed_file';
+import { absoluteUrl } from '../plugins/repositories';
+import { catalogueRepository } from '../repositories/catalogue_repository';
+import { userRepository } from '../repositories/user_repository';
+import { emptyDatabase, engines, type TestDatabase } from '../testing/databases';
+import { makeFormerRunnerSchema } from '../testing/former_runner_database';
+import { fixtureCatalogueFile } from '../testing/test_config';
+import type { Db } from './database';
+import { migrate } from './migrate';
+
+const run = promisify(execFile);
+const migrateChild = join(dirname(fileURLToPath(import.meta.url)), '../testing/migrate_child.ts');
+
+const allMigrations = ['001_catalogue', '002_users', '003_former_runner_retired'];
+
+/** Tables, columns, keys, indexes and constraints, in a form two databases can be compared by. */
+async function schemaOf(db: Db): Promise<unknown> {
+  const tables = (await db.kysely.introspection.getTables())
+    .filter((table) => !table.name.startsWith('kysely_'))
+    .map((table) => ({
+      name: table.name,
+      columns: table.columns
+        .map((column) => ({ ...column, dataType: column.dataType.toLowerCase() }))
+        .sort((a, b) => a.name.localeCompare(b.name)),
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name));
+  const rules =
+    db.engine === 'postgres'
+      ? await sql<{ rule: string }>`
+          SELECT conrelid::regclass || ' ' || conname || ' ' || pg_get_constraintdef(oid) AS rule
+          FROM pg_constraint WHERE connamespace = 'public'::regnamespace
+            AND conrelid::regclass::text NOT LIKE 'kysely%'
+          UNION ALL
+          SELECT indexdef FROM pg_indexes
+          WHERE schemaname = 'public' AND tablename NOT LIKE 'kysely%'`.execute(db.kysely)
+      : await sql<{ rule: string }>`
+          SELECT m.name || ' ' || i."unique" || ' ' || i.origin || ' ' || group_concat(c.name) AS rule
+          FROM sqlite_master m, pragma_index_list(m.name) i, pragma_index_info(i.name) c
+          WHERE m.type = 'table' AND m.name NOT LIKE 'kysely%' GROUP BY m.name, i.name
+          UNION ALL
+          SELECT m.name || ' references ' || f."table" || '.' || f."to" || ' ' || f.on_delete
+          FROM sqlite_master m, pragma_foreign_key_list(m.name) f WHERE m.type = 'table'`.execute(
+          db.kysely,
+        );
+  return { tables, rules: rules.rows.map((row) => row.rule).sort() };
+}
+
+describe.each(engines)('migrations on %s', (engine) => {
+  const opened: TestDatabase[] = [];
+  const database = async () => {
+    const test = await emptyDatabase(engine);
+    opened.push(test);
+    return test;
+  };
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((test) => test.drop()));
+  });
+
+  it('open a database made by the former runner without loss, and give it the same schema', async () => {
+    const former = await database();
+    await makeFormerRunnerSchema(former.db);
+    const catalogue = catalogueRepository(former.db.kysely, absoluteUrl('https://t.example'));
+    const users = userRepository(former.db.kysely);
+    await catalogue.replace(await readCatalogueFile(fixtureCatalogueFile));
+    const awa = { provider: 'demo', subject: 'demo-awa' };
+    const profile = { email: 'awa@example.org', name: 'Awa', imageUrl: '' };
+    const { user } = await users.upsert(awa, profile);
+    const before = [await catalogue.version(), await catalogue.cities(), await catalogue.stories()];
+
+    expect(await migrate(former.db)).toEqual(allMigrations);
+
+    expect([
+      await catalogue.version(),
+      await catalogue.cities(),
+      await catalogue.stories(),
+    ]).toEqual(before);
+    expect(await users.upsert(awa, profile)).toEqual({ user, created: false });
+    const other = await users.upsert({ provider: 'demo', subject: 'demo-ali' }, profile);
+    expect(Number(other.user.id)).toBeGreaterThan(Number(user.id));
+    const fresh = await database();
+    expect(await migrate(fresh.db)).toEqual(allMigrations);
+    expect(await schemaOf(former.db)).toEqual(await schemaOf(fresh.db));
+    expect(await migrate(former.db)).toEqual([]);
+  });
+
+  it('migrate once when several servers start together over one database', async () => {
+    const shared = await database();
+    // Long enough for every process to be loaded and waiting when the moment comes.
+    const startAt = String(Date.now() + 3000);
+    const starts = Array.from({ length: 4 }, () =>
+      run(process.execPath, [
+        '--import',
+        'tsx',
+        migrateChild,
+        JSON.stringify(shared.database),
+        startAt,
+      ]),
+    );
+    const applied = (await Promise.all(starts)).map(({ stdout }) => JSON.parse(stdout) as string[]);
+    expect(applied.flat()).toEqual(allMigrations);
+    const { rows } = await sql<{ version: number }>`SELECT version FROM catalogue_state`.execute(
+      shared.db.kysely,
+    );
+    expect(rows).toEqual([{ version: 0 }]);
+  });
+});
