@@ -12,6 +12,7 @@ import { useRead } from '../ui/models';
 import { usePlatform } from '../ui/platform';
 import { CommodityChips } from '../widgets/commodity_chips';
 import { buildDescriptionSection } from '../widgets/description_section';
+import { DetailPage } from '../widgets/detail_page';
 import { ImageDescrptionWidget } from '../widgets/image_description_widget';
 import { buildInfoScreen } from '../widgets/info_screen';
 import { MapController } from '../widgets/map_controller';
@@ -91,7 +92,7 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
   const [mapController] = useState(() => new MapController());
   const sameCity = placeProvider.getPlaceOfCity(place.city ?? '');
   return (
-    <main className="place-detail">
+    <DetailPage className="place-detail">
       <ImageDescrptionWidget
         imageUrlList={place.imageUrlList}
         title={place.name ?? ''}
@@ -103,6 +104,6 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
       {buildMapSection(mapController, place)}
       {buildAttractionSection(sameCity, l10n)}
       {buildInfoScreen(l10n)}
-    </main>
+    </DetailPage>
   );
 }
