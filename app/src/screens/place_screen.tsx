@@ -22,7 +22,7 @@ import { PlaceWidget } from '../widgets/place_widget';
 import { PositionWidget } from '../widgets/position_widget';
 import { PictureMessage } from '../widgets/picture_message';
 import { StoryStrip } from '../widgets/story_strip';
-import { pushPlaceDetail } from './place_detail_route';
+import { pushPlaceDetail } from '../widgets/place_detail_route';
 import { pushStoryScreen } from './story_route';
 import '../ui/plain_button.css';
 import './place_screen.css';
