@@ -11,7 +11,7 @@ import {
   tab,
   test,
 } from '../support/tavolu';
-import { expectCurrentCard, stackCard } from '../support/places';
+import { expectCurrentCard, searchField, stackCard } from '../support/places';
 import { serveTiles, tileAt } from '../support/tiles';
 
 const abidjan = [
@@ -122,6 +122,20 @@ test("a card's cover flies into the detail screen's photograph, and back into th
   ]);
   await expect(page.locator('.place-detail')).toHaveCount(0);
   await expectCurrentCard(page, 0, 'Le Plateau');
+
+  // A screen without the tag takes no picture: the card stays in its place, drawn.
+  await searchField(page).click();
+  const flights = await page.evaluate(async () => {
+    const seen: boolean[] = [];
+    for (let frame = 0; frame < 10; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const cover = document.querySelector('.place-widget-cover');
+      seen.push(cover !== null && getComputedStyle(cover).visibility === 'hidden');
+    }
+    return seen;
+  });
+  expect(flights).not.toContain(true);
+  expect(await imageInFlight(page)).toBe(false);
 });
 
 test('the thumbnails switch the photograph, and the neighbours open more screens that back pops one by one', async ({
