@@ -26,7 +26,7 @@ async function waitFor(url: string): Promise<void> {
 }
 
 describe('the command line', () => {
-  // Three processes start one after the other, each compiling the server: slow on a busy machine.
+  // Four processes start one after the other, each compiling the server: slow on a busy machine.
   it(
     'seeds, prints the kept app token that the server takes, and stops cleanly on SIGTERM',
     { timeout: 60_000 },
