@@ -8,7 +8,7 @@ import { tavoluBox } from '../providers/tavolu_box';
 import { listBody, placeJson } from '../test_support/catalogue_json';
 import { showScreen } from '../test_support/screen_harness';
 import { useNavigator } from '../ui/navigator';
-import { showSearch } from '../ui/search_page';
+import { showSearch } from '../ui/show_search';
 import { PlaceSearch } from './place_search';
 
 const names = ['Le Plateau', 'Île Boulay', 'Lac de Kossou', 'Dent de Man', 'Lagune Aby'];
