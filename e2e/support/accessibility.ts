@@ -99,7 +99,8 @@ export interface AccessibilityOptions {
 
 /**
  * Runs axe-core on the state the page is in and fails on any serious or critical violation,
- * except the listed contrast cases of the product's fixed colours. `state` names the state in
+ * except the listed contrast cases of the product's fixed colours (none under
+ * `prefers-contrast: more`). `state` names the state in
  * the report, as in `await expectAccessible(page, 'places tab')`.
  */
 export async function expectAccessible(
@@ -109,7 +110,10 @@ export async function expectAccessible(
 ): Promise<void> {
   await test.step(`axe: ${state}`, async () => {
     await settle(page);
-    const found = await blockingViolations(page, contrastExceptions, outside);
+    // The high-contrast rendering draws the fixed colours readably: it has no exceptions.
+    const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+    const exceptions = moreContrast ? [] : contrastExceptions;
+    const found = await blockingViolations(page, exceptions, outside);
     expect(found, `accessibility of ${state}`).toEqual([]);
   });
 }

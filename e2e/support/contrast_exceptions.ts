@@ -71,6 +71,12 @@ export const contrastExceptions: readonly ContrastException[] = [
     background: appWhite,
   },
   {
+    element: 'a city card\'s green link "Voir Plus"',
+    selector: '.city-widget-more',
+    foreground: green,
+    background: white,
+  },
+  {
     element: 'the account tab\'s sign-out button "Se Déconnecter"',
     selector: '.account-sign-out',
     foreground: white,

@@ -1,10 +1,77 @@
+import { useState } from 'react';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { cityTexts } from '../gen_l10n/city_texts';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import type { City } from '../models/city';
+import type { Place } from '../models/place';
+import { PlaceProvider } from '../providers/place_provider';
+import { useRead } from '../ui/models';
+import { CommodityChips } from '../widgets/commodity_chips';
+import { buildDescriptionSection } from '../widgets/description_section';
+import { DetailPage } from '../widgets/detail_page';
+import { ImageDescrptionWidget } from '../widgets/image_description_widget';
+import { buildInfoScreen } from '../widgets/info_screen';
+import { MapController } from '../widgets/map_controller';
+import { MapView } from '../widgets/map_view';
+import { PlaceCardList } from '../widgets/place_card_list';
+import { SectionHead } from '../widgets/section_head';
+import './city_detail_screen.css';
 
-/** A city's own screen: its gallery, amenities, description, map, places and useful numbers. */
-export function CityDetailScreen({ city }: { readonly city: City }) {
+/** Every city opens its map on the same area. */
+const mapCenter = { latitude: 5.36, longitude: -4.0083 };
+
+/** The fixed area's tiles alone: no marker, and a tap opens nothing. */
+function buildMapSection(controller: MapController, l10n: AppLocalizations) {
   return (
-    <main>
-      <h1>{city.name}</h1>
-    </main>
+    <section className="city-detail-map-section">
+      <SectionHead title="Localisation" rule="orange" />
+      <MapView
+        className="city-detail-map"
+        center={mapCenter}
+        zoom={12}
+        maxZoom={17}
+        controller={controller}
+        label={cityTexts(l10n).mapLabel}
+      />
+    </section>
+  );
+}
+
+function buildAttractionSection(places: readonly Place[], l10n: AppLocalizations) {
+  const title = cityTexts(l10n).attractions;
+  return (
+    <section className="city-detail-attractions">
+      <SectionHead title={title} rule="orange" />
+      <PlaceCardList places={places} label={title} l10n={l10n} />
+    </section>
+  );
+}
+
+/** The line under the city's name: its region as stored, or nothing when it has none. */
+export function regionLine(city: City, l10n: AppLocalizations): string {
+  return city.region === null ? '' : `${cityTexts(l10n).regionPrefix} ${city.region}`;
+}
+
+/** A city's own screen: its gallery, amenities, description, a map and its places. */
+export function CityDetailScreen({ city }: { readonly city: City }) {
+  const l10n = useAppLocalizations();
+  // Read at each build, not watched: a reload shows at the next build.
+  const placeProvider = useRead(PlaceProvider);
+  const [mapController] = useState(() => new MapController());
+  // A city without a name has no places: an empty name would match places without a city name.
+  const places = city.name === null ? [] : placeProvider.getPlaceOfCity(city.name);
+  return (
+    <DetailPage className="city-detail">
+      <ImageDescrptionWidget
+        imageUrlList={city.imageUrlList}
+        title={city.name ?? ''}
+        subtitle={regionLine(city, l10n)}
+      />
+      <CommodityChips commodities={city.commodities} />
+      {buildDescriptionSection(city.description ?? '', l10n)}
+      {buildMapSection(mapController, l10n)}
+      {buildAttractionSection(places, l10n)}
+      {buildInfoScreen(l10n)}
+    </DetailPage>
   );
 }

@@ -12,6 +12,7 @@ import { useRead } from '../ui/models';
 import { usePlatform } from '../ui/platform';
 import { CommodityChips } from '../widgets/commodity_chips';
 import { buildDescriptionSection } from '../widgets/description_section';
+import { DetailPage } from '../widgets/detail_page';
 import { ImageDescrptionWidget } from '../widgets/image_description_widget';
 import { buildInfoScreen } from '../widgets/info_screen';
 import { MapController } from '../widgets/map_controller';
@@ -19,6 +20,7 @@ import { DivMarker } from '../widgets/map_marker';
 import { MapView } from '../widgets/map_view';
 import { PlaceCardList } from '../widgets/place_card_list';
 import { SectionHead } from '../widgets/section_head';
+import { useShareRecord } from '../widgets/use_share_record';
 import './place_detail_screen.css';
 
 /** Where a place without a position opens its map: the same area as the city screens. */
@@ -90,19 +92,21 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
   const placeProvider = useRead(PlaceProvider);
   const [mapController] = useState(() => new MapController());
   const sameCity = placeProvider.getPlaceOfCity(place.city ?? '');
+  const share = useShareRecord();
   return (
-    <main className="place-detail">
+    <DetailPage className="place-detail">
       <ImageDescrptionWidget
         imageUrlList={place.imageUrlList}
         title={place.name ?? ''}
         subtitle={place.city ?? ''}
         vrVideoUrl={place.vrVideoUrl}
+        onShare={() => void share('place', place.name)}
       />
       <CommodityChips commodities={place.commodities} />
       {buildDescriptionSection(place.description ?? '', l10n)}
       {buildMapSection(mapController, place)}
       {buildAttractionSection(sameCity, l10n)}
       {buildInfoScreen(l10n)}
-    </main>
+    </DetailPage>
   );
 }

@@ -8,7 +8,7 @@ import { useUnits } from '../ui/units';
 import { VirtualList } from '../ui/virtual_list';
 import { PictureMessage } from '../widgets/picture_message';
 import { ResultWidget } from '../widgets/result_widget';
-import { pushPlaceDetail } from './place_detail_route';
+import { pushPlaceDetail } from '../widgets/place_detail_route';
 import '../ui/plain_button.css';
 import './place_search.css';
 

@@ -9,7 +9,7 @@ import { useRead } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { useToast } from '../ui/toast';
-import { pushPlaceDetail } from './place_detail_route';
+import { pushPlaceDetail } from '../widgets/place_detail_route';
 
 const cityDetail = lazyModule(() => import('./city_detail_screen'));
 

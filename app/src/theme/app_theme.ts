@@ -21,6 +21,8 @@ export interface ThemeData {
   /** Colour of raised panels and cards throughout the app. */
   readonly hint: Argb;
   readonly hover: Argb;
+  /** The toolkit's pressed-state wash; also the fill of the city list's back button. */
+  readonly highlight: Argb;
   readonly card: Argb;
   readonly dialogBackground: Argb;
   readonly bodyLarge: Argb;
@@ -51,6 +53,8 @@ export class AppTheme {
     scaffoldBackground: AppTheme.appWhite,
     hint: white,
     hover: AppTheme.green,
+    // The toolkit's default highlight of a light theme.
+    highlight: 0x66bcbcbc,
     // The toolkit's default card colour of a light theme.
     card: white,
     dialogBackground: white,
@@ -74,6 +78,8 @@ export class AppTheme {
     scaffoldBackground: AppTheme.darkGray,
     hint: AppTheme.gray,
     hover: AppTheme.darkGray,
+    // The toolkit's default highlight of a dark theme.
+    highlight: 0x40cccccc,
     card: AppTheme.darkGray,
     dialogBackground: black,
     bodyLarge: 0x99ffffff,

@@ -17,6 +17,7 @@ const colorEntries: readonly ColorEntry[] = [
   'scaffoldBackground',
   'hint',
   'hover',
+  'highlight',
   'card',
   'dialogBackground',
   'bodyLarge',
