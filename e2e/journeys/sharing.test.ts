@@ -64,6 +64,11 @@ test('a new visitor opening a city link lands on the city after the introduction
   await chooseAccount(page, accounts.yao);
   await closeInstructions(page);
   await expect(detailTitle(page, 'Grand-Bassam')).toBeVisible();
+  // A city has no tour: its share button stands at the top right on its own.
+  const share = page.getByRole('button', { name: 'Partager' });
+  await expect(share).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Visite 360' })).toHaveCount(0);
+  await expectAccessible(page, 'city opened from a link');
   await page.goBack();
   await expect(tab(page, 'home')).toBeVisible();
 });
