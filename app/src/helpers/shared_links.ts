@@ -1,4 +1,4 @@
-import { slugOf } from './slug';
+import { slugOf } from '@tavolu/contract/slug';
 
 export type SharedKind = 'place' | 'city';
 

@@ -38,7 +38,8 @@ export function tapZone(x: number, width: number): TapZone {
   return 'pause';
 }
 
-function loadItem(state: StoryPlayback, index: number): StoryPlayback {
+/** Makes the item at `index` the playing one; every change of item goes through here. */
+function _loadStoryItem(state: StoryPlayback, index: number): StoryPlayback {
   const video = state.kinds[index] === MediaType.video;
   return {
     ...state,
@@ -59,17 +60,17 @@ export function openPlayback(kinds: readonly MediaType[]): StoryPlayback {
     durationMs: null,
     closed: false,
   };
-  return kinds.length === 0 ? empty : loadItem(empty, 0);
+  return kinds.length === 0 ? empty : _loadStoryItem(empty, 0);
 }
 
 function onTap(state: StoryPlayback, zone: TapZone): StoryPlayback {
   const { index, kinds, phase } = state;
   switch (zone) {
     case 'back':
-      return index - 1 >= 0 ? loadItem(state, index - 1) : state;
+      return index - 1 >= 0 ? _loadStoryItem(state, index - 1) : state;
     case 'forward':
       // Past the last item the story starts over, and the viewer stays open.
-      return loadItem(state, index + 1 < kinds.length ? index + 1 : 0);
+      return _loadStoryItem(state, index + 1 < kinds.length ? index + 1 : 0);
     case 'pause':
       // A video still preparing, or one that failed, has nothing to hold or resume.
       if (phase === 'running') return { ...state, phase: 'paused' };
@@ -99,7 +100,7 @@ export function reducePlayback(state: StoryPlayback, event: PlaybackEvent): Stor
       if (state.phase !== 'running') return state;
       // The end of the last item closes the viewer, unlike a forward tap there.
       return state.index + 1 < state.kinds.length
-        ? loadItem(state, state.index + 1)
+        ? _loadStoryItem(state, state.index + 1)
         : { ...state, index: 0, closed: true };
     case 'close':
       return { ...state, closed: true };

@@ -16,10 +16,10 @@ import { VirtualList } from '../ui/virtual_list';
 import { AppTextField } from '../widgets/app_text_field';
 import { CentredText } from '../widgets/centred_text';
 import { CityWidget } from '../widgets/city_widget';
-import { imageTag } from '../widgets/image_description_widget';
+import { imageTag } from '../widgets/image_tag';
 import { ListPlaceholder } from '../widgets/list_placeholder';
 import { PositionWidget } from '../widgets/position_widget';
-import { pushCityDetail } from './city_detail_route';
+import { pushCityDetail } from '../widgets/city_detail_route';
 import '../ui/plain_button.css';
 import './city_screen.css';
 

@@ -7,7 +7,7 @@ import { useNavigator } from '../ui/navigator';
 import { SearchPage } from '../ui/search_page';
 import { CentredText } from '../widgets/centred_text';
 import { ResultList } from '../widgets/result_list';
-import { pushCityDetail } from './city_detail_route';
+import { pushCityDetail } from '../widgets/city_detail_route';
 import './city_search_screen.css';
 
 /** Every match as a tappable card; with no match, an empty list and nothing else. */

@@ -15,6 +15,7 @@ import { useOpenedLink } from './use_opened_link';
 import './home_screen.css';
 
 const menu = lazyModule(() => import('./menu_screen'));
+const map = lazyModule(() => import('./map_screen'));
 const account = lazyModule(() => import('./account_screen'));
 
 /** A tab whose screen is not there yet: the bare screen background. */
@@ -26,6 +27,12 @@ function EmptyTab() {
 function MenuTab() {
   return (
     <LazyView module={menu} render={({ MenuScreen }) => <MenuScreen />} fallback={<EmptyTab />} />
+  );
+}
+
+function MapTab() {
+  return (
+    <LazyView module={map} render={({ MapScreen }) => <MapScreen />} fallback={<EmptyTab />} />
   );
 }
 
@@ -42,7 +49,7 @@ function AccountTab() {
 const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
   { page: PlaceScreen },
   { page: MenuTab },
-  { page: EmptyTab },
+  { page: MapTab },
   { page: AccountTab },
 ];
 

@@ -20,6 +20,7 @@ import { DivMarker } from '../widgets/map_marker';
 import { MapView } from '../widgets/map_view';
 import { PlaceCardList } from '../widgets/place_card_list';
 import { SectionHead } from '../widgets/section_head';
+import { useShareRecord } from '../widgets/use_share_record';
 import './place_detail_screen.css';
 
 /** Where a place without a position opens its map: the same area as the city screens. */
@@ -91,6 +92,7 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
   const placeProvider = useRead(PlaceProvider);
   const [mapController] = useState(() => new MapController());
   const sameCity = placeProvider.getPlaceOfCity(place.city ?? '');
+  const share = useShareRecord();
   return (
     <DetailPage className="place-detail">
       <ImageDescrptionWidget
@@ -98,6 +100,7 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
         title={place.name ?? ''}
         subtitle={place.city ?? ''}
         vrVideoUrl={place.vrVideoUrl}
+        onShare={() => void share('place', place.name)}
       />
       <CommodityChips commodities={place.commodities} />
       {buildDescriptionSection(place.description ?? '', l10n)}

@@ -23,7 +23,9 @@ import { ListPlaceholder } from '../widgets/list_placeholder';
 import { PlaceWidget } from '../widgets/place_widget';
 import { PositionWidget } from '../widgets/position_widget';
 import { PictureMessage } from '../widgets/picture_message';
-import { pushPlaceDetail } from './place_detail_route';
+import { StoryStrip } from '../widgets/story_strip';
+import { pushPlaceDetail } from '../widgets/place_detail_route';
+import { pushStoryScreen } from './story_route';
 import '../ui/plain_button.css';
 import './place_screen.css';
 
@@ -165,8 +167,12 @@ export function PlaceScreen() {
         <button type="button" className="ui-plain-button place-screen-search" onClick={openSearch}>
           <AppTextField hint={texts.searchFieldHint} />
         </button>
-        {/* The story strip's place: the rest of the upper block. */}
-        <div className="place-screen-stories" />
+        <div className="place-screen-stories">
+          <StoryStrip
+            stories={storyProvider.stories}
+            onOpen={(story) => void pushStoryScreen(navigator, story)}
+          />
+        </div>
       </div>
       <div className="place-screen-load" aria-busy={load.state === 'waiting'}>
         {loadView}

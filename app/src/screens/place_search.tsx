@@ -6,7 +6,7 @@ import { useNavigator } from '../ui/navigator';
 import { SearchPage } from '../ui/search_page';
 import { PictureMessage } from '../widgets/picture_message';
 import { ResultList } from '../widgets/result_list';
-import { pushPlaceDetail } from './place_detail_route';
+import { pushPlaceDetail } from '../widgets/place_detail_route';
 
 interface MatchListProps {
   readonly query: string;

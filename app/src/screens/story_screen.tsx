@@ -24,17 +24,11 @@ import { useConfig } from '../ui/config';
 import { useNavigator } from '../ui/navigator';
 import { useRouteLeaving } from '../ui/route_view';
 import { AnimatedBar } from '../widgets/animated_bar';
+import { NetworkImage } from '../widgets/network_image';
 import { ProgressAnimation } from '../widgets/progress_animation';
 import { StoryInfoWidget } from '../widgets/story_info_widget';
 import { StoryVideo } from '../widgets/story_video';
 import './story_screen.css';
-
-/** A picture, centred, made smaller to fit and never larger; the page stays black without it. */
-function StoryImage({ src }: { readonly src: string | null }) {
-  const [broken, setBroken] = useState(false);
-  if (!src || broken) return null;
-  return <img className="story-image" src={src} alt="" onError={() => setBroken(true)} />;
-}
 
 interface StoryPageProps {
   readonly item: StoryItem;
@@ -50,7 +44,10 @@ function StoryPage({ item, playback, dispatch }: StoryPageProps) {
   useEffect(() => {
     if (unusable) dispatch({ type: 'videoFailed', load });
   }, [unusable, load, dispatch]);
-  if (item.mediaType === MediaType.image) return <StoryImage key={load} src={src} />;
+  // Centred, made smaller to fit and never larger; the page stays black without it.
+  if (item.mediaType === MediaType.image) {
+    return <NetworkImage key={load} url={item.mediaUrl} className="story-image" />;
+  }
   if (!src) return null;
   return (
     // A player of its own for each load: the one before is let go as this one comes.

@@ -68,19 +68,18 @@ export class SharedElements {
     for (const [tag, element] of sources) element.style.viewTransitionName = tag;
     document.documentElement.style.setProperty('--ui-flight-ms', `${ms}ms`);
     const targets: HTMLElement[] = [];
+    const placeHolders: HTMLElement[] = [];
     const transition = document.startViewTransition(async () => {
       apply();
-      // The element left stays hidden while its picture is in flight, as its place holder.
-      for (const [, element] of sources) {
-        element.style.viewTransitionName = '';
-        element.style.visibility = 'hidden';
-      }
       const to = topKey();
-      if (to === from) return;
-      const arrived = new Map(this.#tagged(to));
-      for (const [tag] of sources) {
+      const arrived = new Map(to === from ? [] : this.#tagged(to));
+      for (const [tag, element] of sources) {
+        element.style.viewTransitionName = '';
         const target = arrived.get(tag);
         if (target === undefined) continue;
+        // The element left stays hidden while its picture is in flight, as its place holder.
+        element.style.visibility = 'hidden';
+        placeHolders.push(element);
         target.style.viewTransitionName = tag;
         targets.push(target);
       }
@@ -90,7 +89,7 @@ export class SharedElements {
     transition.ready.catch(() => {});
     const landed = () => {
       for (const target of targets) target.style.viewTransitionName = '';
-      for (const [, element] of sources) element.style.visibility = '';
+      for (const element of placeHolders) element.style.visibility = '';
     };
     transition.finished.then(landed, landed);
   }

@@ -7,14 +7,12 @@ import { Icon, type IconName } from '../ui/icon';
 import { lazyModule } from '../ui/lazy_module';
 import { useNavigator } from '../ui/navigator';
 import { useSharedElement } from '../ui/shared_element';
+import { imageTag } from './image_tag';
 import { NetworkImage } from './network_image';
 import { SmallImageWidget } from './small_image_widget';
 import './image_description_widget.css';
 
 const tour = lazyModule(() => import('../screens/virtual_tour_screen'));
-
-/** The tag of the picture that flies between a list and the detail screen it opens. */
-export const imageTag = 'Image';
 
 /** Whether the address opens a tour: the backend sends "string" for a place without one. */
 export function hasTour(vrVideoUrl: string | null | undefined): vrVideoUrl is string {
@@ -29,6 +27,8 @@ export interface ImageDescrptionWidgetProps {
   readonly title: string;
   readonly subtitle: string;
   readonly vrVideoUrl?: string | null;
+  /** Shares the record shown; without it the header has no share button. */
+  readonly onShare?: () => void;
 }
 
 function RoundButton({
@@ -58,13 +58,14 @@ function RoundButton({
 
 /**
  * The header of a detail screen: one photograph large, with the name over it, the thumbnails
- * that choose it, a back button and, for a place with a tour, the 360° button.
+ * that choose it, a back button, for a place with a tour the 360° button, and the share button.
  */
 export function ImageDescrptionWidget({
   imageUrlList,
   title,
   subtitle,
   vrVideoUrl,
+  onShare,
 }: ImageDescrptionWidgetProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
@@ -109,6 +110,14 @@ export function ImageDescrptionWidget({
           label={frEn(l10n, 'Visite 360', '360 Tour')}
           onTap={() => openTour(vrVideoUrl)}
           className="image-description-tour"
+        />
+      )}
+      {onShare && (
+        <RoundButton
+          icon="share"
+          label={frEn(l10n, 'Partager', 'Share')}
+          onTap={onShare}
+          className="image-description-share"
         />
       )}
     </div>

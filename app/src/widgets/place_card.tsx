@@ -4,7 +4,7 @@ import { toCss } from '../theme/colors';
 import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from './network_image';
-import { openPlaceDetail } from './place_detail_route';
+import { pushPlaceDetail } from './place_detail_route';
 import './place_card.css';
 
 /** A place in a detail screen's list: its cover, a like badge and its name on a green band. */
@@ -17,7 +17,7 @@ export function PlaceCard({ place }: { readonly place: Place }) {
         type="button"
         className="place-card-picture"
         aria-label={name}
-        onClick={() => void openPlaceDetail(navigator, place).catch(() => {})}
+        onClick={() => void pushPlaceDetail(navigator, place, 'standard').catch(() => {})}
       >
         <NetworkImage url={place.imageUrlList[0]} className="place-card-image" />
       </button>

@@ -5,11 +5,11 @@ import type { RouteTransition } from '../ui/transitions';
 
 const detail = lazyModule(() => import('../screens/place_detail_screen'));
 
-/** Pushes the place's detail screen, whose code loads on demand. */
-export function openPlaceDetail(
+/** Pushes the place's detail screen, its code loaded on demand. */
+export function pushPlaceDetail(
   navigator: NavigatorApi,
   place: Place,
-  transition: RouteTransition = 'standard',
+  transition: RouteTransition,
 ): Promise<unknown> {
   return navigator.push(
     () => detail.load().then(({ PlaceDetailScreen }) => <PlaceDetailScreen place={place} />),

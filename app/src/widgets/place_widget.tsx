@@ -5,6 +5,8 @@ import { safeMediaUrl } from '../helpers/safe_media_url';
 import type { Place } from '../models/place';
 import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
+import { useSharedElement } from '../ui/shared_element';
+import { imageTag } from './image_tag';
 import '../ui/plain_button.css';
 import './place_widget.css';
 
@@ -20,6 +22,7 @@ export interface PlaceWidgetProps {
 export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
   const texts = placeTexts(useAppLocalizations());
   const [isFavorite, setIsFavorite] = useState(false);
+  const sharePicture = useSharedElement(imageTag);
   const cover = safeMediaUrl(place.imageUrlList[0], useConfig().baseUrl);
   const [failedCover, setFailedCover] = useState<string | null>(null);
   const label = [place.name, place.city].filter((text) => text !== null && text !== '').join(', ');
@@ -30,7 +33,15 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
         type="button"
         className="ui-plain-button place-widget-open"
         aria-label={label || texts.unnamedPlace}
-        onClick={() => onOpen(place, index)}
+        onClick={(event) => {
+          // The cover is the picture that flies into the detail screen's photograph.
+          sharePicture(
+            event.currentTarget.querySelector<HTMLElement>(
+              '.place-widget-cover, .place-widget-no-cover',
+            ),
+          );
+          onOpen(place, index);
+        }}
       >
         {cover !== null && cover !== failedCover ? (
           <img

@@ -1,6 +1,5 @@
-import { safeMediaUrl } from '../helpers/safe_media_url';
 import type { Story } from '../models/story';
-import { useConfig } from '../ui/config';
+import { NetworkImage } from './network_image';
 import './story_face_widget.css';
 
 export interface StoryFaceWidgetProps {
@@ -11,7 +10,6 @@ export interface StoryFaceWidgetProps {
 
 /** A story's cover in a green ring. */
 export function StoryFaceWidget({ story, onOpen }: StoryFaceWidgetProps) {
-  const cover = safeMediaUrl(story.imageUrl, useConfig().baseUrl);
   return (
     <button
       type="button"
@@ -20,7 +18,7 @@ export function StoryFaceWidget({ story, onOpen }: StoryFaceWidgetProps) {
       onClick={() => onOpen(story)}
     >
       <span className="story-face-ring">
-        {cover && <img className="story-face-cover" src={cover} alt="" />}
+        <NetworkImage url={story.imageUrl} className="story-face-cover" />
       </span>
     </button>
   );

@@ -4,20 +4,16 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readCatalogueFile } from '../catalogue/seed_file';
 import { absoluteUrl } from '../plugins/repositories';
 import { catalogueRepository } from '../repositories/catalogue_repository';
 import { userRepository } from '../repositories/user_repository';
 import { emptyDatabase, engines, type TestDatabase } from '../testing/databases';
-import { makeFormerRunnerSchema } from '../testing/former_runner_database';
-import { fixtureCatalogueFile } from '../testing/test_config';
+import { makeFormerRunnerDatabase } from '../testing/former_runner_database';
 import type { Db } from './database';
 import { migrate } from './migrate';
 
 const run = promisify(execFile);
 const migrateChild = join(dirname(fileURLToPath(import.meta.url)), '../testing/migrate_child.ts');
-
-const allMigrations = ['001_catalogue', '002_users', '003_former_runner_retired'];
 
 /** Tables, columns, keys, indexes and constraints, in a form two databases can be compared by. */
 async function schemaOf(db: Db): Promise<unknown> {
@@ -64,27 +60,61 @@ describe.each(engines)('migrations on %s', (engine) => {
 
   it('open a database made by the former runner without loss, and give it the same schema', async () => {
     const former = await database();
-    await makeFormerRunnerSchema(former.db);
+    await makeFormerRunnerDatabase(former.db);
+
+    const applied = await migrate(former.db);
+
+    expect(applied).toContain('003_former_runner_retired');
     const catalogue = catalogueRepository(former.db.kysely, absoluteUrl('https://t.example'));
+    expect(await catalogue.version()).toBe(7);
+    expect(await catalogue.cities()).toMatchObject([
+      {
+        _id: 'city-abidjan',
+        name: 'Abidjan',
+        nbView: 12,
+        imageUrlList: ['https://t.example/media/cities/abidjan-1.jpg'],
+        commodities: ['Wi-Fi'],
+        learnMoreUrl: 'https://fr.wikipedia.org/wiki/Abidjan',
+        polygonCoordinates: [
+          [-4, 5.3],
+          [-4.1, 5.4],
+        ],
+      },
+    ]);
+    expect(await catalogue.places()).toMatchObject([
+      {
+        _id: 'place-basilique',
+        vrVideoUrl: 'https://t.example/tours/basilique/index.html',
+        addressLng: -5.2967,
+        addressLat: 6.8108,
+      },
+    ]);
+    expect(await catalogue.stories()).toMatchObject([
+      {
+        name: 'La nuit',
+        imageUrl: 'https://t.example/media/s/cover.jpg',
+        storyItemList: [
+          {
+            mediaType: 1,
+            duration: 12,
+            mediaUrl: 'https://t.example/media/s/clip.mp4',
+            nbViews: 3,
+          },
+        ],
+      },
+    ]);
     const users = userRepository(former.db.kysely);
-    await catalogue.replace(await readCatalogueFile(fixtureCatalogueFile));
-    const awa = { provider: 'demo', subject: 'demo-awa' };
     const profile = { email: 'awa@example.org', name: 'Awa', imageUrl: '' };
-    const { user } = await users.upsert(awa, profile);
-    const before = [await catalogue.version(), await catalogue.cities(), await catalogue.stories()];
-
-    expect(await migrate(former.db)).toEqual(allMigrations);
-
-    expect([
-      await catalogue.version(),
-      await catalogue.cities(),
-      await catalogue.stories(),
-    ]).toEqual(before);
-    expect(await users.upsert(awa, profile)).toEqual({ user, created: false });
+    expect(await users.upsert({ provider: 'demo', subject: 'demo-awa' }, profile)).toEqual({
+      user: { id: '1', ...profile },
+      created: false,
+    });
     const other = await users.upsert({ provider: 'demo', subject: 'demo-ali' }, profile);
-    expect(Number(other.user.id)).toBeGreaterThan(Number(user.id));
+    // New ids follow the old ones (PostgreSQL's identity may skip one a conflict used).
+    expect(Number(other.user.id)).toBeGreaterThan(1);
+
     const fresh = await database();
-    expect(await migrate(fresh.db)).toEqual(allMigrations);
+    expect(await migrate(fresh.db)).toEqual(applied);
     expect(await schemaOf(former.db)).toEqual(await schemaOf(fresh.db));
     expect(await migrate(former.db)).toEqual([]);
   });
@@ -103,7 +133,8 @@ describe.each(engines)('migrations on %s', (engine) => {
       ]),
     );
     const applied = (await Promise.all(starts)).map(({ stdout }) => JSON.parse(stdout) as string[]);
-    expect(applied.flat()).toEqual(allMigrations);
+    const fresh = await database();
+    expect(applied.flat()).toEqual(await migrate(fresh.db));
     const { rows } = await sql<{ version: number }>`SELECT version FROM catalogue_state`.execute(
       shared.db.kysely,
     );

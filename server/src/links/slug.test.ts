@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { slugOf } from './slug';
+import { slugOf } from '@tavolu/contract/slug';
 
 describe('slugOf', () => {
   it.each([

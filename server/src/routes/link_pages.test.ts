@@ -4,50 +4,18 @@ import { join } from 'node:path';
 import type { TestContext } from 'vitest';
 import { describe, expect, it } from 'vitest';
 import type { Catalogue, CityJson, PlaceJson } from '../catalogue/records';
+import { blankCity, blankPlace } from '../testing/blank_records';
 import { build } from '../testing/build';
 
 const base = 'https://tavolu.example';
 const page =
   '<!doctype html><html lang="fr"><head><title>Tavolu</title></head><body><div id="root"></div><script type="module" src="/assets/index-AAAAAAAA.js"></script></body></html>';
 
-const place = (fields: Partial<PlaceJson>): PlaceJson => ({
-  _id: `place-${fields.name ?? 'x'}`,
-  name: null,
-  description: null,
-  type: null,
-  commodities: [],
-  email: null,
-  numTel: null,
-  nbView: null,
-  imageUrlList: [],
-  videoUrlList: [],
-  vrVideoUrl: null,
-  country: null,
-  city: null,
-  address: null,
-  learnMoreUrl: null,
-  addressLng: null,
-  addressLat: null,
-  ...fields,
-});
+const place = (fields: Partial<PlaceJson>) =>
+  blankPlace({ _id: `place-${fields.name ?? 'x'}`, ...fields });
 
-const city = (fields: Partial<CityJson>): CityJson => ({
-  _id: `city-${fields.name ?? 'x'}`,
-  name: null,
-  description: null,
-  region: null,
-  email: null,
-  numTel: null,
-  nbView: null,
-  imageUrlList: [],
-  videoUrlList: [],
-  country: null,
-  commodities: [],
-  vrVideoUrl: null,
-  learnMoreUrl: null,
-  polygonCoordinates: null,
-  ...fields,
-});
+const city = (fields: Partial<CityJson>) =>
+  blankCity({ _id: `city-${fields.name ?? 'x'}`, ...fields });
 
 const hostile = 'Le "Bar" <b>& Grill</b>';
 const catalogue: Catalogue = {

@@ -8,7 +8,7 @@ import {
   withPreviewTags,
   type Preview,
 } from '../links/preview_tags';
-import { slugOf } from '../links/slug';
+import { slugOf } from '@tavolu/contract/slug';
 import { requestText } from './request_text';
 
 interface Options {

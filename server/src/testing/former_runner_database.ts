@@ -53,11 +53,29 @@ function formerSchema(engine: Db['engine']): string[] {
     `INSERT INTO schema_migrations (version, name, applied_at) VALUES
       (1, '001_catalogue.sql', '2026-01-05T10:00:00.000Z'),
       (2, '002_users.sql', '2026-01-05T10:00:00.000Z')`,
+    // What a server of that time had stored: a catalogue seeded seven times and one user.
+    `UPDATE catalogue_state SET version = 7`,
+    `INSERT INTO cities (position, public_id, name, description, region, email, num_tel, nb_view,
+      image_url_list, video_url_list, country, commodities, vr_video_url, learn_more_url,
+      polygon_coordinates) VALUES (0, 'city-abidjan', 'Abidjan', 'La lagune', 'Lagunes', NULL,
+      NULL, 12, '["/media/cities/abidjan-1.jpg"]', '[]', 'CI', '["Wi-Fi"]', NULL,
+      'https://fr.wikipedia.org/wiki/Abidjan', '[[-4.0,5.3],[-4.1,5.4]]')`,
+    `INSERT INTO places (position, public_id, name, description, type, commodities, email,
+      num_tel, nb_view, image_url_list, video_url_list, vr_video_url, country, city, address,
+      learn_more_url, address_lng, address_lat) VALUES (0, 'place-basilique', 'Basilique', NULL,
+      'Monument', '["Parking"]', NULL, NULL, NULL, '["https://img.example/b.jpg"]', '[]',
+      '/tours/basilique/index.html', 'CI', 'Yamoussoukro', NULL, NULL, -5.2967, 6.8108)`,
+    `INSERT INTO stories (position, name, image_url) VALUES (0, 'La nuit', '/media/s/cover.jpg')`,
+    `INSERT INTO story_items (story_position, position, media_type, duration, media_url, nb_views)
+      VALUES (0, 0, 1, 12, '/media/s/clip.mp4', 3)`,
+    `INSERT INTO users (provider, subject, email, name, image_url, created_at, updated_at)
+      VALUES ('demo', 'demo-awa', 'awa@example.org', 'Awa', '', '2026-01-05T10:00:00.000Z',
+      '2026-01-05T10:00:00.000Z')`,
   ];
 }
 
-/** Gives an empty database the schema that the former runner made. */
-export async function makeFormerRunnerSchema(db: Db): Promise<void> {
+/** Gives an empty database what the former runner and a server of that time left in it. */
+export async function makeFormerRunnerDatabase(db: Db): Promise<void> {
   await db.kysely.transaction().execute(async (trx) => {
     for (const statement of formerSchema(db.engine)) await sql.raw(statement).execute(trx);
   });

@@ -3,7 +3,7 @@ import { lazyModule } from '../ui/lazy_module';
 import type { NavigatorApi } from '../ui/navigator';
 import type { RouteTransition } from '../ui/transitions';
 
-const detail = lazyModule(() => import('./city_detail_screen'));
+const detail = lazyModule(() => import('../screens/city_detail_screen'));
 
 /** Pushes the city's detail screen, its code loaded on demand. */
 export function pushCityDetail(

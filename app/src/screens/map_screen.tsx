@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { frEn } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import type { Place } from '../models/place';
+import { PlaceProvider } from '../providers/place_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { Loader } from '../ui/loader';
+import { useWatch } from '../ui/models';
+import { MapController } from '../widgets/map_controller';
+import { MapView } from '../widgets/map_view';
+import { useMapView } from '../widgets/map_view_context';
+import { PlaceMarkerLayer } from '../widgets/place_marker_layer';
+import './map_screen.css';
+
+interface PlaceMarkersProps {
+  readonly places: readonly Place[];
+  readonly selectedPlace: Place | null;
+  readonly onTap: (place: Place) => void;
+}
+
+/** Every place as a circle on the map's canvas, the selected one drawn the other way round. */
+function PlaceMarkers({ places, selectedPlace, onTap }: PlaceMarkersProps) {
+  const { map, leaflet } = useMapView();
+  const [layer] = useState(() => new PlaceMarkerLayer<Place>(leaflet, map));
+  useEffect(() => () => layer.remove(), [layer]);
+  useEffect(() => layer.setOnTap(onTap), [layer, onTap]);
+  useEffect(() => layer.setPlaces(places), [layer, places]);
+  useEffect(() => layer.setSelected(selectedPlace), [layer, selectedPlace, places]);
+  return null;
+}
+
+/** The map tab: every loaded place on OpenStreetMap tiles, around the device's position. */
+export function MapScreen() {
+  const l10n = useAppLocalizations();
+  const settings = useWatch(SettingsProvider);
+  const { places } = useWatch(PlaceProvider);
+  const [controller] = useState(() => new MapController());
+  const [selectedPlace, setSelectedPlace] = useState<Place | null>(null);
+  const position = settings.currentPosition;
+
+  const selectPlace = (place: Place) =>
+    setSelectedPlace((current) => (current === place ? null : place));
+
+  return (
+    <main className="map-screen">
+      {position === null ? (
+        // The launch resolves a position before the home shell shows; this only bridges a gap.
+        <div className="map-screen-waiting">
+          <Loader label={frEn(l10n, 'Chargement de la carte', 'Loading the map')} />
+        </div>
+      ) : (
+        <MapView
+          className="map-screen-map"
+          center={position}
+          zoom={12}
+          maxZoom={17}
+          controller={controller}
+          label={frEn(l10n, 'Carte des lieux', 'Map of the places')}
+        >
+          <PlaceMarkers places={places} selectedPlace={selectedPlace} onTap={selectPlace} />
+        </MapView>
+      )}
+    </main>
+  );
+}

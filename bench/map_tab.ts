@@ -1,0 +1,97 @@
+// The map tab over 10,000 places, in Chromium against our real server: time from the tab's
+// creation to its markers painted, and frame times while the map is dragged around.
+// Run: npx tsx bench/map_tab.ts
+import type { Page } from '@playwright/test';
+import { median, percentile, signedInPage, startAppWithPlaces } from './browser_support';
+
+const placeCount = 10_000;
+const runs = 5;
+
+/** From the tap on the map tab to the first frame whose marker canvas holds a drawn pixel. */
+async function timeToMarkers(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const tabs = document.querySelectorAll<HTMLButtonElement>('nav button');
+        const start = performance.now();
+        tabs[2]?.click();
+        const check = (frameTime: number) => {
+          const canvas = document.querySelector<HTMLCanvasElement>('.map-screen canvas');
+          const context = canvas?.getContext('2d', { willReadFrequently: true });
+          if (canvas && context && canvas.width > 0) {
+            const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+            for (let i = 3; i < pixels.length; i += 4 * 16) {
+              if (pixels[i] !== 0) return resolve(frameTime - start);
+            }
+          }
+          if (performance.now() - start > 10_000) return reject(new Error('no marker painted'));
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Drags the map in a square for two seconds and answers every frame's length. */
+async function panFrames(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (frames.length < 100_000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    (window as unknown as { __frames: number[] }).__frames = frames;
+  });
+  const steps = 30;
+  for (const [dx, dy] of [
+    [-150, 0],
+    [0, -250],
+    [150, 0],
+    [0, 250],
+  ] as const) {
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    for (let step = 1; step <= steps; step += 1) {
+      await page.mouse.move(200 + (dx * step) / steps, 400 + (dy * step) / steps);
+    }
+    await page.mouse.up();
+  }
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  return frames.slice(1);
+}
+
+const app = await startAppWithPlaces(placeCount);
+try {
+  const page = await signedInPage(app);
+  // The places tab loads the catalogue; the map tab reads what it loaded.
+  await page.getByText('Lieu 0 de Abidjan').first().waitFor({ timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  const results: { label: string; times: number[]; frames: number[] }[] = [];
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const times: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      await page.locator('nav button').nth(0).click();
+      await page.waitForTimeout(300);
+      times.push(await timeToMarkers(page));
+    }
+    results.push({ label: `CPU ${rate}×`, times, frames: await panFrames(page) });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  console.log(`Map tab over ${placeCount} places (${runs} openings each):`);
+  for (const { label, times, frames } of results) {
+    console.log(
+      `  ${label}: tab to markers painted median ${median(times).toFixed(0)} ms ` +
+        `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}); ` +
+        `panning ${frames.length} frames, median ${median(frames).toFixed(1)} ms, ` +
+        `p95 ${percentile(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`,
+    );
+  }
+} finally {
+  await app.close();
+}

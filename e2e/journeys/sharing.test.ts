@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from '../support/accessibility';
+import { serveTiles } from '../support/tiles';
+import {
+  accounts,
+  chooseAccount,
+  closeInstructions,
+  expect,
+  shot,
+  signIn,
+  stepThroughIntroduction,
+  tab,
+  test,
+  texts,
+} from '../support/tavolu';
+
+const detailTitle = (page: Page, name: string) =>
+  page.getByRole('heading', { name, level: 1, exact: true });
+
+test.beforeEach(async ({ context }) => {
+  await serveTiles(context);
+});
+
+test('a stored user opening a place link lands on the place, shares it, and goes back to the shell', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, accounts.awa);
+  await page.goto('/lieu/cascade-de-man');
+  await closeInstructions(page);
+  await expect(detailTitle(page, 'Cascade de Man')).toBeVisible();
+  // The address is the app's own again: a reload opens the shell, not the place.
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // Left of the 360° button, in the header's two-circle style.
+  await expectAccessible(page, 'place opened from a link');
+  const share = page.getByRole('button', { name: 'Partager' });
+  const tour = page.getByRole('button', { name: 'Visite 360' });
+  const [shareBox, tourBox] = [await share.boundingBox(), await tour.boundingBox()];
+  expect(shareBox!.x + shareBox!.width).toBeLessThan(tourBox!.x);
+  expect(shareBox!.y).toBe(tourBox!.y);
+  await shot(page, 'place-from-link');
+
+  // Chromium on this machine has no share sheet: the link goes to the clipboard.
+  await share.click();
+  await expect(page.getByRole('status')).toHaveText('Lien copié');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${baseURL}/lieu/cascade-de-man`,
+  );
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5_000 });
+
+  await page.goBack();
+  await expect(detailTitle(page, 'Cascade de Man')).toHaveCount(0);
+  await expect(tab(page, 'home')).toBeVisible();
+});
+
+test('a new visitor opening a city link lands on the city after the introduction and the sign-in', async ({
+  page,
+}) => {
+  await page.goto('/ville/grand-bassam');
+  await stepThroughIntroduction(page);
+  await chooseAccount(page, accounts.yao);
+  await closeInstructions(page);
+  await expect(detailTitle(page, 'Grand-Bassam')).toBeVisible();
+  await page.goBack();
+  await expect(tab(page, 'home')).toBeVisible();
+});
+
+test('a link that names no record opens the shell with a short message', async ({ page }) => {
+  await signIn(page, accounts.mariam);
+  await page.goto('/lieu/nulle-part');
+  await expect(page.getByRole('status')).toHaveText('Lieu introuvable');
+  await expectAccessible(page, 'unknown place link');
+  await page.goto('/ville/nulle-part');
+  await expect(page.getByRole('status')).toHaveText('Ville introuvable');
+  await expect(tab(page, 'home')).toBeVisible();
+});
+
+test('the service worker serves a link offline like the app’s other addresses', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await context.setOffline(true);
+  await page.goto('/lieu/cascade-de-man');
+  await expect(page.getByRole('alert')).toHaveText(texts.offline);
+});
