@@ -10,5 +10,9 @@ export default defineConfig({
     // Lets Testing Library unmount what each test rendered.
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test_support/vitest_setup.ts'],
+    // Files run side by side on every core; a screen that waits on the real backend can take
+    // seconds when the machine is busy.
+    testTimeout: 15_000,
   },
 });

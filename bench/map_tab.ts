@@ -7,44 +7,46 @@ import { median, percentile, signedInPage, startAppWithPlaces } from './browser_
 const placeCount = 10_000;
 const runs = 5;
 
+// The page-side code is plain text: the TypeScript runner would wrap its functions in a helper
+// that the page does not have.
+const timeToMarkersInPage = `new Promise((resolve, reject) => {
+  const start = performance.now();
+  document.querySelectorAll('nav button')[2].click();
+  function check(frameTime) {
+    const canvas = document.querySelector('.map-screen canvas');
+    const context = canvas && canvas.getContext('2d', { willReadFrequently: true });
+    if (context && canvas.width > 0) {
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 3; i < pixels.length; i += 64) {
+        if (pixels[i] !== 0) return resolve(frameTime - start);
+      }
+    }
+    if (performance.now() - start > 10000) return reject(new Error('no marker painted'));
+    requestAnimationFrame(check);
+  }
+  requestAnimationFrame(check);
+})`;
+
+const recordFramesInPage = `(() => {
+  const frames = [];
+  let last = performance.now();
+  function tick(now) {
+    frames.push(now - last);
+    last = now;
+    if (frames.length < 100000) requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+  window.__frames = frames;
+})()`;
+
 /** From the tap on the map tab to the first frame whose marker canvas holds a drawn pixel. */
-async function timeToMarkers(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const tabs = document.querySelectorAll<HTMLButtonElement>('nav button');
-        const start = performance.now();
-        tabs[2]?.click();
-        const check = (frameTime: number) => {
-          const canvas = document.querySelector<HTMLCanvasElement>('.map-screen canvas');
-          const context = canvas?.getContext('2d', { willReadFrequently: true });
-          if (canvas && context && canvas.width > 0) {
-            const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-            for (let i = 3; i < pixels.length; i += 4 * 16) {
-              if (pixels[i] !== 0) return resolve(frameTime - start);
-            }
-          }
-          if (performance.now() - start > 10_000) return reject(new Error('no marker painted'));
-          requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
+function timeToMarkers(page: Page): Promise<number> {
+  return page.evaluate(timeToMarkersInPage) as Promise<number>;
 }
 
 /** Drags the map in a square for two seconds and answers every frame's length. */
 async function panFrames(page: Page): Promise<number[]> {
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    let last = performance.now();
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if (frames.length < 100_000) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    (window as unknown as { __frames: number[] }).__frames = frames;
-  });
+  await page.evaluate(recordFramesInPage);
   const steps = 30;
   for (const [dx, dy] of [
     [-150, 0],
@@ -60,7 +62,7 @@ async function panFrames(page: Page): Promise<number[]> {
     await page.mouse.up();
   }
   await page.waitForTimeout(500);
-  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const frames = (await page.evaluate('window.__frames')) as number[];
   return frames.slice(1);
 }
 

@@ -26,29 +26,34 @@ async function waitFor(url: string): Promise<void> {
 }
 
 describe('the command line', () => {
-  it('seeds, prints an app token that the server takes, and stops cleanly on SIGTERM', async (t) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
-    t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
-    const port = await freePort();
-    const env = { ...process.env, TAVOLU_DATA_DIR: dataDir, PORT: String(port) };
+  // Three processes start one after the other, each compiling the server: slow on a busy machine.
+  it(
+    'seeds, prints an app token that the server takes, and stops cleanly on SIGTERM',
+    { timeout: 60_000 },
+    async (t) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
+      t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+      const port = await freePort();
+      const env = { ...process.env, TAVOLU_DATA_DIR: dataDir, PORT: String(port) };
 
-    const seeded = await run(tsx, [main, 'seed', fixtureCatalogueFile], { env });
-    expect(seeded.stdout).toBe('Catalogue replaced: 2 cities, 3 places, 2 stories\n');
-    const token = (await run(tsx, [main, 'token', 'app'], { env })).stdout.trim();
-    expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+      const seeded = await run(tsx, [main, 'seed', fixtureCatalogueFile], { env });
+      expect(seeded.stdout).toBe('Catalogue replaced: 2 cities, 3 places, 2 stories\n');
+      const token = (await run(tsx, [main, 'token', 'app'], { env })).stdout.trim();
+      expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
 
-    const server = spawn(tsx, [main, 'serve'], { env: { ...env, TAVOLU_LOG_LEVEL: 'warn' } });
-    const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));
-    const base = `http://127.0.0.1:${port}`;
-    await waitFor(`${base}/healthz`);
-    const places = await fetch(`${base}/api/v1/place/`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    expect(((await places.json()) as { data: unknown[] }).data).toHaveLength(3);
+      const server = spawn(tsx, [main, 'serve'], { env: { ...env, TAVOLU_LOG_LEVEL: 'warn' } });
+      const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));
+      const base = `http://127.0.0.1:${port}`;
+      await waitFor(`${base}/healthz`);
+      const places = await fetch(`${base}/api/v1/place/`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(((await places.json()) as { data: unknown[] }).data).toHaveLength(3);
 
-    server.kill('SIGTERM');
-    expect(await exited).toBe(0);
-  });
+      server.kill('SIGTERM');
+      expect(await exited).toBe(0);
+    },
+  );
 
   it('prints the token alone through the documented npm command', async (t) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));

@@ -8,7 +8,7 @@ import { Icon } from '../ui/icon';
 import { lazyModule } from '../ui/lazy_module';
 import { useWatch } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
-import { showSearch } from '../ui/search_page';
+import { showSearch } from '../ui/show_search';
 import { useSharedElement } from '../ui/shared_element';
 import { useUnits } from '../ui/units';
 import { usePending } from '../ui/use_pending';

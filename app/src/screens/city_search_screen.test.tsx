@@ -6,7 +6,7 @@ import { CityProvider } from '../providers/city_provider';
 import { cityJson, listBody } from '../test_support/catalogue_json';
 import { showScreen } from '../test_support/screen_harness';
 import { useNavigator } from '../ui/navigator';
-import { showSearch } from '../ui/search_page';
+import { showSearch } from '../ui/show_search';
 import { CitySearch } from './city_search_screen';
 
 const stored = listBody([

@@ -13,7 +13,7 @@ import { useTheme } from '../theme/theme_scope';
 import { useRead, useWatch } from '../ui/models';
 import { lazyModule } from '../ui/lazy_module';
 import { useNavigator, type NavigatorApi } from '../ui/navigator';
-import { showSearch } from '../ui/search_page';
+import { showSearch } from '../ui/show_search';
 import { StackedCardCarousel } from '../ui/stacked_card_carousel';
 import { useUnits } from '../ui/units';
 import { usePending } from '../ui/use_pending';
