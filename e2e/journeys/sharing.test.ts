@@ -6,6 +6,7 @@ import {
   chooseAccount,
   closeInstructions,
   expect,
+  installOffline,
   shot,
   signIn,
   stepThroughIntroduction,
@@ -88,13 +89,7 @@ test('the service worker serves a link offline like the app’s other addresses'
   context,
 }) => {
   await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await installOffline(page);
   await context.setOffline(true);
   await page.goto('/lieu/cascade-de-man');
   await expect(page.getByRole('alert')).toHaveText(texts.offline);
