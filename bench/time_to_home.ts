@@ -6,10 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
 import { freePort } from '../scripts/lib/free_port.mjs';
-import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
+import { launchChromium, median, phoneContext, signIn } from './app_browser';
 
 const runs = 7;
 const account = 'Awa Koné';
@@ -30,19 +30,9 @@ function watchForHome(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** The first visit: through the introduction and the demo chooser, so that the user is stored. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  for (const text of ['Suivant', 'Suivant', 'Commencer']) {
-    const button = page.getByRole('button', { name: text, exact: true });
-    await button.waitFor();
-    // The button acts on the page at rest.
-    await page.waitForTimeout(600);
-    await button.click();
-  }
-  await page.getByRole('button', { name: 'Se Connecter avec Google' }).click();
-  await page.getByRole('button', { name: account }).click();
-  await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
+/** The first visit, as a new phone's, with the service worker installed at its end. */
+async function signInAndInstall(page: Page): Promise<void> {
+  await signIn(page, account);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -69,14 +59,6 @@ async function timedLaunch(context: BrowserContext): Promise<Run> {
   return run;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
 async function gzipKb(url: string): Promise<number> {
   const body = Buffer.from(await (await fetch(url)).arrayBuffer());
   return gzipSync(body, { level: 9 }).length / 1024;
@@ -97,23 +79,12 @@ const cleanUp = async () => {
 
 try {
   await waitUntilHealthy(address);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? undefined,
-    args: chromiumArgs,
-  });
+  const browser = await launchChromium();
   // One profile for every run, as one phone: the stored user and the service worker stay.
-  const context = await browser.newContext({
-    baseURL: address,
-    viewport: { width: 400, height: 800 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    serviceWorkers: 'allow',
-  });
+  const context = await browser.newContext({ ...phoneContext(address), serviceWorkers: 'allow' });
   await context.addInitScript(watchForHome);
   const first = await context.newPage();
-  await signIn(first);
+  await signInAndInstall(first);
   await first.close();
   // One launch unmeasured, so that the service worker controls every measured one.
   await timedLaunch(context);

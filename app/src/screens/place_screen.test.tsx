@@ -6,7 +6,7 @@ import { createFakePlatform } from '../platform/fake_platform';
 import type { PlaceMark } from '../platform/geocoding';
 import { PlaceProvider } from '../providers/place_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { startTestServer, type TestServer } from '../test_support/backend';
+import { openPageOn, startTestServer, type TestServer } from '../test_support/backend';
 import { listBody, placeJson } from '../test_support/catalogue_json';
 import {
   jsonReply,
@@ -107,14 +107,16 @@ describe('PlaceScreen', () => {
       prepare: (registry) => (registry.get(SettingsProvider).placeMark = placeMark),
     });
     expect(document.querySelector('.location-display-text')?.textContent).toBe(row);
-    expect(screen.getByRole('button', { name: 'Search For a place...' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Search For a place...' })).not.toBeNull();
   });
 
   it('starts the stack with the place the model has selected, once the load has ended', async () => {
     await showOfflineTab({ selected: 3 });
     await waitFor(() => expect(firstCard().textContent).toContain('Dent de Man'));
     expect(firstCard().getAttribute('aria-setsize')).toBe('5');
-    expect(within(firstCard()).getByRole('button', { name: 'Dent de Man, Abidjan' })).toBeDefined();
+    expect(
+      within(firstCard()).queryByRole('button', { name: 'Dent de Man, Abidjan' }),
+    ).not.toBeNull();
   });
 
   it('remembers the card opened and starts a new tab with it', async () => {
@@ -126,7 +128,8 @@ describe('PlaceScreen', () => {
     registry.get(PlaceProvider).selectedPlaceIndex = 0;
     await user.click(within(firstCard()).getByRole('button', { name: 'Lac de Kossou, Abidjan' }));
     expect(registry.get(PlaceProvider).selectedPlaceIndex).toBe(2);
-    expect(await screen.findByRole('heading', { name: 'Lac de Kossou' })).toBeDefined();
+    // The detail screen's code loads on demand.
+    await screen.findByRole('heading', { name: 'Lac de Kossou' }, { timeout: 3000 });
 
     await act(async () => history.back());
     await waitFor(() =>
@@ -201,7 +204,7 @@ describe('PlaceScreen', () => {
       showScreen(<PlaceScreen />, { stored: { langue }, platform: { connectivity } }),
     );
     await loadEnded();
-    expect(screen.getByText(text)).toBeDefined();
+    expect(screen.queryByText(text)).not.toBeNull();
     expect(screen.queryByText(/Veuillez Vous connecter/)).toBeNull();
     expect(screen.queryByRole('list')).toBeNull();
   });
@@ -209,24 +212,18 @@ describe('PlaceScreen', () => {
   it('opens the place search from the search field', async () => {
     await showOfflineTab();
     await userEvent.click(screen.getByRole('button', { name: 'Rechercher un endroit...' }));
-    expect(await screen.findByRole('searchbox', { name: 'Rechercher' })).toBeDefined();
-    expect(screen.getByText('Rechercher un site')).toBeDefined();
+    await screen.findByRole('searchbox', { name: 'Rechercher' });
+    expect(screen.queryByText('Rechercher un site')).not.toBeNull();
   });
 });
 
 /** The page on the server's origin, as when our backend serves the app. */
-function openOn(server: { baseUrl: string }): void {
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-    `${server.baseUrl}/`,
-  );
-}
-
 describe('PlaceScreen with our backend', () => {
   let backend: TestServer;
 
   beforeAll(async () => {
     backend = await startTestServer();
-    openOn(backend);
+    openPageOn(backend);
   });
 
   afterAll(() => backend.close());
@@ -255,7 +252,7 @@ describe('PlaceScreen when the answer cannot be read', () => {
 
   beforeAll(async () => {
     fixture = await startFixtureServer();
-    openOn(fixture);
+    openPageOn(fixture);
   });
 
   afterAll(() => fixture.close());
@@ -277,7 +274,7 @@ describe('PlaceScreen when the answer cannot be read', () => {
       stored: { langue: 'en', places: storedPlaces },
       config: { baseUrl: fixture.baseUrl },
     });
-    expect(await screen.findByText(text)).toBeDefined();
+    await screen.findByText(text);
     expect(screen.queryByRole('list')).toBeNull();
     await loadEnded();
   });

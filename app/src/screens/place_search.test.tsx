@@ -8,7 +8,7 @@ import { tavoluBox } from '../providers/tavolu_box';
 import { listBody, placeJson } from '../test_support/catalogue_json';
 import { showScreen } from '../test_support/screen_harness';
 import { useNavigator } from '../ui/navigator';
-import { showSearch } from '../ui/search_page';
+import { showSearch } from '../ui/show_search';
 import { PlaceSearch } from './place_search';
 
 const names = ['Le Plateau', 'Île Boulay', 'Lac de Kossou', 'Dent de Man', 'Lagune Aby'];
@@ -68,11 +68,11 @@ describe('PlaceSearch', () => {
       const { user, field } = await openSearch(langue);
       expect(field.getAttribute('placeholder')).toBe(hint);
       expect(document.activeElement).toBe(field);
-      expect(screen.getByText('Rechercher un site')).toBeDefined();
+      expect(screen.queryByText('Rechercher un site')).not.toBeNull();
       expect(document.querySelector('img')?.getAttribute('src')).toBe('/assets/images/search.png');
 
       await user.type(field, 'z');
-      expect(screen.getByText(none)).toBeDefined();
+      expect(screen.queryByText(none)).not.toBeNull();
       expect(document.querySelector('img')?.getAttribute('src')).toBe('/assets/images/empty.png');
       expect(screen.queryByRole('list')).toBeNull();
     },
@@ -91,7 +91,7 @@ describe('PlaceSearch', () => {
   it('shows no match, not every place, for an empty query submitted', async () => {
     const { user, field } = await openSearch();
     await user.type(field, '{Enter}');
-    expect(screen.getByText('Aucun site trouvé')).toBeDefined();
+    expect(screen.queryByText('Aucun site trouvé')).not.toBeNull();
     expect(screen.queryByRole('list')).toBeNull();
   });
 
@@ -100,34 +100,35 @@ describe('PlaceSearch', () => {
     await user.type(field, 'man{Enter}');
     expect(document.activeElement).not.toBe(field);
     const results = screen.getAllByRole('button', { name: 'Dent de Man' });
-    expect(results.map((result) => result.classList.contains('place-search-card'))).toEqual([true]);
+    expect(results.map((result) => result.dataset['card'])).toEqual(['flat']);
 
     await user.click(field);
     await user.type(field, 'z');
-    expect(screen.getByText('Aucun site trouvé')).toBeDefined();
+    expect(screen.queryByText('Aucun site trouvé')).not.toBeNull();
     await user.clear(field);
-    expect(screen.getByText('Rechercher un site')).toBeDefined();
+    expect(screen.queryByText('Rechercher un site')).not.toBeNull();
   });
 
   it('empties the query with its action, keeping the kind of body shown', async () => {
     const { user, field } = await openSearch();
     await user.type(field, 'lac{Enter}');
-    expect(screen.getByRole('button', { name: 'Lac de Kossou' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Lac de Kossou' })).not.toBeNull();
     await user.click(screen.getByRole('button', { name: 'Effacer' }));
     expect((field as HTMLInputElement).value).toBe('');
-    expect(screen.getByText('Aucun site trouvé')).toBeDefined();
+    expect(screen.queryByText('Aucun site trouvé')).not.toBeNull();
   });
 
   it('opens a match above the search, and back returns to the search as it was', async () => {
     const { user, field } = await openSearch();
     await user.type(field, 'kossou');
     await user.click(screen.getByRole('button', { name: 'Lac de Kossou' }));
-    expect(await screen.findByRole('heading', { name: 'Lac de Kossou' })).toBeDefined();
+    // The detail screen's code loads on demand.
+    await screen.findByRole('heading', { name: 'Lac de Kossou' }, { timeout: 3000 });
 
     await act(async () => history.back());
     await waitFor(() => expect(screen.queryByRole('heading')).toBeNull());
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('kossou');
-    expect(screen.getByRole('button', { name: 'Lac de Kossou' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Lac de Kossou' })).not.toBeNull();
   });
 
   it.each([
@@ -140,18 +141,18 @@ describe('PlaceSearch', () => {
   ])('closes with no result by $case', async ({ close }) => {
     await openSearch();
     await close();
-    expect(await screen.findByText('fermée avec undefined')).toBeDefined();
+    await screen.findByText('fermée avec undefined');
     await waitFor(() => expect(screen.queryByRole('searchbox')).toBeNull());
   });
 
   it('follows a list of places that changes while it is open', async () => {
     const { user, field, registry } = await openSearch();
     await user.type(field, 'assinie');
-    expect(screen.getByText('Aucun site trouvé')).toBeDefined();
+    expect(screen.queryByText('Aucun site trouvé')).not.toBeNull();
     await act(async () => {
       await tavoluBox.put('places', listBody([placeJson("Plages d'Assinie", 'Assinie-Mafia')]));
       registry.get(PlaceProvider).getPlacesFromLocalStorage();
     });
-    expect(screen.getByRole('button', { name: "Plages d'Assinie" })).toBeDefined();
+    expect(screen.queryByRole('button', { name: "Plages d'Assinie" })).not.toBeNull();
   });
 });

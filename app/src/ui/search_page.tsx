@@ -1,13 +1,13 @@
 import {
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
   type KeyboardEvent,
-  type ReactElement,
   type ReactNode,
 } from 'react';
 import { Icon } from './icon';
-import { useNavigator, type NavigatorApi, type ScreenLoader } from './navigator';
+import { useNavigator } from './navigator';
 import './plain_button.css';
 import './search_page.css';
 
@@ -26,14 +26,6 @@ export interface SearchPageProps {
   readonly buildSuggestions: (query: string) => ReactNode;
   /** The body once the query is submitted. */
   readonly buildResults: (query: string) => ReactNode;
-}
-
-/** Opens a search page over the current screen; answers what the page is closed with. */
-export function showSearch<T = unknown>(
-  navigator: NavigatorApi,
-  page: ReactElement | ScreenLoader,
-): Promise<T | undefined> {
-  return navigator.push<T>(page, { transition: 'search' });
 }
 
 /**
@@ -60,6 +52,8 @@ type Body = 'suggestions' | 'results';
 export function SearchPage({ labels, buildSuggestions, buildResults }: SearchPageProps) {
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
+  // The field answers each key at once; the suggestions follow as soon as the page is free.
+  const typedQuery = useDeferredValue(query);
   const [body, setBody] = useState<Body>('suggestions');
   const field = useRef<HTMLInputElement>(null);
   const bodyBox = useRef<HTMLDivElement>(null);
@@ -116,7 +110,7 @@ export function SearchPage({ labels, buildSuggestions, buildResults }: SearchPag
         </button>
       </form>
       <div ref={bodyBox} key={body} className="ui-search-body" tabIndex={-1}>
-        {body === 'suggestions' ? buildSuggestions(query) : buildResults(query)}
+        {body === 'suggestions' ? buildSuggestions(typedQuery) : buildResults(query)}
       </div>
     </main>
   );

@@ -1,0 +1,262 @@
+// The places tab and the place search on a catalogue of 10,000 places served by our server, in
+// Chromium: the time from the catalogue's answer to the first card painted; a keystroke in the
+// place search to its suggestions painted, at 4× CPU slowdown (goal: interaction to next paint
+// ≤ 100 ms); and a scroll through 50 cards (goal: no frame over 50 ms).
+// Run: npx tsx bench/places_tab.ts
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from '@playwright/test';
+import { Resvg } from '@resvg/resvg-js';
+import { median, phoneContext, signIn, startAppWithPlaces } from './app_browser';
+
+const placeCount = 10_000;
+const launches = 7;
+const cardsScrolled = 50;
+const account = 'Awa Koné';
+const here = dirname(fileURLToPath(import.meta.url));
+
+declare global {
+  // Not yet in TypeScript's DOM types.
+  interface PerformanceEventTiming {
+    readonly interactionId: number;
+  }
+  interface Window {
+    __bench: {
+      /** When the frame that first drew a card had been presented. */
+      cardPaintedAt?: number;
+      /**
+       * Per keystroke: when the key went down, and when the last frame that changed the page
+       * for it (the field, then the suggestions) was shown.
+       */
+      keys: Array<{ downAt: number; paintedAt?: number }>;
+      frames: number[];
+      longFrames: number[];
+    };
+  }
+}
+
+/** Installed before the app's own code at every launch. */
+function instrument(): void {
+  const bench: Window['__bench'] = { keys: [], frames: [], longFrames: [] };
+  window.__bench = bench;
+  // A task posted from a frame's callback runs once that frame has been drawn.
+  const afterNextPaint = (done: (at: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const firstCard = new MutationObserver(() => {
+    if (!document.querySelector('.place-widget')) return;
+    firstCard.disconnect();
+    afterNextPaint((at) => (bench.cardPaintedAt = at));
+  });
+  firstCard.observe(document, { childList: true, subtree: true });
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const key: { downAt: number; paintedAt?: number } = { downAt: event.timeStamp };
+      bench.keys.push(key);
+      afterNextPaint((at) => (key.paintedAt = at));
+    },
+    true,
+  );
+  // The suggestions may follow the field in a later frame.
+  new MutationObserver(() => {
+    const key = bench.keys.at(-1);
+    if (key) afterNextPaint((at) => (key.paintedAt = Math.max(key.paintedAt ?? 0, at)));
+  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
+
+/** The time the list of places had fully arrived, from the page's resource timings. */
+function placesAnswerEnd(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((resource) => new URL(resource.name).pathname === '/api/v1/place/');
+    return (entry as PerformanceResourceTiming | undefined)?.responseEnd ?? Number.NaN;
+  });
+}
+
+/** A launch of the signed-in app: from the catalogue's answer to the first card painted. */
+async function timeFirstCard(page: Page): Promise<{ answerMs: number; paintMs: number }> {
+  await page.reload();
+  await page.waitForFunction(() => window.__bench.cardPaintedAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  const answerEnd = await placesAnswerEnd(page);
+  const paintedAt = await page.evaluate(() => window.__bench.cardPaintedAt ?? Number.NaN);
+  return { answerMs: answerEnd, paintMs: paintedAt - answerEnd };
+}
+
+/** Interaction to next paint of each keystroke, from the browser's event timings. */
+async function startEventTimings(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const durations = new Map<number, number>();
+    (window as unknown as { __interactions: Map<number, number> }).__interactions = durations;
+    const since = performance.now();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        // The keystrokes typed from now on; the tap that opened the search is not one of them.
+        if (!entry.interactionId || entry.startTime < since) continue;
+        durations.set(
+          entry.interactionId,
+          Math.max(durations.get(entry.interactionId) ?? 0, entry.duration),
+        );
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+}
+
+async function interactionDurations(page: Page): Promise<number[]> {
+  // Event timings are reported after the frame; give the last one time to arrive.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => [
+    ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values(),
+  ]);
+}
+
+async function typeInSearch(page: Page, cdp: CDPSession, text: string) {
+  await page.evaluate(() => (window.__bench.keys = []));
+  await startEventTimings(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (const key of text) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(150);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const keys = await page.evaluate(() => window.__bench.keys);
+  const painted = keys.map((key) => (key.paintedAt ?? Number.NaN) - key.downAt);
+  return { painted, interactions: await interactionDurations(page) };
+}
+
+/** Frame intervals and long animation frames while the stack is scrolled card after card. */
+async function scrollThroughCards(page: Page, cdp: CDPSession) {
+  await page.evaluate(() => {
+    const bench = window.__bench;
+    bench.frames = [];
+    bench.longFrames = [];
+    let last = performance.now();
+    const tick = (now: number) => {
+      bench.frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.longFrames.push(entry.duration);
+    }).observe({ type: 'long-animation-frame' } as PerformanceObserverInit);
+  });
+  const stack = await page.locator('.ui-stacked-carousel').boundingBox();
+  if (!stack) throw new Error('The card stack is not on the screen');
+  const x = stack.x + stack.width / 2;
+  const y = stack.y + stack.height * 0.8;
+  for (let card = 1; card <= cardsScrolled; card += 1) {
+    // A short scroll down: the stack snaps on to the next card, and no further. (Synthetic
+    // touch swipes do not scroll in headless Chromium; a wheel gesture takes the same path.)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -300,
+      speed: 1_500,
+      gestureSourceType: 'mouse',
+    });
+    await page.waitForFunction(
+      (expected) => document.querySelector('.ui-stacked-carousel')?.scrollTop === expected,
+      card * 500,
+      { timeout: 10_000 },
+    );
+  }
+  return page.evaluate(() => ({
+    frames: window.__bench.frames.slice(1),
+    longFrames: window.__bench.longFrames,
+  }));
+}
+
+/**
+ * Pictures answered for the generated catalogue's addresses: demo pictures drawn as raster
+ * images at a photograph's size, as a real catalogue's are.
+ */
+function demoPictures(): Buffer[] {
+  const folder = join(here, '..', 'server', 'demo', 'media', 'places');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('-1.svg'))
+    .slice(0, 12)
+    .map((name) =>
+      Buffer.from(
+        new Resvg(readFileSync(join(folder, name)), { fitTo: { mode: 'width', value: 1080 } })
+          .render()
+          .asPng(),
+      ),
+    );
+}
+
+function summary(values: readonly number[]): string {
+  const max = Math.max(...values);
+  return `median ${median(values).toFixed(1)} ms, max ${max.toFixed(1)} ms`;
+}
+
+const app = await startAppWithPlaces(placeCount);
+try {
+  const { browser, address } = app;
+  // No service worker, so that the pictures can be answered here.
+  const context = await browser.newContext({ ...phoneContext(address), serviceWorkers: 'block' });
+  const pictures = demoPictures();
+  await context.route('**/media/places/**', (route) => {
+    const index = Number(/lieu-(\d+)/.exec(route.request().url())?.[1] ?? 0);
+    return route.fulfill({
+      contentType: 'image/png',
+      body: pictures[index % pictures.length],
+    });
+  });
+  // tsx names the functions it compiles through a helper the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await signIn(page, account);
+
+  const firstCards = [];
+  for (let launch = 0; launch < launches; launch += 1) firstCards.push(await timeFirstCard(page));
+  console.log(`Places tab, ${placeCount} places, ${launches} launches of a signed-in user:`);
+  console.log(
+    `  catalogue answer received ${summary(firstCards.map((run) => run.answerMs))} after the start`,
+  );
+  console.log(`  answer to first card painted: ${summary(firstCards.map((run) => run.paintMs))}`);
+
+  await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
+  await page.mouse.click(200, 40);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Rechercher un endroit...' }).click();
+  await page.getByRole('searchbox').waitFor();
+  await page.waitForTimeout(500);
+  console.log('Place search, 4× CPU slowdown, one key every 150 ms:');
+  for (const text of ['lieu 12', 'korhogo']) {
+    await page.getByRole('searchbox').fill('');
+    const { painted, interactions } = await typeInSearch(page, cdp, text);
+    const inp = Math.max(0, ...interactions);
+    console.log(`  "${text}": keystroke to suggestions painted ${summary(painted)}`);
+    console.log(
+      `  "${text}": interaction to next paint ${inp.toFixed(0)} ms ` +
+        `(goal ≤ 100) ${inp <= 100 ? 'ok' : 'MISSED'}`,
+    );
+  }
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.getByRole('searchbox').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+
+  const { frames, longFrames } = await scrollThroughCards(page, cdp);
+  const worst = Math.max(...frames);
+  console.log(`Scroll through ${cardsScrolled} cards, one swipe each (${frames.length} frames):`);
+  console.log(
+    `  frame interval ${summary(frames)}; frames over 50 ms: ` +
+      `${frames.filter((frame) => frame > 50).length} (goal 0) ${worst <= 50 ? 'ok' : 'MISSED'}`,
+  );
+  console.log(
+    `  long animation frames: ${longFrames.length}` +
+      (longFrames.length > 0 ? `, longest ${Math.max(...longFrames).toFixed(0)} ms` : ''),
+  );
+} finally {
+  await app.close();
+}
