@@ -35,7 +35,7 @@ declare global {
        */
       keys: Array<{ downAt: number; paintedAt?: number }>;
       frames: number[];
-      longFrames: number[];
+      longFrames: Array<{ duration: number; script: number; styleAndLayout: number }>;
     };
   }
 }
@@ -149,7 +149,17 @@ async function scrollThroughCards(page: Page, cdp: CDPSession) {
     };
     requestAnimationFrame(tick);
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longFrames.push(entry.duration);
+      for (const entry of list.getEntries()) {
+        const frame = entry as PerformanceEntry & {
+          styleAndLayoutStart: number;
+          scripts: Array<{ duration: number }>;
+        };
+        bench.longFrames.push({
+          duration: frame.duration,
+          script: frame.scripts.reduce((sum, script) => sum + script.duration, 0),
+          styleAndLayout: frame.startTime + frame.duration - frame.styleAndLayoutStart,
+        });
+      }
     }).observe({ type: 'long-animation-frame' } as PerformanceObserverInit);
   });
   const stack = await page.locator('.ui-stacked-carousel').boundingBox();
@@ -268,9 +278,13 @@ try {
     `  frame interval ${summary(frames)}; frames over 50 ms: ` +
       `${frames.filter((frame) => frame > 50).length} (goal 0) ${worst <= 50 ? 'ok' : 'MISSED'}`,
   );
+  const longest = longFrames.toSorted((a, b) => b.duration - a.duration)[0];
   console.log(
     `  long animation frames: ${longFrames.length}` +
-      (longFrames.length > 0 ? `, longest ${Math.max(...longFrames).toFixed(0)} ms` : ''),
+      (longest
+        ? `, longest ${longest.duration.toFixed(0)} ms (scripts ${longest.script.toFixed(0)} ms, ` +
+          `style, layout and paint ${longest.styleAndLayout.toFixed(0)} ms)`
+        : ''),
   );
   await browser.close();
 } finally {
