@@ -141,9 +141,17 @@ async function scrollThroughCards(page: Page, cdp: CDPSession) {
     const bench = window.__bench;
     bench.frames = [];
     bench.longFrames = [];
+    // A frame counts when the stack was moving as it began: between two swipes nothing changes
+    // on the screen, and the wait for the next swipe is no frame drawn late.
+    const stack = document.querySelector('.ui-stacked-carousel');
+    let moving = false;
+    stack?.addEventListener('scroll', () => (moving = true));
+    stack?.addEventListener('scrollend', () => (moving = false));
     let last = performance.now();
+    let wasMoving = false;
     const tick = (now: number) => {
-      bench.frames.push(now - last);
+      if (wasMoving) bench.frames.push(now - last);
+      wasMoving = moving;
       last = now;
       requestAnimationFrame(tick);
     };
@@ -183,7 +191,7 @@ async function scrollThroughCards(page: Page, cdp: CDPSession) {
     );
   }
   return page.evaluate(() => ({
-    frames: window.__bench.frames.slice(1),
+    frames: window.__bench.frames,
     longFrames: window.__bench.longFrames,
   }));
 }
@@ -273,7 +281,9 @@ try {
 
   const { frames, longFrames } = await scrollThroughCards(page, cdp);
   const worst = Math.max(...frames);
-  console.log(`Scroll through ${cardsScrolled} cards, one swipe each (${frames.length} frames):`);
+  console.log(
+    `Scroll through ${cardsScrolled} cards, one swipe each (${frames.length} frames in motion):`,
+  );
   console.log(
     `  frame interval ${summary(frames)}; frames over 50 ms: ` +
       `${frames.filter((frame) => frame > 50).length} (goal 0) ${worst <= 50 ? 'ok' : 'MISSED'}`,
