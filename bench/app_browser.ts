@@ -1,7 +1,14 @@
-// Shared by the benchmarks that drive the built app in Chromium: the phone it runs on, the
-// first visit's sign-in, and the median of a set of runs.
+// Shared by the benchmarks that drive the built app in Chromium: the app built and served by our
+// real server over a generated catalogue, the phone it runs on, the first visit's sign-in, and
+// the figures of a set of runs.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
+import { freePort } from '../scripts/lib/free_port.mjs';
+import { generatedCatalogue } from './server_support';
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
@@ -43,4 +50,43 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1
     ? (sorted[middle] as number)
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+}
+
+export interface AppUnderBench {
+  readonly browser: Browser;
+  readonly address: string;
+  /** Stops the browser and the server and removes every temporary folder. */
+  close(): Promise<void>;
+}
+
+/** Builds the app and serves it, with a browser, over a catalogue of generated places. */
+export async function startAppWithPlaces(placeCount: number): Promise<AppUnderBench> {
+  const workDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-app-'));
+  const port = await freePort();
+  const { server, address } = buildAndStart({
+    port: String(port),
+    dataDir: join(workDir, 'data'),
+    distDir: join(workDir, 'dist'),
+    serverEnv: { TAVOLU_SEED_FILE: generatedCatalogue(placeCount, workDir) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await stopServer(server);
+    rmSync(workDir, { recursive: true, force: true });
+  };
+  try {
+    await waitUntilHealthy(address);
+    browser = await launchChromium();
+    return { browser, address, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -2,10 +2,40 @@
 // creation to its markers painted, and frame times while the map is dragged around.
 // Run: npx tsx bench/map_tab.ts
 import type { Page } from '@playwright/test';
-import { median, percentile, signedInPage, startAppWithPlaces } from './browser_support';
+import {
+  median,
+  percentile,
+  phoneContext,
+  signIn,
+  startAppWithPlaces,
+  type AppUnderBench,
+} from './app_browser';
 
 const placeCount = 10_000;
 const runs = 5;
+
+/** A 1 × 1 grey PNG, which Leaflet stretches over each tile's box. */
+const plainTile = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGPo6OgAAAMEAYFL09IQAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** A signed-in phone with the instructions closed; tiles never come from the internet. */
+async function signedInPage({ browser, address }: AppUnderBench): Promise<Page> {
+  const context = await browser.newContext(phoneContext(address));
+  await context.route(
+    (url) => url.origin !== new URL(address).origin,
+    (route) =>
+      /\/\d+\/\d+\/\d+\.png$/.test(route.request().url())
+        ? route.fulfill({ status: 200, contentType: 'image/png', body: plainTile })
+        : route.abort('internetdisconnected'),
+  );
+  const page = await context.newPage();
+  await signIn(page, 'Awa Koné');
+  await page.mouse.click(200, 40);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  return page;
+}
 
 // The page-side code is plain text: the TypeScript runner would wrap its functions in a helper
 // that the page does not have.

@@ -3,16 +3,12 @@
 // place search to its suggestions painted, at 4× CPU slowdown (goal: interaction to next paint
 // ≤ 100 ms); and a scroll through 50 cards (goal: no frame over 50 ms).
 // Run: npx tsx bench/places_tab.ts
-import { readdirSync, readFileSync, rmSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
-import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
-import { freePort } from '../scripts/lib/free_port.mjs';
-import { launchChromium, median, phoneContext, signIn } from './app_browser';
-import { generatedCatalogue } from './server_support';
+import { median, phoneContext, signIn, startAppWithPlaces } from './app_browser';
 
 const placeCount = 10_000;
 const launches = 7;
@@ -219,20 +215,9 @@ function summary(values: readonly number[]): string {
   return `median ${median(values).toFixed(1)} ms, max ${max.toFixed(1)} ms`;
 }
 
-const workDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-places-'));
-const catalogue = generatedCatalogue(placeCount, workDir);
-const port = await freePort();
-const { server, address } = buildAndStart({
-  port: String(port),
-  dataDir: join(workDir, 'data'),
-  distDir: join(workDir, 'dist'),
-  serverEnv: { TAVOLU_SEED_FILE: catalogue },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
+const app = await startAppWithPlaces(placeCount);
 try {
-  await waitUntilHealthy(address);
-  const browser = await launchChromium();
+  const { browser, address } = app;
   // No service worker, so that the pictures can be answered here.
   const context = await browser.newContext({ ...phoneContext(address), serviceWorkers: 'block' });
   const pictures = demoPictures();
@@ -296,8 +281,6 @@ try {
           `style, layout and paint ${longest.styleAndLayout.toFixed(0)} ms)`
         : ''),
   );
-  await browser.close();
 } finally {
-  await stopServer(server);
-  rmSync(workDir, { recursive: true, force: true });
+  await app.close();
 }

@@ -9,6 +9,7 @@ import {
   closeInstructions,
   expect,
   expectIntroductionPage,
+  installOffline,
   instructionsSheet,
   openAccountTab,
   shot,
@@ -57,17 +58,6 @@ async function watchFirstFrame(page: Page): Promise<void> {
 
 function firstFrame(page: Page): Promise<FirstFrame | undefined> {
   return page.evaluate(() => window.__firstFrame);
-}
-
-/** Waits until the service worker has installed the app and controls the page. */
-async function installOffline(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
 }
 
 test('the stored theme, language and user are there from the first frame after a reload, online and offline', async ({

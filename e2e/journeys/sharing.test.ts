@@ -6,6 +6,7 @@ import {
   chooseAccount,
   closeInstructions,
   expect,
+  installOffline,
   shot,
   signIn,
   stepThroughIntroduction,
@@ -64,6 +65,11 @@ test('a new visitor opening a city link lands on the city after the introduction
   await chooseAccount(page, accounts.yao);
   await closeInstructions(page);
   await expect(detailTitle(page, 'Grand-Bassam')).toBeVisible();
+  // A city has no tour: its share button stands at the top right on its own.
+  const share = page.getByRole('button', { name: 'Partager' });
+  await expect(share).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Visite 360' })).toHaveCount(0);
+  await expectAccessible(page, 'city opened from a link');
   await page.goBack();
   await expect(tab(page, 'home')).toBeVisible();
 });
@@ -83,13 +89,7 @@ test('the service worker serves a link offline like the app’s other addresses'
   context,
 }) => {
   await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await installOffline(page);
   await context.setOffline(true);
   await page.goto('/lieu/cascade-de-man');
   await expect(page.getByRole('alert')).toHaveText(texts.offline);

@@ -17,20 +17,28 @@ const blocking = new Set(['serious', 'critical']);
 /**
  * Waits until what the page shows is at rest: fonts in, every animation that ends has ended (a
  * sliding sheet or a fading screen would be measured half drawn). Spinners run for ever and
- * are not waited for.
+ * are not waited for. The animations are watched frame by frame rather than through their
+ * `finished` promises, which never settle for an animation on a screen hidden below the top
+ * one while it runs (the browser stops updating it).
  */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    for (let round = 0; round < 3; round += 1) {
-      const ending = document.getAnimations().filter((animation) => {
-        const end = animation.effect?.getComputedTiming().endTime;
-        return animation.playState === 'running' && Number.isFinite(Number(end));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const moving = () =>
+      document.getAnimations().some((animation) => {
+        const end = Number(animation.effect?.getComputedTiming().endTime);
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        return (
+          animation.playState === 'running' &&
+          Number.isFinite(end) &&
+          Number(animation.currentTime) < end &&
+          (target === null || target.checkVisibility())
+        );
       });
-      if (ending.length === 0) break;
-      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
+    const giveUp = performance.now() + 5_000;
+    while (moving() && performance.now() < giveUp) await frame();
+    await frame();
   });
 }
 

@@ -226,3 +226,14 @@ export async function signInAndChooseDarkEnglish(page: Page, account: DemoAccoun
   await page.getByRole('button', { name: 'Anglais' }).click();
   await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
 }
+
+/** Waits until the service worker has installed the app and controls the page. */
+export async function installOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}

@@ -15,6 +15,7 @@ import { MapController } from '../widgets/map_controller';
 import { MapView } from '../widgets/map_view';
 import { PlaceCardList } from '../widgets/place_card_list';
 import { SectionHead } from '../widgets/section_head';
+import { useShareRecord } from '../widgets/use_share_record';
 import './city_detail_screen.css';
 
 /** Every city opens its map on the same area. */
@@ -60,12 +61,14 @@ export function CityDetailScreen({ city }: { readonly city: City }) {
   const [mapController] = useState(() => new MapController());
   // A city without a name has no places: an empty name would match places without a city name.
   const places = city.name === null ? [] : placeProvider.getPlaceOfCity(city.name);
+  const share = useShareRecord();
   return (
     <DetailPage className="city-detail">
       <ImageDescrptionWidget
         imageUrlList={city.imageUrlList}
         title={city.name ?? ''}
         subtitle={regionLine(city, l10n)}
+        onShare={() => void share('city', city.name)}
       />
       <CommodityChips commodities={city.commodities} />
       {buildDescriptionSection(city.description ?? '', l10n)}

@@ -1,4 +1,102 @@
-/** The cities of the country, with a search field. */
+import { cityTexts } from '../gen_l10n/city_texts';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { errorText } from '../helpers/error_text';
+import type { LoadResult } from '../helpers/load_result';
+import type { City } from '../models/city';
+import { CityProvider } from '../providers/city_provider';
+import { Icon } from '../ui/icon';
+import { lazyModule } from '../ui/lazy_module';
+import { useWatch } from '../ui/models';
+import { useNavigator } from '../ui/navigator';
+import { showSearch } from '../ui/show_search';
+import { useSharedElement } from '../ui/shared_element';
+import { useUnits } from '../ui/units';
+import { usePending } from '../ui/use_pending';
+import { VirtualList } from '../ui/virtual_list';
+import { AppTextField } from '../widgets/app_text_field';
+import { CentredText } from '../widgets/centred_text';
+import { CityWidget } from '../widgets/city_widget';
+import { imageTag } from '../widgets/image_tag';
+import { ListPlaceholder } from '../widgets/list_placeholder';
+import { PositionWidget } from '../widgets/position_widget';
+import { pushCityDetail } from '../widgets/city_detail_route';
+import '../ui/plain_button.css';
+import './city_screen.css';
+
+const search = lazyModule(() => import('./city_search_screen'));
+
+/** The screen's load: the cities. An error of the load is not caught. */
+export async function getCities(cities: CityProvider): Promise<LoadResult> {
+  const loaded = await cities.getAllCities();
+  if (!loaded.result) return { result: false, data: loaded.data };
+  return { result: true, data: '' };
+}
+
+function CityList({ cities, label }: { cities: readonly City[]; label: string }) {
+  const navigator = useNavigator();
+  const { h } = useUnits();
+  const tagImage = useSharedElement(imageTag);
+  const open = (city: City, cover: HTMLElement) => {
+    tagImage(cover);
+    // Offline before the screen's code was ever fetched, the tap opens nothing.
+    pushCityDetail(navigator, city, 'fade').catch(() => {});
+  };
+  return (
+    <VirtualList
+      className="city-screen-list"
+      label={label}
+      count={cities.length}
+      // A card and its margins of 12 above and below.
+      itemHeight={h(25) + 24}
+      renderItem={(index) => {
+        const city = cities[index];
+        return city && <CityWidget city={city} onOpen={open} />;
+      }}
+    />
+  );
+}
+
+/** The country's cities as picture cards, under a search field. */
 export function CityScreen() {
-  return <main className="city-screen" />;
+  const l10n = useAppLocalizations();
+  const texts = cityTexts(l10n);
+  const navigator = useNavigator();
+  const cityProvider = useWatch(CityProvider);
+  const fetchData = usePending(() => getCities(cityProvider));
+  const cities = cityProvider.cities;
+  // Opened with an empty query; what it is closed with is not used.
+  const openSearch = () =>
+    void showSearch(navigator, () => search.load().then(({ CitySearch }) => <CitySearch />));
+
+  let listView;
+  if (fetchData.state === 'failed') {
+    listView = <CentredText text={`${l10n.erreur}: ${errorText(fetchData.error)}`} />;
+  } else if (fetchData.state === 'waiting' && cities.length === 0) {
+    listView = <ListPlaceholder />;
+  } else {
+    // The load's message is not shown: a load that answered false lists what is there.
+    listView = <CityList cities={cities} label={texts.citiesLabel} />;
+  }
+
+  return (
+    <main className="city-screen" data-view={fetchData.state === 'failed' ? 'text' : 'list'}>
+      <div className="city-screen-upper">
+        <button
+          type="button"
+          className="ui-plain-button city-screen-back"
+          aria-label={texts.back}
+          onClick={() => navigator.pop()}
+        >
+          <Icon name="arrow_back" className="city-screen-back-icon" />
+        </button>
+        <PositionWidget title={texts.title} subtitle="" />
+        <button type="button" className="ui-plain-button city-screen-search" onClick={openSearch}>
+          <AppTextField hint={l10n.rechercher} />
+        </button>
+      </div>
+      <div className="city-screen-view" aria-busy={fetchData.state === 'waiting'}>
+        {listView}
+      </div>
+    </main>
+  );
 }

@@ -6,7 +6,7 @@ import { createFakePlatform } from '../platform/fake_platform';
 import type { PlaceMark } from '../platform/geocoding';
 import { PlaceProvider } from '../providers/place_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { startTestServer, type TestServer } from '../test_support/backend';
+import { openPageOn, startTestServer, type TestServer } from '../test_support/backend';
 import { listBody, placeJson } from '../test_support/catalogue_json';
 import {
   jsonReply,
@@ -218,18 +218,12 @@ describe('PlaceScreen', () => {
 });
 
 /** The page on the server's origin, as when our backend serves the app. */
-function openOn(server: { baseUrl: string }): void {
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-    `${server.baseUrl}/`,
-  );
-}
-
 describe('PlaceScreen with our backend', () => {
   let backend: TestServer;
 
   beforeAll(async () => {
     backend = await startTestServer();
-    openOn(backend);
+    openPageOn(backend);
   });
 
   afterAll(() => backend.close());
@@ -258,7 +252,7 @@ describe('PlaceScreen when the answer cannot be read', () => {
 
   beforeAll(async () => {
     fixture = await startFixtureServer();
-    openOn(fixture);
+    openPageOn(fixture);
   });
 
   afterAll(() => fixture.close());

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { placeTexts } from '../gen_l10n/place_texts';
@@ -14,10 +14,12 @@ import { useRead, useWatch } from '../ui/models';
 import { lazyModule } from '../ui/lazy_module';
 import { useNavigator, type NavigatorApi } from '../ui/navigator';
 import { showSearch } from '../ui/show_search';
-import { Shimmer } from '../ui/shimmer';
 import { StackedCardCarousel } from '../ui/stacked_card_carousel';
 import { useUnits } from '../ui/units';
+import { usePending } from '../ui/use_pending';
 import { AppTextField } from '../widgets/app_text_field';
+import { CentredText } from '../widgets/centred_text';
+import { ListPlaceholder } from '../widgets/list_placeholder';
 import { PlaceWidget } from '../widgets/place_widget';
 import { PositionWidget } from '../widgets/position_widget';
 import { PictureMessage } from '../widgets/picture_message';
@@ -39,28 +41,6 @@ export async function getPlaces(
   const storiesLoaded = await stories.getAllCities();
   if (!storiesLoaded.result) return { result: false, data: storiesLoaded.data };
   return { result: true, data: '' };
-}
-
-type PlacesLoad =
-  | { readonly state: 'waiting' }
-  | { readonly state: 'ended' }
-  | { readonly state: 'failed'; readonly error: unknown };
-
-/** Starts the tab's load once, when the tab is created. */
-function usePlacesLoad(places: PlaceProvider, stories: StoryProvider): PlacesLoad {
-  const [load, setLoad] = useState<PlacesLoad>({ state: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    // The answer's message is not shown: a load that answered false shows what the list holds.
-    getPlaces(places, stories).then(
-      () => live && setLoad({ state: 'ended' }),
-      (error: unknown) => live && setLoad({ state: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [places, stories]);
-  return load;
 }
 
 /** A value read anew only when one of its dependencies has changed since the last render. */
@@ -143,7 +123,9 @@ export function PlaceScreen() {
   const placeProvider = useWatch(PlaceProvider);
   const storyProvider = useWatch(StoryProvider);
   const settings = useWatch(SettingsProvider);
-  const load = usePlacesLoad(placeProvider, storyProvider);
+  // Started once, when the tab is created. The answer's message is not shown: a load that
+  // answered false shows what the list holds.
+  const load = usePending(() => getPlaces(placeProvider, storyProvider));
   // The tab's own copy, taken again whenever what the tab depends on changes.
   const selectedPlaceIndex = useReadOnChange(
     () => placeProvider.selectedPlaceIndex,
@@ -166,17 +148,11 @@ export function PlaceScreen() {
 
   let loadView;
   if (load.state === 'failed') {
-    loadView = (
-      <p className="place-screen-message">{`${texts.errorPrefix}${errorText(load.error)}`}</p>
-    );
+    loadView = <CentredText text={`${texts.errorPrefix}${errorText(load.error)}`} />;
   } else if (cards.length > 0) {
     loadView = <CardStack cards={cards} l10n={l10n} />;
   } else if (load.state === 'waiting') {
-    loadView = (
-      <div className="place-screen-placeholder">
-        <Shimmer color="var(--scaffold-background)" radius={15} />
-      </div>
-    );
+    loadView = <ListPlaceholder />;
   } else {
     loadView = <PictureMessage picture="empty" text={texts.noPlaceFound} />;
   }

@@ -100,7 +100,7 @@ describe('PlaceSearch', () => {
     await user.type(field, 'man{Enter}');
     expect(document.activeElement).not.toBe(field);
     const results = screen.getAllByRole('button', { name: 'Dent de Man' });
-    expect(results.map((result) => result.classList.contains('place-search-card'))).toEqual([true]);
+    expect(results.map((result) => result.dataset['card'])).toEqual(['flat']);
 
     await user.click(field);
     await user.type(field, 'z');

@@ -4,13 +4,9 @@ import { PlaceProvider } from '../providers/place_provider';
 import { useWatch } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { SearchPage } from '../ui/search_page';
-import { useUnits } from '../ui/units';
-import { VirtualList } from '../ui/virtual_list';
 import { PictureMessage } from '../widgets/picture_message';
-import { ResultWidget } from '../widgets/result_widget';
+import { ResultList } from '../widgets/result_list';
 import { pushPlaceDetail } from '../widgets/place_detail_route';
-import '../ui/plain_button.css';
-import './place_search.css';
 
 interface MatchListProps {
   readonly query: string;
@@ -22,36 +18,17 @@ interface MatchListProps {
 function MatchList({ query, carded }: MatchListProps) {
   const texts = placeTexts(useAppLocalizations());
   const navigator = useNavigator();
-  const { h } = useUnits();
   // Watched: a list that changes under an open search changes what it finds.
   const matches = useWatch(PlaceProvider).getPlaceByName(query);
   if (matches.length === 0) return <PictureMessage picture="empty" text={texts.noPlaceFound} />;
-  // The item's height and margins, and the card's own margins around it.
-  const itemHeight = h(18) + 14 + (carded ? 8 : 0);
   return (
-    <VirtualList
-      className={carded ? 'place-search-results' : 'place-search-suggestions'}
+    <ResultList
+      records={matches}
+      card={carded ? 'flat' : 'none'}
+      suggestions={!carded}
       label={texts.placesLabel}
-      count={matches.length}
-      itemHeight={itemHeight}
-      renderItem={(index) => {
-        const place = matches[index];
-        if (!place) return null;
-        return (
-          <button
-            type="button"
-            className={`ui-plain-button place-search-match${carded ? ' place-search-card' : ''}`}
-            aria-label={place.name || texts.unnamedPlace}
-            onClick={() => void pushPlaceDetail(navigator, place, 'standard')}
-          >
-            <ResultWidget
-              imageUrl={place.imageUrlList[0]}
-              title={place.name}
-              description={place.description}
-            />
-          </button>
-        );
-      }}
+      unnamed={texts.unnamedPlace}
+      onOpen={(place) => void pushPlaceDetail(navigator, place, 'standard')}
     />
   );
 }

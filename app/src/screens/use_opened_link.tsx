@@ -4,14 +4,12 @@ import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { findBySlug, parseSharedLink } from '../helpers/shared_links';
 import { CityProvider } from '../providers/city_provider';
 import { PlaceProvider } from '../providers/place_provider';
-import { lazyModule } from '../ui/lazy_module';
 import { useRead } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { useToast } from '../ui/toast';
+import { pushCityDetail } from '../widgets/city_detail_route';
 import { pushPlaceDetail } from '../widgets/place_detail_route';
-
-const cityDetail = lazyModule(() => import('./city_detail_screen'));
 
 /**
  * When the app was opened on a shared place or city link, shows that record's detail screen over
@@ -51,9 +49,7 @@ export function useOpenedLink(): void {
         const city = findBySlug(cities.cities, link.slug);
         if (!shown.current) return;
         if (city === undefined) return toast(frEn(l10n, 'Ville introuvable', 'City not found'));
-        await navigator.push(() =>
-          cityDetail.load().then(({ CityDetailScreen }) => <CityDetailScreen city={city} />),
-        );
+        await pushCityDetail(navigator, city, 'standard');
       }
     };
     void open();

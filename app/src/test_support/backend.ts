@@ -2,13 +2,18 @@ import { startTestServer as startServer } from '../../../server/src/testing/test
 
 export type { TestServer } from '../../../server/src/testing/test_server';
 
+/** Puts the test's page on the server's origin, as when that server serves the app. */
+export function openPageOn(server: { readonly baseUrl: string }): void {
+  const page = globalThis as unknown as { happyDOM?: { setURL(url: string): void } };
+  page.happyDOM?.setURL(`${server.baseUrl}/`);
+}
+
 /**
  * Our real backend on 127.0.0.1 over a temp database, demo identity and catalogue loaded. The
  * page is put on its origin, as the backend serves the app: the page and the API share one.
  */
 export async function startTestServer(...options: Parameters<typeof startServer>) {
   const server = await startServer(...options);
-  const page = globalThis as unknown as { happyDOM?: { setURL(url: string): void } };
-  page.happyDOM?.setURL(`${server.baseUrl}/`);
+  openPageOn(server);
   return server;
 }

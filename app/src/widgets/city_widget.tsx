@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import type { City } from '../models/city';
 import { Icon } from '../ui/icon';
 import { NetworkImage } from './network_image';
+import '../ui/plain_button.css';
 import './city_widget.css';
 
 export interface CityWidgetProps {
@@ -21,7 +22,7 @@ export function CityWidget({ city, onOpen }: CityWidgetProps) {
   return (
     <button
       type="button"
-      className="city-widget"
+      className="ui-plain-button city-widget"
       aria-label={`${name || texts.unnamedCity}, ${texts.seeMore}`}
       onClick={() => cover.current && onOpen(city, cover.current)}
     >

@@ -1,0 +1,49 @@
+import { cityTexts } from '../gen_l10n/city_texts';
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { searchPageLabels } from '../gen_l10n/place_texts';
+import { CityProvider } from '../providers/city_provider';
+import { useWatch } from '../ui/models';
+import { useNavigator } from '../ui/navigator';
+import { SearchPage } from '../ui/search_page';
+import { CentredText } from '../widgets/centred_text';
+import { ResultList } from '../widgets/result_list';
+import { pushCityDetail } from '../widgets/city_detail_route';
+import './city_search_screen.css';
+
+/** Every match as a tappable card; with no match, an empty list and nothing else. */
+function MatchList({ query, suggestions }: { query: string; suggestions: boolean }) {
+  const texts = cityTexts(useAppLocalizations());
+  const navigator = useNavigator();
+  // Watched: a list that changes under an open search changes what it finds.
+  const matches = useWatch(CityProvider).getCityByName(query);
+  return (
+    <ResultList
+      records={matches}
+      card={suggestions ? 'round' : 'flat'}
+      suggestions={suggestions}
+      label={texts.citiesLabel}
+      unnamed={texts.unnamedCity}
+      onOpen={(city) => void pushCityDetail(navigator, city, 'standard').catch(() => {})}
+    />
+  );
+}
+
+/** The search over the cities already loaded, by part of their name. */
+export function CitySearch() {
+  const l10n = useAppLocalizations();
+  const texts = cityTexts(l10n);
+  return (
+    <SearchPage
+      labels={searchPageLabels(l10n)}
+      buildSuggestions={(query) =>
+        query === '' ? (
+          <CentredText className="city-search-none" text={texts.noCityFound} />
+        ) : (
+          <MatchList query={query} suggestions />
+        )
+      }
+      // Submitted empty, the query lists every city that has a name.
+      buildResults={(query) => <MatchList query={query} suggestions={false} />}
+    />
+  );
+}

@@ -1,0 +1,58 @@
+import { useUnits } from '../ui/units';
+import { VirtualList } from '../ui/virtual_list';
+import { ResultWidget } from './result_widget';
+import '../ui/plain_button.css';
+import './result_list.css';
+
+/** What a search shows of a found record. */
+export interface FoundRecord {
+  readonly name: string | null;
+  readonly description: string | null;
+  readonly imageUrlList: readonly string[];
+}
+
+export interface ResultListProps<T extends FoundRecord> {
+  readonly records: readonly T[];
+  /** Each item bare, in a flat card with the usual corners, or in one with round corners. */
+  readonly card: 'none' | 'flat' | 'round';
+  /** Suggestions keep a margin of 8 above and below the list. */
+  readonly suggestions: boolean;
+  readonly label: string;
+  /** Names an item whose record has no name, for assistive technology. */
+  readonly unnamed: string;
+  readonly onOpen: (record: T) => void;
+}
+
+/** A search's found records, each a tappable `ResultWidget`, drawn only near the screen. */
+export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
+  const { records, card, suggestions, label, unnamed, onOpen } = props;
+  const { h } = useUnits();
+  return (
+    <VirtualList
+      className={suggestions ? 'result-list result-list-suggestions' : 'result-list'}
+      label={label}
+      count={records.length}
+      // The item's height and margins, and the card's own margins around it.
+      itemHeight={h(18) + 14 + (card === 'none' ? 0 : 8)}
+      renderItem={(index) => {
+        const record = records[index];
+        if (!record) return null;
+        return (
+          <button
+            type="button"
+            className="ui-plain-button result-list-match"
+            data-card={card}
+            aria-label={record.name || unnamed}
+            onClick={() => onOpen(record)}
+          >
+            <ResultWidget
+              imageUrl={record.imageUrlList[0]}
+              title={record.name}
+              description={record.description}
+            />
+          </button>
+        );
+      }}
+    />
+  );
+}
