@@ -31,7 +31,7 @@ declare global {
        */
       keys: Array<{ downAt: number; paintedAt?: number }>;
       frames: number[];
-      longFrames: number[];
+      longFrames: Array<{ duration: number; script: number; styleAndLayout: number }>;
     };
   }
 }
@@ -137,15 +137,33 @@ async function scrollThroughCards(page: Page, cdp: CDPSession) {
     const bench = window.__bench;
     bench.frames = [];
     bench.longFrames = [];
+    // A frame counts when the stack was moving as it began: between two swipes nothing changes
+    // on the screen, and the wait for the next swipe is no frame drawn late.
+    const stack = document.querySelector('.ui-stacked-carousel');
+    let moving = false;
+    stack?.addEventListener('scroll', () => (moving = true));
+    stack?.addEventListener('scrollend', () => (moving = false));
     let last = performance.now();
+    let wasMoving = false;
     const tick = (now: number) => {
-      bench.frames.push(now - last);
+      if (wasMoving) bench.frames.push(now - last);
+      wasMoving = moving;
       last = now;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longFrames.push(entry.duration);
+      for (const entry of list.getEntries()) {
+        const frame = entry as PerformanceEntry & {
+          styleAndLayoutStart: number;
+          scripts: Array<{ duration: number }>;
+        };
+        bench.longFrames.push({
+          duration: frame.duration,
+          script: frame.scripts.reduce((sum, script) => sum + script.duration, 0),
+          styleAndLayout: frame.startTime + frame.duration - frame.styleAndLayoutStart,
+        });
+      }
     }).observe({ type: 'long-animation-frame' } as PerformanceObserverInit);
   });
   const stack = await page.locator('.ui-stacked-carousel').boundingBox();
@@ -169,7 +187,7 @@ async function scrollThroughCards(page: Page, cdp: CDPSession) {
     );
   }
   return page.evaluate(() => ({
-    frames: window.__bench.frames.slice(1),
+    frames: window.__bench.frames,
     longFrames: window.__bench.longFrames,
   }));
 }
@@ -248,14 +266,20 @@ try {
 
   const { frames, longFrames } = await scrollThroughCards(page, cdp);
   const worst = Math.max(...frames);
-  console.log(`Scroll through ${cardsScrolled} cards, one swipe each (${frames.length} frames):`);
+  console.log(
+    `Scroll through ${cardsScrolled} cards, one swipe each (${frames.length} frames in motion):`,
+  );
   console.log(
     `  frame interval ${summary(frames)}; frames over 50 ms: ` +
       `${frames.filter((frame) => frame > 50).length} (goal 0) ${worst <= 50 ? 'ok' : 'MISSED'}`,
   );
+  const longest = longFrames.toSorted((a, b) => b.duration - a.duration)[0];
   console.log(
     `  long animation frames: ${longFrames.length}` +
-      (longFrames.length > 0 ? `, longest ${Math.max(...longFrames).toFixed(0)} ms` : ''),
+      (longest
+        ? `, longest ${longest.duration.toFixed(0)} ms (scripts ${longest.script.toFixed(0)} ms, ` +
+          `style, layout and paint ${longest.styleAndLayout.toFixed(0)} ms)`
+        : ''),
   );
 } finally {
   await app.close();
