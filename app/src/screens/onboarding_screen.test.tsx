@@ -61,6 +61,18 @@ describe("the introduction's pictures", () => {
     expect(pictures[0]?.getAttribute('width')).toBe('960');
     expect(pictures[0]?.getAttribute('height')).toBe('960');
   });
+
+  it('asks for the other pictures only once the first one is in', async () => {
+    await showScreen(<OnBoardingScreen />);
+    const pictures = () => Array.from(document.querySelectorAll('.onboarding-page-picture'));
+    expect(pictures().map((img) => img.hasAttribute('src'))).toEqual([true, false, false]);
+    fireEvent.load(pictures()[0]!);
+    await waitFor(() =>
+      expect(pictures().map((img) => img.getAttribute('src'))).toEqual(
+        onboardingPages.map((page) => page.image),
+      ),
+    );
+  });
 });
 
 describe('OnBoardingScreen', () => {

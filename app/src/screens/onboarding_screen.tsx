@@ -35,6 +35,11 @@ export const onboardingPages = [
 
 const lastPage = onboardingPages.length - 1;
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
 export type MainButtonStep =
   { readonly kind: 'page'; readonly page: number } | { readonly kind: 'login' };
 
@@ -82,6 +87,10 @@ export function OnBoardingScreen() {
   const screens = useNavigator();
   const pageController = usePageController(0);
   const [currentPage, setCurrentPage] = useState(0);
+  const [othersAsked, setOthersAsked] = useState(false);
+  // The other pages' pictures are asked for once the first is in and the browser idle, so that
+  // they never compete with it.
+  const askForOthers = () => whenIdle(() => setOthersAsked(true));
   const skip = skipLabel(currentPage);
 
   const toLogin = () => screens.pushReplacement(<LoginScreen />);
@@ -115,7 +124,13 @@ export function OnBoardingScreen() {
         className="onboarding-pages"
       >
         {onboardingPages.map((page, index) => (
-          <OnboardingScreenWidget key={page.image} {...page} first={index === 0} />
+          <OnboardingScreenWidget
+            key={page.image}
+            {...page}
+            first={index === 0}
+            held={index !== 0 && !othersAsked}
+            onPictureDone={index === 0 ? askForOthers : undefined}
+          />
         ))}
       </PageView>
       <div className="onboarding-space" />

@@ -9,6 +9,10 @@ interface OnboardingScreenWidgetProps {
   readonly subtitle: string;
   /** The page shown first: its picture is what the launch waits for; the others load when near. */
   readonly first: boolean;
+  /** Not asked for yet: the picture keeps its room and waits. */
+  readonly held: boolean;
+  /** The picture has come in, or failed to. */
+  readonly onPictureDone?: () => void;
 }
 
 // The pictures are square and drawn 40 % of the screen high.
@@ -17,7 +21,7 @@ const pictureSizes = '40vh';
 
 /** One page of the introduction: a two-line title over its picture. */
 export function OnboardingScreenWidget(props: OnboardingScreenWidgetProps) {
-  const { image, imageSet, title, subtitle, first } = props;
+  const { image, imageSet, title, subtitle, first, held, onPictureDone } = props;
   return (
     // The page texts are French in both languages.
     <div className="onboarding-page" lang="fr">
@@ -27,9 +31,11 @@ export function OnboardingScreenWidget(props: OnboardingScreenWidgetProps) {
       </h2>
       <div className="onboarding-page-above" />
       <img
-        src={image}
-        srcSet={imageSet}
+        src={held ? undefined : image}
+        srcSet={held ? undefined : imageSet}
         sizes={pictureSizes}
+        onLoad={onPictureDone}
+        onError={onPictureDone}
         width={pictureSize}
         height={pictureSize}
         alt=""
