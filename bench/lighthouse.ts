@@ -67,8 +67,16 @@ function watchLargestPaint(): void {
  * The launch's largest paint, on the page itself: this Lighthouse cannot name the element in
  * the traces of a Chromium newer than it knows.
  */
-async function largestPaint(context: BrowserContext, address: string): Promise<string> {
-  const page = await context.newPage();
+async function largestPaint(openPage: () => Promise<Page>, address: string): Promise<string> {
+  // Headless Chromium now and then reports no largest paint at all: such loads are tried again.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const element = await largestPaintOnce(await openPage(), address);
+    if (element !== undefined) return element;
+  }
+  return 'none recorded';
+}
+
+async function largestPaintOnce(page: Page, address: string): Promise<string | undefined> {
   await page.addInitScript(watchLargestPaint);
   await page.goto(address);
   const recorded = await page
@@ -77,7 +85,7 @@ async function largestPaint(context: BrowserContext, address: string): Promise<s
     .catch(() => false);
   // Later, larger paints replace the first entry: the launch has long settled by then.
   if (recorded) await page.waitForTimeout(3000);
-  const element = await page.evaluate(() => window.__largestPaint ?? 'none recorded');
+  const element = await page.evaluate(() => window.__largestPaint);
   await page.close();
   return element;
 }
@@ -220,12 +228,15 @@ try {
   await fresh.context.close();
   const stranger = await chromium.launch({ executablePath, args: chromiumArgs });
   // A visitor who lets the app know where they are: an unanswered question would hold the launch.
-  const located = await stranger.newContext({
+  const located = {
     ...phone,
     permissions: ['geolocation'],
     geolocation: { latitude: 5.36, longitude: -4.0083 },
-  });
-  const firstLoadElement = await largestPaint(located, address);
+  };
+  const firstLoadElement = await largestPaint(
+    async () => (await stranger.newContext(located)).newPage(),
+    address,
+  );
   await stranger.close();
 
   // A returning visitor: signed in once, then launched with everything the profile kept.
@@ -234,7 +245,7 @@ try {
   await signIn(page, address);
   await page.goto('about:blank');
   const relaunch = await medianOf(address, returning.port, { disableStorageReset: true });
-  const relaunchElement = await largestPaint(returning.context, address);
+  const relaunchElement = await largestPaint(() => returning.context.newPage(), address);
   await returning.context.close();
 
   print(
