@@ -1,12 +1,28 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { hashedPictures } from './scripts/hashed_pictures.ts';
+import { precompress } from './scripts/precompress.ts';
+import { preloadFonts } from './scripts/preload_fonts.ts';
 import { spUnits } from './scripts/sp_units.ts';
 
 const thirtyDays = 30 * 24 * 60 * 60;
 
+// The introduction draws in bold and extra-bold, the instructions sheet in bold too.
+const firstScreenWeights = [700, 800];
+// Regular is for the help center's answers alone: cached once shown, not installed with the app.
+const keptWeights = [500, 600, 700, 800, 900];
+// The pictures of the road to the places tab, installed with the app in their hashed copies:
+// the introduction, the sign-in screen, the instructions sheet and the launch's error view.
+const roadPictures = [
+  'assets/images/{page1,page2,page3,background}{,-*w}.*.png',
+  'assets/icons/{icone,message-derreur}.*.png',
+  'assets/svg/logo-google.*.svg',
+];
+
 export default defineConfig({
   plugins: [
+    hashedPictures(),
     react(),
     VitePWA({
       // main.tsx registers the worker in production builds only.
@@ -36,13 +52,23 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell: code, styles, fonts, the app's own pictures and icons.
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg,gif,ico}'],
+        // The app shell: code, styles, the fonts the app draws in, the road's pictures. The other
+        // pictures go to the picture cache once a screen has shown them.
+        globPatterns: [
+          '**/*.{html,js,css}',
+          `assets/encode-sans-condensed-latin-{${keptWeights.join(',')}}-normal-*.woff2`,
+          ...roadPictures,
+        ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/tours\//],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'tavolu-fonts', cacheableResponse: { statuses: [200] } },
+          },
           {
             // Pictures from the network (catalogue photos, map tiles); never an API answer.
             urlPattern: ({ request, url }) =>
@@ -57,6 +83,8 @@ export default defineConfig({
         ],
       },
     }),
+    preloadFonts(firstScreenWeights),
+    precompress(),
   ],
   css: { postcss: { plugins: [spUnits()] } },
   build: { target: 'es2022', manifest: true },

@@ -57,7 +57,15 @@ const pictures: ReadonlyArray<readonly [string, () => string, number]> = [
   ].map((name) => [`assets/icons/${name}.png`, () => artwork(`icons/${name}.svg`), 96] as const),
   ['assets/icons/icone.png', () => appIcon(112, 1), 300],
   ['assets/icons/message-derreur.png', () => artwork('icons/message-derreur.svg'), 300],
-  ['assets/images/background.png', () => artwork('images/background.svg'), 1080],
+  // Shown as wide as the screen: a rendering for each common pixel density.
+  ...[540, 720, 1080].map(
+    (width) =>
+      [
+        width === 1080 ? 'assets/images/background.png' : `assets/images/background-${width}w.png`,
+        () => artwork('images/background.svg'),
+        width,
+      ] as const,
+  ),
   ['assets/images/earth-fill.png', () => artwork('images/earth-fill.svg'), 96],
   ['assets/images/linkedin.png', () => artwork('images/linkedin.svg'), 96],
   ['assets/images/facebook.png', () => brandMark(siFacebook.path, `#${siFacebook.hex}`), 96],
@@ -71,9 +79,17 @@ const pictures: ReadonlyArray<readonly [string, () => string, number]> = [
   ['assets/images/youtube.png', () => brandMark(siYoutube.path, `#${siYoutube.hex}`), 96],
   ['assets/images/empty.png', () => artwork('images/empty.svg'), 560],
   ['assets/images/search.png', () => artwork('images/search.svg'), 560],
-  ['assets/images/page1.png', () => artwork('images/page1.svg'), 960],
-  ['assets/images/page2.png', () => artwork('images/page2.svg'), 960],
-  ['assets/images/page3.png', () => artwork('images/page3.svg'), 960],
+  // The introduction's pictures show 40 % of the screen high: 320 px on an 800 px screen.
+  ...['page1', 'page2', 'page3'].flatMap((name) =>
+    [480, 720, 960].map(
+      (width) =>
+        [
+          width === 960 ? `assets/images/${name}.png` : `assets/images/${name}-${width}w.png`,
+          () => artwork(`images/${name}.svg`),
+          width,
+        ] as const,
+    ),
+  ),
   ['assets/images/avatar.png', () => artwork('images/avatar.svg'), 300],
   ['icons/icon-192.png', () => appIcon(112, 1), 192],
   ['icons/icon-512.png', () => appIcon(112, 1), 512],

@@ -41,7 +41,8 @@ async function main(): Promise<void> {
 
   if (import.meta.env.PROD) {
     const { registerSW } = await import('virtual:pwa-register');
-    registerSW({ immediate: true });
+    // Once the page has loaded, so that installing the app never slows its first screen.
+    registerSW();
   }
 }
 

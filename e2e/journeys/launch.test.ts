@@ -68,3 +68,33 @@ test.describe('with the location permission granted', () => {
     await expect(instructionsSheet(page)).toBeVisible();
   });
 });
+
+test.describe('with the location permission granted and no position fix', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('a launch whose location service reports no position goes on from the fixed position', async ({
+    page,
+  }) => {
+    // What Chromium reports when its location service is off: "position unavailable".
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setGeolocationOverride', {});
+    expect(await launchAt(page)).toEqual(fixedPosition);
+    await expectIntroductionPage(page, 0);
+  });
+
+  test('a stored user whose device never finds its position still reaches the home shell', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setGeolocationOverride', {
+      latitude: 6.8206,
+      longitude: -5.2768,
+      accuracy: 20,
+    });
+    await signIn(page, accounts.mariam);
+    // Left without a position, the emulation never answers; the launch waits 10 s at most.
+    await cdp.send('Emulation.clearGeolocationOverride');
+    expect(await launchAt(page, true)).toEqual(fixedPosition);
+    await expect(instructionsSheet(page)).toBeVisible();
+  });
+});

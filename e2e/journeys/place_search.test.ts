@@ -19,6 +19,9 @@ function matches(page: Page) {
   return page.getByRole('list', { name: /^(Sites|Places)$/ }).getByRole('listitem');
 }
 
+/** The app's picture of that name, as the build serves it under a name of its content. */
+const picture = (name: string) => new RegExp(`^/assets/images/${name}\\.[0-9a-f]{10}\\.png$`);
+
 test('the place search, from its first state to a match and back to it', async ({ page }) => {
   const answer = nextPlacesAnswer(page);
   await signIn(page, accounts.awa);
@@ -28,10 +31,7 @@ test('the place search, from its first state to a match and back to it', async (
   await expect(searchBox(page)).toBeFocused();
   await expect(searchBox(page)).toHaveAttribute('placeholder', 'Rechercher');
   await expect(page.getByText('Rechercher un site')).toBeVisible();
-  await expect(page.locator('.picture-message img')).toHaveAttribute(
-    'src',
-    '/assets/images/search.png',
-  );
+  await expect(page.locator('.picture-message img')).toHaveAttribute('src', picture('search'));
   await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
   await shot(page, 'place-search');
   await expectAccessible(page, 'place search');
@@ -39,10 +39,7 @@ test('the place search, from its first state to a match and back to it', async (
   // No place name holds a "z".
   await searchBox(page).pressSequentially('z');
   await expect(page.getByText('Aucun site trouvé')).toBeVisible();
-  await expect(page.locator('.picture-message img')).toHaveAttribute(
-    'src',
-    '/assets/images/empty.png',
-  );
+  await expect(page.locator('.picture-message img')).toHaveAttribute('src', picture('empty'));
   await shot(page, 'place-search-nothing');
   await expectAccessible(page, 'place search, nothing found');
 

@@ -107,21 +107,32 @@ export interface AccessibilityOptions {
 
 /**
  * Runs axe-core on the state the page is in and fails on any serious or critical violation,
- * except the listed contrast cases of the product's fixed colours (none under
- * `prefers-contrast: more`). `state` names the state in
- * the report, as in `await expectAccessible(page, 'places tab')`.
+ * except the listed contrast cases of the product's fixed colours; then again under
+ * `prefers-contrast: more`, where nothing is let pass (a page already in that mode is checked
+ * once, without exceptions). `state` names the state in the report, as in
+ * `await expectAccessible(page, 'places tab')`.
  */
 export async function expectAccessible(
   page: Page,
   state: string,
   { outside = [] }: AccessibilityOptions = {},
 ): Promise<void> {
+  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
   await test.step(`axe: ${state}`, async () => {
     await settle(page);
-    // The high-contrast rendering draws the fixed colours readably: it has no exceptions.
-    const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
     const exceptions = moreContrast ? [] : contrastExceptions;
     const found = await blockingViolations(page, exceptions, outside);
     expect(found, `accessibility of ${state}`).toEqual([]);
+  });
+  if (moreContrast) return;
+  await test.step(`axe: ${state}, high contrast`, async () => {
+    await page.emulateMedia({ contrast: 'more' });
+    try {
+      await settle(page);
+      const found = await blockingViolations(page, [], outside);
+      expect(found, `accessibility of ${state} in high contrast`).toEqual([]);
+    } finally {
+      await page.emulateMedia({ contrast: null });
+    }
   });
 }

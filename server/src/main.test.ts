@@ -26,9 +26,9 @@ async function waitFor(url: string): Promise<void> {
 }
 
 describe('the command line', () => {
-  // Three processes start one after the other, each compiling the server: slow on a busy machine.
+  // Four processes start one after the other, each compiling the server: slow on a busy machine.
   it(
-    'seeds, prints an app token that the server takes, and stops cleanly on SIGTERM',
+    'seeds, prints the kept app token that the server takes, and stops cleanly on SIGTERM',
     { timeout: 60_000 },
     async (t) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
@@ -40,6 +40,8 @@ describe('the command line', () => {
       expect(seeded.stdout).toBe('Catalogue replaced: 2 cities, 3 places, 2 stories\n');
       const token = (await run(tsx, [main, 'token', 'app'], { env })).stdout.trim();
       expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+      // The next start builds the app with the same token, and so the same code.
+      expect((await run(tsx, [main, 'token', 'app'], { env })).stdout.trim()).toBe(token);
 
       const server = spawn(tsx, [main, 'serve'], { env: { ...env, TAVOLU_LOG_LEVEL: 'warn' } });
       const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { buildApp } from './app';
 import { readCatalogueFile } from './catalogue/seed_file';
 import { ConfigError, loadConfig, type Config } from './config';
@@ -8,11 +8,13 @@ import { absoluteUrl } from './plugins/repositories';
 import { catalogueRepository } from './repositories/catalogue_repository';
 import { stopOnSignals } from './stop_on_signals';
 import { apiTokens } from './tokens/api_tokens';
+import { keptAppToken } from './tokens/kept_app_token';
 
 const usage = `Usage: npm run server -- <command>
   serve        start the server (the default)
   seed FILE    replace the catalogue with a checked catalogue file
-  token app    print the app's default API token`;
+  token app    print the app's default API token (kept in the data folder, renewed a month
+               before it expires)`;
 
 async function serve(config: Config) {
   const app = await buildApp(config);
@@ -44,7 +46,8 @@ async function main(args: string[]) {
     return seed(config, resolve(process.env.INIT_CWD ?? process.cwd(), argument));
   }
   if (command === 'token' && argument === 'app') {
-    return console.log(await apiTokens(config.tokenSecret).appToken());
+    const file = join(config.dataDir, 'app-token');
+    return console.log(await keptAppToken(apiTokens(config.tokenSecret), file));
   }
   console.error(usage);
   process.exitCode = 2;

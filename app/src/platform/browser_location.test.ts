@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { toGeoPosition } from './browser_location';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserLocation, positionTimeoutMs, toGeoPosition } from './browser_location';
+import { LocationServiceOffError } from './location';
 
 describe('toGeoPosition', () => {
   it('keeps what the browser measured and sets what it left out to 0', () => {
@@ -29,5 +30,134 @@ describe('toGeoPosition', () => {
       floor: null,
       isMocked: false,
     });
+  });
+});
+
+const yamoussoukro = {
+  timestamp: Date.UTC(2024, 4, 1, 10),
+  coords: { latitude: 6.8206, longitude: -5.2768, accuracy: 20 },
+} as GeolocationPosition;
+
+type Reply = 'position' | 'denied' | 'unavailable' | 'timeout' | 'silence';
+
+const errorCodes = { denied: 1, unavailable: 2, timeout: 3 } as const;
+
+/** A GPS that is not there: each request gets the next scripted reply, at once or never. */
+class ScriptedGeolocation {
+  readonly replies: Reply[] = [];
+  requests = 0;
+
+  getCurrentPosition(success: PositionCallback, failure?: PositionErrorCallback | null): void {
+    this.requests += 1;
+    const reply = this.replies.shift() ?? 'silence';
+    if (reply === 'silence') return;
+    if (reply === 'position') {
+      success(yamoussoukro);
+      return;
+    }
+    failure?.({
+      code: errorCodes[reply],
+      message: reply,
+      PERMISSION_DENIED: 1,
+      POSITION_UNAVAILABLE: 2,
+      TIMEOUT: 3,
+    } as GeolocationPositionError);
+  }
+}
+
+/** The permission as the browser keeps it; `grant()` is the visitor saying yes. */
+class ScriptedPermission extends EventTarget {
+  constructor(public state: PermissionState) {
+    super();
+  }
+
+  grant(): void {
+    this.state = 'granted';
+    this.dispatchEvent(new Event('change'));
+  }
+}
+
+let geolocation: ScriptedGeolocation;
+let permission: ScriptedPermission;
+
+function location() {
+  return createBrowserLocation({
+    geolocation,
+    permissions: { query: () => Promise.resolve(permission as unknown as PermissionStatus) },
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  geolocation = new ScriptedGeolocation();
+  permission = new ScriptedPermission('prompt');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('createBrowserLocation', () => {
+  it.each<[PermissionState, string]>([
+    ['granted', 'whileInUse'],
+    ['prompt', 'denied'],
+    ['denied', 'denied'],
+  ])('reads the permission %s as %s', async (state, expected) => {
+    permission.state = state;
+    expect(await location().checkPermission()).toBe(expected);
+  });
+
+  it('takes the position the permission request answered, without asking a second time', async () => {
+    geolocation.replies.push('position');
+    const service = location();
+    expect(await service.requestPermission()).toBe('whileInUse');
+    expect(await service.getCurrentPosition()).toMatchObject({ latitude: 6.8206 });
+    expect(geolocation.requests).toBe(1);
+    // The kept answer serves once; a later position is asked for anew.
+    geolocation.replies.push('position');
+    await service.getCurrentPosition();
+    expect(geolocation.requests).toBe(2);
+  });
+
+  it('answers denied when the visitor refuses', async () => {
+    geolocation.replies.push('denied');
+    expect(await location().requestPermission()).toBe('denied');
+  });
+
+  it.each<Reply>(['unavailable', 'timeout'])(
+    'finds the service off when the browser reports %s',
+    async (reply) => {
+      permission.state = 'granted';
+      geolocation.replies.push(reply);
+      await expect(location().getCurrentPosition()).rejects.toBeInstanceOf(LocationServiceOffError);
+    },
+  );
+
+  it('finds the service off when a granted request gets no answer within the time', async () => {
+    permission.state = 'granted';
+    const position = location().getCurrentPosition();
+    const settled = vi.fn();
+    position.catch(settled);
+    await vi.advanceTimersByTimeAsync(positionTimeoutMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(position).rejects.toBeInstanceOf(LocationServiceOffError);
+  });
+
+  it('gives the visitor all the time to answer the question, and the service its time after', async () => {
+    const service = location();
+    const request = service.requestPermission();
+    await vi.advanceTimersByTimeAsync(3 * positionTimeoutMs);
+    permission.grant();
+    await vi.advanceTimersByTimeAsync(positionTimeoutMs);
+    expect(await request).toBe('whileInUse');
+    await expect(service.getCurrentPosition()).rejects.toBeInstanceOf(LocationServiceOffError);
+    expect(geolocation.requests).toBe(1);
+  });
+
+  it('finds the service off in a browser without geolocation', async () => {
+    const service = createBrowserLocation({ geolocation: undefined, permissions: undefined });
+    expect(await service.isLocationServiceEnabled()).toBe(false);
+    await expect(service.getCurrentPosition()).rejects.toBeInstanceOf(LocationServiceOffError);
   });
 });

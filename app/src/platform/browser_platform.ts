@@ -20,7 +20,10 @@ const pageLanguage = () => document.documentElement.lang || 'fr';
 /** The services of the browser the app runs in, over our backend. */
 export function createBrowserPlatform(backend: BackendAccess, googleClientId: string): Platform {
   return {
-    store: createIndexedDbStore(globalThis.indexedDB as IDBFactory | undefined),
+    store: createIndexedDbStore(
+      globalThis.indexedDB as IDBFactory | undefined,
+      navigator.storage as StorageManager | undefined,
+    ),
     connectivity: createBrowserConnectivity(),
     location: createBrowserLocation(),
     geocoder: createBrowserGeocoder(backend, pageLanguage),

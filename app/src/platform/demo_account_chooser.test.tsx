@@ -60,4 +60,20 @@ describe('chooseDemoAccount', () => {
     await userEvent.keyboard('{Escape}');
     await act(() => chosen);
   });
+
+  it('keeps the app behind it inert while it is open, and gives focus back to the opener', async () => {
+    const app = document.createElement('main');
+    const opener = document.createElement('button');
+    app.append(opener);
+    document.body.append(app);
+    opener.focus();
+    const { chosen } = await open('fr');
+    expect(app.inert).toBe(true);
+    expect(document.activeElement).not.toBe(opener);
+    await userEvent.keyboard('{Escape}');
+    expect(await act(() => chosen)).toBeNull();
+    expect(app.inert).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    app.remove();
+  });
 });

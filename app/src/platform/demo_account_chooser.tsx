@@ -146,8 +146,26 @@ function AccountChooser(props: {
 }
 
 /**
+ * Makes everything on the page but `host` inert, as a modal's backdrop does; answers the undoing,
+ * which also gives focus back to where it was.
+ */
+function holdPageBehind(host: HTMLElement): () => void {
+  const opener = document.activeElement;
+  const behind = Array.from(document.body.children).filter(
+    (element): element is HTMLElement =>
+      element !== host && element instanceof HTMLElement && !element.inert,
+  );
+  for (const element of behind) element.inert = true;
+  return () => {
+    for (const element of behind) element.inert = false;
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  };
+}
+
+/**
  * Shows the demo identity provider's accounts over the app, in a root of its own, and answers
- * the one chosen, or null when the user backs out (cancel, Escape, a tap beside the panel).
+ * the one chosen, or null when the user backs out (cancel, Escape, a tap beside the panel). The
+ * app behind it is inert until then, and gets its focus back.
  */
 export function chooseDemoAccount(
   accounts: readonly DemoAccount[],
@@ -155,6 +173,7 @@ export function chooseDemoAccount(
 ): Promise<DemoAccount | null> {
   const host = document.createElement('div');
   document.body.appendChild(host);
+  const releasePage = holdPageBehind(host);
   const root = createRoot(host);
   return new Promise((resolve) => {
     let done = false;
@@ -165,6 +184,7 @@ export function chooseDemoAccount(
       queueMicrotask(() => {
         root.unmount();
         host.remove();
+        releasePage();
         resolve(account);
       });
     };

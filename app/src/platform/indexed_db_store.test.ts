@@ -101,4 +101,22 @@ describe('IndexedDB store', () => {
   it('fails to start where the browser has no IndexedDB', async () => {
     await expect(createIndexedDbStore(undefined).init()).rejects.toThrow('IndexedDB is missing');
   });
+
+  it.each([
+    ['grants', () => Promise.resolve(true)],
+    ['refuses', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('SecurityError'))],
+  ])('asks once to keep the storage, and starts whether the browser %s', async (_case, answer) => {
+    let asked = 0;
+    const store = createIndexedDbStore(new IDBFactory(), {
+      persist: () => {
+        asked += 1;
+        return answer();
+      },
+    });
+    await store.init();
+    await store.init();
+    expect(asked).toBe(1);
+    expect((await store.openBox('Tavolu')).name).toBe('Tavolu');
+  });
 });

@@ -70,8 +70,15 @@ async function loadBox(name: string, db: IDBDatabase): Promise<IndexedDbBox> {
   return new IndexedDbBox(name, db, contents);
 }
 
-/** The boxes live in IndexedDB; an open box answers reads from memory. */
-export function createIndexedDbStore(factory: IDBFactory | undefined): KeyValueStore {
+/**
+ * The boxes live in IndexedDB; an open box answers reads from memory. At init the browser is
+ * asked, once and without waiting, to keep the app's storage: best-effort storage may be
+ * evicted under pressure, and with it the stored user and catalogue.
+ */
+export function createIndexedDbStore(
+  factory: IDBFactory | undefined,
+  storage?: Pick<StorageManager, 'persist'>,
+): KeyValueStore {
   const open = new Map<string, Promise<IndexedDbBox>>();
   const ready = new Map<string, IndexedDbBox>();
   let initialised = false;
@@ -81,6 +88,7 @@ export function createIndexedDbStore(factory: IDBFactory | undefined): KeyValueS
       if (factory === undefined) {
         return Promise.reject(new Error('This browser cannot keep data (IndexedDB is missing)'));
       }
+      if (!initialised) storage?.persist().catch(() => false);
       initialised = true;
       return Promise.resolve();
     },

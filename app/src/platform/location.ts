@@ -15,9 +15,21 @@ export interface GeoPosition {
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
+/**
+ * The location service turned out to be off: asked for a position, it reported none (a browser
+ * says "position unavailable", lets its request time out, or never answers).
+ */
+export class LocationServiceOffError extends Error {
+  constructor() {
+    super('The location service gave no position.');
+    this.name = 'LocationServiceOffError';
+  }
+}
+
 export interface LocationService {
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
+  /** Rejects with `LocationServiceOffError` when the service gives no position. */
   getCurrentPosition(): Promise<GeoPosition>;
 }

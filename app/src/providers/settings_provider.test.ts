@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { fakeDevicePosition, fakePlaceMark } from '../platform/fake_services';
 import type { KeyValueBox } from '../platform/key_value_store';
+import { LocationServiceOffError } from '../platform/location';
 import { AppTheme } from '../theme/app_theme';
 import { SettingsProvider } from './settings_provider';
 
@@ -90,6 +91,21 @@ describe('SettingsProvider position and place name', () => {
     expect(platform.geocoder.lookups).toEqual([abidjan]);
     expect(settings.placeMark).toEqual(fakePlaceMark);
     expect(platform.location.calls).toEqual(['isLocationServiceEnabled']);
+  });
+
+  it('names the fixed position when the service turns out off at the position request', async () => {
+    platform.location.positionError = new LocationServiceOffError();
+    expect(await settings.getcityName()).toEqual({ result: true, data: '' });
+    expect(settings.currentPosition).toBe(settings.defaultPosition);
+    expect(platform.geocoder.lookups).toEqual([abidjan]);
+    // Only the place name was new.
+    expect(notifications).toBe(1);
+  });
+
+  it('fails with any other position error', async () => {
+    platform.location.positionError = new Error('The GPS broke');
+    await expect(settings.getcityName()).rejects.toThrow('The GPS broke');
+    expect(platform.geocoder.lookups).toEqual([]);
   });
 
   it('uses the device position when the permission is granted at the request', async () => {

@@ -3,7 +3,11 @@ import { offlineMessage, type LoadResult } from '../helpers/load_result';
 import type { Connectivity } from '../platform/connectivity';
 import type { Geocoder, PlaceMark } from '../platform/geocoding';
 import type { KeyValueBox } from '../platform/key_value_store';
-import type { GeoPosition, LocationService } from '../platform/location';
+import {
+  LocationServiceOffError,
+  type GeoPosition,
+  type LocationService,
+} from '../platform/location';
 import { AppTheme, type ThemeData } from '../theme/app_theme';
 
 export const permanentlyDeniedMessage =
@@ -105,7 +109,14 @@ export class SettingsProvider extends ChangeNotifier {
       this.currentPosition = fixedPosition();
       throw new Error(permanentlyDeniedMessage);
     }
-    this.currentPosition = await this.location.getCurrentPosition();
+    try {
+      this.currentPosition = await this.location.getCurrentPosition();
+    } catch (error) {
+      // A service found off only when asked is off all the same.
+      if (!(error instanceof LocationServiceOffError)) throw error;
+      this.currentPosition = this.defaultPosition;
+      return;
+    }
     this.notifyListeners();
   }
 

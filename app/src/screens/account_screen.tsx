@@ -30,8 +30,8 @@ const helpCenter = lazyModule(() => import('./help_center_screen'));
 
 const mailBlue: Argb = 0xff2196f3;
 const switchTrackOn = toCss(AppTheme.green);
-const lightGrey: Argb = 0xffeeeeee;
-const switchTrackOff = toCss(lightGrey);
+// Light grey; account_screen.css darkens it in high contrast.
+const switchTrackOff = 'var(--account-switch-off-track)';
 
 function ChoiceDialog(props: { readonly title: string; readonly children: ReactNode }) {
   return (
@@ -106,8 +106,8 @@ function showSignOutDialog(dialogs: DialogsApi, l10n: AppLocalizations, onConfir
         type="warning"
         title={l10n.deconnecter}
         text={l10n.voulezvousDeconnecter}
-        cancel={{ label: 'Cancel' }}
-        confirm={{ label: 'Ok', onPress: onConfirm }}
+        cancel={{ label: 'Cancel', lang: 'en' }}
+        confirm={{ label: 'Ok', lang: 'en', onPress: onConfirm }}
       />
     ),
     { enter: 'slideFromRight' },
@@ -239,7 +239,7 @@ export function AccountScreen() {
         />
         <SettingsWidget
           color={AppTheme.orange}
-          text="Enregistrements"
+          text={<span lang="fr">Enregistrements</span>}
           icon="bookmark"
           onTap={() => showHelpDialog(dialogs, l10n, platform, config)}
         />

@@ -65,29 +65,34 @@ export function HelpCenterScreen() {
   const platform = usePlatform();
   const channels = channelsOf(useConfig());
   return (
-    <div className="help-center">
+    <main className="help-center">
       <Header />
-      <TabView
-        tabs={['FAQ', 'Contactez-nous']}
-        dividerColor="var(--scaffold-background)"
-        pagesClassName="help-center-pages"
-      >
-        <div className="help-center-list">
-          {faq.map((entry, index) => (
-            <DropListWidgetItem key={index} question={entry.question} answer={entry.answer} />
-          ))}
-        </div>
-        <div className="help-center-list">
-          {channels.map((channel) => (
-            <ContactElementWidget
-              key={channel.text}
-              text={channel.text}
-              image={channel.image}
-              onTap={() => void channel.open(platform)}
-            />
-          ))}
-        </div>
-      </TabView>
-    </div>
+      {/* The tabs, the questions and the channels are French in both languages. */}
+      <div lang="fr">
+        <TabView
+          tabs={['FAQ', 'Contactez-nous']}
+          selectedColor="var(--help-center-tab-selected)"
+          unselectedColor="var(--help-center-tab)"
+          dividerColor="var(--scaffold-background)"
+          pagesClassName="help-center-pages"
+        >
+          <div className="help-center-list">
+            {faq.map((entry, index) => (
+              <DropListWidgetItem key={index} question={entry.question} answer={entry.answer} />
+            ))}
+          </div>
+          <div className="help-center-list">
+            {channels.map((channel) => (
+              <ContactElementWidget
+                key={channel.text}
+                text={channel.text}
+                image={channel.image}
+                onTap={() => void channel.open(platform)}
+              />
+            ))}
+          </div>
+        </TabView>
+      </div>
+    </main>
   );
 }

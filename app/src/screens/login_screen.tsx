@@ -41,7 +41,13 @@ function Header() {
   return (
     <div className="login-header">
       <AppClipPath className="login-header-clip">
-        <img src="/assets/images/background.png" alt="" className="login-header-picture" />
+        <img
+          src="/assets/images/background.png"
+          srcSet="/assets/images/background-540w.png 540w, /assets/images/background-720w.png 720w, /assets/images/background.png 1080w"
+          sizes="100vw"
+          alt=""
+          className="login-header-picture"
+        />
       </AppClipPath>
     </div>
   );

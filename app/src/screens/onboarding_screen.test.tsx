@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { cwd } from 'node:process';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +11,7 @@ import {
   mainButtonStep,
   mainButtonText,
   OnBoardingScreen,
+  onboardingPages,
   skipLabel,
 } from './onboarding_screen';
 
@@ -33,6 +37,29 @@ describe('the introduction pages', () => {
     [2.3, 36],
   ])('puts the active dot of position %d at %d', (position, offset) => {
     expect(activeDotOffset(position)).toBeCloseTo(offset);
+  });
+});
+
+describe("the introduction's pictures", () => {
+  it('has the page asked for the first picture in the very renderings the first page shows', () => {
+    const page = readFileSync(join(cwd(), 'index.html'), 'utf8');
+    const preload = /<link[^>]*rel="preload"[^>]*as="image"[^>]*>/.exec(page)?.[0] ?? '';
+    expect(preload).toContain(`href="${onboardingPages[0].image}"`);
+    expect(preload).toContain(`imagesrcset="${onboardingPages[0].imageSet}"`);
+  });
+
+  it('loads the first picture first and the others when they come near', async () => {
+    await showScreen(<OnBoardingScreen />);
+    const pictures = Array.from(document.querySelectorAll('.onboarding-page-picture'));
+    expect(
+      pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]),
+    ).toEqual([
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+      ['lazy', 'auto'],
+    ]);
+    expect(pictures[0]?.getAttribute('width')).toBe('960');
+    expect(pictures[0]?.getAttribute('height')).toBe('960');
   });
 });
 

@@ -12,16 +12,22 @@ import './onboarding_screen.css';
 export const onboardingPages = [
   {
     image: '/assets/images/page2.png',
+    imageSet:
+      '/assets/images/page2-480w.png 480w, /assets/images/page2-720w.png 720w, /assets/images/page2.png 960w',
     title: 'Découvrez les coins zos',
     subtitle: 'A Proximité de vous',
   },
   {
     image: '/assets/images/page3.png',
+    imageSet:
+      '/assets/images/page3-480w.png 480w, /assets/images/page3-720w.png 720w, /assets/images/page3.png 960w',
     title: 'Partagez votre prochaine',
     subtitle: 'excapade avec vos amis',
   },
   {
     image: '/assets/images/page1.png',
+    imageSet:
+      '/assets/images/page1-480w.png 480w, /assets/images/page1-720w.png 720w, /assets/images/page1.png 960w',
     title: "Trouvez l'endroit idéal",
     subtitle: 'Pour passer le week-end',
   },
@@ -94,6 +100,7 @@ export function OnBoardingScreen() {
           <button
             type="button"
             className="onboarding-skip onboarding-skip-button"
+            lang="fr"
             onClick={toLogin}
           >
             {skip}
@@ -107,8 +114,8 @@ export function OnBoardingScreen() {
         label={frEn(l10n, 'Présentation de Tavolu', 'Introduction to Tavolu')}
         className="onboarding-pages"
       >
-        {onboardingPages.map((page) => (
-          <OnboardingScreenWidget key={page.image} {...page} />
+        {onboardingPages.map((page, index) => (
+          <OnboardingScreenWidget key={page.image} {...page} first={index === 0} />
         ))}
       </PageView>
       <div className="onboarding-space" />

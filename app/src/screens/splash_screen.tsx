@@ -79,7 +79,8 @@ export function SplashScreen() {
         />
       )}
       {launch.state === 'done' && !launch.answer.result && (
-        <InfoImageTextWidget text={launch.answer.data} />
+        // The launch's own message, French in both languages.
+        <InfoImageTextWidget text={launch.answer.data} lang="fr" />
       )}
     </main>
   );

@@ -9,6 +9,8 @@ export type { DialogType };
 
 export interface DialogButton {
   readonly label: string;
+  /** The label's language, where it is not the interface's. */
+  readonly lang?: string;
   /** Runs after the dialog has been closed. */
   readonly onPress?: () => void;
 }
@@ -57,6 +59,7 @@ export function AnimatedDialog(props: AnimatedDialogProps) {
                 type="button"
                 className={`ui-animated-dialog-button ui-animated-dialog-${kind}`}
                 onClick={() => press(button)}
+                lang={button.lang}
               >
                 {button.label}
               </button>

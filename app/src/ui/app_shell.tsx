@@ -5,6 +5,7 @@ import { DialogHost, DialogLayer, useModalOpen } from './dialogs';
 import { Navigator } from './navigator';
 import { OverlayHost, OverlayLayer } from './overlay';
 import './app_shell.css';
+import './focus.css';
 
 function Layers({ initial }: { readonly initial: ReactElement }) {
   const covered = useModalOpen();

@@ -76,6 +76,42 @@ describe('showDialog', () => {
     opener.remove();
   });
 
+  it('keeps Tab inside the dialog, both ways, and closes on Escape even once focus has left it', async () => {
+    const user = userEvent.setup();
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    await act(async () => {
+      void dialogs.showDialog(() => (
+        <AnimatedDialog
+          type="warning"
+          title="Se déconnecter"
+          cancel={{ label: 'Cancel' }}
+          confirm={{ label: 'Ok' }}
+        />
+      ));
+    });
+    const cancel = screen.getByRole('button', { name: 'Cancel' });
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    const focusOrder: (Element | null)[] = [];
+    for (const key of [
+      '{Tab}',
+      '{Tab}',
+      '{Tab}',
+      '{Shift>}{Tab}{/Shift}',
+      '{Shift>}{Tab}{/Shift}',
+    ]) {
+      await user.keyboard(key);
+      focusOrder.push(document.activeElement);
+    }
+    expect(focusOrder).toEqual([cancel, ok, cancel, ok, cancel]);
+
+    // Focus put somewhere else (the browser's own controls, a click outside the app).
+    outside.focus();
+    await user.keyboard('{Escape}');
+    await gone();
+    outside.remove();
+  });
+
   it('closes on the back action before the screen beneath', async () => {
     await act(async () => void stack.push(<Screen name="Detail" />));
     let answer: Promise<unknown> = Promise.resolve('never shown');

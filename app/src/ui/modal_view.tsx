@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, type KeyboardEvent, type ReactElement } from 'react';
+import { useId, useMemo, useRef, type ReactElement } from 'react';
 import { BottomSheet } from './bottom_sheet';
 import { DialogFrame } from './dialog_frame';
 import { DialogScopeContext, type DialogScope } from './dialog_scope';
@@ -6,6 +6,7 @@ import type { Layer } from './layer_stack';
 import type { Motion } from './motion';
 import { barrierMotion } from './transitions';
 import { useModalFocus } from './use_modal_focus';
+import { useModalKeys } from './use_modal_keys';
 import { usePresence } from './use_presence';
 
 export interface Modal {
@@ -40,15 +41,11 @@ export function ModalView({ layer, current, onClose, onExited }: ModalViewProps)
   useModalFocus(dialogRef, leaving);
 
   const dismiss = () => scope.close();
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.stopPropagation();
-    dismiss();
-  };
+  useModalKeys(dialogRef, current, dismiss);
   const Frame = props.kind === 'sheet' ? BottomSheet : DialogFrame;
 
   return (
-    <div className="ui-modal" inert={!current} onKeyDown={onKeyDown}>
+    <div className="ui-modal" inert={!current}>
       <div
         ref={barrierRef}
         className="ui-barrier"

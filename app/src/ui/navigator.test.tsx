@@ -146,6 +146,22 @@ describe('Navigator', () => {
     expect(document.activeElement?.textContent).toBe('Home counted 1');
   });
 
+  it.each([
+    ['its first heading', <Screen key="detail" name="Detail" />, 'Detail'],
+    [
+      'its first control, where it has no heading',
+      <div key="bare">
+        <button>Retour</button>
+        <button>Partager</button>
+      </div>,
+      'Retour',
+    ],
+  ])('puts focus on a new screen at %s', async (_case, element, focused) => {
+    render(<AppShell initial={<Screen name="Home" />} />);
+    await act(async () => void stack.push(element as ReactElement));
+    expect(document.activeElement?.textContent).toBe(focused);
+  });
+
   it('keeps the screen beneath drawn under a scaled screen', async () => {
     render(<AppShell initial={<Screen name="Home" />} />);
     await act(async () => void stack.push(<Screen name="Story" />, { transition: 'scale' }));

@@ -89,7 +89,7 @@ export function PageView(props: PageViewProps) {
 
   // The pages out of view are out of reach too: no focus, nothing read aloud.
   return (
-    <div ref={ref} className={classNames('ui-page-view', className)} {...region}>
+    <div ref={ref} className={classNames('ui-page-view ui-focus-inset', className)} {...region}>
       {pages.map((content, index) => (
         <div key={index} className="ui-page" inert={index !== page}>
           {content}

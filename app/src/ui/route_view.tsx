@@ -9,6 +9,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
+import { focusScreenStart } from './focusables';
 import type { Layer } from './layer_stack';
 import { SharedElementScope } from './shared_element';
 import type { SharedElements } from './shared_elements';
@@ -56,6 +57,7 @@ export function RouteView({
     onEntered: () => onEntered(layer.key),
     onExited: () => onExited(layer.key),
   });
+  useStartFocus(ref, current);
   const onFocus = useReturnFocus(ref, current);
   const [place] = useState(() => ({ elements: sharedElements, screen: layer.key }));
   return (
@@ -71,6 +73,20 @@ export function RouteView({
       </SharedElementScope>
     </div>
   );
+}
+
+/**
+ * Puts focus at the start of a screen the first time it is the current one, so that the keyboard
+ * and a screen reader begin on the new screen rather than nowhere.
+ */
+function useStartFocus(ref: RefObject<HTMLElement | null>, current: boolean) {
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    const screen = ref.current;
+    if (!current || started.current || !screen) return;
+    started.current = true;
+    focusScreenStart(screen);
+  }, [ref, current]);
 }
 
 /**

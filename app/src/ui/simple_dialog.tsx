@@ -34,7 +34,11 @@ export interface SimpleDialogOptionProps {
 /** One tappable row of a `SimpleDialog`; it leaves the dialog open unless its action closes it. */
 export function SimpleDialogOption({ onPress, children }: SimpleDialogOptionProps) {
   return (
-    <button type="button" className="ui-plain-button ui-simple-dialog-option" onClick={onPress}>
+    <button
+      type="button"
+      className="ui-plain-button ui-simple-dialog-option ui-focus-inset"
+      onClick={onPress}
+    >
       {children}
     </button>
   );

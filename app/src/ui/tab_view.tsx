@@ -87,7 +87,7 @@ export function TabView(props: TabViewProps) {
             aria-selected={index === selected}
             aria-controls={panelId(index)}
             tabIndex={index === selected ? 0 : -1}
-            className="ui-tab"
+            className="ui-tab ui-focus-inset"
             style={{ color: index === selected ? selectedColor : unselectedColor }}
             onClick={() => select(index)}
           >
@@ -111,7 +111,7 @@ export function TabView(props: TabViewProps) {
             id={panelId(index)}
             aria-labelledby={tabId(index)}
             tabIndex={0}
-            className="ui-tab-panel"
+            className="ui-tab-panel ui-focus-inset"
           >
             {page}
           </div>

@@ -71,8 +71,13 @@ export const dialogMotions: Readonly<Record<DialogEnter, Motion>> = {
   },
 };
 
+/**
+ * A sheet slides up from half its height below its place: its first frame already shows its
+ * upper half, which the browser can then count as what the screen painted (a sheet that starts
+ * wholly below the screen paints nothing it would count).
+ */
 export const sheetMotion: Motion = {
-  keyframes: [{ transform: 'translateY(100%)' }, { transform: 'none' }],
+  keyframes: [{ transform: 'translateY(50%)' }, { transform: 'none' }],
   forwardMs: 250,
   reverseMs: 200,
   easing: 'cubic-bezier(0, 0, 0.2, 1)',

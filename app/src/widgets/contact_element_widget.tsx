@@ -10,7 +10,7 @@ export interface ContactElementWidgetProps {
 /** One contact channel of the help center: its logo and name, a tap opens it. */
 export function ContactElementWidget({ text, image, onTap }: ContactElementWidgetProps) {
   return (
-    <button type="button" className="contact-element" onClick={onTap}>
+    <button type="button" className="contact-element ui-focus-inset" onClick={onTap}>
       <span className="contact-element-logo">
         <img src={image} alt="" width={60} height={25} />
       </span>

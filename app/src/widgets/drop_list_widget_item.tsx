@@ -11,7 +11,7 @@ export function DropListWidgetItem({ question, answer }: DropListWidgetItemProps
   return (
     <ExpandableTile
       title={<span className="drop-list-question">{question}</span>}
-      indicatorColor="rgba(0, 0, 0, 0.26)"
+      indicatorColor="var(--drop-list-indicator)"
       className="drop-list-item"
     >
       <div className="drop-list-rule">

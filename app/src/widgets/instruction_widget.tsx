@@ -4,7 +4,7 @@ import './instruction_widget.css';
 /** The instructions sheet of the home shell: three hints for getting started, French in both languages. */
 export function InstructionWidget() {
   return (
-    <div className="instructions">
+    <div className="instructions" lang="fr">
       <div className="instructions-panel">
         <div aria-hidden="true" className="instructions-handle" />
         <h2 className="instructions-heading">

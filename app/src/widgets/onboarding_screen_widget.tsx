@@ -3,20 +3,40 @@ import './onboarding_screen_widget.css';
 interface OnboardingScreenWidgetProps {
   /** Address of the picture. */
   readonly image: string;
+  /** Its renderings by width, as a `srcset`. */
+  readonly imageSet: string;
   readonly title: string;
   readonly subtitle: string;
+  /** The page shown first: its picture is what the launch waits for; the others load when near. */
+  readonly first: boolean;
 }
 
+// The pictures are square and drawn 40 % of the screen high.
+const pictureSize = 960;
+const pictureSizes = '40vh';
+
 /** One page of the introduction: a two-line title over its picture. */
-export function OnboardingScreenWidget({ image, title, subtitle }: OnboardingScreenWidgetProps) {
+export function OnboardingScreenWidget(props: OnboardingScreenWidgetProps) {
+  const { image, imageSet, title, subtitle, first } = props;
   return (
-    <div className="onboarding-page">
+    // The page texts are French in both languages.
+    <div className="onboarding-page" lang="fr">
       <h2 className="onboarding-page-heading">
         <span className="onboarding-page-title">{title}</span>
         <span className="onboarding-page-subtitle">{subtitle}</span>
       </h2>
       <div className="onboarding-page-above" />
-      <img src={image} alt="" className="onboarding-page-picture" />
+      <img
+        src={image}
+        srcSet={imageSet}
+        sizes={pictureSizes}
+        width={pictureSize}
+        height={pictureSize}
+        alt=""
+        className="onboarding-page-picture"
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : 'auto'}
+      />
       <div className="onboarding-page-below" />
     </div>
   );

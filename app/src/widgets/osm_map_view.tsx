@@ -74,7 +74,7 @@ export function OsmMapView({
 
   return (
     <div className={['osm-map-view', className].filter(Boolean).join(' ')}>
-      <div ref={container} className="osm-map-view-map" />
+      <div ref={container} className="osm-map-view-map ui-focus-inset" />
       {handle && <MapViewContext value={handle}>{children}</MapViewContext>}
     </div>
   );

@@ -19,7 +19,8 @@ export function SettingsLabel({ children }: { readonly children: ReactNode }) {
 
 export interface SettingsWidgetProps {
   readonly color: Argb;
-  readonly text: string;
+  /** The label: a text, or a text marked with a language of its own. */
+  readonly text: ReactNode;
   readonly icon: IconName;
   readonly onTap: () => void;
 }
@@ -27,7 +28,7 @@ export interface SettingsWidgetProps {
 /** One settings row leading somewhere: a tap anywhere on it runs its action. */
 export function SettingsWidget({ color, text, icon, onTap }: SettingsWidgetProps) {
   return (
-    <button type="button" className="settings-row" onClick={onTap}>
+    <button type="button" className="settings-row ui-focus-inset" onClick={onTap}>
       <SettingsDisc color={color} icon={icon} />
       <SettingsLabel>{text}</SettingsLabel>
       <Icon name="arrow_forward_ios" size={20} />

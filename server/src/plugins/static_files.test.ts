@@ -14,6 +14,8 @@ function site(t: { onTestFinished(fn: () => void): void }) {
     'dist/manifest.webmanifest': '{"name":"Tavolu"}',
     'dist/assets/index-BLRd1brM.js': 'console.log("app");'.repeat(100),
     'dist/assets/images/avatar.png': 'png',
+    'dist/assets/images/avatar.0123456789.png': 'png',
+    'dist/assets/icons/hospital-building.png': 'png',
     'media/places/basilique.jpg': 'jpeg',
     'media/videos/cascade.mp4': 'mp4 '.repeat(512),
     'tours/basilique/index.html': '<!doctype html><script src="viewer.js"></script>',
@@ -34,6 +36,8 @@ describe('files and pages', () => {
   it.for([
     ['/assets/index-BLRd1brM.js', 'public, max-age=31536000, immutable'],
     ['/assets/images/avatar.png', 'public, max-age=86400'],
+    ['/assets/images/avatar.0123456789.png', 'public, max-age=31536000, immutable'],
+    ['/assets/icons/hospital-building.png', 'public, max-age=86400'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
@@ -75,6 +79,40 @@ describe('files and pages', () => {
     const app = await build(t, site(t));
     const response = await app.inject({ url });
     expect(response.body).not.toContain('outside every root');
+  });
+
+  it.for<[string, string, string]>([
+    ['br', '/assets/index-BLRd1brM.js', 'built brotli'],
+    ['gzip', '/assets/index-BLRd1brM.js', 'built gzip'],
+    ['br', '/', 'built brotli index'],
+  ])('sends the %s file the build wrote for %s', async ([encoding, url, body], t) => {
+    const files = site(t);
+    const file = url === '/' ? 'index.html' : url.slice(1);
+    const extension = encoding === 'br' ? 'br' : 'gz';
+    writeFileSync(join(files.appDist, `${file}.${extension}`), body);
+    const app = await build(t, files);
+    const response = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.body).toBe(body);
+  });
+
+  it('sends the plain file to a client that takes no compression', async (t) => {
+    const files = site(t);
+    writeFileSync(join(files.appDist, 'assets/index-BLRd1brM.js.br'), 'built brotli');
+    const app = await build(t, files);
+    const response = await app.inject({ url: '/assets/index-BLRd1brM.js' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe('console.log("app");'.repeat(100));
+  });
+
+  it('answers /robots.txt as a text file, not as the app', async (t) => {
+    const app = await build(t, site(t));
+    const response = await app.inject({ url: '/robots.txt' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(response.body).toBe('User-agent: *\nDisallow: /api/\n');
   });
 
   it('serves a video by ranges, uncompressed, as phone players fetch it', async (t) => {

@@ -13,14 +13,18 @@ const oneDay = 'public, max-age=86400';
 
 /** Vite names its bundles name-HASH.ext directly under assets/; those never change. */
 const hashedAsset = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
-/** The app's own pictures keep their names from build to build. */
+/** The build gives the app's pictures a copy named name.HASH.ext (ten hex digits). */
+const hashedPicture = /^\/assets\/(images|icons|svg)\/[^/]+\.[0-9a-f]{10}\.[a-z0-9]+$/;
+/** Under their plain names the pictures may change from build to build. */
 const appPicture = /^\/assets\/(images|icons|svg)\//;
 
 function appCacheControl(path: string): string {
-  if (hashedAsset.test(path)) return oneYear;
+  if (hashedAsset.test(path) || hashedPicture.test(path)) return oneYear;
   if (appPicture.test(path)) return oneDay;
   return 'no-cache';
 }
+
+const robots = 'User-agent: *\nDisallow: /api/\n';
 
 /**
  * Demo tour pages are framed by the app (possibly from a sandboxed, opaque-origin frame), so they
@@ -51,6 +55,8 @@ export default fp<Options>(
       root: appDist,
       prefix: '/',
       index: ['index.html'],
+      // The build writes .br and .gz beside each text file, at the best levels.
+      preCompressed: true,
       setHeaders: (reply, path) => {
         const urlPath = `/${relative(appDist, path).split(sep).join('/')}`;
         reply.header('cache-control', appCacheControl(urlPath));
@@ -82,6 +88,10 @@ export default fp<Options>(
         },
       });
     }
+
+    app.get('/robots.txt', (_request, reply) =>
+      reply.header('cache-control', oneDay).type('text/plain; charset=utf-8').send(robots),
+    );
 
     const indexHtml = join(appDist, 'index.html');
     const ownPaths = /^\/(api|media|tours|assets)(\/|$)/;

@@ -1,0 +1,250 @@
+// Lighthouse (mobile preset, simulated throttling) for the app's two launches, each the median
+// of three runs: a new visitor's first load, and a returning signed-in visitor's launch on the
+// same profile with its storage kept (the stored user, the service worker and its caches).
+// Builds the app and starts the server the way `npm start` does, on a temp folder.
+// Run: npx tsx bench/lighthouse.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import lighthouse, { type Flags, type Result } from 'lighthouse';
+import { computeMedianRun, filterToValidRuns } from 'lighthouse/core/lib/median-run.js';
+import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
+import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
+import { freePort } from '../scripts/lib/free_port.mjs';
+
+const runs = 3;
+const account = 'Awa Koné';
+const categories = ['performance', 'accessibility', 'best-practices'];
+
+// The phone Lighthouse's mobile preset emulates.
+const phone = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fr-FR',
+  serviceWorkers: 'allow',
+} as const;
+const executablePath = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
+
+declare global {
+  interface Window {
+    __largestPaint?: string;
+  }
+}
+
+/** Chromium on a profile of its own, reachable by Lighthouse on a debugging port. */
+async function launchBrowser(profile: string): Promise<{ context: BrowserContext; port: number }> {
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phone,
+    executablePath,
+    args: [...chromiumArgs, `--remote-debugging-port=${port}`],
+  });
+  return { context, port };
+}
+
+/** Notes the element of each largest-paint entry as the page reports it. */
+function watchLargestPaint(): void {
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1) as PerformanceEntry & {
+      element?: Element | null;
+      url?: string;
+    };
+    const element = entry.element;
+    if (!element) {
+      window.__largestPaint = entry.url ?? 'an element gone from the page';
+      return;
+    }
+    const classes = element.getAttribute('class');
+    const what = element.getAttribute('src') ?? element.textContent?.trim().slice(0, 40) ?? '';
+    window.__largestPaint = `<${element.localName}${classes ? ` class="${classes}"` : ''}> ${what}`;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/**
+ * The launch's largest paint, on the page itself: this Lighthouse cannot name the element in
+ * the traces of a Chromium newer than it knows.
+ */
+async function largestPaint(context: BrowserContext, address: string): Promise<string> {
+  const page = await context.newPage();
+  await page.addInitScript(watchLargestPaint);
+  await page.goto(address);
+  const recorded = await page
+    .waitForFunction(() => window.__largestPaint !== undefined, null, { timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  // Later, larger paints replace the first entry: the launch has long settled by then.
+  if (recorded) await page.waitForTimeout(3000);
+  const element = await page.evaluate(() => window.__largestPaint ?? 'none recorded');
+  await page.close();
+  return element;
+}
+
+/** Through the introduction and the demo chooser, so that the user is stored on the profile. */
+async function signIn(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  for (const text of ['Suivant', 'Suivant', 'Commencer']) {
+    const button = page.getByRole('button', { name: text, exact: true });
+    await button.waitFor();
+    // The button acts on the page at rest.
+    await page.waitForTimeout(600);
+    await button.click();
+  }
+  await page.getByRole('button', { name: 'Se Connecter avec Google' }).click();
+  await page.getByRole('button', { name: account }).click();
+  await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+// Lighthouse now and then loses the trace of a load ("run Lighthouse again"): such runs are redone.
+const attempts = 3;
+
+async function audit(address: string, port: number, flags: Flags): Promise<Result> {
+  let failure = '';
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
+    const runner = await lighthouse(address, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: categories,
+      ...flags,
+    });
+    const error = runner?.lhr.runtimeError;
+    if (runner && !error) return runner.lhr;
+    failure = error ? `${error.code} ${error.message}` : 'no answer';
+  }
+  throw new Error(`Lighthouse failed ${attempts} times: ${failure}`);
+}
+
+async function medianOf(address: string, port: number, flags: Flags): Promise<Result> {
+  const results: Result[] = [];
+  for (let run = 0; run < runs; run += 1) results.push(await audit(address, port, flags));
+  // A run without a largest paint has no score to take the median of: it is shown as it is.
+  const valid = filterToValidRuns(results);
+  return valid.length > 0 ? computeMedianRun(valid) : (results[0] as Result);
+}
+
+interface Row {
+  readonly launch: string;
+  readonly score: string;
+  readonly fcp: string;
+  readonly lcp: string;
+  readonly tbt: string;
+  readonly cls: string;
+  readonly accessibility: string;
+  readonly bestPractices: string;
+  readonly lcpElement: string;
+}
+
+const percent = (score: number | null | undefined) =>
+  score === null || score === undefined ? 'n/a' : String(Math.round(score * 100));
+
+function row(launch: string, result: Result, lcpElement: string): Row {
+  const metric = (id: string) => {
+    const audit = result.audits[id];
+    return audit?.displayValue ?? audit?.errorMessage ?? 'n/a';
+  };
+  return {
+    launch,
+    score: percent(result.categories.performance?.score),
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+    accessibility: percent(result.categories.accessibility?.score),
+    bestPractices: percent(result.categories['best-practices']?.score),
+    lcpElement,
+  };
+}
+
+/** Audits that lost points in a category, so a score below 100 says why. */
+function losses(result: Result): string[] {
+  const lines: string[] = [];
+  for (const id of categories) {
+    const category = result.categories[id];
+    for (const ref of category?.auditRefs ?? []) {
+      const audit = result.audits[ref.id];
+      if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
+        lines.push(`    ${id}: ${ref.id} ${percent(audit.score)} ${audit.displayValue ?? ''}`);
+      }
+    }
+  }
+  return lines;
+}
+
+function print(rows: readonly Row[], results: readonly Result[]): void {
+  const header = ['launch', 'perf', 'FCP', 'LCP', 'TBT', 'CLS', 'a11y', 'best pr.'];
+  const cells = rows.map((r) => [
+    r.launch,
+    r.score,
+    r.fcp,
+    r.lcp,
+    r.tbt,
+    r.cls,
+    r.accessibility,
+    r.bestPractices,
+  ]);
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...cells.map((line) => (line[i] ?? '').length)),
+  );
+  const format = (line: readonly string[]) =>
+    line.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ');
+  console.log(`Lighthouse ${results[0]?.lighthouseVersion}, mobile, median of ${runs}:`);
+  console.log(format(header));
+  for (const line of cells) console.log(format(line));
+  for (const [index, r] of rows.entries()) {
+    console.log(`  ${r.launch}: LCP element ${r.lcpElement}`);
+    for (const line of losses(results[index] as Result)) console.log(line);
+  }
+}
+
+const workDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-lighthouse-'));
+const serverPort = await freePort();
+const { server, address } = buildAndStart({
+  port: String(serverPort),
+  dataDir: join(workDir, 'data'),
+  distDir: join(workDir, 'dist'),
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+try {
+  await waitUntilHealthy(address);
+
+  // A new visitor: Lighthouse clears the origin's storage and the cache before each run.
+  const fresh = await launchBrowser(join(workDir, 'new-visitor'));
+  const firstLoad = await medianOf(address, fresh.port, {});
+  await fresh.context.close();
+  const stranger = await chromium.launch({ executablePath, args: chromiumArgs });
+  // A visitor who lets the app know where they are: an unanswered question would hold the launch.
+  const located = await stranger.newContext({
+    ...phone,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 5.36, longitude: -4.0083 },
+  });
+  const firstLoadElement = await largestPaint(located, address);
+  await stranger.close();
+
+  // A returning visitor: signed in once, then launched with everything the profile kept.
+  const returning = await launchBrowser(join(workDir, 'returning-visitor'));
+  const page = returning.context.pages()[0] ?? (await returning.context.newPage());
+  await signIn(page, address);
+  await page.goto('about:blank');
+  const relaunch = await medianOf(address, returning.port, { disableStorageReset: true });
+  const relaunchElement = await largestPaint(returning.context, address);
+  await returning.context.close();
+
+  print(
+    [
+      row('new visitor', firstLoad, firstLoadElement),
+      row('returning visitor', relaunch, relaunchElement),
+    ],
+    [firstLoad, relaunch],
+  );
+} finally {
+  await stopServer(server);
+  rmSync(workDir, { recursive: true, force: true });
+}
