@@ -130,7 +130,11 @@ test("a card's cover flies into the detail screen's photograph, and back into th
     for (let frame = 0; frame < 10; frame += 1) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const cover = document.querySelector('.place-widget-cover');
-      seen.push(cover !== null && getComputedStyle(cover).visibility === 'hidden');
+      // Once the search has come in, the navigator hides the whole tab beneath it: only a cover
+      // hidden while its screen is still drawn was taken for a flight.
+      const route = cover?.closest('.ui-route');
+      const screenDrawn = route ? getComputedStyle(route).visibility !== 'hidden' : false;
+      seen.push(cover !== null && screenDrawn && getComputedStyle(cover).visibility === 'hidden');
     }
     return seen;
   });

@@ -40,9 +40,13 @@ export async function scrollStackTo(page: Page, position: number): Promise<void>
 export async function expectCurrentCard(page: Page, position: number, name: string): Promise<void> {
   const card = stackCard(page, position);
   await expect(card).toContainText(name);
-  const stack = await page.locator('.ui-stacked-carousel').boundingBox();
-  const box = await card.locator('.ui-stacked-carousel-card').boundingBox();
-  expect(Math.round((box?.y ?? 0) - (stack?.y ?? 0))).toBe(10);
+  const offset = async () => {
+    const stack = await page.locator('.ui-stacked-carousel').boundingBox();
+    const box = await card.locator('.ui-stacked-carousel-card').boundingBox();
+    return Math.round((box?.y ?? 0) - (stack?.y ?? 0));
+  };
+  // Polled: a screen that has just come back may still be settling its scroll.
+  await expect.poll(offset).toBe(10);
 }
 
 export function searchField(page: Page): Locator {

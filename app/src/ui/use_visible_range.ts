@@ -7,8 +7,8 @@ export interface VisibleRange {
 }
 
 /**
- * The items of a vertical scroller with one item every `stride` pixels that meet its view,
- * widened by `overscan` items on each side.
+ * The items of a scroller with one item every `stride` pixels that meet its view, widened by
+ * `overscan` items on each side.
  */
 export function visibleRange(
   scrollTop: number,
@@ -26,19 +26,25 @@ export function visibleRange(
 
 /**
  * Follows the scroller's position frame by frame and answers the range of items near its view;
- * the caller renders again only when that range changes.
+ * the caller renders again only when that range changes. A `horizontal` scroller lays its items
+ * out sideways.
  */
 export function useVisibleRange(
   ref: RefObject<HTMLElement | null>,
   stride: number,
   count: number,
   overscan: number,
+  axis: 'vertical' | 'horizontal' = 'vertical',
 ): VisibleRange {
   const [range, setRange] = useState(() => visibleRange(0, 0, stride, count, overscan));
   const measure = useEffectEvent(() => {
     const element = ref.current;
     if (!element) return;
-    const next = visibleRange(element.scrollTop, element.clientHeight, stride, count, overscan);
+    const [position, viewport] =
+      axis === 'horizontal'
+        ? [element.scrollLeft, element.clientWidth]
+        : [element.scrollTop, element.clientHeight];
+    const next = visibleRange(position, viewport, stride, count, overscan);
     setRange((previous) =>
       previous.start === next.start && previous.end === next.end ? previous : next,
     );
@@ -46,7 +52,7 @@ export function useVisibleRange(
 
   useLayoutEffect(() => {
     measure();
-  }, [stride, count, overscan]);
+  }, [stride, count, overscan, axis]);
 
   useLayoutEffect(() => {
     const element = ref.current;

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedRow } from './windowed_row';
 
@@ -32,14 +32,17 @@ describe('WindowedRow', () => {
     expect(shownItems()).toEqual([]);
   });
 
-  it('draws only the items near the view of a long list, and follows the scroll', () => {
+  it('draws only the items near the view of a long list, and follows the scroll', async () => {
     const row = showRow(10_000);
     expect(shownItems()).toEqual(['item 0', 'item 1', 'item 2', 'item 3', 'item 4']);
 
     row.scrollLeft = 150 * 5_000;
     fireEvent.scroll(row);
-    expect(shownItems()).toEqual(
-      [4998, 4999, 5000, 5001, 5002, 5003, 5004].map((i) => `item ${i}`),
+    // Followed on the next frame.
+    await waitFor(() =>
+      expect(shownItems()).toEqual(
+        [4998, 4999, 5000, 5001, 5002, 5003, 5004].map((i) => `item ${i}`),
+      ),
     );
     const item = screen.getByText('item 5000').parentElement;
     expect(item?.style.left).toBe(`${150 * 5_000}px`);

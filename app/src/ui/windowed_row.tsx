@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { useElementSize } from './use_element_size';
+import { useRef, type ReactNode } from 'react';
+import { useVisibleRange } from './use_visible_range';
 import './windowed_row.css';
 
 export interface WindowedRowProps {
@@ -20,18 +20,14 @@ const overscan = 2;
  */
 export function WindowedRow({ count, itemWidth, renderItem, label, className }: WindowedRowProps) {
   const row = useRef<HTMLDivElement>(null);
-  const viewWidth = useElementSize(row)?.width ?? 0;
-  const [scrollLeft, setScrollLeft] = useState(0);
-  const first = Math.max(0, Math.floor(scrollLeft / itemWidth) - overscan);
-  const end = Math.min(count, Math.ceil((scrollLeft + viewWidth) / itemWidth) + overscan);
-  const indices = Array.from({ length: Math.max(0, end - first) }, (_, offset) => first + offset);
+  const { start, end } = useVisibleRange(row, itemWidth, count, overscan, 'horizontal');
+  const indices = Array.from({ length: end - start }, (_, offset) => start + offset);
   return (
     <div
       ref={row}
       className={['ui-windowed-row', className].filter(Boolean).join(' ')}
       role="list"
       aria-label={label}
-      onScroll={(event) => setScrollLeft(event.currentTarget.scrollLeft)}
     >
       <div className="ui-windowed-row-track" style={{ width: count * itemWidth }}>
         {indices.map((index) => (
