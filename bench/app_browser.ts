@@ -30,8 +30,8 @@ export function phoneContext(baseURL: string): BrowserContextOptions {
 }
 
 /** The first visit: through the introduction and the demo chooser, so that the user is stored. */
-export async function signIn(page: Page, account: string): Promise<void> {
-  await page.goto('/');
+export async function signIn(page: Page, account: string, address = '/'): Promise<void> {
+  await page.goto(address);
   for (const text of ['Suivant', 'Suivant', 'Commencer']) {
     const button = page.getByRole('button', { name: text, exact: true });
     await button.waitFor();

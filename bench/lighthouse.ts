@@ -12,6 +12,7 @@ import { computeMedianRun, filterToValidRuns } from 'lighthouse/core/lib/median-
 import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
 import { freePort } from '../scripts/lib/free_port.mjs';
+import { signIn } from './app_browser';
 
 const runs = 3;
 const account = 'Awa Koné';
@@ -88,24 +89,6 @@ async function largestPaintOnce(page: Page, address: string): Promise<string | u
   const element = await page.evaluate(() => window.__largestPaint);
   await page.close();
   return element;
-}
-
-/** Through the introduction and the demo chooser, so that the user is stored on the profile. */
-async function signIn(page: Page, address: string): Promise<void> {
-  await page.goto(address);
-  for (const text of ['Suivant', 'Suivant', 'Commencer']) {
-    const button = page.getByRole('button', { name: text, exact: true });
-    await button.waitFor();
-    // The button acts on the page at rest.
-    await page.waitForTimeout(600);
-    await button.click();
-  }
-  await page.getByRole('button', { name: 'Se Connecter avec Google' }).click();
-  await page.getByRole('button', { name: account }).click();
-  await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
 }
 
 // Lighthouse now and then loses the trace of a load ("run Lighthouse again"): such runs are redone.
@@ -242,7 +225,11 @@ try {
   // A returning visitor: signed in once, then launched with everything the profile kept.
   const returning = await launchBrowser(join(workDir, 'returning-visitor'));
   const page = returning.context.pages()[0] ?? (await returning.context.newPage());
-  await signIn(page, address);
+  // Signed in, and the service worker installed, so that the relaunch is a returning visitor's.
+  await signIn(page, account, address);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await page.goto('about:blank');
   const relaunch = await medianOf(address, returning.port, { disableStorageReset: true });
   const relaunchElement = await largestPaint(() => returning.context.newPage(), address);
