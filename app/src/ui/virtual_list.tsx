@@ -1,5 +1,6 @@
 import { useRef, type Key, type ReactNode } from 'react';
 import { useVisibleRange } from './use_visible_range';
+import { WindowedItems } from './windowed_items';
 import './virtual_list.css';
 
 export interface VirtualListProps {
@@ -14,10 +15,9 @@ export interface VirtualListProps {
 
 /** A vertical list of rows of one height that draws only the rows near its view. */
 export function VirtualList(props: VirtualListProps) {
-  const { count, itemHeight, renderItem, itemKey = (index) => index } = props;
+  const { count, itemHeight, renderItem, itemKey } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const { start, end } = useVisibleRange(scroller, itemHeight, count, 3);
-  const rows = Array.from({ length: end - start }, (_, offset) => start + offset);
+  const range = useVisibleRange(scroller, itemHeight, count, 3);
   return (
     <div ref={scroller} className={`ui-virtual-list ${props.className ?? ''}`}>
       <div
@@ -26,18 +26,15 @@ export function VirtualList(props: VirtualListProps) {
         className="ui-virtual-list-track"
         style={{ height: count * itemHeight }}
       >
-        {rows.map((index) => (
-          <div
-            key={itemKey(index)}
-            role="listitem"
-            aria-posinset={index + 1}
-            aria-setsize={count}
-            className="ui-virtual-list-row"
-            style={{ top: index * itemHeight, height: itemHeight }}
-          >
-            {renderItem(index)}
-          </div>
-        ))}
+        <WindowedItems
+          range={range}
+          count={count}
+          size={itemHeight}
+          axis="vertical"
+          className="ui-virtual-list-row"
+          renderItem={renderItem}
+          itemKey={itemKey}
+        />
       </div>
     </div>
   );

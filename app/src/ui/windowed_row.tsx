@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useVisibleRange } from './use_visible_range';
+import { WindowedItems } from './windowed_items';
 import './windowed_row.css';
 
 export interface WindowedRowProps {
@@ -20,8 +21,7 @@ const overscan = 2;
  */
 export function WindowedRow({ count, itemWidth, renderItem, label, className }: WindowedRowProps) {
   const row = useRef<HTMLDivElement>(null);
-  const { start, end } = useVisibleRange(row, itemWidth, count, overscan, 'horizontal');
-  const indices = Array.from({ length: end - start }, (_, offset) => start + offset);
+  const range = useVisibleRange(row, itemWidth, count, overscan, 'horizontal');
   return (
     <div
       ref={row}
@@ -30,18 +30,14 @@ export function WindowedRow({ count, itemWidth, renderItem, label, className }: 
       aria-label={label}
     >
       <div className="ui-windowed-row-track" style={{ width: count * itemWidth }}>
-        {indices.map((index) => (
-          <div
-            key={index}
-            role="listitem"
-            aria-posinset={index + 1}
-            aria-setsize={count}
-            className="ui-windowed-row-item"
-            style={{ left: index * itemWidth, width: itemWidth }}
-          >
-            {renderItem(index)}
-          </div>
-        ))}
+        <WindowedItems
+          range={range}
+          count={count}
+          size={itemWidth}
+          axis="horizontal"
+          className="ui-windowed-row-item"
+          renderItem={renderItem}
+        />
       </div>
     </div>
   );
