@@ -175,8 +175,12 @@ describe('Navigator', () => {
       return <p>{useRouteLeaving() ? 'leaving' : 'playing'}</p>;
     }
     render(<AppShell initial={<Screen name="Home" />} />);
-    await act(async () => void stack.push(<Player />, { transition: 'scale' }));
+    await act(async () => void stack.push(<Player />, { transition: 'fade' }));
     expect(screen.queryByText('playing')).not.toBeNull();
+    // Popped once it has come in, its exit runs the fade's whole 500 ms: a busy machine still
+    // finds it playing (popped while coming in, it would leave at once).
+    const route = screen.getByText('playing').closest('.ui-route');
+    await act(() => Promise.all(route!.getAnimations().map((animation) => animation.finished)));
     await back();
     expect(screen.queryByText('leaving')).not.toBeNull();
     await waitFor(() => expect(screen.queryByText('leaving')).toBeNull());
