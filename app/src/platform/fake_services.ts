@@ -35,14 +35,18 @@ export const fakeDevicePosition: GeoPosition = Object.freeze({
   isMocked: false,
 });
 
+/** A scripted answer, or `'never'` for a question left open or a request that never calls back. */
+type Held<T> = T | 'never';
+
 export class FakeLocationService implements LocationService {
   enabled = true;
   /** What a check answers; a request replaces it with `requestAnswer`. */
   permission: LocationPermission = 'whileInUse';
-  requestAnswer: LocationPermission = 'whileInUse';
-  position: GeoPosition = fakeDevicePosition;
+  requestAnswer: Held<LocationPermission> = 'whileInUse';
+  position: Held<GeoPosition> = fakeDevicePosition;
   positionError: Error | null = null;
   readonly calls: string[] = [];
+  private readonly held: Array<() => void> = [];
 
   isLocationServiceEnabled(): Promise<boolean> {
     this.calls.push('isLocationServiceEnabled');
@@ -56,13 +60,29 @@ export class FakeLocationService implements LocationService {
 
   requestPermission(): Promise<LocationPermission> {
     this.calls.push('requestPermission');
-    this.permission = this.requestAnswer;
-    return Promise.resolve(this.permission);
+    return this.hold(() => this.requestAnswer).then((answer) => (this.permission = answer));
   }
 
   getCurrentPosition(): Promise<GeoPosition> {
     this.calls.push('getCurrentPosition');
-    return this.positionError ? Promise.reject(this.positionError) : Promise.resolve(this.position);
+    if (this.positionError) return Promise.reject(this.positionError);
+    return this.hold(() => this.position);
+  }
+
+  /** Answers the requests left waiting with what `requestAnswer` and `position` now say. */
+  answerHeld(): void {
+    for (const release of this.held.splice(0)) release();
+  }
+
+  private hold<T>(answer: () => Held<T>): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const tryAnswer = () => {
+        const value = answer();
+        if (value === 'never') this.held.push(tryAnswer);
+        else resolve(value);
+      };
+      tryAnswer();
+    });
   }
 }
 
