@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAndStart, stopServer, waitUntilHealthy } from '../../scripts/lib/app_server.mjs';
 import { freePort } from '../../scripts/lib/free_port.mjs';
-import { tileHost } from './tiles';
+import { startTileServer } from './tile_server';
 
 /**
  * One real server for the run: a fresh database, the demo catalogue and a test build. A server
@@ -15,6 +15,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await waitUntilHealthy(running);
     return () => Promise.resolve();
   }
+  // Playwright answers tiles itself (serveTiles); the other engines load them from here.
+  const tiles = await startTileServer();
+  const tileHost = tiles.host;
+  process.env.TAVOLU_E2E_TILE_HOST = tileHost;
   const workDir = mkdtempSync(join(tmpdir(), 'tavolu-e2e-'));
   const port = await freePort();
   const { server, address } = buildAndStart({
@@ -30,11 +34,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await waitUntilHealthy(address);
   } catch (error) {
     await stopServer(server);
+    await tiles.stop();
     throw error;
   }
   process.env.TAVOLU_E2E_BASE_URL = address;
   return async () => {
     await stopServer(server);
+    await tiles.stop();
     rmSync(workDir, { recursive: true, force: true });
   };
 }

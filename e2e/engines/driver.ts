@@ -1,0 +1,32 @@
+/**
+ * What the shared journeys need from a browser, and nothing more: each engine's driver maps it
+ * onto its own protocol (Playwright for Chromium, WebDriver BiDi for Firefox, classic WebDriver
+ * for WebKit). Everything else happens in the page, by the scripts below.
+ */
+export type EngineName = 'chromium' | 'firefox' | 'webkit';
+
+export interface EngineDriver {
+  readonly name: EngineName;
+  readonly version: string;
+  /** Opens an address of the app in the one tab. */
+  open(url: string): Promise<void>;
+  /** Evaluates an expression in the page and answers its (awaited, JSON) value. */
+  evaluate<T>(expression: string): Promise<T>;
+  /** A real pointer click in the middle of the element the CSS selector names. */
+  click(selector: string): Promise<void>;
+  /** A real pointer click at a point of the viewport. */
+  clickAt(x: number, y: number): Promise<void>;
+  /** Types text into the focused field, key by key. */
+  type(text: string): Promise<void>;
+  press(key: 'Escape' | 'Enter'): Promise<void>;
+  back(): Promise<void>;
+  /** Scrolls by a wheel turn over a point, the way a person scrolls a list. */
+  wheel(x: number, y: number, deltaY: number): Promise<void>;
+  screenshot(path: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The viewport every engine is given: a phone held upright. */
+export const viewport = { width: 400, height: 800 } as const;
+
+export class EngineUnavailable extends Error {}

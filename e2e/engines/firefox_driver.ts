@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import puppeteer from 'puppeteer-core';
+import { type EngineDriver, EngineUnavailable, viewport } from './driver';
+
+export interface FirefoxOptions {
+  readonly executablePath: string | undefined;
+  /** Where the fake GPS puts the device; without it the position question is never answered. */
+  readonly position?: { readonly latitude: number; readonly longitude: number };
+}
+
+/**
+ * Firefox over WebDriver BiDi (puppeteer-core speaks it to the browser itself, with no
+ * geckodriver in between), on a fresh profile.
+ */
+export async function firefoxDriver(options: FirefoxOptions): Promise<EngineDriver> {
+  if (!options.executablePath) throw new EngineUnavailable('firefox-esr is not installed');
+  const profile = mkdtempSync(join(tmpdir(), 'tavolu-firefox-'));
+  const prefs: Record<string, unknown> = {
+    // A closed network: no updates, telemetry or remote settings.
+    'app.update.enabled': false,
+    'browser.shell.checkDefaultBrowser': false,
+    'datareporting.policy.dataSubmissionEnabled': false,
+    'toolkit.telemetry.enabled': false,
+    'network.captive-portal-service.enabled': false,
+  };
+  if (options.position) {
+    const { latitude, longitude } = options.position;
+    Object.assign(prefs, {
+      'geo.prompt.testing': true,
+      'geo.prompt.testing.allow': true,
+      'geo.provider.use_geoclue': false,
+      'geo.provider.network.url': `data:application/json,${JSON.stringify({
+        location: { lat: latitude, lng: longitude },
+        accuracy: 10,
+      })}`,
+    });
+  }
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: options.executablePath,
+    headless: true,
+    acceptInsecureCerts: true,
+    userDataDir: profile,
+    extraPrefsFirefox: prefs,
+  });
+  const [page = await browser.newPage()] = await browser.pages();
+  await page.setViewport({ ...viewport, deviceScaleFactor: 1 });
+  const version = await browser.version();
+  return {
+    name: 'firefox',
+    version,
+    open: async (url) => {
+      await page.goto(url);
+    },
+    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+    click: (selector) => page.click(selector),
+    clickAt: (x, y) => page.mouse.click(x, y),
+    type: (text) => page.keyboard.type(text),
+    press: (key) => page.keyboard.press(key),
+    back: async () => {
+      await page.goBack();
+    },
+    wheel: async (x, y, deltaY) => {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel({ deltaY });
+    },
+    screenshot: async (path) => {
+      await page.screenshot({ path });
+    },
+    close: async () => {
+      await browser.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,156 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, type Browser, expect } from '@playwright/test';
+import { findFirefox } from '../../scripts/lib/engines.mjs';
+import { chromiumDriver } from './chromium_driver';
+import { type EngineDriver, type EngineName, EngineUnavailable, viewport } from './driver';
+import { firefoxDriver } from './firefox_driver';
+import { atRest, boxesOf, call, find, type Box, type Found, type Query } from './in_page';
+import { webkitDriver } from './webkit_driver';
+
+export { expect };
+
+const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'engines');
+export const screenshotDir = join(artifacts, 'screenshots');
+export const boxesDir = join(artifacts, 'boxes');
+
+/** A regular expression source that matches the whole text, in either language. */
+export const exactly = (...texts: string[]) =>
+  `^(${texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`;
+
+/** The shared steps, written once against an engine's driver. */
+export class Journey {
+  constructor(
+    readonly engine: EngineDriver,
+    readonly baseUrl: string,
+  ) {}
+
+  open(path: string): Promise<void> {
+    return this.engine.open(new URL(path, this.baseUrl).href);
+  }
+
+  run<T>(fn: (arg: never) => T | Promise<T>, arg?: unknown): Promise<T> {
+    return this.engine.evaluate<T>(call(fn, arg));
+  }
+
+  find(query: Query): Promise<Found | null> {
+    return this.run(find, query);
+  }
+
+  /** Waits until the query finds something on the screen, and answers it. */
+  async see(query: Query, timeout = 15_000): Promise<Found> {
+    let found: Found | null = null;
+    await expect
+      .poll(async () => (found = await this.find(query)), {
+        message: `${JSON.stringify(query)} on the screen`,
+        timeout,
+      })
+      .not.toBeNull();
+    return found!;
+  }
+
+  async gone(query: Query, timeout = 15_000): Promise<void> {
+    await expect
+      .poll(() => this.find(query), { message: `${JSON.stringify(query)} gone`, timeout })
+      .toBeNull();
+  }
+
+  /** Clicks what the query finds once it has stopped moving (a screen may still be sliding in). */
+  async click(query: Query): Promise<void> {
+    let previous = '';
+    let found: Found | null = null;
+    await expect
+      .poll(
+        async () => {
+          found = await this.find(query);
+          const box = JSON.stringify(found?.box ?? null);
+          const still = found !== null && box === previous;
+          previous = box;
+          return still;
+        },
+        { message: `${JSON.stringify(query)} on the screen, at rest`, timeout: 15_000 },
+      )
+      .toBe(true);
+    await this.engine.click(found!.selector);
+  }
+
+  /** Polls a page function until it answers the expected value. */
+  async until<T>(fn: (arg: never) => T | Promise<T>, arg: unknown, expected: T, timeout = 15_000) {
+    await expect.poll(() => this.run(fn, arg), { timeout }).toEqual(expected);
+  }
+
+  /** Once every animation has ended, keeps a picture of the screen for side-by-side viewing. */
+  async shot(name: string, settle = true): Promise<void> {
+    if (settle) await this.until(atRest, undefined, true);
+    const path = join(screenshotDir, name, `${this.engine.name}.png`);
+    mkdirSync(dirname(path), { recursive: true });
+    await this.engine.screenshot(path);
+  }
+
+  /** Notes where a screen's main boxes are, for the comparison across engines. */
+  async boxes(
+    screen: string,
+    selectors: Record<string, string>,
+    settle = true,
+  ): Promise<Record<string, Box | null>> {
+    if (settle) await this.until(atRest, undefined, true);
+    const boxes = await this.run(boxesOf, selectors);
+    const path = join(boxesDir, screen, `${this.engine.name}.json`);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, JSON.stringify(boxes, null, 2));
+    return boxes;
+  }
+
+  /** Shot and boxes of a main screen; `settle` false for one that never stops moving. */
+  async record(screen: string, selectors: Record<string, string>, settle = true): Promise<void> {
+    await this.boxes(screen, selectors, settle);
+    await this.shot(screen, settle);
+  }
+}
+
+export interface EngineOptions {
+  engineName: EngineName;
+}
+
+export const test = base.extend<{ journey: Journey }, EngineOptions>({
+  engineName: ['chromium', { option: true, scope: 'worker' }],
+  journey: async ({ engineName, baseURL, playwright, launchOptions }, use, testInfo) => {
+    let engine: EngineDriver;
+    try {
+      engine = await startEngine(engineName, () => playwright.chromium.launch(launchOptions));
+    } catch (error) {
+      if (error instanceof EngineUnavailable) {
+        testInfo.skip(true, `${engineName} cannot run here: ${error.message}`);
+      }
+      throw error;
+    }
+    testInfo.annotations.push({ type: 'engine', description: `${engine.name} ${engine.version}` });
+    try {
+      await use(new Journey(engine, baseURL ?? 'http://127.0.0.1'));
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await engine.screenshot(testInfo.outputPath('failure.png')).catch(() => undefined);
+      }
+    } finally {
+      await engine.close();
+    }
+  },
+});
+
+async function startEngine(name: EngineName, launchChromium: () => Promise<Browser>) {
+  switch (name) {
+    case 'chromium': {
+      const browser = await launchChromium();
+      // The tile server's certificate is made for the run.
+      const page = await browser.newPage({ viewport, locale: 'fr-FR', ignoreHTTPSErrors: true });
+      const driver = chromiumDriver(page);
+      return { ...driver, close: () => browser.close() };
+    }
+    case 'firefox':
+      return firefoxDriver({
+        executablePath: process.env.FIREFOX_PATH ?? findFirefox() ?? undefined,
+      });
+    case 'webkit':
+      return webkitDriver();
+  }
+}
