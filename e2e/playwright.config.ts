@@ -24,6 +24,12 @@ export default defineConfig<EngineOptions>({
       testMatch: 'main_paths.test.ts',
       use: { engineName },
     })),
+    {
+      name: 'main paths, compared',
+      testDir: './engines',
+      testMatch: 'compared.test.ts',
+      dependencies: ['main paths, chromium', 'main paths, firefox', 'main paths, webkit'],
+    },
   ],
   use: {
     baseURL: process.env.TAVOLU_E2E_BASE_URL,

@@ -24,6 +24,8 @@ export async function firefoxDriver(options: FirefoxOptions): Promise<EngineDriv
     'datareporting.policy.dataSubmissionEnabled': false,
     'toolkit.telemetry.enabled': false,
     'network.captive-portal-service.enabled': false,
+    // Scrollbars over the content, as on a phone (desktop Linux gives each scroller a 12 px gutter).
+    'widget.gtk.overlay-scrollbars.enabled': true,
   };
   if (options.position) {
     const { latitude, longitude } = options.position;

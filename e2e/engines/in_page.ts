@@ -26,6 +26,8 @@ export interface Found {
   readonly selector: string;
   readonly box: Box;
   readonly text: string;
+  /** A pointer at the middle of its box would reach it (nothing covers it there). */
+  readonly hit: boolean;
 }
 
 /** Finds the first element a query names, marks it for the driver and answers where it is. */
@@ -113,26 +115,28 @@ export function find(query: Query): Found | null {
     element.setAttribute('data-journey', mark);
   }
   const rect = element.getBoundingClientRect();
+  const top = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
   return {
     selector: `[data-journey="${mark}"]`,
     box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
     text: (element.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    hit: top !== null && (top === element || element.contains(top)),
   };
 }
 
 /**
  * True once every timed animation of the page has finished (the screen is at rest); endless ones
- * and those that follow a scroll position never do.
+ * those that follow a scroll position and those of hidden elements do not count.
  */
 export function atRest(): boolean {
-  return document
-    .getAnimations()
-    .every(
-      (animation) =>
-        animation.playState !== 'running' ||
-        animation.timeline !== document.timeline ||
-        animation.effect?.getComputedTiming().iterations === Infinity,
-    );
+  return document.getAnimations().every(
+    (animation) =>
+      animation.playState !== 'running' ||
+      animation.timeline !== document.timeline ||
+      // Firefox stops the clock of what is not drawn (a screen covered by the next one).
+      !((animation.effect as KeyframeEffect | null)?.target?.checkVisibility?.() ?? true) ||
+      animation.effect?.getComputedTiming().iterations === Infinity,
+  );
 }
 
 /** The boxes of the elements the CSS selectors name (the first visible one of each). */

@@ -26,8 +26,22 @@ export class Journey {
     readonly baseUrl: string,
   ) {}
 
-  open(path: string): Promise<void> {
-    return this.engine.open(new URL(path, this.baseUrl).href);
+  async open(path: string): Promise<void> {
+    await this.engine.open(new URL(path, this.baseUrl).href);
+    // What goes wrong in the page from here on, for the report of a failed journey.
+    await this.run(() => {
+      const w = window as unknown as { __journeyErrors?: string[] };
+      if (w.__journeyErrors) return;
+      const errors: string[] = (w.__journeyErrors = []);
+      addEventListener('error', (event) => errors.push(String(event.message)));
+      addEventListener('unhandledrejection', (event) => errors.push(String(event.reason)));
+    });
+  }
+
+  errors(): Promise<string[]> {
+    return this.run(
+      () => (window as unknown as { __journeyErrors?: string[] }).__journeyErrors ?? [],
+    );
   }
 
   run<T>(fn: (arg: never) => T | Promise<T>, arg?: unknown): Promise<T> {
@@ -56,7 +70,10 @@ export class Journey {
       .toBeNull();
   }
 
-  /** Clicks what the query finds once it has stopped moving (a screen may still be sliding in). */
+  /**
+   * Clicks what the query finds once it has stopped moving and nothing covers it (a screen may
+   * still be sliding in, or a leaving one fading out over it).
+   */
   async click(query: Query): Promise<void> {
     let previous = '';
     let found: Found | null = null;
@@ -64,15 +81,29 @@ export class Journey {
       .poll(
         async () => {
           found = await this.find(query);
+          if (found !== null && !found.hit && !this.inView(found.box)) {
+            await this.run(
+              (selector: string) =>
+                document.querySelector(selector)?.scrollIntoView({ block: 'center' }),
+              found.selector,
+            );
+            return false;
+          }
           const box = JSON.stringify(found?.box ?? null);
-          const still = found !== null && box === previous;
+          const ready = found !== null && found.hit && box === previous;
           previous = box;
-          return still;
+          return ready;
         },
-        { message: `${JSON.stringify(query)} on the screen, at rest`, timeout: 15_000 },
+        { message: `${JSON.stringify(query)} on the screen, still and uncovered`, timeout: 15_000 },
       )
       .toBe(true);
     await this.engine.click(found!.selector);
+  }
+
+  private inView(box: Box): boolean {
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    return x >= 0 && y >= 0 && x <= viewport.width && y <= viewport.height;
   }
 
   /** Polls a page function until it answers the expected value. */
@@ -127,9 +158,12 @@ export const test = base.extend<{ journey: Journey }, EngineOptions>({
     }
     testInfo.annotations.push({ type: 'engine', description: `${engine.name} ${engine.version}` });
     try {
-      await use(new Journey(engine, baseURL ?? 'http://127.0.0.1'));
+      const journey = new Journey(engine, baseURL ?? 'http://127.0.0.1');
+      await use(journey);
       if (testInfo.status !== testInfo.expectedStatus) {
         await engine.screenshot(testInfo.outputPath('failure.png')).catch(() => undefined);
+        const errors = await journey.errors().catch(() => []);
+        if (errors.length > 0) console.log(`Errors in ${engine.name}:\n${errors.join('\n')}`);
       }
     } finally {
       await engine.close();

@@ -1,4 +1,5 @@
 import { exactly, expect, Journey, test } from './journey';
+import { viewport } from './driver';
 import type { Query } from './in_page';
 
 const account = { name: 'Awa Koné', email: 'awa.kone@demo.tavolu.ci' };
@@ -37,7 +38,7 @@ const boxes = {
   },
   categories: { title: '.menu-title', band: '.menu-band', item: '.menu-item' },
   map: { map: '.leaflet-container', tabs: 'nav' },
-  story: { viewer: 'main', bars: '.animated-bar' },
+  story: { viewer: 'main' },
   account: { tabs: 'nav', theme: '[role="switch"]' },
 };
 
@@ -238,6 +239,12 @@ test('a story shows its picture, then plays its video', async ({ journey }) => {
   await signIn(journey);
   await journey.click({ role: 'button', name: exactly('Assinie'), within: q.storyStrip });
   await journey.see({ role: 'main', name: exactly('Assinie') });
+  // The viewer has grown from the face to the whole screen.
+  await journey.until(
+    () => Math.round(document.querySelector('main')?.getBoundingClientRect().width ?? 0),
+    undefined,
+    viewport.width,
+  );
   await journey.until(
     () => {
       const image = document.querySelector<HTMLImageElement>('.story-image');

@@ -37,16 +37,32 @@ async function driverReady(url: string, driver: ChildProcess): Promise<void> {
   await Promise.race([poll(), exited]);
 }
 
-/** Makes the page area, not the window, the phone's size (the window adds its own frame). */
-async function fitViewport(session: WebDriver): Promise<void> {
+/**
+ * Makes the page area, not the window, the phone's size: full screen on a display of that size,
+ * or else a window grown by its own frame.
+ */
+async function fitViewport(session: WebDriver, barWithinMs = 0): Promise<void> {
+  const inner = async () =>
+    (await session.executeScript('return [innerWidth, innerHeight]')) as [number, number];
   const window = session.manage().window();
-  await window.setRect({ x: 0, y: 0, ...viewport });
-  const inner = (await session.executeScript('return [innerWidth, innerHeight]')) as number[];
-  const rect = await window.getRect();
-  await window.setRect({
-    width: rect.width + viewport.width - inner[0]!,
-    height: rect.height + viewport.height - inner[1]!,
-  });
+  const deadline = Date.now() + barWithinMs;
+  let adjusted = 0;
+  for (;;) {
+    const [width, height] = await inner();
+    if (width !== viewport.width || height !== viewport.height) {
+      if (adjusted++ > 5) {
+        throw new EngineUnavailable(`MiniBrowser's page area stays ${width} × ${height}`);
+      }
+      const rect = await window.getRect();
+      await window.setRect({
+        width: rect.width + viewport.width - width,
+        height: rect.height + viewport.height - height,
+      });
+      continue;
+    }
+    if (adjusted > 0 || Date.now() >= deadline) return;
+    await session.executeScript('return new Promise((resolve) => setTimeout(resolve, 100))');
+  }
 }
 
 /**
@@ -59,8 +75,9 @@ export async function webkitDriver(): Promise<EngineDriver> {
   const port = await freePort();
   const command = [found.driver, `--port=${port}`];
   // Its own process group, so that the display and the browser stop with the driver.
-  // On its own display the size of a phone, full screen: the window's frame is wider than one.
-  const screen = `-screen 0 ${viewport.width}x${viewport.height}x24`;
+  // On its own display as narrow as a phone, full screen: the window's frame is wider than one.
+  // The display is taller, for the bars MiniBrowser puts over the page.
+  const screen = `-screen 0 ${viewport.width}x${viewport.height * 2}x24`;
   const child: ChildProcess = found.xvfb
     ? spawn(found.xvfb, ['-a', '-s', screen, ...command], {
         stdio: 'ignore',
@@ -99,15 +116,15 @@ export async function webkitDriver(): Promise<EngineDriver> {
   return {
     name: 'webkit',
     version,
-    open: (address) => session.get(address),
+    open: async (address) => {
+      await session.get(address);
+      // MiniBrowser puts its permission question in a bar over the page once the app asks.
+      await fitViewport(session, 10_000);
+    },
     evaluate: (expression) => session.executeScript(`return ${expression}`),
+    // The driver's own element click: it aims inside the page area, whatever bars sit above it.
     click: async (selector) => {
-      const element = await session.findElement(By.css(selector));
-      await session.executeScript(
-        'arguments[0].scrollIntoView({block: "center", inline: "center"})',
-        element,
-      );
-      await session.actions().move({ origin: element }).click().perform();
+      await (await session.findElement(By.css(selector))).click();
     },
     clickAt: (x, y) =>
       session
@@ -127,9 +144,13 @@ export async function webkitDriver(): Promise<EngineDriver> {
       writeFileSync(path, Buffer.from(await session.takeScreenshot(), 'base64'));
     },
     close: async () => {
+      // A browser that hangs on its way out is stopped with its driver and display.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, 10_000)));
       try {
-        await session.quit();
+        await Promise.race([session.quit().catch(() => undefined), late]);
       } finally {
+        clearTimeout(timer);
         stop();
       }
     },

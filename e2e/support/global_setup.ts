@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAndStart, stopServer, waitUntilHealthy } from '../../scripts/lib/app_server.mjs';
 import { freePort } from '../../scripts/lib/free_port.mjs';
+import { boxesDir } from '../engines/journey';
 import { startTileServer } from './tile_server';
 
 /**
@@ -10,6 +11,8 @@ import { startTileServer } from './tile_server';
  * already started with `VITE_RECORD_LAUNCHES=1` can be reused by setting TAVOLU_E2E_BASE_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // The boxes the engines are compared on are this run's only.
+  rmSync(boxesDir, { recursive: true, force: true });
   const running = process.env.TAVOLU_E2E_BASE_URL;
   if (running) {
     await waitUntilHealthy(running);

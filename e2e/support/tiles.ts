@@ -1,7 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext } from '@playwright/test';
 
-
 export interface TileRequest {
   readonly z: number;
   readonly x: number;
