@@ -1,16 +1,23 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { userSchema } from '@tavolu/contract/schemas';
+import { userForm, type KeyOf } from '@tavolu/contract/forms';
+import { limitsOf, userSchema } from '@tavolu/contract/schemas';
 import Type from 'typebox';
 import type { RateLimit } from '../config';
 import { IdentityError, IdentityUnavailableError } from '../identity/id_tokens';
 import { errorSchema } from './error_schema';
 import { requestText } from './request_text';
 
+/** A member of the body that becomes a key of the user, with that key's limit. */
+function userText(key: KeyOf<typeof userForm>) {
+  const kind = userForm.find(([name]) => name === key)![1];
+  return Type.Optional(requestText(limitsOf(key, kind).maxLength!));
+}
+
 const createUserBody = Type.Object(
   {
-    name: Type.Optional(requestText(256)),
-    email: Type.Optional(requestText(320)),
-    imageUrl: Type.Optional(requestText(2048)),
+    name: userText('name'),
+    email: userText('email'),
+    imageUrl: userText('imageUrl'),
     idToken: requestText(8192, { minLength: 1 }),
   },
   { additionalProperties: false },
@@ -22,6 +29,16 @@ const userAnswer = Type.Object(
 );
 
 const orNull = (value: string | undefined) => (value === undefined || value === '' ? null : value);
+
+/** The app shows the picture as an image: only an http(s) address is one. */
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 /** Registers a user from a verified identity and answers the user with an API token. */
 const userRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
@@ -43,6 +60,12 @@ const userRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
     config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
     handler: async (request, reply) => {
       const body = request.body;
+      const imageUrl = orNull(body.imageUrl);
+      if (imageUrl !== null && !isWebAddress(imageUrl)) {
+        return reply
+          .code(400)
+          .send({ message: 'body/imageUrl must be an http(s) address or empty' });
+      }
       let identity;
       try {
         identity = await app.verifyIdToken(body.idToken);
@@ -64,7 +87,7 @@ const userRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
       const { user, created } = await app.users.upsert(identity, {
         email: identity.email,
         name: orNull(body.name) ?? identity.name ?? '',
-        imageUrl: orNull(body.imageUrl) ?? identity.picture ?? '',
+        imageUrl: imageUrl ?? identity.picture ?? '',
       });
       const token = await app.apiTokens.userToken(user.id);
       return reply.code(created ? 201 : 200).send({ data: user, token });
