@@ -47,7 +47,9 @@ async function main(args: string[]) {
   }
   if (command === 'token' && argument === 'app') {
     const file = join(config.dataDir, 'app-token');
-    return console.log(await keptAppToken(apiTokens(config.tokenSecret), file));
+    return console.log(
+      await keptAppToken(apiTokens(config.tokenSecret, config.appTokenKeys), file),
+    );
   }
   console.error(usage);
   process.exitCode = 2;
