@@ -38,7 +38,8 @@ function isAddress(text: string): boolean {
   }
 }
 
-function quoted(text: string): string {
+/** A text as JSON, cut short: enough to find it in the file. */
+export function quoted(text: string): string {
   const json = JSON.stringify(text);
   return json.length > 60 ? `${json.slice(0, 60)}…` : json;
 }
@@ -187,7 +188,8 @@ function checkRecord(form: Form, value: unknown, where: string): JsonObject {
   return record;
 }
 
-function describe(kind: string, index: number, value: unknown): string {
+/** How a message names a record: its kind, its position and its name. */
+export function recordLabel(kind: string, index: number, value: unknown): string {
   const name = isObject(value) && typeof value.name === 'string' ? ` (${quoted(value.name)})` : '';
   return `${kind} ${index}${name}`;
 }
@@ -205,7 +207,7 @@ function checkList<T>(file: JsonObject, key: keyof Catalogue, kind: string, form
   if (!Array.isArray(list)) throw new CatalogueError(`"${key}" must be a list`);
   const ids = new Set<string>();
   return list.map((value, index) => {
-    const where = describe(kind, index, value);
+    const where = recordLabel(kind, index, value);
     const record = checkRecord(form, value, where);
     record._id ??= derivedId(kind, index, record);
     const id = record._id as string;
@@ -216,7 +218,7 @@ function checkList<T>(file: JsonObject, key: keyof Catalogue, kind: string, form
 }
 
 function checkStory(value: unknown, index: number): StoryJson {
-  const where = describe('story', index, value);
+  const where = recordLabel('story', index, value);
   const story = checkRecord(storyForm, value, where);
   const items = story.storyItemList as unknown[];
   story.storyItemList = items.map((item, itemIndex) =>
