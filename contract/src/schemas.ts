@@ -42,6 +42,11 @@ const kindMaxLength: Partial<Record<Kind, number>> = {
 /** Keys that hold more, or less, than their kind. */
 const keyMaxLength: Record<string, number> = {
   name: 256,
+  // A place's city names a city.
+  city: 256,
+  region: 256,
+  country: 256,
+  type: 256,
   email: 320,
   numTel: 64,
   description: 20_000,

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { catalogueFileSchemaText } from '@tavolu/contract/catalogue_file';
+import { cityForm, placeForm, storyForm, storyItemForm } from '@tavolu/contract/forms';
+import { limitsOf } from '@tavolu/contract/schemas';
 import Ajv from 'ajv';
 import { describe, expect, it } from 'vitest';
-import { demoCatalogueFile } from '../config';
+import { demoCatalogueFile, repoRoot } from '../config';
 import { fixtureCatalogueFile } from '../testing/test_config';
 import { checkCatalogue } from './check_catalogue';
 import { catalogueSchemaFile } from './catalogue_schema_file';
@@ -94,5 +97,27 @@ describe('the published catalogue schema', () => {
     change(file);
     expect(accepts(file)).toBe(expected);
     expect(validate(file)).toBe(expected);
+  });
+});
+
+describe('the catalogue page', () => {
+  it('gives every limit the contract sets, and no other', () => {
+    const page = readFileSync(join(repoRoot, 'docs/catalogue.md'), 'utf8');
+    const section = page.slice(page.indexOf('## Limits'));
+    const documented = new Map<string, string>();
+    for (const [, keys = '', limit = ''] of section.matchAll(/^\| (`.+?) +\| ([^|]+?) +\|$/gm)) {
+      for (const [, key] of keys.matchAll(/`([^`]+)`/g)) documented.set(key!, limit);
+    }
+    const expected = new Map<string, string>();
+    for (const form of [cityForm, placeForm, storyForm, storyItemForm]) {
+      for (const [key, kind] of form) {
+        const { maxLength, maxItems } = limitsOf(key, kind);
+        const characters = maxLength === undefined ? '' : `${maxLength} characters`;
+        if (maxItems !== undefined) {
+          expected.set(key, `${maxItems} items${characters === '' ? '' : ` of ${characters}`}`);
+        } else if (characters !== '') expected.set(key, characters);
+      }
+    }
+    expect(Object.fromEntries(documented)).toEqual(Object.fromEntries(expected));
   });
 });
