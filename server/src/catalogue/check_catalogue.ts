@@ -27,12 +27,21 @@ function isStoredInteger(value: unknown): value is number {
 
 const ourOrigin = 'http://tavolu.invalid';
 
+/** An absolute http(s) address. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** An http(s) address, or a path on our own server (which "//host" or "/\host" is not). */
 function isAddress(text: string): boolean {
+  if (!text.startsWith('/')) return isWebAddress(text);
   try {
-    if (text.startsWith('/')) return new URL(text, ourOrigin).origin === ourOrigin;
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
+    return new URL(text, ourOrigin).origin === ourOrigin;
   } catch {
     return false;
   }

@@ -3,6 +3,7 @@ import { userForm, type KeyOf } from '@tavolu/contract/forms';
 import { limitsOf, userSchema } from '@tavolu/contract/schemas';
 import Type from 'typebox';
 import type { RateLimit } from '../config';
+import { isWebAddress } from '../catalogue/check_catalogue';
 import { IdentityError, IdentityUnavailableError } from '../identity/id_tokens';
 import { errorSchema } from './error_schema';
 import { requestText } from './request_text';
@@ -30,16 +31,6 @@ const userAnswer = Type.Object(
 
 const orNull = (value: string | undefined) => (value === undefined || value === '' ? null : value);
 
-/** The app shows the picture as an image: only an http(s) address is one. */
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** Registers a user from a verified identity and answers the user with an API token. */
 const userRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
   app,
@@ -60,6 +51,7 @@ const userRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
     config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
     handler: async (request, reply) => {
       const body = request.body;
+      // The app shows the picture as an image: only an http(s) address is one.
       const imageUrl = orNull(body.imageUrl);
       if (imageUrl !== null && !isWebAddress(imageUrl)) {
         return reply

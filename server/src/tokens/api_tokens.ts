@@ -41,15 +41,11 @@ export type ApiTokens = ReturnType<typeof apiTokens>;
 export function apiTokens(secret: Uint8Array, appKeys: AppTokenKeys = defaultAppTokenKeys) {
   // Tokens without a key id were signed with the secret itself; they keep working.
   const initialKey = createSecretKey(secret);
-  const keys = new Map<string, KeyObject>();
-  const keyOf = (id: string): KeyObject => {
-    let key = keys.get(id);
-    if (key === undefined) {
-      key = createSecretKey(createHmac('sha256', secret).update(`tavolu api key ${id}`).digest());
-      keys.set(id, key);
-    }
-    return key;
-  };
+  const derive = (id: string): KeyObject =>
+    createSecretKey(createHmac('sha256', secret).update(`tavolu api key ${id}`).digest());
+  // Only the keys we sign with are kept: a key id comes from the token, which anyone can write.
+  const signing = new Map([appKeys.current, userKeyId].map((id) => [id, derive(id)]));
+  const keyOf = (id: string): KeyObject => signing.get(id) ?? derive(id);
   const remembered = new Map<string, { subject: string; until: number }>();
 
   const sign = (subject: string, lifetime: number, keyId: string, now = Date.now()) =>
