@@ -94,6 +94,7 @@ describe('configuration', () => {
     [{ TAVOLU_SEED_FILE: 'no/such/catalogue.json' }, 'TAVOLU_SEED_FILE'],
     [{ TAVOLU_APP_TOKEN_KEY_ID: 'app 2' }, 'TAVOLU_APP_TOKEN_KEY_ID'],
     [{ TAVOLU_APP_TOKEN_KEY_ID: 'initial' }, 'TAVOLU_APP_TOKEN_KEY_ID'],
+    [{ TAVOLU_APP_TOKEN_KEY_ID: 'user-1' }, 'TAVOLU_APP_TOKEN_KEY_ID'],
     [{ TAVOLU_APP_TOKEN_REFUSED: 'app-1' }, 'TAVOLU_APP_TOKEN_REFUSED'],
     [{ TAVOLU_APP_TOKEN_REFUSED: 'app-0@2027-13-01' }, 'TAVOLU_APP_TOKEN_REFUSED'],
     [{ TAVOLU_APP_TOKEN_REFUSED: 'app-0@2027-02-30' }, 'TAVOLU_APP_TOKEN_REFUSED'],

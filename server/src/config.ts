@@ -9,6 +9,7 @@ import {
   defaultAppTokenKeys,
   initialKeyId,
   keyIdPattern,
+  userKeyId,
   type AppTokenKeys,
 } from './tokens/api_tokens';
 
@@ -217,9 +218,9 @@ function parseInstant(raw: string): number | null {
  */
 function parseAppTokenKeys(env: Env): AppTokenKeys {
   const current = setting(env, 'TAVOLU_APP_TOKEN_KEY_ID') ?? defaultAppTokenKeys.current;
-  if (!keyIdPattern.test(current) || current === initialKeyId) {
+  if (!keyIdPattern.test(current) || current === initialKeyId || current === userKeyId) {
     throw new ConfigError(
-      `TAVOLU_APP_TOKEN_KEY_ID must be 1 to 64 letters, digits, ".", "_" or "-", other than "${initialKeyId}", got "${current}"`,
+      `TAVOLU_APP_TOKEN_KEY_ID must be 1 to 64 letters, digits, ".", "_" or "-", other than "${initialKeyId}" and "${userKeyId}", got "${current}"`,
     );
   }
   const refusedFrom = new Map<string, number>();

@@ -11,7 +11,7 @@ const appTokenLifetime = 365 * daySeconds;
 const userTokenLifetime = 30 * daySeconds;
 
 /** User tokens have their key of their own, so the app's key can change without ending them. */
-const userKeyId = 'user-1';
+export const userKeyId = 'user-1';
 
 /** The key id that tokens made before key ids answer to: they carry none. */
 export const initialKeyId = 'initial';
