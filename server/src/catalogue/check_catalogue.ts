@@ -28,7 +28,7 @@ function isStoredInteger(value: unknown): value is number {
 const ourOrigin = 'http://tavolu.invalid';
 
 /** An absolute http(s) address. */
-export function isWebAddress(text: string): boolean {
+function isWebAddress(text: string): boolean {
   try {
     const { protocol } = new URL(text);
     return protocol === 'http:' || protocol === 'https:';
@@ -38,7 +38,7 @@ export function isWebAddress(text: string): boolean {
 }
 
 /** An http(s) address, or a path on our own server (which "//host" or "/\host" is not). */
-function isAddress(text: string): boolean {
+export function isAddress(text: string): boolean {
   if (!text.startsWith('/')) return isWebAddress(text);
   try {
     return new URL(text, ourOrigin).origin === ourOrigin;

@@ -180,26 +180,28 @@ describe('the user picture', () => {
   it.for([
     'javascript:alert(1)',
     'data:image/svg+xml,<svg onload=alert(1)>',
-    '/avatars/awa.svg',
+    '//evil.example/awa.svg',
     'lh3.googleusercontent.com/a/awa',
   ])('refuses %s with one line naming the key', async (imageUrl, t) => {
     const app = await build(t);
     const response = await createUser(app, { idToken: await demoIdToken(app, 'awa'), imageUrl });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({
-      message: 'body/imageUrl must be an http(s) address or empty',
+      message: 'body/imageUrl must be an http(s) address, a path on this server, or empty',
     });
   });
 
-  it.for(['http://img.example/awa.png', 'HTTPS://img.example/awa.png'])(
-    'keeps %s',
-    async (imageUrl, t) => {
-      const app = await build(t);
-      const response = await createUser(app, { idToken: await demoIdToken(app, 'awa'), imageUrl });
-      expect(response.statusCode).toBe(201);
-      expect(response.json().data.imageUrl).toBe(imageUrl);
-    },
-  );
+  // The app sends its own default avatar's path for an account without a photo.
+  it.for([
+    'http://img.example/awa.png',
+    'HTTPS://img.example/awa.png',
+    '/assets/images/avatar.png',
+  ])('keeps %s', async (imageUrl, t) => {
+    const app = await build(t);
+    const response = await createUser(app, { idToken: await demoIdToken(app, 'awa'), imageUrl });
+    expect(response.statusCode).toBe(201);
+    expect(response.json().data.imageUrl).toBe(imageUrl);
+  });
 });
 
 describe('demo identity provider', () => {

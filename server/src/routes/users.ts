@@ -3,7 +3,7 @@ import { userForm, type KeyOf } from '@tavolu/contract/forms';
 import { limitsOf, userSchema } from '@tavolu/contract/schemas';
 import Type from 'typebox';
 import type { RateLimit } from '../config';
-import { isWebAddress } from '../catalogue/check_catalogue';
+import { isAddress } from '../catalogue/check_catalogue';
 import { IdentityError, IdentityUnavailableError } from '../identity/id_tokens';
 import { errorSchema } from './error_schema';
 import { requestText } from './request_text';
@@ -51,12 +51,13 @@ const userRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
     config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
     handler: async (request, reply) => {
       const body = request.body;
-      // The app shows the picture as an image: only an http(s) address is one.
+      // The app shows the picture as an image: an http(s) address, or its own default avatar's
+      // path on this server.
       const imageUrl = orNull(body.imageUrl);
-      if (imageUrl !== null && !isWebAddress(imageUrl)) {
-        return reply
-          .code(400)
-          .send({ message: 'body/imageUrl must be an http(s) address or empty' });
+      if (imageUrl !== null && !isAddress(imageUrl)) {
+        return reply.code(400).send({
+          message: 'body/imageUrl must be an http(s) address, a path on this server, or empty',
+        });
       }
       let identity;
       try {
