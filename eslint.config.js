@@ -45,12 +45,17 @@ const uiKnowsNoProduct = (allowed = []) =>
     .map((name) => layer(name, 'The toolkit knows nothing of the product but the theme'));
 const bridge = (name) =>
   layer(name, 'A toolkit bridge knows its layer by type only', { allowTypeImports: true });
+// Start-up reads the configuration once and hands the value down; the layers name it by type.
+const configByType = layer('config', 'Only start-up reads the configuration', {
+  allowTypeImports: true,
+});
 const belowPlatform = ['ui', 'widgets', 'screens', 'providers', 'services', 'helpers'];
 const layerRules = [
   {
     folder: 'screens',
     patterns: [
       noAppRoot,
+      configByType,
       {
         regex: '^\\./routes$',
         message: layerMessage(
@@ -59,7 +64,7 @@ const layerRules = [
       },
     ],
   },
-  { folder: 'widgets', patterns: [noAppRoot, notScreens] },
+  { folder: 'widgets', patterns: [noAppRoot, configByType, notScreens] },
   { folder: 'ui', patterns: [noAppRoot, notScreens, ...uiKnowsNoProduct()] },
   ...[
     ['ui/models.tsx', 'helpers'],
@@ -74,6 +79,7 @@ const layerRules = [
     patterns: [
       noAppRoot,
       noReact,
+      configByType,
       ...['ui', 'widgets', 'screens'].map((name) =>
         layer(name, 'Providers and services know no view'),
       ),
@@ -84,6 +90,7 @@ const layerRules = [
     patterns: [
       noAppRoot,
       noReact,
+      configByType,
       ...['ui', 'widgets', 'screens', 'providers', 'services'].map((name) =>
         layer(name, 'Helpers sit below the models of the app'),
       ),

@@ -37,6 +37,8 @@ describe('the layers of the app', () => {
     ['gen_l10n/x.ts', "import { Place } from '../models/place';"],
     ['screens/x.tsx', "import { screenRoutes } from './routes';"],
     ['screens/x.tsx', "import { MainApp } from '../main_app';"],
+    ['screens/x.tsx', "import { defaultConfig } from '../config';"],
+    ['helpers/x.ts', "import { readConfig } from '../config';"],
   ])('%s may not say %s', async (file, source) => {
     expect(await layerErrors(file, source)).not.toEqual([]);
   });
@@ -50,6 +52,7 @@ describe('the layers of the app', () => {
     ['ui/models.tsx', "import type { ModelRegistry } from '../helpers/model_registry';"],
     ['ui/config.tsx', "import type { AppConfig } from '../config';"],
     ['providers/x.ts', "import { AppTheme } from '../theme/app_theme';"],
+    ['services/x.ts', "import type { AppConfig } from '../config';"],
     ['helpers/x.ts', "import { Story } from '../models/story';"],
     ['models/x.ts', "import { placeForm } from '@tavolu/contract/forms';"],
     ['models/x.ts', "import { readForm } from './read_form';"],
