@@ -30,3 +30,50 @@ export interface EngineDriver {
 export const viewport = { width: 400, height: 800 } as const;
 
 export class EngineUnavailable extends Error {}
+
+/** The part of a Playwright or puppeteer page the drivers use: the two speak alike. */
+export interface PageLike {
+  goto(url: string): Promise<unknown>;
+  evaluate(expression: string): Promise<unknown>;
+  click(selector: string): Promise<void>;
+  goBack(): Promise<unknown>;
+  screenshot(options: { path: string }): Promise<unknown>;
+  readonly mouse: {
+    click(x: number, y: number): Promise<void>;
+    move(x: number, y: number): Promise<void>;
+  };
+  readonly keyboard: { type(text: string): Promise<void>; press(key: string): Promise<void> };
+}
+
+/** A driver over such a page; the wheel is the one call they spell differently. */
+export function pageDriver(
+  name: EngineName,
+  version: string,
+  page: PageLike,
+  wheel: (deltaY: number) => Promise<void>,
+  close: () => Promise<void>,
+): EngineDriver {
+  return {
+    name,
+    version,
+    open: async (url) => {
+      await page.goto(url);
+    },
+    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+    click: (selector) => page.click(selector),
+    clickAt: (x, y) => page.mouse.click(x, y),
+    type: (text) => page.keyboard.type(text),
+    press: (key) => page.keyboard.press(key),
+    back: async () => {
+      await page.goBack();
+    },
+    wheel: async (x, y, deltaY) => {
+      await page.mouse.move(x, y);
+      await wheel(deltaY);
+    },
+    screenshot: async (path) => {
+      await page.screenshot({ path });
+    },
+    close,
+  };
+}

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer from 'puppeteer-core';
-import { type EngineDriver, EngineUnavailable, viewport } from './driver';
+import { type EngineDriver, EngineUnavailable, pageDriver, viewport } from './driver';
 
 export interface FirefoxOptions {
   readonly executablePath: string | undefined;
@@ -49,31 +49,14 @@ export async function firefoxDriver(options: FirefoxOptions): Promise<EngineDriv
   });
   const [page = await browser.newPage()] = await browser.pages();
   await page.setViewport({ ...viewport, deviceScaleFactor: 1 });
-  const version = await browser.version();
-  return {
-    name: 'firefox',
-    version,
-    open: async (url) => {
-      await page.goto(url);
-    },
-    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
-    click: (selector) => page.click(selector),
-    clickAt: (x, y) => page.mouse.click(x, y),
-    type: (text) => page.keyboard.type(text),
-    press: (key) => page.keyboard.press(key),
-    back: async () => {
-      await page.goBack();
-    },
-    wheel: async (x, y, deltaY) => {
-      await page.mouse.move(x, y);
-      await page.mouse.wheel({ deltaY });
-    },
-    screenshot: async (path) => {
-      await page.screenshot({ path });
-    },
-    close: async () => {
+  return pageDriver(
+    'firefox',
+    await browser.version(),
+    page,
+    (deltaY) => page.mouse.wheel({ deltaY }),
+    async () => {
       await browser.close();
       rmSync(profile, { recursive: true, force: true });
     },
-  };
+  );
 }

@@ -177,8 +177,7 @@ async function startEngine(name: EngineName, launchChromium: () => Promise<Brows
       const browser = await launchChromium();
       // The tile server's certificate is made for the run.
       const page = await browser.newPage({ viewport, locale: 'fr-FR', ignoreHTTPSErrors: true });
-      const driver = chromiumDriver(page);
-      return { ...driver, close: () => browser.close() };
+      return chromiumDriver(page, () => browser.close());
     }
     case 'firefox':
       return firefoxDriver({

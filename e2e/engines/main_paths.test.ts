@@ -45,6 +45,12 @@ const boxes = {
 /** Milliseconds from asking for the position to the end of the launch, at most. */
 const launchLimitMs = 10_000;
 
+/** The picture the selector names has loaded and decoded. */
+function pictureShown(selector: string): boolean {
+  const image = document.querySelector<HTMLImageElement>(selector);
+  return image !== null && image.complete && image.naturalWidth > 0;
+}
+
 /** The introduction has come to rest on a page (0 to 2). */
 async function restOnPage(journey: Journey, index: number) {
   await journey.until(
@@ -138,14 +144,7 @@ test('a new visitor signs in and browses places, a place, the search, and a city
   const title = await journey.see({ css: '.place-detail h1' });
   const placeName = title.text;
   expect(second.text.startsWith(placeName)).toBe(true);
-  await journey.until(
-    () => {
-      const image = document.querySelector<HTMLImageElement>('.image-description-photo img');
-      return image !== null && image.complete && image.naturalWidth > 0;
-    },
-    undefined,
-    true,
-  );
+  await journey.until(pictureShown, '.image-description-photo img', true);
   await journey.record('place-detail', boxes.detail);
   await journey.run(() =>
     document.querySelector('.leaflet-container')?.scrollIntoView({ block: 'center' }),
@@ -245,14 +244,7 @@ test('a story shows its picture, then plays its video', async ({ journey }) => {
     undefined,
     viewport.width,
   );
-  await journey.until(
-    () => {
-      const image = document.querySelector<HTMLImageElement>('.story-image');
-      return image !== null && image.complete && image.naturalWidth > 0;
-    },
-    undefined,
-    true,
-  );
+  await journey.until(pictureShown, '.story-image', true);
   // The progress bar never stops: the pictures are taken on the move.
   await journey.record('story-picture', boxes.story, false);
   // After its 3 s the picture gives way to the video, which plays and shows frames.
