@@ -48,7 +48,8 @@ export function findWebKit() {
   const xvfb = process.env.DISPLAY ? null : onPath(['xvfb-run']);
   if (!driver) return { missing: 'WebKitWebDriver is not installed (Debian: webkit2gtk-driver)' };
   if (!browser) return { missing: 'MiniBrowser is not installed (Debian: webkit2gtk-driver)' };
-  if (!process.env.DISPLAY && !xvfb) return { missing: 'no display and no xvfb-run (Debian: xvfb)' };
+  if (!process.env.DISPLAY && !xvfb)
+    return { missing: 'no display and no xvfb-run (Debian: xvfb)' };
   return { driver, browser, xvfb };
 }
 
