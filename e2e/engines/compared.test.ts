@@ -24,7 +24,7 @@ function recorded(): Map<string, Map<string, Boxes>> {
 
 const tolerance = 2;
 
-test('every engine draws the main boxes of each screen, and says where they differ from Chromium', () => {
+test('every engine draws the main boxes of each screen where Chromium does, within 2 px', () => {
   const differences: string[] = [];
   const missing: string[] = [];
   let compared = 0;
@@ -52,10 +52,11 @@ test('every engine draws the main boxes of each screen, and says where they diff
     }
   }
   test.skip(compared === 0, 'no other engine drew a screen this run');
-  // Each difference is a fault to mend; they are listed for the person comparing the pictures.
+  // Listed too for the person comparing the pictures.
   writeFileSync(join(boxesDir, 'differences.txt'), `${differences.join('\n')}\n`);
   if (differences.length > 0) {
     console.log(`Boxes more than ${tolerance} px from Chromium's:\n${differences.join('\n')}`);
   }
   expect(missing).toEqual([]);
+  expect(differences).toEqual([]);
 });

@@ -24,8 +24,9 @@ export async function firefoxDriver(options: FirefoxOptions): Promise<EngineDriv
     'datareporting.policy.dataSubmissionEnabled': false,
     'toolkit.telemetry.enabled': false,
     'network.captive-portal-service.enabled': false,
-    // Scrollbars over the content, as on a phone (desktop Linux gives each scroller a 12 px gutter).
-    'widget.gtk.overlay-scrollbars.enabled': true,
+    // Scrollbars over the content, as on a phone and in the other engines' runs (desktop Linux
+    // would give each scroller a 12 px gutter).
+    'ui.useOverlayScrollbars': 1,
   };
   if (options.position) {
     const { latitude, longitude } = options.position;
