@@ -61,9 +61,11 @@ test('the places tab stacks the places in answer order, and a new tab starts wit
   await tab(page, 'home').click();
   await expectCurrentCard(page, 0, places[3]!.name);
   await expect(stackCard(page, 0)).toHaveAttribute('aria-setsize', String(places.length));
-  for (const position of [1, 2, 3]) {
-    await scrollStackTo(page, position);
-    await expectCurrentCard(page, position, places[position]!.name);
+  // Every other place follows in answer order, the one opened not again.
+  const others = places.filter((_, position) => position !== 3);
+  for (const [position, place] of others.entries()) {
+    await scrollStackTo(page, position + 1);
+    await expectCurrentCard(page, position + 1, place.name);
   }
 });
 

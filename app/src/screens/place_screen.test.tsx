@@ -63,12 +63,13 @@ describe('stackCards', () => {
   it.each([
     { case: 'the first place first', firstIndex: 0, count: 3, indices: [0, 1, 2] },
     {
-      case: 'the fourth place first, and at its own place',
+      case: 'the fourth place first, then the others in list order',
       firstIndex: 3,
       count: 5,
-      indices: [3, 1, 2, 3, 4],
+      indices: [3, 0, 1, 2, 4],
     },
-    { case: 'the last place first', firstIndex: 4, count: 5, indices: [4, 1, 2, 3, 4] },
+    { case: 'the last place first', firstIndex: 4, count: 5, indices: [4, 0, 1, 2, 3] },
+    { case: 'the second of two first', firstIndex: 1, count: 2, indices: [1, 0] },
     { case: 'a position past a shorter list', firstIndex: 3, count: 2, indices: [0, 1] },
     { case: 'a position below the list', firstIndex: -1, count: 2, indices: [0, 1] },
     { case: 'a single place', firstIndex: 0, count: 1, indices: [0] },

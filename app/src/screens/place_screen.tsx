@@ -63,16 +63,17 @@ export interface StackCard {
 
 /**
  * The cards in stack order: the place at `firstIndex` (the first place when that position is
- * not in the list), then every place from the second on, each with its own position.
+ * not in the list), then every other place in list order, so that each place shows once.
  */
 export function stackCards(places: readonly Place[], firstIndex: number): StackCard[] {
   const first = Number.isInteger(firstIndex) && places[firstIndex] ? firstIndex : 0;
   const head = places[first];
   if (!head) return [];
-  return [
-    { place: head, index: first },
-    ...places.slice(1).map((place, i) => ({ place, index: i + 1 })),
-  ];
+  const cards: StackCard[] = [{ place: head, index: first }];
+  places.forEach((place, index) => {
+    if (index !== first) cards.push({ place, index });
+  });
+  return cards;
 }
 
 function positionTitle(settings: SettingsProvider, texts: ReturnType<typeof placeTexts>) {
