@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { placeTexts } from '../gen_l10n/place_texts';
 import { countryInitials } from '../helpers/country_initials';
-import { errorText } from '../helpers/error_text';
+import { loadErrorLine } from '../helpers/error_text';
 import type { LoadResult } from '../helpers/load_result';
 import type { Place } from '../models/place';
 import { PlaceProvider } from '../providers/place_provider';
@@ -17,6 +17,7 @@ import { showSearch } from '../ui/show_search';
 import { StackedCardCarousel } from '../ui/stacked_card_carousel';
 import { useUnits } from '../ui/units';
 import { usePending } from '../ui/use_pending';
+import { useReconnectSignal } from '../ui/use_reconnect_signal';
 import { AppTextField } from '../widgets/app_text_field';
 import { CentredText } from '../widgets/centred_text';
 import { ListPlaceholder } from '../widgets/list_placeholder';
@@ -126,7 +127,7 @@ export function PlaceScreen() {
   const settings = useWatch(SettingsProvider);
   // Started once, when the tab is created. The answer's message is not shown: a load that
   // answered false shows what the list holds.
-  const load = usePending(() => getPlaces(placeProvider, storyProvider));
+  const load = usePending(() => getPlaces(placeProvider, storyProvider), useReconnectSignal());
   // The tab's own copy, taken again whenever what the tab depends on changes.
   const selectedPlaceIndex = useReadOnChange(
     () => placeProvider.selectedPlaceIndex,
@@ -149,7 +150,7 @@ export function PlaceScreen() {
 
   let loadView;
   if (load.state === 'failed') {
-    loadView = <CentredText text={`${texts.errorPrefix}${errorText(load.error)}`} />;
+    loadView = <CentredText text={loadErrorLine(l10n, load.error)} />;
   } else if (cards.length > 0) {
     loadView = <CardStack cards={cards} l10n={l10n} />;
   } else if (load.state === 'waiting') {
