@@ -381,3 +381,115 @@ test('with more contrast asked for, the detail screen reads without exceptions',
   await top(page).getByText('Numéros Utiles').scrollIntoViewIfNeeded();
   await expectAccessible(page, 'place detail, useful numbers, more contrast');
 });
+
+/** A tour host of its own, outside the app's origin; its pages are our demo tours. */
+const outsideTours = 'https://tours.tavolu.test';
+
+/**
+ * Gives the place the tour address in the place list the app loads, and answers the outside
+ * tour host with our server's demo tours.
+ */
+async function giveTour(page: Page, name: string, vrVideoUrl: string): Promise<void> {
+  await page.route('**/api/v1/place/', async (route) => {
+    const response = await route.fetch();
+    const { data } = (await response.json()) as { data: { name: string; vrVideoUrl: unknown }[] };
+    const places = data.map((place) => (place.name === name ? { ...place, vrVideoUrl } : place));
+    await route.fulfill({ response, json: { data: places } });
+  });
+  await page.context().route(`${outsideTours}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const response = await route.fetch({ url: new URL(path, page.url()).href });
+    await route.fulfill({ response });
+  });
+}
+
+test('a tour from elsewhere keeps its origin and the motion sensors, and cannot reach the app', async ({
+  page,
+  context,
+}) => {
+  await serveTiles(context);
+  await giveTour(page, 'Parc national du Banco', `${outsideTours}/tours/banco/index.html`);
+  await signIn(page, accounts.yao);
+  await openPlace(page, 'parc-national-du-banco', 'Parc national du Banco');
+  await top(page).getByRole('button', { name: 'Visite 360' }).click();
+  const tour = await tourFrame(page);
+  await expect(tour.getByText('Parc national du Banco')).toBeVisible();
+
+  const inside = await tour.evaluate(() => {
+    type Policy = { allowsFeature(feature: string): boolean };
+    const policy = (document as Document & { featurePolicy?: Policy }).featurePolicy;
+    const features = ['xr-spatial-tracking', 'gyroscope', 'accelerometer'];
+    const attempt = (reach: () => unknown) => {
+      try {
+        return String(reach());
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    return {
+      features: Object.fromEntries(features.map((f) => [f, policy?.allowsFeature(f) ?? null])),
+      origin: window.origin,
+      appStorage: attempt(() => window.top!.localStorage.length),
+      appPage: attempt(() => window.top!.document.title),
+      webViewPage: attempt(() => window.parent.document.title),
+    };
+  });
+  expect(inside).toEqual({
+    features: { 'xr-spatial-tracking': true, gyroscope: true, accelerometer: true },
+    // Its storage and cookies are its origin's (this browser keeps framed pages from storage
+    // altogether, so only the origin is checked).
+    origin: outsideTours,
+    appStorage: 'SecurityError',
+    appPage: 'SecurityError',
+    webViewPage: 'SecurityError',
+  });
+
+  // Turning the phone reaches the tour.
+  await tour.evaluate(() => {
+    const seen = window as Window & { orientations?: number };
+    seen.orientations = 0;
+    window.addEventListener('deviceorientation', () => (seen.orientations! += 1));
+  });
+  const session = await context.newCDPSession(page);
+  await session.send('DeviceOrientation.setDeviceOrientationOverride', {
+    alpha: 10,
+    beta: 20,
+    gamma: 30,
+  });
+  await expect
+    .poll(() => tour.evaluate(() => (window as Window & { orientations?: number }).orientations))
+    .toBeGreaterThan(0);
+});
+
+test.describe('a tour address that cannot be shown leaves the web view green', () => {
+  for (const address of ['pas une adresse', 'https://www.youtube.com/watch?v=tour']) {
+    test(address, async ({ page, context, outsideHosts }) => {
+      await serveTiles(context);
+      await giveTour(page, 'Parc national du Banco', address);
+      await signIn(page, accounts.jean);
+      await openPlace(page, 'parc-national-du-banco', 'Parc national du Banco');
+      await top(page).getByRole('button', { name: 'Visite 360' }).click();
+      await expect(top(page).getByRole('heading', { level: 1, name: 'Visite 360' })).toBeVisible();
+      const view = top(page).locator('.virtual-tour-view');
+      await expect(view).toHaveCSS('background-color', 'rgb(64, 164, 116)');
+      // The page's frame loads nothing: no request leaves, no error page is drawn, and the
+      // frames are see-through down to the green.
+      const webView = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
+      await expect
+        .poll(() => webView?.childFrames().map((frame) => frame.url()))
+        .toEqual(['about:blank']);
+      const empty = webView!.childFrames()[0]!;
+      for (const frame of [webView!, empty]) {
+        expect(
+          await frame.evaluate(() => ({
+            page: getComputedStyle(document.documentElement).backgroundColor,
+            body: getComputedStyle(document.body).backgroundColor,
+          })),
+        ).toEqual({ page: 'rgba(0, 0, 0, 0)', body: 'rgba(0, 0, 0, 0)' });
+      }
+      expect(await empty.evaluate(() => document.body.childElementCount)).toBe(0);
+      expect(outsideHosts).toEqual([]);
+      await expectAccessible(page, 'virtual tour, nothing to show', tourPageFrame);
+    });
+  }
+});
