@@ -105,3 +105,21 @@ test('the service worker serves a link offline like the app’s other addresses'
   await page.goto('/lieu/cascade-de-man');
   await expect(page.getByRole('alert')).toHaveText(texts.offline);
 });
+
+test('a link preview shows a raster picture of 1200 x 630, which chat apps draw', async ({
+  request,
+}) => {
+  for (const link of ['/lieu/cascade-de-man', '/ville/korhogo']) {
+    const page = await (await request.get(link)).text();
+    const image = /<meta property="og:image" content="([^"]+)"/.exec(page)?.[1];
+    expect(image).toMatch(/\/media\/share\/.+\.jpg$/);
+    const picture = await request.get(new URL(image!).pathname);
+    expect(picture.headers()['content-type']).toBe('image/jpeg');
+    const bytes = await picture.body();
+    // The JPEG's frame header (SOF0 or SOF2) holds its height then its width.
+    const frame = bytes.findIndex(
+      (byte, i) => byte === 0xff && (bytes[i + 1] === 0xc0 || bytes[i + 1] === 0xc2),
+    );
+    expect([bytes.readUInt16BE(frame + 7), bytes.readUInt16BE(frame + 5)]).toEqual([1200, 630]);
+  }
+});
