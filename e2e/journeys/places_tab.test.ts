@@ -125,3 +125,26 @@ test('with the connection gone, the tab shows the stored places and the pictures
   await shot(page, 'places-offline');
   await expectAccessible(page, 'places tab, offline');
 });
+
+test('on a network that does not reach the backend, the tab shows the places it holds', async ({
+  page,
+}) => {
+  const answer = nextPlacesAnswer(page);
+  await signIn(page, accounts.jean);
+  const places = await answer;
+  await expectCurrentCard(page, 0, places[0]!.name);
+  // The phone still says it is online; the requests get no answer.
+  const unanswered: string[] = [];
+  await page.route('**/api/v1/{place,story}/', (route) => {
+    unanswered.push(new URL(route.request().url()).pathname);
+    return route.abort('addressunreachable');
+  });
+  await tab(page, 'account').click();
+  await tab(page, 'home').click();
+  await expect(page.locator('.place-screen-load')).toHaveAttribute('aria-busy', 'false');
+  await expectCurrentCard(page, 0, places[0]!.name);
+  await expect(stackCard(page, 0)).toHaveAttribute('aria-setsize', String(places.length));
+  await expect(page.getByText(/^(Error|Erreur)/)).toHaveCount(0);
+  await expect(page.locator('.story-strip').getByRole('listitem')).not.toHaveCount(0);
+  expect(unanswered).toEqual(['/api/v1/place/', '/api/v1/story/']);
+});
