@@ -6,6 +6,7 @@ import {
   expectAccessible,
   holdNextRequest,
   launches,
+  reshapeList,
   shot,
   signIn,
   signInAndChooseDarkEnglish,
@@ -279,16 +280,13 @@ test.describe('a map opens where the city is', () => {
     page,
     context,
   }) => {
-    await page.route('**/api/v1/place/', async (route) => {
-      const response = await route.fetch();
-      const { data } = (await response.json()) as { data: Record<string, unknown>[] };
-      const places = data.map((place) =>
+    await reshapeList(page, '/api/v1/place/', (data) =>
+      data.map((place) =>
         place['name'] === 'Village des tisserands de Waraniéné'
           ? { ...place, addressLat: null, addressLng: null }
           : place,
-      );
-      await route.fulfill({ response, json: { data: places } });
-    });
+      ),
+    );
     const tiles = await serveTiles(context);
     await signIn(page, accounts.awa);
     await page.goto('/lieu/village-des-tisserands-de-waraniene');

@@ -8,6 +8,7 @@ import {
   expectIntroductionPage,
   instructionsSheet,
   mainButton,
+  reshapeList,
   shot,
   signIn,
   signInAndChooseDarkEnglish,
@@ -18,13 +19,10 @@ import { serveTiles } from '../support/tiles';
 import { expectWholeTexts } from '../support/whole_texts';
 
 /** Answers the story list with the real stories repeated up to `count`. */
-async function answerStories(page: Page, count: number): Promise<void> {
-  await page.route('**/api/v1/story/', async (route) => {
-    const response = await route.fetch();
-    const { data } = (await response.json()) as { data: unknown[] };
-    const stories = Array.from({ length: count }, (_, i) => data[i % data.length]);
-    await route.fulfill({ response, json: { data: stories } });
-  });
+function answerStories(page: Page, count: number): Promise<void> {
+  return reshapeList(page, '/api/v1/story/', (data) =>
+    Array.from({ length: count }, (_, i) => data[i % data.length]),
+  );
 }
 
 /** How far the page reaches past the viewport's right edge, in CSS pixels. */

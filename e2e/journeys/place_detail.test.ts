@@ -5,6 +5,7 @@ import {
   expect,
   expectAccessible,
   launches,
+  reshapeList,
   shot,
   signIn,
   signInAndChooseDarkEnglish,
@@ -390,12 +391,9 @@ const outsideTours = 'https://tours.tavolu.test';
  * tour host with our server's demo tours.
  */
 async function giveTour(page: Page, name: string, vrVideoUrl: string): Promise<void> {
-  await page.route('**/api/v1/place/', async (route) => {
-    const response = await route.fetch();
-    const { data } = (await response.json()) as { data: { name: string; vrVideoUrl: unknown }[] };
-    const places = data.map((place) => (place.name === name ? { ...place, vrVideoUrl } : place));
-    await route.fulfill({ response, json: { data: places } });
-  });
+  await reshapeList<{ name: string }>(page, '/api/v1/place/', (data) =>
+    data.map((place) => (place.name === name ? { ...place, vrVideoUrl } : place)),
+  );
   await page.context().route(`${outsideTours}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     const response = await route.fetch({ url: new URL(path, page.url()).href });
