@@ -27,6 +27,11 @@ export class FakeConnectivity implements Connectivity {
     return () => this.reconnectListeners.delete(entry);
   }
 
+  /** How many listen for the connection coming back. */
+  get listening(): number {
+    return this.reconnectListeners.size;
+  }
+
   /** Plays the device coming back online: every listener hears of it. */
   reconnect(): void {
     for (const listener of [...this.reconnectListeners]) listener();

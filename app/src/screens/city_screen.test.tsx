@@ -131,6 +131,8 @@ describe('CityScreen', () => {
       expect(screen.queryByRole('list')).toBeNull();
 
       fixture.answer(() => ({ status: 200, body: listBody([cityJson('Bouaké')]) }));
+      // The failure shown, the screen listens for the connection coming back.
+      await waitFor(() => expect(platform.connectivity.listening).toBe(1));
       act(() => platform.connectivity.reconnect());
       await waitFor(() => expect(cardNames()).toEqual([card]));
       expect(screen.queryByText(line)).toBeNull();

@@ -287,6 +287,8 @@ describe('PlaceScreen when the backend does not answer usably', () => {
         ? { status: 200, body: listBody([placeJson('Basilique', 'Yamoussoukro')]) }
         : jsonReply(200, { data: [] }),
     );
+    // The failure shown, the screen listens for the connection coming back.
+    await waitFor(() => expect(platform.connectivity.listening).toBe(1));
     act(() => platform.connectivity.reconnect());
     await waitFor(() => expect(firstCard().textContent).toContain('Basilique'));
     expect(screen.queryByText(row.text)).toBeNull();
