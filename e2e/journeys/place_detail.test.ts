@@ -152,14 +152,14 @@ test('the thumbnails switch the photograph, and the neighbours open more screens
   await openPlace(page, 'le-plateau', 'Le Plateau');
   await expect(top(page).getByText('Abidjan', { exact: true })).toBeVisible();
   await expect(top(page).getByRole('button', { name: /^(Visite 360|360 Tour)$/ })).toHaveCount(0);
-  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-1\.svg$/);
+  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-1\.webp$/);
   await shot(page, 'place-detail');
   await expectAccessible(page, 'place detail');
 
   await top(page).getByRole('button', { name: 'Photo 3' }).click();
-  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-3\.svg$/);
+  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-3\.webp$/);
   await top(page).getByRole('button', { name: 'Photo 2' }).click();
-  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-2\.svg$/);
+  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-2\.webp$/);
 
   const others = top(page).getByRole('list', { name: 'Autres endroits à visiter' });
   await others.scrollIntoViewIfNeeded();
@@ -174,7 +174,7 @@ test('the thumbnails switch the photograph, and the neighbours open more screens
   await expect.poll(() => imageInFlight(page), { intervals: [10] }).toBe(true);
   await expect(page.locator('.place-detail')).toHaveCount(2);
   await expect(detailTitle(page, 'Le Plateau')).toBeVisible();
-  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-1\.svg$/);
+  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-1\.webp$/);
   await top(page).getByRole('list', { name: 'Autres endroits à visiter' }).scrollIntoViewIfNeeded();
   await top(page).getByRole('button', { name: "Cathédrale Saint-Paul d'Abidjan" }).click();
   await expect(detailTitle(page, "Cathédrale Saint-Paul d'Abidjan")).toBeVisible();
@@ -188,7 +188,7 @@ test('the thumbnails switch the photograph, and the neighbours open more screens
   await expect.poll(() => imageInFlight(page), { intervals: [10] }).toBe(true);
   await expect(page.locator('.place-detail')).toHaveCount(1);
   await expect(detailTitle(page, 'Le Plateau')).toBeVisible();
-  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-2\.svg$/);
+  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-2\.webp$/);
   await page.goBack();
   await expect(page.locator('.place-detail')).toHaveCount(0);
   await expect(tab(page, 'home')).toHaveAttribute('aria-current', 'page');
