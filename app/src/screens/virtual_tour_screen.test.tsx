@@ -1,8 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import pageConsole from 'node:console';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tourPage } from '../helpers/tour_page';
 import { showScreen } from '../test_support/screen_harness';
 import { useNavigator } from '../ui/navigator';
@@ -29,17 +28,6 @@ function webView(): HTMLIFrameElement {
 }
 
 describe('VirtualTourScreen', () => {
-  // The test DOM loads no frame page and reports each refusal, stack and all, on the process's
-  // own console; the frame's address is checked below instead.
-  beforeEach(() => {
-    const report = pageConsole.error.bind(pageConsole);
-    vi.spyOn(pageConsole, 'error').mockImplementation((...args: unknown[]) => {
-      const refusal = args.length === 1 && /Iframe page loading is disabled/.test(String(args[0]));
-      if (!refusal) report(...args);
-    });
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   it.each([
     ['fr', 'Visite 360', 'Retour'],
     ['en', '360 Tour', 'Back'],
