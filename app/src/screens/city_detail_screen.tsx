@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { cityTexts } from '../gen_l10n/city_texts';
+import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import type { City } from '../models/city';
 import type { Place } from '../models/place';
@@ -25,7 +26,7 @@ const mapCenter = { latitude: 5.36, longitude: -4.0083 };
 function buildMapSection(controller: MapController, l10n: AppLocalizations) {
   return (
     <section className="city-detail-map-section">
-      <SectionHead title="Localisation" rule="orange" />
+      <SectionHead title={detailTexts(l10n).location} rule="orange" />
       <MapView
         className="city-detail-map"
         center={mapCenter}

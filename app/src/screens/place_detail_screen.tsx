@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { MapUtils } from '../helpers/map_utils';
 import type { Place } from '../models/place';
@@ -45,18 +46,14 @@ function MapSection({
     );
   return (
     <section className="place-detail-map-section">
-      <SectionHead title="Localisation" rule="orange" />
+      <SectionHead title={detailTexts(l10n).location} rule="orange" />
       <MapView
         className="place-detail-map"
         center={position ?? fallbackCenter}
         zoom={12}
         maxZoom={17}
         controller={controller}
-        label={frEn(
-          l10n,
-          'Carte du lieu, ouvre Google Maps',
-          'Map of the place, opens Google Maps',
-        )}
+        label={detailTexts(l10n).placeMapLabel}
         {...(position && { onTap: () => openMap(position) })}
       >
         {position && (
@@ -76,7 +73,7 @@ function buildMapSection(controller: MapController, place: Place) {
 }
 
 function buildAttractionSection(places: readonly Place[], l10n: AppLocalizations) {
-  const title = frEn(l10n, 'Autres endroits à visiter', 'Other places to visit');
+  const title = detailTexts(l10n).otherPlaces;
   return (
     <section className="place-detail-attractions">
       <SectionHead title={title} rule="orange" />

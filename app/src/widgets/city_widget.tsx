@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { cityTexts } from '../gen_l10n/city_texts';
+import { cardLikeCount } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import type { City } from '../models/city';
 import { Icon } from '../ui/icon';
@@ -31,7 +32,7 @@ export function CityWidget({ city, onOpen }: CityWidgetProps) {
       </span>
       <span className="city-widget-badge">
         <Icon name="favorite" filled />
-        <span>0</span>
+        <span>{cardLikeCount}</span>
       </span>
       <span className="city-widget-panel">
         <span className="city-widget-name-row">

@@ -1,4 +1,5 @@
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { placeTexts } from '../gen_l10n/place_texts';
 import type { Place } from '../models/place';
 import { WindowedRow } from '../ui/windowed_row';
 import { PlaceCard } from './place_card';
@@ -19,9 +20,7 @@ export function PlaceCardList({
   return (
     <div className="place-card-list">
       {places.length === 0 ? (
-        <p className="place-card-list-empty">
-          {frEn(l10n, 'Aucun Site à afficher', 'No place to display')}
-        </p>
+        <p className="place-card-list-empty">{placeTexts(l10n).noPlaceToShow}</p>
       ) : (
         <WindowedRow
           count={places.length}
