@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import {
   onboardingPageTexts,
@@ -60,13 +60,12 @@ export function mainButtonText(l10n: AppLocalizations, currentPage: number): str
   return currentPage >= lastPage ? texts.start : texts.next;
 }
 
-// The dots' size and gap, as the stylesheet draws them.
-const dotSize = 10;
-const dotGap = 8;
-
-/** How far the active dot sits from the first, following the pages as they scroll. */
-export function activeDotOffset(position: number): number {
-  return Math.min(Math.max(position, 0), lastPage) * (dotSize + dotGap);
+/**
+ * How many dots along the active one sits, following the pages as they scroll; the stylesheet
+ * turns it into an offset with the dots' own size and gap.
+ */
+export function activeDotStep(position: number): number {
+  return Math.min(Math.max(position, 0), lastPage);
 }
 
 const pageAnimationMs = 300;
@@ -74,7 +73,10 @@ const pageAnimationMs = 300;
 function PageIndicator({ position }: { readonly position: number }) {
   return (
     <div aria-hidden="true" className="onboarding-dots">
-      <span className="onboarding-dot-active" style={{ left: activeDotOffset(position) }} />
+      <span
+        className="onboarding-dot-active"
+        style={{ '--dot-step': activeDotStep(position) } as CSSProperties}
+      />
       {onboardingPages.map(({ image }) => (
         <span key={image} className="onboarding-dot" />
       ))}
