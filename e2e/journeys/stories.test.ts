@@ -193,9 +193,11 @@ test.describe('in French and light', () => {
     page,
   }) => {
     const release = await holdNextRequest(page, '**/media/videos/le-plateau-nuit.mp4');
+    const requested = page.waitForRequest('**/media/videos/le-plateau-nuit.mp4');
     const story = await openStory(page, 'Abidjan la nuit');
-    await page.waitForTimeout(1000);
-    // Still preparing: an empty page, a bar at 0 and no progress running.
+    // The video's file is asked for and held, so still preparing: an empty page, a bar at 0 and
+    // no progress running.
+    await requested;
     await expect.poll(() => progress(story)).toBeNull();
     expect((await bars(story))[0]).toEqual({ seen: false, fill: 0 });
     await expect.poll(() => video(story)).toMatchObject({ readyState: 0, visible: false });
@@ -210,8 +212,10 @@ test.describe('in French and light', () => {
     expect(run.duration).toBeCloseTo(playing.durationMs, 0);
 
     // Chromium decodes the H.264 frames, and the bar keeps time with the video: it started with
-    // it, not when the story opened a second earlier.
-    await page.waitForTimeout(1000);
+    // it, not when the story opened before the file came.
+    await expect
+      .poll(async () => (await video(story)).currentTime, { timeout: 5000 })
+      .toBeGreaterThan(0.5);
     const later = await video(story);
     const bar = (await progress(story))!;
     expect(later.currentTime).toBeGreaterThan(0.5);
@@ -235,7 +239,13 @@ test.describe('in French and light', () => {
       await expect.poll(async () => (await progress(story))?.playState).toBe(state);
     }
     const held = (await progress(story))!.currentTime;
-    await page.waitForTimeout(300);
+    // Frames go by, and a running bar would move with them.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        ),
+    );
     expect((await progress(story))!.currentTime).toBe(held);
     await expect.poll(() => pressed()).toBe('true');
     await page.emulateMedia({ contrast: 'more' });
@@ -247,7 +257,7 @@ test.describe('in French and light', () => {
     // Back on the first item changes nothing: the same bar keeps running.
     await zone.back(page).click();
     await expect.poll(() => currentIndex(story)).toBe(0);
-    await page.waitForTimeout(200);
+    await expect.poll(async () => (await progress(story))?.currentTime ?? 0).toBeGreaterThan(held);
     const kept = (await progress(story))!;
     expect(kept.playState).toBe('running');
     expect(kept.currentTime).toBeGreaterThan(held);
@@ -306,7 +316,12 @@ test.describe('in French and light', () => {
     await page.route('**/media/videos/plages-d-assinie.mp4', (route) => route.abort());
     const story = await openStory(page, 'Assinie');
     await zone.forward(page).click();
-    await page.waitForTimeout(1500);
+    // The file's load has failed in the page before anything is looked at.
+    await expect
+      .poll(() =>
+        story.locator('video').evaluate((element: HTMLVideoElement) => element.error !== null),
+      )
+      .toBe(true);
     await expect.poll(() => currentIndex(story)).toBe(1);
     expect((await bars(story))[1]).toEqual({ seen: false, fill: 0 });
     await expect.poll(() => progress(story)).toBeNull();
