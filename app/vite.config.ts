@@ -60,10 +60,18 @@ export default defineConfig({
           ...roadPictures,
         ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/tours\//],
+        // The page carries the server's runtime settings (the app's token among them): pages come
+        // from the network, and the copy kept at installation stands in only when the network
+        // fails or is too slow, so a setting the server changes is never held back.
+        directoryIndex: null,
         cleanupOutdatedCaches: true,
         runtimeCaching: [
+          {
+            urlPattern: ({ request, url }) =>
+              request.mode === 'navigate' && !/^\/(api|media|tours)\//.test(url.pathname),
+            handler: 'NetworkOnly',
+            options: { networkTimeoutSeconds: 4, precacheFallback: { fallbackURL: '/index.html' } },
+          },
           {
             urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
             handler: 'CacheFirst',

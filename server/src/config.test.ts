@@ -92,6 +92,14 @@ describe('configuration', () => {
     [{ TAVOLU_TRUST_PROXY: '127.0.0.1,proxy.internal' }, 'TAVOLU_TRUST_PROXY'],
     [{ TAVOLU_LOG_FORMAT: 'colour' }, 'TAVOLU_LOG_FORMAT'],
     [{ TAVOLU_SEED_FILE: 'no/such/catalogue.json' }, 'TAVOLU_SEED_FILE'],
+    [{ TAVOLU_MEDIA_HOSTS: 'cdn.example.org;sandbox' }, 'TAVOLU_MEDIA_HOSTS'],
+    [{ TAVOLU_MEDIA_HOSTS: "https://x'unsafe-eval'" }, 'TAVOLU_MEDIA_HOSTS'],
+    [{ TAVOLU_MEDIA_HOSTS: 'a b' }, 'TAVOLU_MEDIA_HOSTS'],
+    [{ TAVOLU_MEDIA_HOSTS: 'https://cdn.example.org/path' }, 'TAVOLU_MEDIA_HOSTS'],
+    [{ TAVOLU_MEDIA_HOSTS: '*' }, 'TAVOLU_MEDIA_HOSTS'],
+    [{ TAVOLU_APP_BACKEND_URL: 'https://api.example.org/v1' }, 'TAVOLU_APP_BACKEND_URL'],
+    [{ TAVOLU_APP_BACKEND_URL: 'javascript:alert(1)' }, 'TAVOLU_APP_BACKEND_URL'],
+    [{ TAVOLU_APP_ABOUT_URL: 'javascript:alert(1)' }, 'TAVOLU_APP_ABOUT_URL'],
   ] as const)('stops on %o with one line naming %s', ([env, name], t) => {
     const load = () => loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env });
     expect(load).toThrow(ConfigError);

@@ -19,7 +19,17 @@ const usage = `Usage: npm run server -- <command>
 async function serve(config: Config) {
   const app = await buildApp(config);
   stopOnSignals(app, config.connections.stopGraceMs);
-  await app.listen({ port: config.port, host: config.host });
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    await app.close();
+    throw new ConfigError(
+      `port ${config.port} on ${config.host} is in use: set PORT to a free port`,
+    );
+  }
+  // A parent that started us over a channel (npm start) hears that we listen, and nothing more.
+  process.send?.('listening', () => process.disconnect?.());
 }
 
 async function seed(config: Config, file: string) {

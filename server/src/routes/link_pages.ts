@@ -1,5 +1,3 @@
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
 import {
@@ -12,7 +10,6 @@ import { slugOf } from '@tavolu/contract/slug';
 import { requestText } from './request_text';
 
 interface Options {
-  readonly appDist: string;
   readonly publicBaseUrl: string;
 }
 
@@ -28,7 +25,7 @@ const productDescription = "Le guide touristique de la Côte d'Ivoire";
  * A shared place or city link answers the app's own page, with the tags a chat reads to draw its
  * preview: the record's own when the slug names one, the product's otherwise.
  */
-const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, publicBaseUrl }) => {
+const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { publicBaseUrl }) => {
   const product: Preview = {
     title: 'Tavolu',
     description: productDescription,
@@ -52,12 +49,8 @@ const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, pub
         params: Type.Object({ slug: requestText(200) }, { additionalProperties: false }),
       },
       handler: async (request, reply) => {
-        let page: string;
-        try {
-          page = await readFile(join(appDist, 'index.html'), 'utf8');
-        } catch {
-          return reply.code(404).send({ message: 'Not found' });
-        }
+        const page = await app.appPage();
+        if (page === null) return reply.code(404).send({ message: 'Not found' });
         const { slug } = request.params;
         const record =
           slug === '' ? undefined : (await records()).find((r) => slugOf(r.name) === slug);
