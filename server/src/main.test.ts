@@ -42,7 +42,7 @@ describe('the command line', () => {
       expect(seeded.stdout).toBe('Catalogue replaced: 2 cities, 3 places, 2 stories\n');
       const token = (await run(tsx, [main, 'token', 'app'], { env })).stdout.trim();
       expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
-      // The next start builds the app with the same token, and so the same code.
+      // A script that asks again gets the same token.
       expect((await run(tsx, [main, 'token', 'app'], { env })).stdout.trim()).toBe(token);
 
       const server = spawn(tsx, [main, 'serve'], { env: { ...env, TAVOLU_LOG_LEVEL: 'warn' } });

@@ -13,8 +13,8 @@ import { keptAppToken } from './tokens/kept_app_token';
 const usage = `Usage: npm run server -- <command>
   serve        start the server (the default)
   seed FILE    replace the catalogue with a checked catalogue file
-  token app    print the app's default API token (kept in the data folder, renewed a month
-               before it expires)`;
+  token app    print an app API token for scripts (kept in the data folder, renewed a month
+               before it expires); the app's pages carry one of their own`;
 
 async function serve(config: Config) {
   const app = await buildApp(config);

@@ -134,6 +134,8 @@ describe('TAVOLU_MEDIA_HOSTS', () => {
     ],
     ['http://media.tavolu.test:9000', ['http://media.tavolu.test:9000']],
   ])('reads %j', (raw, hosts) => {
-    expect(loadConfig({ TAVOLU_TOKEN_SECRET: secret, TAVOLU_MEDIA_HOSTS: raw }).mediaHosts).toEqual(hosts);
+    expect(loadConfig({ TAVOLU_TOKEN_SECRET: secret, TAVOLU_MEDIA_HOSTS: raw }).mediaHosts).toEqual(
+      hosts,
+    );
   });
 });
