@@ -109,6 +109,8 @@ test('pictures from another host the catalogue names are shown, by a second serv
     expect(refused).toEqual([]);
 
     // The first server, on its own port and from the same build, is untouched by the second.
+    const firstBuild = process.env.TAVOLU_E2E_APP_BUILD;
+    if (firstBuild !== undefined) expect(second.distDir).toBe(firstBuild);
     await signIn(page, accounts.yao);
     await expect(stackCard(page, 0)).toBeVisible();
     await expect(stackCard(page, 0).locator('img').first()).toHaveAttribute(

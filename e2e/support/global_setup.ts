@@ -18,7 +18,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   const workDir = mkdtempSync(join(tmpdir(), 'tavolu-e2e-'));
   const port = await freePort();
-  const { server, address } = await buildAndStart({
+  const { server, address, distDir } = await buildAndStart({
     port: String(port),
     dataDir: join(workDir, 'data'),
     appEnv: { VITE_RECORD_LAUNCHES: '1' },
@@ -33,6 +33,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw error;
   }
   process.env.TAVOLU_E2E_BASE_URL = address;
+  process.env.TAVOLU_E2E_APP_BUILD = distDir;
   return async () => {
     await stopServer(server);
     rmSync(workDir, { recursive: true, force: true });

@@ -54,19 +54,23 @@ function* filesUnder(path) {
   }
 }
 
-/** The fingerprint of the sources and of every VITE_* value the build would read. */
+const shortHash = (hash) => hash.digest('hex').slice(0, 12);
+
+/**
+ * The build's name: the fingerprint of every VITE_* value it would read, then of the sources, so
+ * builds with other values (the journeys') are kept beside it.
+ */
 export function buildFingerprint(appEnv = {}) {
-  const hash = createHash('sha256');
-  for (const source of sources) {
-    for (const file of filesUnder(join(repoRoot, source))) {
-      hash.update(`${relative(repoRoot, file)}\0`).update(readFileSync(file));
-    }
-  }
   const env = Object.entries({ ...process.env, ...appEnv })
     .filter(([name]) => name.startsWith('VITE_'))
     .sort(([a], [b]) => (a < b ? -1 : 1));
-  hash.update(JSON.stringify(env));
-  return hash.digest('hex').slice(0, 16);
+  const sourceHash = createHash('sha256');
+  for (const source of sources) {
+    for (const file of filesUnder(join(repoRoot, source))) {
+      sourceHash.update(`${relative(repoRoot, file)}\0`).update(readFileSync(file));
+    }
+  }
+  return `${shortHash(createHash('sha256').update(JSON.stringify(env)))}-${shortHash(sourceHash)}`;
 }
 
 const isAlive = (pid) => {
@@ -85,11 +89,12 @@ function inUse(dist) {
   return readdirSync(marks).some((name) => /^\d+$/.test(name) && isAlive(Number(name)));
 }
 
-/** Removes the builds no live server serves, but the one kept. */
-function pruneBuilds(keep) {
+/** Removes the older builds with the same values that no live server serves. */
+function pruneBuilds(fingerprint) {
+  const values = fingerprint.split('-')[0];
   for (const name of readdirSync(buildsDir)) {
     const dist = join(buildsDir, name);
-    if (dist === keep || name.startsWith('.') || inUse(dist)) continue;
+    if (name === fingerprint || !name.startsWith(`${values}-`) || inUse(dist)) continue;
     rmSync(dist, { recursive: true, force: true });
   }
 }
@@ -125,7 +130,7 @@ export function ensureBuild({ appEnv = {}, stdio = 'inherit' } = {}) {
   } finally {
     rmSync(draft, { recursive: true, force: true });
   }
-  pruneBuilds(dist);
+  pruneBuilds(fingerprint);
   return dist;
 }
 
