@@ -11,7 +11,19 @@ describe('readConfig', () => {
   it.each<
     [string, Partial<ImportMetaEnv>, ServingPageSettings | undefined, Partial<typeof defaultConfig>]
   >([
-    ['nothing set', {}, undefined, { baseUrl: 'http://127.0.0.1:8080', defaultApiToken: '' }],
+    [
+      'nothing set',
+      {},
+      undefined,
+      { baseUrl: 'http://127.0.0.1:8080', defaultApiToken: '', recordLaunches: false },
+    ],
+    ['launches recorded', { VITE_RECORD_LAUNCHES: '1' }, undefined, { recordLaunches: true }],
+    [
+      'launches not recorded',
+      { VITE_RECORD_LAUNCHES: 'true' },
+      undefined,
+      { recordLaunches: false },
+    ],
     [
       'set values',
       { VITE_BASE_URL: 'https://api.tavolu.ci', VITE_DEFAULT_API_TOKEN: 'a.b.c' },

@@ -1,5 +1,4 @@
 import { pageSettingKeys, pageSettingsId, type PageSettings } from '@tavolu/contract/page_settings';
-import type { ServingPageSettings } from '../config';
 
 /** The known settings of a JSON block, each a text; anything else in it is left out. */
 export function pageSettingsOf(json: string | null | undefined): PageSettings {
@@ -19,7 +18,7 @@ export function pageSettingsOf(json: string | null | undefined): PageSettings {
 }
 
 /** A page from elsewhere than our server (the dev server) carries none: the build's values hold. */
-export function readServingPage(): ServingPageSettings {
+export function readServingPage(): { origin: string; settings: PageSettings } {
   return {
     origin: location.origin,
     settings: pageSettingsOf(document.getElementById(pageSettingsId)?.textContent),
