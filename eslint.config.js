@@ -199,6 +199,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'app/builds/**',
       'data/**',
       'coverage/**',
       'test-results/**',
