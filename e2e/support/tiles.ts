@@ -1,6 +1,9 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext } from '@playwright/test';
 
+/** A tile host that resolves nowhere, for servers a journey starts itself (Playwright answers). */
+export const tileHost = 'tiles.tavolu.test';
+
 export interface TileRequest {
   readonly z: number;
   readonly x: number;
