@@ -3,13 +3,11 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hashedPictures } from './scripts/hashed_pictures.ts';
 import { precompress } from './scripts/precompress.ts';
-import { preloadFonts } from './scripts/preload_fonts.ts';
+import { firstFramePages } from './scripts/first_frame_pages.ts';
 import { spUnits } from './scripts/sp_units.ts';
 
 const thirtyDays = 30 * 24 * 60 * 60;
 
-// The introduction draws in bold and extra-bold, the instructions sheet in bold too.
-const firstScreenWeights = [700, 800];
 // Regular is for the help center's answers alone: cached once shown, not installed with the app.
 const keptWeights = [500, 600, 700, 800, 900];
 // The pictures of the road to the places tab, installed with the app in their hashed copies:
@@ -54,13 +52,15 @@ export default defineConfig({
       workbox: {
         // The app shell: code, styles, the fonts the app draws in, the road's pictures. The other
         // pictures go to the picture cache once a screen has shown them.
+        // The shell is the page without the introduction's first frame, which is a new visitor's.
         globPatterns: [
-          '**/*.{html,js,css}',
+          'shell.html',
+          '**/*.{js,css}',
           `assets/encode-sans-condensed-latin-{${keptWeights.join(',')}}-normal-*.woff2`,
           ...roadPictures,
         ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        navigateFallback: '/index.html',
+        navigateFallback: '/shell.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/tours\//],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
@@ -83,7 +83,7 @@ export default defineConfig({
         ],
       },
     }),
-    preloadFonts(firstScreenWeights),
+    firstFramePages(),
     precompress(),
   ],
   css: { postcss: { plugins: [spUnits()] } },

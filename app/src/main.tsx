@@ -12,6 +12,16 @@ import { ConfigProvider } from './ui/config';
 import { ModelsProvider } from './ui/models';
 import { PlatformProvider } from './ui/platform';
 
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: 5_000 });
+      else setTimeout(resolve, 200);
+    }),
+  );
+}
+
 async function main(): Promise<void> {
   const config = readConfig(import.meta.env);
   const backend = new BackendApi(config);
@@ -40,9 +50,11 @@ async function main(): Promise<void> {
   );
 
   if (import.meta.env.PROD) {
+    // Once the first screen is drawn and the browser idle: installing the app (the service
+    // worker and the shell it keeps) never competes with what the visitor waits for.
+    await afterFirstPaint();
     const { registerSW } = await import('virtual:pwa-register');
-    // Once the page has loaded, so that installing the app never slows its first screen.
-    registerSW();
+    registerSW({ immediate: true });
   }
 }
 

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { Curves } from '../ui/curves';
 import { useNavigator } from '../ui/navigator';
 import { PageView, usePageController } from '../ui/page_view';
 import { OnboardingScreenWidget } from '../widgets/onboarding_screen_widget';
+import { releaseFirstFrameOver } from './first_frame';
 import { LoginScreen } from './login_screen';
 import './onboarding_screen.css';
 
@@ -92,6 +93,11 @@ export function OnBoardingScreen() {
   // they never compete with it.
   const askForOthers = () => whenIdle(() => setOthersAsked(true));
   const skip = skipLabel(currentPage);
+  const screen = useRef<HTMLElement>(null);
+  // After the route's entrance has started (its layout effect runs before this one).
+  useEffect(() => {
+    if (screen.current) releaseFirstFrameOver(screen.current);
+  }, []);
 
   const toLogin = () => screens.pushReplacement(<LoginScreen />);
   const onMainButton = () => {
@@ -101,7 +107,7 @@ export function OnBoardingScreen() {
   };
 
   return (
-    <main className="onboarding-screen">
+    <main ref={screen} className="onboarding-screen">
       <div className="onboarding-skip-box">
         {skip === '' ? (
           <span className="onboarding-skip onboarding-skip-room" />

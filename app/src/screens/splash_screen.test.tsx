@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { showScreen } from '../test_support/screen_harness';
 import { SplashScreen } from './splash_screen';
@@ -77,5 +77,30 @@ describe('SplashScreen', () => {
     // Nothing leads on from here: no button to retry or go further.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe("the page's first frame", () => {
+  const frame = () => document.getElementById('first-frame');
+  afterEach(() => frame()?.remove());
+
+  it.each([
+    { case: 'a stored user', setup: online, users: storedUser, lands: 'Accueil' },
+    { case: 'a failing geocoder', setup: geocoderFails, users: undefined, lands: undefined },
+    { case: 'offline', setup: offline, users: undefined, lands: undefined },
+  ])('goes as soon as the launch leads elsewhere than the introduction, with $case', async (c) => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="first-frame"></div>');
+    await launch(c.setup, c.users === undefined ? {} : { users: c.users });
+    await (c.lands ? screen.findByRole('button', { name: c.lands }) : screen.findByRole('alert'));
+    expect(frame()).toBeNull();
+  });
+
+  it('stays over the splash on the way to the introduction, then gives way to it', async () => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="first-frame"></div>');
+    await launch(online, {});
+    expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+    expect(frame()).not.toBeNull();
+    await screen.findByRole('button', { name: 'Suivant' });
+    await waitFor(() => expect(frame()).toBeNull());
   });
 });

@@ -1,17 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { errorText } from '../helpers/error_text';
 import type { LoadResult } from '../helpers/load_result';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
+import { lazyModule } from '../ui/lazy_module';
 import { Loader } from '../ui/loader';
 import { useRead } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { InfoImageTextWidget } from '../widgets/info_image_text_widget';
+import { releaseFirstFrame } from './first_frame';
 import { HomeScreen } from './home_screen';
-import { OnBoardingScreen } from './onboarding_screen';
 import './splash_screen.css';
+
+// A new visitor's road (the introduction, the sign-in) is code a returning visitor never runs.
+const onboarding = lazyModule(() => import('./onboarding_screen'));
 
 const launchOfflineMessage = 'Veuillez Vous connecter à internet et réessayez';
 
@@ -38,6 +42,9 @@ function useLaunch(): Launch {
     const fetchData = getAllPlacesAndCities(settings);
     // Read at the start: a user stored while the check runs does not change where it leads.
     const isUserConnected = auth.getUserFromLocalStorage();
+    // A known user is not going to the introduction; for anyone else its code loads meanwhile.
+    if (isUserConnected) releaseFirstFrame();
+    else void onboarding.load().catch(() => undefined);
     fetchData.then(
       (answer) => live && setLaunch({ state: 'done', answer, isUserConnected }),
       (error: unknown) => live && setLaunch({ state: 'failed', error }),
@@ -55,16 +62,36 @@ export function SplashScreen() {
   const l10n = useAppLocalizations();
   const screens = useNavigator();
   const launch = useLaunch();
+  const [codeError, setCodeError] = useState<unknown>(undefined);
   const routeTo =
     launch.state === 'done' && launch.answer.result ? launch.isUserConnected : undefined;
+  const leadsToIntroduction = routeTo === false && codeError === undefined;
+
+  // The page's first frame is the introduction's: it stays only on the way there.
+  useLayoutEffect(() => {
+    if (!leadsToIntroduction && launch.state !== 'waiting') releaseFirstFrame();
+  }, [leadsToIntroduction, launch]);
 
   useEffect(() => {
     if (routeTo === undefined) return;
+    let live = true;
     const timer = setTimeout(() => {
-      screens.pushReplacement(routeTo ? <HomeScreen /> : <OnBoardingScreen />);
+      if (routeTo) {
+        screens.pushReplacement(<HomeScreen />);
+        return;
+      }
+      onboarding.load().then(
+        ({ OnBoardingScreen }) => live && screens.pushReplacement(<OnBoardingScreen />),
+        (error: unknown) => live && setCodeError(error ?? 'The introduction did not load'),
+      );
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [routeTo, screens]);
+
+  const failure = launch.state === 'failed' ? launch.error : codeError;
 
   return (
     <main className="splash-screen">
@@ -73,10 +100,8 @@ export function SplashScreen() {
           <Loader label={frEn(l10n, 'Chargement', 'Loading')} />
         </div>
       )}
-      {launch.state === 'failed' && (
-        <InfoImageTextWidget
-          text={`${frEn(l10n, 'Erreur', 'Error')}: ${errorText(launch.error)}`}
-        />
+      {failure !== undefined && (
+        <InfoImageTextWidget text={`${frEn(l10n, 'Erreur', 'Error')}: ${errorText(failure)}`} />
       )}
       {launch.state === 'done' && !launch.answer.result && (
         // The launch's own message, French in both languages.
