@@ -4,7 +4,7 @@ import { Place } from '../models/place';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { CatalogueProvider } from './catalogue_provider';
-import { inCity, lowerCities, lowerNames, withNameContaining } from './catalogue_lookups';
+import { inCity, lowerCities, prepareNameSearch, withNameContaining } from './catalogue_lookups';
 
 /** The places, from the backend or from the copy of its last good answer under "places". */
 export class PlaceProvider extends CatalogueProvider<Place> {
@@ -17,7 +17,7 @@ export class PlaceProvider extends CatalogueProvider<Place> {
       storageKey: 'places',
       fromJson: Place.fromJson,
       prepare: (places) => {
-        lowerNames(places);
+        prepareNameSearch(places);
         lowerCities(places);
       },
     });
