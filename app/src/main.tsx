@@ -4,6 +4,7 @@ import './app.css';
 import { readConfig } from './config';
 import { BackendApi } from './helpers/backend_api';
 import { ModelRegistry } from './helpers/model_registry';
+import { workerPlaceParser } from './helpers/place_list_parser';
 import { MainApp } from './main_app';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { setTavoluStore, tavoluBoxName } from './providers/tavolu_box';
@@ -33,7 +34,12 @@ async function main(): Promise<void> {
   setTavoluStore(platform.store);
 
   const registry = new ModelRegistry();
-  registerModels(registry, platform, backend, config);
+  // 100,000 places take the parse off the main thread, or the first card waits on one long task.
+  const placeParser = workerPlaceParser(
+    () =>
+      new Worker(new URL('./helpers/place_list_worker.ts', import.meta.url), { type: 'module' }),
+  );
+  registerModels(registry, platform, backend, config, placeParser);
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');

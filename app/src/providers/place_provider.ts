@@ -1,5 +1,6 @@
 import type { BackendApi } from '../helpers/backend_api';
 import type { LoadResult } from '../helpers/load_result';
+import type { PlaceListParser } from '../helpers/place_list_parser';
 import { Place } from '../models/place';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueBox } from '../platform/key_value_store';
@@ -11,11 +12,18 @@ export class PlaceProvider extends CatalogueProvider<Place> {
   /** The card last opened on the places tab; set without notifying anyone. */
   selectedPlaceIndex = 0;
 
-  constructor(box: KeyValueBox, connectivity: Connectivity, backend: BackendApi) {
+  /** `parse`, when given, parses the backend's answers (a worker's, in the browser). */
+  constructor(
+    box: KeyValueBox,
+    connectivity: Connectivity,
+    backend: BackendApi,
+    parse?: PlaceListParser,
+  ) {
     super(box, connectivity, backend, {
       url: backend.appUrl.getAllPlacesUrl,
       storageKey: 'places',
       fromJson: Place.fromJson,
+      parse,
       prepare: (places) => {
         prepareNameSearch(places);
         lowerCities(places);
