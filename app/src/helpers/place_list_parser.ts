@@ -15,8 +15,8 @@ interface Reply {
 }
 
 /**
- * The strict parse in a worker of its own, started on first use and kept for the run. Where no
- * worker can start, the parse runs here as before.
+ * The strict parse in a worker of its own, started at once so that its code is in before the
+ * first answer, and kept for the run. Where no worker can start, the parse runs here as before.
  */
 export function workerPlaceParser(startWorker: () => Worker): PlaceListParser {
   let worker: Worker | null | undefined;
@@ -56,6 +56,7 @@ export function workerPlaceParser(startWorker: () => Worker): PlaceListParser {
     return worker;
   };
 
+  started();
   return (body) => {
     const running = started();
     if (running === null) return parsePlacesHere(body);
