@@ -81,7 +81,10 @@ export async function buildApp(
   await app.register(database, { database: config.database });
   await app.register(repositories, { publicBaseUrl: config.publicBaseUrl });
   await app.register(lists, { initialSeedFile: config.initialSeedFile });
-  await app.register(auth, { tokenSecret: config.tokenSecret });
+  await app.register(auth, {
+    tokenSecret: config.tokenSecret,
+    appTokenKeys: config.appTokenKeys,
+  });
   await app.register(identity, {
     googleClientId: config.googleClientId,
     demoIdentity: config.demoIdentity,

@@ -1,18 +1,18 @@
 import { join, resolve } from 'node:path';
 import { buildApp } from './app';
-import { readCatalogueFile } from './catalogue/seed_file';
+import { seedDryRun, seedFromFile, seedRollback } from './catalogue/seed_commands';
 import { ConfigError, loadConfig, type Config } from './config';
-import { openDatabase } from './db/database';
-import { migrate } from './db/migrate';
-import { absoluteUrl } from './plugins/repositories';
-import { catalogueRepository } from './repositories/catalogue_repository';
 import { stopOnSignals } from './stop_on_signals';
 import { apiTokens } from './tokens/api_tokens';
 import { keptAppToken } from './tokens/kept_app_token';
 
 const usage = `Usage: npm run server -- <command>
   serve        start the server (the default)
-  seed FILE    replace the catalogue with a checked catalogue file
+  seed FILE    replace the catalogue with a checked catalogue file (the replaced one is kept)
+  seed --dry-run FILE
+               check the file and print what seeding it would change, writing nothing
+  seed --rollback
+               put back the catalogue the last seed replaced (the current one is kept)
   token app    print the app's default API token (kept in the data folder, renewed a month
                before it expires)`;
 
@@ -22,32 +22,31 @@ async function serve(config: Config) {
   await app.listen({ port: config.port, host: config.host });
 }
 
-async function seed(config: Config, file: string) {
-  const catalogue = await readCatalogueFile(file);
-  const db = openDatabase(config.database);
-  try {
-    await migrate(db);
-    await catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl)).replace(catalogue);
-  } finally {
-    await db.close();
-  }
-  console.log(
-    `Catalogue replaced: ${catalogue.cities.length} cities, ${catalogue.places.length} places, ` +
-      `${catalogue.stories.length} stories`,
-  );
-}
-
 async function main(args: string[]) {
-  const [command = 'serve', argument] = args;
+  const [command = 'serve', argument, more] = args;
   const config = loadConfig();
+  // npm runs us in server/; a relative path means where the command was typed.
+  const typed = (file: string) => resolve(process.env.INIT_CWD ?? process.cwd(), file);
   if (command === 'serve' && argument === undefined) return serve(config);
-  if (command === 'seed' && argument !== undefined) {
-    // npm runs us in server/; a relative path means where the command was typed.
-    return seed(config, resolve(process.env.INIT_CWD ?? process.cwd(), argument));
+  if (command === 'seed' && argument === '--rollback' && more === undefined) {
+    return seedRollback(config);
+  }
+  if (command === 'seed' && argument === '--dry-run' && more !== undefined && args.length === 3) {
+    return seedDryRun(config, typed(more));
+  }
+  if (
+    command === 'seed' &&
+    argument !== undefined &&
+    !argument.startsWith('-') &&
+    more === undefined
+  ) {
+    return seedFromFile(config, typed(argument));
   }
   if (command === 'token' && argument === 'app') {
     const file = join(config.dataDir, 'app-token');
-    return console.log(await keptAppToken(apiTokens(config.tokenSecret), file));
+    return console.log(
+      await keptAppToken(apiTokens(config.tokenSecret, config.appTokenKeys), file),
+    );
   }
   console.error(usage);
   process.exitCode = 2;

@@ -5,8 +5,8 @@ import { Curves } from '../ui/curves';
 import { useNavigator } from '../ui/navigator';
 import { PageView, usePageController } from '../ui/page_view';
 import { OnboardingScreenWidget } from '../widgets/onboarding_screen_widget';
+import { useRoutes } from '../widgets/routes_scope';
 import { releaseFirstFrameOver } from './first_frame';
-import { LoginScreen } from './login_screen';
 import './onboarding_screen.css';
 
 /** The introduction's pages; their texts are French in both languages. */
@@ -86,6 +86,7 @@ function PageIndicator({ position }: { readonly position: number }) {
 export function OnBoardingScreen() {
   const l10n = useAppLocalizations();
   const screens = useNavigator();
+  const routes = useRoutes();
   const pageController = usePageController(0);
   const [currentPage, setCurrentPage] = useState(0);
   const [othersAsked, setOthersAsked] = useState(false);
@@ -99,7 +100,7 @@ export function OnBoardingScreen() {
     if (screen.current) releaseFirstFrameOver(screen.current);
   }, []);
 
-  const toLogin = () => screens.pushReplacement(<LoginScreen />);
+  const toLogin = () => void routes.replaceWithLogin(screens);
   const onMainButton = () => {
     const step = mainButtonStep(currentPage);
     if (step.kind === 'login') toLogin();

@@ -5,17 +5,13 @@ import { errorText } from '../helpers/error_text';
 import type { LoadResult } from '../helpers/load_result';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
-import { lazyModule } from '../ui/lazy_module';
 import { Loader } from '../ui/loader';
 import { useRead } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { InfoImageTextWidget } from '../widgets/info_image_text_widget';
+import { useRoutes } from '../widgets/routes_scope';
 import { releaseFirstFrame } from './first_frame';
-import { HomeScreen } from './home_screen';
 import './splash_screen.css';
-
-// A new visitor's road (the introduction, the sign-in) is code a returning visitor never runs.
-const onboarding = lazyModule(() => import('./onboarding_screen'));
 
 const launchOfflineMessage = 'Veuillez Vous connecter à internet et réessayez';
 
@@ -35,6 +31,7 @@ type Launch =
 function useLaunch(): Launch {
   const settings = useRead(SettingsProvider);
   const auth = useRead(AuthService);
+  const routes = useRoutes();
   const [launch, setLaunch] = useState<Launch>({ state: 'waiting' });
 
   useEffect(() => {
@@ -44,7 +41,7 @@ function useLaunch(): Launch {
     const isUserConnected = auth.getUserFromLocalStorage();
     // A known user is not going to the introduction; for anyone else its code loads meanwhile.
     if (isUserConnected) releaseFirstFrame();
-    else void onboarding.load().catch(() => undefined);
+    else routes.prefetchNewVisitor();
     fetchData.then(
       (answer) => live && setLaunch({ state: 'done', answer, isUserConnected }),
       (error: unknown) => live && setLaunch({ state: 'failed', error }),
@@ -52,7 +49,7 @@ function useLaunch(): Launch {
     return () => {
       live = false;
     };
-  }, [settings, auth]);
+  }, [settings, auth, routes]);
 
   return launch;
 }
@@ -61,11 +58,12 @@ function useLaunch(): Launch {
 export function SplashScreen() {
   const l10n = useAppLocalizations();
   const screens = useNavigator();
+  const routes = useRoutes();
   const launch = useLaunch();
-  const [codeError, setCodeError] = useState<unknown>(undefined);
+  const [codeFailure, setCodeFailure] = useState<{ readonly error: unknown } | null>(null);
   const routeTo =
     launch.state === 'done' && launch.answer.result ? launch.isUserConnected : undefined;
-  const leadsToIntroduction = routeTo === false && codeError === undefined;
+  const leadsToIntroduction = routeTo === false && codeFailure === null;
 
   // The page's first frame is the introduction's: it stays only on the way there.
   useLayoutEffect(() => {
@@ -77,21 +75,21 @@ export function SplashScreen() {
     let live = true;
     const timer = setTimeout(() => {
       if (routeTo) {
-        screens.pushReplacement(<HomeScreen />);
+        routes.replaceWithHome(screens);
         return;
       }
-      onboarding.load().then(
-        ({ OnBoardingScreen }) => live && screens.pushReplacement(<OnBoardingScreen />),
-        (error: unknown) => live && setCodeError(error ?? 'The introduction did not load'),
-      );
+      // The introduction's code may fail to come: that is this launch's error.
+      routes
+        .replaceWithOnboarding(screens)
+        .catch((error: unknown) => live && setCodeFailure({ error }));
     }, 0);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [routeTo, screens]);
+  }, [routeTo, screens, routes]);
 
-  const failure = launch.state === 'failed' ? launch.error : codeError;
+  const failure = launch.state === 'failed' ? { error: launch.error } : codeFailure;
 
   return (
     <main className="splash-screen">
@@ -100,8 +98,10 @@ export function SplashScreen() {
           <Loader label={frEn(l10n, 'Chargement', 'Loading')} />
         </div>
       )}
-      {failure !== undefined && (
-        <InfoImageTextWidget text={`${frEn(l10n, 'Erreur', 'Error')}: ${errorText(failure)}`} />
+      {failure !== null && (
+        <InfoImageTextWidget
+          text={`${frEn(l10n, 'Erreur', 'Error')}: ${errorText(failure.error)}`}
+        />
       )}
       {launch.state === 'done' && !launch.answer.result && (
         // The launch's own message, French in both languages.

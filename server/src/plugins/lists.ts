@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import fp from 'fastify-plugin';
 import { listBodies, type ListBodies } from '../catalogue/list_bodies';
+import { catalogueWarnings } from '../catalogue/catalogue_warnings';
 import { readCatalogueFile } from '../catalogue/seed_file';
 
 declare module 'fastify' {
@@ -16,7 +17,9 @@ export default fp<{ initialSeedFile: string | null }>(
     const bodies = listBodies(app.catalogue);
     app.decorate('listBodies', bodies);
     app.decorate('seedCatalogue', async (file: string) => {
-      await app.catalogue.replace(await readCatalogueFile(file));
+      const catalogue = await readCatalogueFile(file);
+      for (const warning of catalogueWarnings(catalogue)) app.log.warn({ file }, warning);
+      await app.catalogue.replace(catalogue);
       bodies.forget();
     });
 

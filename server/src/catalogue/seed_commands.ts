@@ -1,0 +1,72 @@
+import { existsSync } from 'node:fs';
+import type { Config } from '../config';
+import { openDatabase, type Db } from '../db/database';
+import { migrate } from '../db/migrate';
+import { absoluteUrl } from '../plugins/repositories';
+import { catalogueRepository } from '../repositories/catalogue_repository';
+import { catalogueChanges } from './catalogue_changes';
+import { catalogueWarnings } from './catalogue_warnings';
+import type { Catalogue } from './records';
+import { readCatalogueFile } from './seed_file';
+
+/** Where the commands write: what they did on `out`, what to look at on `warn`. */
+export type Output = { out(line: string): void; warn(line: string): void };
+
+export const consoleOutput: Output = {
+  out: (line) => console.log(line),
+  warn: (line) => console.error(`tavolu: warning: ${line}`),
+};
+
+const counts = (catalogue: Catalogue) =>
+  `${catalogue.cities.length} cities, ${catalogue.places.length} places, ` +
+  `${catalogue.stories.length} stories`;
+
+async function withDatabase<T>(config: Config, use: (db: Db) => Promise<T>): Promise<T> {
+  const db = openDatabase(config.database);
+  try {
+    return await use(db);
+  } finally {
+    await db.close();
+  }
+}
+
+const repository = (db: Db, config: Config) =>
+  catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl));
+
+/** Replaces the catalogue with a checked file, keeping the replaced one for a rollback. */
+export async function seedFromFile(config: Config, file: string, output = consoleOutput) {
+  const catalogue = await readCatalogueFile(file);
+  catalogueWarnings(catalogue).forEach(output.warn);
+  await withDatabase(config, async (db) => {
+    await migrate(db);
+    await repository(db, config).replace(catalogue);
+  });
+  output.out(`Catalogue replaced: ${counts(catalogue)}`);
+}
+
+/** What seeding the file would change, printed; nothing is written, not even a new database. */
+export async function seedDryRun(config: Config, file: string, output = consoleOutput) {
+  const catalogue = await readCatalogueFile(file);
+  catalogueWarnings(catalogue).forEach(output.warn);
+  const empty: Catalogue = { cities: [], places: [], stories: [] };
+  const fresh = config.database.engine === 'sqlite' && !existsSync(config.database.file);
+  const current = fresh
+    ? empty
+    : await withDatabase(config, async (db) => {
+        const tables = await db.kysely.introspection.getTables();
+        if (!tables.some((table) => table.name === 'places')) return empty;
+        return repository(db, config).stored();
+      });
+  output.out(`Dry run of ${file}: nothing is written.`);
+  catalogueChanges(current, catalogue).forEach(output.out);
+  output.out(`Seeding it would serve ${counts(catalogue)}.`);
+}
+
+/** Puts back the catalogue the last seed replaced; the current one is kept in its place. */
+export async function seedRollback(config: Config, output = consoleOutput) {
+  const catalogue = await withDatabase(config, async (db) => {
+    await migrate(db);
+    return repository(db, config).putBack();
+  });
+  output.out(`Catalogue put back: ${counts(catalogue)}`);
+}
