@@ -111,6 +111,44 @@ function markerCanvas(leaflet: typeof Leaflet, painter: Painter): MarkerCanvas {
   return canvas;
 }
 
+/** The located places of a list, where they stand at zoom 0 and their spatial index. */
+interface Markers<P> {
+  readonly placed: readonly P[];
+  readonly markerOf: ReadonlyMap<P, number>;
+  readonly xs: Float64Array;
+  readonly ys: Float64Array;
+  readonly index: KDBush | null;
+}
+
+// Worked out once per list (a load replaces its list whole): the tab opens again at once.
+const markersOfList = new WeakMap<readonly Located[], Markers<Located>>();
+
+function markersOf<P extends Located>(places: readonly P[], map: LeafletMap): Markers<P> {
+  const known = markersOfList.get(places);
+  if (known !== undefined) return known as Markers<P>;
+  const placed: P[] = [];
+  const markerOf = new Map<P, number>();
+  for (const place of places) {
+    if (place.addressLat === null || place.addressLng === null || markerOf.has(place)) continue;
+    markerOf.set(place, placed.length);
+    placed.push(place);
+  }
+  const xs = new Float64Array(placed.length);
+  const ys = new Float64Array(placed.length);
+  const index = placed.length > 0 ? new KDBush(placed.length) : null;
+  for (const [i, place] of placed.entries()) {
+    // At zoom 0 a map's pixels are its projection's alone: the same for every map of the app.
+    const point = map.project([place.addressLat!, place.addressLng!], 0);
+    xs[i] = point.x;
+    ys[i] = point.y;
+    index?.add(point.x, point.y);
+  }
+  index?.finish();
+  const markers: Markers<P> = { placed, markerOf, xs, ys, index };
+  markersOfList.set(places, markers);
+  return markers;
+}
+
 /** A tap reaches a circle's outline too. */
 const reach = radius + outline / 2;
 
@@ -126,11 +164,11 @@ export class PlaceMarkerLayer<P extends Located> {
   #onTap: (place: P) => void = () => {};
   readonly #reducedMotion: boolean;
   /** The located places in list order, and where each stands at zoom 0, in map pixels. */
-  #placed: P[] = [];
-  #xs = new Float64Array(0);
-  #ys = new Float64Array(0);
+  #placed: readonly P[] = [];
+  #xs: Float64Array = new Float64Array(0);
+  #ys: Float64Array = new Float64Array(0);
   #index: KDBush | null = null;
-  #markerOf = new Map<P, number>();
+  #markerOf: ReadonlyMap<P, number> = new Map<P, number>();
   #selected: P | null = null;
   /** How lit each marker is that is not plainly orange, and the blends under way. */
   readonly #lit = new Map<number, number>();
@@ -160,24 +198,7 @@ export class PlaceMarkerLayer<P extends Located> {
   setPlaces(places: readonly P[]): void {
     this.#blends.clear();
     this.#lit.clear();
-    const placed: P[] = [];
-    const markerOf = new Map<P, number>();
-    for (const place of places) {
-      const { addressLat: lat, addressLng: lng } = place;
-      if (lat === null || lng === null || markerOf.has(place)) continue;
-      markerOf.set(place, placed.length);
-      placed.push(place);
-    }
-    const xs = new Float64Array(placed.length);
-    const ys = new Float64Array(placed.length);
-    const index = placed.length > 0 ? new KDBush(placed.length) : null;
-    for (const [i, place] of placed.entries()) {
-      const point = this.#map.project([place.addressLat!, place.addressLng!], 0);
-      xs[i] = point.x;
-      ys[i] = point.y;
-      index?.add(point.x, point.y);
-    }
-    index?.finish();
+    const { placed, markerOf, xs, ys, index } = markersOf(places, this.#map);
     this.#placed = placed;
     this.#markerOf = markerOf;
     this.#xs = xs;
