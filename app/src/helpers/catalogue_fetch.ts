@@ -4,7 +4,7 @@ import {
   JsonFormatError,
   type JsonObject,
 } from '../models/json_checks';
-import { decodeUtf8 } from '../platform/utf8';
+import { decodeUtf8InSlices } from '../platform/utf8';
 
 /** What a list fetch answers for any status but 200 (the load replaces it before the user sees it). */
 export const serverTroubleMessage =
@@ -30,7 +30,7 @@ export async function fetchCatalogue(url: string, authorization: string): Promis
     await response.body?.cancel();
     return { ok: false };
   }
-  return { ok: true, body: decodeUtf8(await response.arrayBuffer()) };
+  return { ok: true, body: await decodeUtf8InSlices(await response.arrayBuffer()) };
 }
 
 /** Parses a list body: an object whose "data" is an array of objects, one record each. */

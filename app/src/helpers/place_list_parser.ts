@@ -64,7 +64,8 @@ export function workerPlaceParser(startWorker: () => Worker): PlaceListParser {
       const id = nextId++;
       const fallBack = () => parsePlacesHere(body).then(resolve, reject);
       waiting.set(id, { assembly: new PlaceListAssembly(), settle: { resolve, reject, fallBack } });
-      running.postMessage({ id, body });
+      // Handing the answer over copies it: not in the task that just decoded it.
+      setTimeout(() => running.postMessage({ id, body }), 0);
     });
   };
 }
