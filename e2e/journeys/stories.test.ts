@@ -166,7 +166,9 @@ test.describe('in French and light', () => {
     page,
   }) => {
     const story = await openStory(page, 'Yamoussoukro');
-    expect(await picture(story)).toMatch(/\/media\/stories\/basilique-notre-dame-de-la-paix\.svg$/);
+    expect(await picture(story)).toMatch(
+      /\/media\/stories\/basilique-notre-dame-de-la-paix\.webp$/,
+    );
     const first = (await progress(story))!;
     expect(first).toMatchObject({ duration: 3000, playState: 'running' });
     const sampled = Date.now();
@@ -176,7 +178,7 @@ test.describe('in French and light', () => {
     await expect.poll(() => currentIndex(story), { timeout: 5000 }).toBe(1);
     expect(Date.now() - sampled).toBeGreaterThanOrEqual(3000 - first.currentTime - 50);
     expect((await bars(story)).map((bar) => bar.seen)).toEqual([true, false]);
-    expect(await picture(story)).toMatch(/\/media\/stories\/lac-aux-caimans\.svg$/);
+    expect(await picture(story)).toMatch(/\/media\/stories\/lac-aux-caimans\.webp$/);
     expect(await progress(story)).toMatchObject({ duration: 3000, playState: 'running' });
 
     await expect(story).toBeHidden({ timeout: 5000 });
@@ -214,7 +216,7 @@ test.describe('in French and light', () => {
 
     await expect.poll(() => currentIndex(story), { timeout: 7000 }).toBe(1);
     await expect(story.locator('video')).toHaveCount(0);
-    expect(await picture(story)).toMatch(/\/media\/stories\/le-plateau-nuit\.svg$/);
+    expect(await picture(story)).toMatch(/\/media\/stories\/le-plateau-nuit\.webp$/);
   });
 
   test('taps on the thirds go back, hold and resume, and go forward; past the last item the story starts over', async ({

@@ -100,7 +100,11 @@ export async function buildApp(
   if (app.demoIdentity !== null) {
     await app.register(demoIdentityRoutes, { provider: app.demoIdentity, rateLimit: limits.users });
   }
-  await app.register(linkPages, { appDist: config.appDist, publicBaseUrl: config.publicBaseUrl });
+  await app.register(linkPages, {
+    appDist: config.appDist,
+    publicBaseUrl: config.publicBaseUrl,
+    mediaDir: config.mediaDir,
+  });
   await app.register(staticFiles, {
     appDist: config.appDist,
     mediaDir: config.mediaDir,

@@ -93,18 +93,28 @@ export function HomeScreen() {
   const dialogs = useDialogs();
   const { haptics } = usePlatform();
 
+  // Settles once the instructions sheet of this arrival has been closed.
+  const [sheetClosed] = useState(() => {
+    let close = () => {};
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    return { closed, close };
+  });
+
   useEffect(() => {
     const showBottomSheet = () =>
-      void dialogs.showModalBottomSheet(() => <InstructionWidget />, {
-        label: 'Voici les consignes à suivre',
-      });
+      void dialogs
+        .showModalBottomSheet(() => <InstructionWidget />, {
+          label: 'Voici les consignes à suivre',
+        })
+        .then(sheetClosed.close);
     const timer = setTimeout(showBottomSheet, 0);
     return () => clearTimeout(timer);
-  }, [dialogs]);
+  }, [dialogs, sheetClosed]);
 
   // The shell is up: fetch the screens off its road while the browser has nothing else to do.
   useEffect(prefetchLazyModules, []);
-  useOpenedLink();
+  // A shared link opens its record over the shell once the sheet is out of the way.
+  useOpenedLink(sheetClosed.closed);
 
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
   return (
