@@ -1,8 +1,10 @@
 /**
  * The new visitor's page loads the app's code only once the introduction's first frame, its
  * picture included, is on the screen: the code never shares the link with what the visitor
- * is waiting to see. The page runs it as a deferred script of its own (no inline script under
- * the content security policy), with the entry and its imports in data attributes.
+ * is waiting to see. A page the app's service worker answers is a returning visitor's: the
+ * frame is not shown and the code loads at once. The page runs this as a script of its own at
+ * the end of its head (no inline script under the content security policy), before the body is
+ * drawn, with the entry and its imports in data attributes.
  */
 export function bootAfterFirstFrame(): void {
   const script = document.currentScript;
@@ -24,15 +26,23 @@ export function bootAfterFirstFrame(): void {
     code.src = entry;
     document.head.append(code);
   };
-  // A frame after the picture came in (or failed): that frame has it on the screen.
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(start, 0));
-  const picture = document.querySelector<HTMLImageElement>('#first-frame img');
-  if (picture === null || picture.complete) {
-    afterPaint();
+  // The page's one look at the browser outside the app's platform layer: it runs before it.
+  if (navigator.serviceWorker?.controller) {
+    document.documentElement.dataset['returning'] = '';
+    start();
     return;
   }
-  picture.addEventListener('load', afterPaint, { once: true });
-  picture.addEventListener('error', afterPaint, { once: true });
+  // A frame after the picture came in (or failed): that frame has it on the screen.
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(start, 0));
+  document.addEventListener('DOMContentLoaded', () => {
+    const picture = document.querySelector<HTMLImageElement>('#first-frame img');
+    if (picture === null || picture.complete) {
+      afterPaint();
+      return;
+    }
+    picture.addEventListener('load', afterPaint, { once: true });
+    picture.addEventListener('error', afterPaint, { once: true });
+  });
   // A picture that hangs does not hold the app back for long.
   setTimeout(start, 3000);
 }

@@ -7,6 +7,7 @@ import { ModelRegistry } from './helpers/model_registry';
 import { workerPlaceParser } from './helpers/place_list_parser';
 import { MainApp } from './main_app';
 import { createBrowserPlatform } from './platform/browser_platform';
+import { readServingPage } from './platform/serving_page';
 import { setTavoluStore, tavoluBoxName } from './providers/tavolu_box';
 import { registerModels } from './register_models';
 import { ConfigProvider } from './ui/config';
@@ -24,7 +25,7 @@ function afterFirstPaint(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const config = readConfig(import.meta.env);
+  const config = readConfig(import.meta.env, readServingPage());
   const backend = new BackendApi(config);
   const platform = createBrowserPlatform(backend, config);
   void platform.orientation.lockPortrait();

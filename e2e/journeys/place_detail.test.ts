@@ -303,7 +303,17 @@ test('a tour opens in its web view, which nothing in the tour can take to YouTub
   for (const target of ['_top', '_parent', '_blank']) {
     await tour.getByText(`YouTube ${target}`).click();
   }
-  await page.waitForTimeout(500);
+  // A last link it may follow, within its own page: once followed, the clicks before it have had
+  // their answer.
+  await tour.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '#followed';
+    link.textContent = 'YouTube _self';
+    Object.assign(link.style, { position: 'fixed', top: '120px', zIndex: '10' });
+    document.body.append(link);
+  });
+  await tour.getByText('YouTube _self').click();
+  await expect.poll(() => tour.evaluate(() => window.location.hash)).toBe('#followed');
   expect(page.url()).toBe(app);
   expect(webViewUrl(page)).toBe(webView);
   expect(context.pages()).toHaveLength(1);

@@ -86,8 +86,14 @@ test('the heart of a card flips and opens nothing', async ({ page }) => {
   await expectAccessible(page, 'places tab, a heart pressed');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await page.waitForTimeout(300);
   await expect(page.getByRole('heading', { name: places[0]!.name })).toHaveCount(0);
+  // The picture opens its place the way a push from the heart would: once its screen is in, one
+  // pushed from the heart would be too.
+  await card.getByRole('button', { name: `${places[0]!.name}, ${places[0]!.city}` }).click();
+  await expect(page.getByRole('heading', { level: 1, name: places[0]!.name })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: places[0]!.name, includeHidden: true }),
+  ).toHaveCount(1);
 });
 
 test('with the connection gone, the tab shows the stored places and the pictures kept by the service worker', async ({

@@ -8,6 +8,7 @@ export function placeTexts(l10n: AppLocalizations) {
     noPlaceMark: 'Pas de data',
     searchPrompt: 'Rechercher un site',
     noPlaceFound: frEn(l10n, 'Aucun site trouvé', 'No Place Found'),
+    noPlaceToShow: frEn(l10n, 'Aucun Site à afficher', 'No place to display'),
     placesLabel: frEn(l10n, 'Sites', 'Places'),
     favourite: frEn(l10n, 'Favori', 'Favourite'),
     /** Names a card whose place has neither name nor city, for assistive technology. */

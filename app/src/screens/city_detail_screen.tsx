@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { cityTexts } from '../gen_l10n/city_texts';
+import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { cityMapCenter, type MapPoint } from '../helpers/map_area';
 import type { City } from '../models/city';
@@ -23,7 +24,7 @@ import './city_detail_screen.css';
 function buildMapSection(controller: MapController, l10n: AppLocalizations, center: MapPoint) {
   return (
     <section className="city-detail-map-section">
-      <SectionHead title="Localisation" rule="orange" />
+      <SectionHead title={detailTexts(l10n).location} rule="orange" />
       <MapView
         className="city-detail-map"
         center={center}

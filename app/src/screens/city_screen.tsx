@@ -14,7 +14,7 @@ import { useReconnectSignal } from '../ui/use_reconnect_signal';
 import { VirtualList } from '../ui/virtual_list';
 import { AppTextField } from '../widgets/app_text_field';
 import { CentredText } from '../widgets/centred_text';
-import { CityWidget } from '../widgets/city_widget';
+import { CityWidget, cityWidgetRow } from '../widgets/city_widget';
 import { imageTag } from '../widgets/image_tag';
 import { ListPlaceholder } from '../widgets/list_placeholder';
 import { PositionWidget } from '../widgets/position_widget';
@@ -32,7 +32,7 @@ export async function getCities(cities: CityProvider): Promise<LoadResult> {
 function CityList({ cities, label }: { cities: readonly City[]; label: string }) {
   const navigator = useNavigator();
   const routes = useRoutes();
-  const { h } = useUnits();
+  const row = cityWidgetRow(useUnits().h);
   const tagImage = useSharedElement(imageTag);
   const open = (city: City, cover: HTMLElement) => {
     tagImage(cover);
@@ -44,8 +44,8 @@ function CityList({ cities, label }: { cities: readonly City[]; label: string })
       className="city-screen-list"
       label={label}
       count={cities.length}
-      // A card and its margins of 12 above and below.
-      itemHeight={h(25) + 24}
+      itemHeight={row.height}
+      style={row.style}
       renderItem={(index) => {
         const city = cities[index];
         return city && <CityWidget city={city} onOpen={open} />;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { cityMapCenter, placePosition } from '../helpers/map_area';
 import { MapUtils } from '../helpers/map_utils';
@@ -49,18 +50,14 @@ function MapSection({
     );
   return (
     <section className="place-detail-map-section">
-      <SectionHead title="Localisation" rule="orange" />
+      <SectionHead title={detailTexts(l10n).location} rule="orange" />
       <MapView
         className="place-detail-map"
         center={center}
         zoom={12}
         maxZoom={17}
         controller={controller}
-        label={frEn(
-          l10n,
-          'Carte du lieu, ouvre Google Maps',
-          'Map of the place, opens Google Maps',
-        )}
+        label={detailTexts(l10n).placeMapLabel}
         {...(position && { onTap: () => openMap(position) })}
       >
         {position && (
@@ -87,7 +84,7 @@ function cityNamed(cities: readonly City[], name: string | null): City | null {
 }
 
 function buildAttractionSection(places: readonly Place[], l10n: AppLocalizations) {
-  const title = frEn(l10n, 'Autres endroits à visiter', 'Other places to visit');
+  const title = detailTexts(l10n).otherPlaces;
   return (
     <section className="place-detail-attractions">
       <SectionHead title={title} rule="orange" />

@@ -155,8 +155,13 @@ describe('PlaceScreen', () => {
     expect(heart.getAttribute('aria-pressed')).toBe('true');
     await user.click(heart);
     expect(heart.getAttribute('aria-pressed')).toBe('false');
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByRole('heading')).toBeNull();
+    // Opening the card's picture goes the way a push from the heart would, so once its screen is
+    // in, one from the heart would be too.
+    const picture = within(firstCard()).getAllByRole('button')[0]!;
+    await user.click(picture);
+    await screen.findByRole('heading', { level: 1 }, { timeout: 3000 });
+    expect(screen.getAllByRole('heading', { level: 1, hidden: true })).toHaveLength(1);
   });
 
   it.each([

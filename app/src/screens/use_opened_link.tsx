@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { sharingTexts } from '../gen_l10n/sharing_texts';
 import { findBySlug, parseSharedLink } from '../helpers/shared_links';
 import { CityProvider } from '../providers/city_provider';
 import { PlaceProvider } from '../providers/place_provider';
@@ -43,13 +43,13 @@ export function useOpenedLink(ready: Promise<void>): void {
         await Promise.all([places.getAllPlaces().catch(() => undefined), ready]);
         const place = findBySlug(places.places, link.slug);
         if (!shown.current) return;
-        if (place === undefined) return toast(frEn(l10n, 'Lieu introuvable', 'Place not found'));
+        if (place === undefined) return toast(sharingTexts(l10n).placeNotFound);
         await routes.pushPlaceDetail(navigator, place, 'standard');
       } else {
         await Promise.all([cities.getAllCities().catch(() => undefined), ready]);
         const city = findBySlug(cities.cities, link.slug);
         if (!shown.current) return;
-        if (city === undefined) return toast(frEn(l10n, 'Ville introuvable', 'City not found'));
+        if (city === undefined) return toast(sharingTexts(l10n).cityNotFound);
         await routes.pushCityDetail(navigator, city, 'standard');
       }
     };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { frEn } from '../gen_l10n/app_localizations';
+import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { tourPage } from '../helpers/tour_page';
 import { useConfig } from '../ui/config';
@@ -27,14 +27,14 @@ export function VirtualTourScreen({ vrVideoUrl }: { readonly vrVideoUrl: string 
     () =>
       `data:text/html;charset=utf-8,${encodeURIComponent(tourPage(vrVideoUrl, { backendUrl: baseUrl, youTubeHost }))}`,
   );
-  const title = frEn(l10n, 'Visite 360', '360 Tour');
+  const title = detailTexts(l10n).tour;
   return (
     <div className="virtual-tour">
       <header className="virtual-tour-bar">
         <button
           type="button"
           className="virtual-tour-back"
-          aria-label={frEn(l10n, 'Retour', 'Back')}
+          aria-label={detailTexts(l10n).back}
           onClick={() => navigator.pop()}
         >
           <Icon name="arrow_back" />

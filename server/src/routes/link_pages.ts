@@ -1,4 +1,4 @@
-import { access, readFile } from 'node:fs/promises';
+import { access } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
@@ -12,7 +12,6 @@ import { slugOf } from '@tavolu/contract/slug';
 import { requestText } from './request_text';
 
 interface Options {
-  readonly appDist: string;
   readonly publicBaseUrl: string;
   /** Where our own pictures are, with their link previews under share/; null when none. */
   readonly mediaDir?: string | null;
@@ -60,7 +59,7 @@ function sharePictures(mediaDir: string | null, publicBaseUrl: string) {
  */
 const linkPages: FastifyPluginAsyncTypebox<Options> = async (
   app,
-  { appDist, publicBaseUrl, mediaDir = null },
+  { publicBaseUrl, mediaDir = null },
 ) => {
   const sharePicture = sharePictures(mediaDir, publicBaseUrl);
   const product: Preview = {
@@ -87,12 +86,8 @@ const linkPages: FastifyPluginAsyncTypebox<Options> = async (
         params: Type.Object({ slug: requestText(200) }, { additionalProperties: false }),
       },
       handler: async (request, reply) => {
-        let page: string;
-        try {
-          page = await readFile(join(appDist, 'index.html'), 'utf8');
-        } catch {
-          return reply.code(404).send({ message: 'Not found' });
-        }
+        const page = await app.appPage();
+        if (page === null) return reply.code(404).send({ message: 'Not found' });
         const { slug } = request.params;
         const record =
           slug === '' ? undefined : (await records()).find((r) => slugOf(r.name) === slug);
