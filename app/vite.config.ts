@@ -52,10 +52,8 @@ export default defineConfig({
       workbox: {
         // The app shell: code, styles, the fonts the app draws in, the road's pictures. The other
         // pictures go to the picture cache once a screen has shown them.
-        // The shell is the page without the introduction's first frame, which is a new visitor's.
         globPatterns: [
-          'shell.html',
-          '**/*.{js,css}',
+          '**/*.{html,js,css}',
           `assets/encode-sans-condensed-latin-{${keptWeights.join(',')}}-normal-*.woff2`,
           ...roadPictures,
         ],
