@@ -58,9 +58,10 @@ export default defineConfig({
           ...roadPictures,
         ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        // The page carries the server's runtime settings (the app's token among them): pages come
-        // from the network, and the last copy seen (or the one kept at installation) stands in
-        // only when the network fails or is too slow, so a changed setting is never held back.
+        // The page carries the server's runtime settings (the app's token among them). A returning
+        // visitor's page comes from the last copy seen at once, and the network's copy replaces it
+        // for the next launch, so a changed setting is held back one launch at most; the copy kept
+        // at installation stands in when there is neither.
         navigateFallback: null,
         directoryIndex: null,
         cleanupOutdatedCaches: true,
@@ -68,10 +69,9 @@ export default defineConfig({
           {
             urlPattern: ({ request, url }) =>
               request.mode === 'navigate' && !/^\/(api|media|tours)\//.test(url.pathname),
-            handler: 'NetworkFirst',
+            handler: 'StaleWhileRevalidate',
             options: {
               cacheName: 'tavolu-pages',
-              networkTimeoutSeconds: 4,
               expiration: { maxEntries: 10 },
               precacheFallback: { fallbackURL: '/index.html' },
             },
