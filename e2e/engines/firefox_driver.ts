@@ -57,7 +57,8 @@ export async function firefoxDriver(options: FirefoxOptions): Promise<EngineDriv
     (deltaY) => page.mouse.wheel({ deltaY }),
     async () => {
       await browser.close();
-      rmSync(profile, { recursive: true, force: true });
+      // Firefox may still be writing its profile as it exits.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   );
 }
