@@ -15,6 +15,7 @@ import database from './plugins/database';
 import errors from './plugins/errors';
 import identity from './plugins/identity';
 import lists from './plugins/lists';
+import pictures from './plugins/pictures';
 import repositories from './plugins/repositories';
 import security from './plugins/security';
 import staticFiles from './plugins/static_files';
@@ -81,6 +82,11 @@ export async function buildApp(
   await app.register(database, { database: config.database });
   await app.register(repositories, { publicBaseUrl: config.publicBaseUrl });
   await app.register(lists, { initialSeedFile: config.initialSeedFile });
+  await app.register(pictures, {
+    mediaDir: config.mediaDir,
+    sizesDir: config.pictureSizesDir,
+    publicBaseUrl: config.publicBaseUrl,
+  });
   await app.register(auth, { tokenSecret: config.tokenSecret });
   await app.register(identity, {
     googleClientId: config.googleClientId,

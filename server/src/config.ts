@@ -26,6 +26,8 @@ export type Config = {
   appDist: string;
   /** The demo media and tour pages, served only with the demo catalogue; else null. */
   mediaDir: string | null;
+  /** Where the sizes of our own pictures are written (null: pictures are served as they are). */
+  pictureSizesDir: string | null;
   toursDir: string | null;
   tileHost: string;
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -242,6 +244,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicBaseUrl,
     appDist: resolvePath(setting(env, 'TAVOLU_APP_DIST'), join(repoRoot, 'app/dist')),
     mediaDir: demoFiles ? join(serverRoot, 'demo/media') : null,
+    pictureSizesDir: demoFiles ? join(dataDir, 'pictures') : null,
     toursDir: demoFiles ? join(serverRoot, 'demo/tours') : null,
     tileHost,
     logLevel,

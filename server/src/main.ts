@@ -4,7 +4,9 @@ import { readCatalogueFile } from './catalogue/seed_file';
 import { ConfigError, loadConfig, type Config } from './config';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrate';
+import { ownPicturePaths } from './plugins/pictures';
 import { absoluteUrl } from './plugins/repositories';
+import { pictureSizes } from './pictures/picture_sizes';
 import { catalogueRepository } from './repositories/catalogue_repository';
 import { stopOnSignals } from './stop_on_signals';
 import { apiTokens } from './tokens/api_tokens';
@@ -25,9 +27,12 @@ async function serve(config: Config) {
 async function seed(config: Config, file: string) {
   const catalogue = await readCatalogueFile(file);
   const db = openDatabase(config.database);
+  let pictures: string[] = [];
   try {
     await migrate(db);
-    await catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl)).replace(catalogue);
+    const repository = catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl));
+    await repository.replace(catalogue);
+    pictures = await ownPicturePaths(repository, config.publicBaseUrl);
   } finally {
     await db.close();
   }
@@ -35,6 +40,16 @@ async function seed(config: Config, file: string) {
     `Catalogue replaced: ${catalogue.cities.length} cities, ${catalogue.places.length} places, ` +
       `${catalogue.stories.length} stories`,
   );
+  const { mediaDir, pictureSizesDir } = config;
+  if (mediaDir !== null && pictureSizesDir !== null && pictures.length > 0) {
+    const sizes = pictureSizes({
+      mediaDir,
+      sizesDir: pictureSizesDir,
+      onFailure: (path, error) => console.error(`${path}: no sizes made: ${String(error)}`),
+    });
+    const made = await sizes.prepare(pictures);
+    console.log(`Picture sizes: ${made} pictures made, ${pictures.length - made} kept or skipped`);
+  }
 }
 
 async function main(args: string[]) {

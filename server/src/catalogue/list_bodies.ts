@@ -94,9 +94,12 @@ export async function listBodies(
 ) {
   let current = await buildSnapshot(catalogue);
   let refreshing: Promise<void> | null = null;
+  const listeners: (() => void)[] = [];
 
   const refreshNow = async () => {
-    if ((await catalogue.version()) !== current.version) current = await buildSnapshot(catalogue);
+    if ((await catalogue.version()) === current.version) return;
+    current = await buildSnapshot(catalogue);
+    for (const listener of listeners) listener();
   };
   /** One refresh at a time; a call during one waits for it and then looks again. */
   const refresh = (): Promise<void> => {
@@ -120,6 +123,8 @@ export async function listBodies(
     list: (kind: CatalogueKind): EncodedBody => current.lists[kind],
     /** Makes the bodies of the stored catalogue if its version is not the one served. */
     refresh,
+    /** Called after each new version is served. */
+    onChange: (listener: () => void) => void listeners.push(listener),
     close: () => clearInterval(timer),
   };
 }
