@@ -2,4 +2,6 @@ export type ConnectionKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | '
 
 export interface Connectivity {
   checkConnectivity(): Promise<ConnectionKind>;
+  /** The visitor asked the browser to spend less data (data saver, `Save-Data`). */
+  savesData(): boolean;
 }

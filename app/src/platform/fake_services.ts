@@ -13,10 +13,15 @@ import type { SharedContent, ShareOutcome, Sharing } from './sharing';
 export class FakeConnectivity implements Connectivity {
   kind: ConnectionKind = 'wifi';
   checks = 0;
+  saveData = false;
 
   checkConnectivity(): Promise<ConnectionKind> {
     this.checks += 1;
     return Promise.resolve(this.kind);
+  }
+
+  savesData(): boolean {
+    return this.saveData;
   }
 }
 

@@ -9,6 +9,7 @@ import { useNavigator } from '../ui/navigator';
 import { useSharedElement } from '../ui/shared_element';
 import { imageTag } from './image_tag';
 import { NetworkImage } from './network_image';
+import { drawnWidths } from './drawn_widths';
 import { SmallImageWidget } from './small_image_widget';
 import './image_description_widget.css';
 
@@ -80,7 +81,7 @@ export function ImageDescrptionWidget({
   return (
     <div className="image-description">
       <div ref={photograph} className="image-description-photo">
-        <NetworkImage url={imageUrlList[selectedIndex]} />
+        <NetworkImage url={imageUrlList[selectedIndex]} sizes={drawnWidths.screen} />
       </div>
       <div className="image-description-shade" />
       <div className="image-description-text">

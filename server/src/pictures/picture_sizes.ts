@@ -12,6 +12,8 @@ import sharp from 'sharp';
 /** Two pictures at a time, one thread each: the server keeps answering while sizes are made. */
 const picturesAtOnce = 2;
 sharp.concurrency(1);
+// Each picture is read once: libvips' cache would only hold memory.
+sharp.cache(false);
 
 const widths = Object.values(pictureWidths).sort((a, b) => a - b);
 const pictureExtensions = new Set(['.svg', '.png', '.jpg', '.jpeg', '.webp', '.avif', '.gif']);
