@@ -92,6 +92,7 @@ describe('configuration', () => {
     [{ TAVOLU_TRUST_PROXY: '127.0.0.1,proxy.internal' }, 'TAVOLU_TRUST_PROXY'],
     [{ TAVOLU_LOG_FORMAT: 'colour' }, 'TAVOLU_LOG_FORMAT'],
     [{ TAVOLU_SEED_FILE: 'no/such/catalogue.json' }, 'TAVOLU_SEED_FILE'],
+    [{ TAVOLU_MEDIA_DIR: 'no/such/media' }, 'TAVOLU_MEDIA_DIR'],
   ] as const)('stops on %o with one line naming %s', ([env, name], t) => {
     const load = () => loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env });
     expect(load).toThrow(ConfigError);
@@ -126,6 +127,11 @@ describe('configuration', () => {
       'another catalogue without the demo files',
       { TAVOLU_SEED_FILE: fixtureCatalogueFile },
       { initialSeedFile: fixtureCatalogueFile, ...noDemo },
+    ],
+    [
+      'the media folder it is given, with another catalogue',
+      { TAVOLU_SEED_FILE: fixtureCatalogueFile, TAVOLU_MEDIA_DIR: 'server/demo/media' },
+      { initialSeedFile: fixtureCatalogueFile, mediaDir: join(serverRoot, 'demo/media') },
     ],
   ] as const)('starts with %s', ([, env, expected], t) => {
     expect(loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env })).toMatchObject(expected);

@@ -17,7 +17,7 @@ describe('pictureSources', () => {
   });
 
   it('offers only the smallest width to a visitor who saves data', () => {
-    const picture = `${backend}/media/cities/man-1.svg`;
+    const picture = `${backend}/media/cities/man-1.webp`;
     expect(pictureSources(picture, backend, true).map((source) => source.srcSet)).toEqual([
       `${picture}?w=160&fmt=avif 160w`,
       `${picture}?w=160&fmt=webp 160w`,
@@ -32,6 +32,7 @@ describe('pictureSources', () => {
     ['an address with its own query', `${backend}/media/banco.jpg?v=2`],
     ['an address with a fragment', `${backend}/media/banco.jpg#top`],
     ['no address at all', 'not a url'],
+    ['a drawing, sharp at every width', `${backend}/media/places/plage.SVG`],
   ])('leaves a picture on %s as it is', (_, picture) => {
     expect(pictureSources(picture, backend, false)).toEqual([]);
   });

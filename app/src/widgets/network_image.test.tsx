@@ -6,9 +6,9 @@ import { NetworkImage } from './network_image';
 describe('NetworkImage', () => {
   it('offers our own picture in the sizes the screen draws, the picture itself as fallback', async () => {
     const { container, config } = await showScreen(
-      <NetworkImage url="/media/places/cascade.svg" sizes="58px" />,
+      <NetworkImage url="/media/places/cascade.webp" sizes="58px" />,
     );
-    const picture = `${config.baseUrl}/media/places/cascade.svg`;
+    const picture = `${config.baseUrl}/media/places/cascade.webp`;
     const sources = [...container.querySelectorAll('picture > source')];
     expect(sources.map((source) => source.getAttribute('type'))).toEqual([
       'image/avif',
@@ -22,7 +22,7 @@ describe('NetworkImage', () => {
   it('takes only the smallest size when the visitor saves data', async () => {
     const connectivity = Object.assign(new FakeConnectivity(), { saveData: true });
     const { container } = await showScreen(
-      <NetworkImage url="/media/places/cascade.svg" sizes="100vw" />,
+      <NetworkImage url="/media/places/cascade.webp" sizes="100vw" />,
       { platform: { connectivity } },
     );
     const sets = [...container.querySelectorAll('source')].map((source) =>

@@ -9,31 +9,29 @@ import { build } from '../testing/build';
 import { mediaFile, pictureSizes } from './picture_sizes';
 
 const photo = '/media/places/photo.png';
-const drawing = '/media/places/drawing.svg';
-const drawingSvg =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 80" width="60" height="80"><rect width="60" height="80" fill="#f7802a"/></svg>';
+/** Already squeezed harder than our sizes are: none of them would be smaller. */
+const squeezed = '/media/places/squeezed.webp';
 
-/** A photo-like picture 1100 pixels wide (noise compresses badly, as photographs do). */
-async function photoBytes(): Promise<Buffer> {
-  const width = 1100;
-  const height = 160;
+/** A photo-like picture (noise compresses badly, as photographs do). */
+function noise(width: number, height: number, seed = 7): sharp.Sharp {
   const pixels = Buffer.alloc(width * height * 3);
-  let state = 7;
+  let state = seed;
   for (let i = 0; i < pixels.length; i += 1) {
     state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
     pixels[i] = (i % 3 === 0 ? (i / 3) % width : 128) / 8 + (state >> 24);
   }
-  return sharp(pixels, { raw: { width, height, channels: 3 } })
-    .png()
-    .toBuffer();
+  return sharp(pixels, { raw: { width, height, channels: 3 } });
 }
 
 async function media(t: TestContext) {
   const root = mkdtempSync(join(tmpdir(), 'tavolu-pictures-'));
   t.onTestFinished(() => rmSync(root, { recursive: true, force: true }));
   mkdirSync(join(root, 'media/places'), { recursive: true });
-  writeFileSync(join(root, 'media/places/photo.png'), await photoBytes());
-  writeFileSync(join(root, 'media/places/drawing.svg'), drawingSvg);
+  writeFileSync(join(root, 'media/places/photo.png'), await noise(1100, 160).png().toBuffer());
+  writeFileSync(
+    join(root, 'media/places/squeezed.webp'),
+    await noise(400, 300).webp({ quality: 1 }).toBuffer(),
+  );
   writeFileSync(join(root, 'secret.png'), 'outside the media');
   return { mediaDir: join(root, 'media'), pictureSizesDir: join(root, 'sizes') };
 }
@@ -43,10 +41,10 @@ async function picturesApp(t: TestContext) {
   const app = await build(t, dirs);
   await app.catalogue.replace({
     cities: [],
-    places: [blankPlace({ _id: 'p', name: 'Lieu', imageUrlList: [photo, drawing] })],
+    places: [blankPlace({ _id: 'p', name: 'Lieu', imageUrlList: [photo, squeezed] })],
     stories: [],
   });
-  await app.pictureSizes!.prepare([photo, drawing]);
+  await app.pictureSizes!.prepare([photo, squeezed]);
   return { app, dirs };
 }
 
@@ -69,12 +67,12 @@ describe('picture sizes', () => {
     expect(response.rawPayload.length).toBeLessThan(original.rawPayload.length);
   });
 
-  it('send the browser on to a drawing whose raster sizes would weigh more than it does', async (t) => {
+  it('send the browser on to a picture whose sizes would weigh more than it does', async (t) => {
     const { app } = await picturesApp(t);
-    for (const url of [`${drawing}?w=960&fmt=webp`, `${drawing}?w=1440&fmt=avif`]) {
+    for (const url of [`${squeezed}?w=960&fmt=webp`, `${squeezed}?w=1440&fmt=avif`]) {
       const response = await app.inject({ url });
       expect(response.statusCode).toBe(307);
-      expect(response.headers.location).toBe(drawing);
+      expect(response.headers.location).toBe(squeezed);
       expect(response.headers['cache-control']).toBe('public, max-age=604800');
     }
   });
@@ -92,9 +90,12 @@ describe('picture sizes', () => {
   it('keep sizes made once, across servers, and make them again for a changed picture', async (t) => {
     const { dirs } = await picturesApp(t);
     const again = pictureSizes({ ...dirs, sizesDir: dirs.pictureSizesDir, onFailure: () => {} });
-    expect(await again.prepare([photo, drawing])).toBe(0);
-    writeFileSync(join(dirs.mediaDir, 'places/drawing.svg'), drawingSvg.replace('f7802a', '000'));
-    expect(await again.prepare([photo, drawing])).toBe(1);
+    expect(await again.prepare([photo, squeezed])).toBe(0);
+    writeFileSync(
+      join(dirs.mediaDir, 'places/photo.png'),
+      await noise(300, 40, 9).png().toBuffer(),
+    );
+    expect(await again.prepare([photo, squeezed])).toBe(1);
     expect(readdirSync(dirs.pictureSizesDir)).toHaveLength(3);
   });
 
@@ -105,6 +106,7 @@ describe('picture sizes', () => {
     ['/media/%2e%2e/secret.png', null],
     ['/media/places/%00.png', null],
     ['/media/places/notes.txt', null],
+    ['/media/places/drawing.svg', null],
     ['/media/videos/cascade.mp4', null],
     ['/media/%E0%A4%A.png', null],
     ['/assets/images/page1.png', null],

@@ -16,7 +16,8 @@ sharp.concurrency(1);
 sharp.cache(false);
 
 const widths = Object.values(pictureWidths).sort((a, b) => a - b);
-const pictureExtensions = new Set(['.svg', '.png', '.jpg', '.jpeg', '.webp', '.avif', '.gif']);
+// Drawings (SVG) are sharp at every width and smallest as they are: the app asks no sizes of them.
+const pictureExtensions = new Set(['.png', '.jpg', '.jpeg', '.webp', '.avif', '.gif']);
 
 const encoders: Record<PictureFormat, (image: sharp.Sharp) => sharp.Sharp> = {
   avif: (image) => image.avif({ quality: 50, effort: 3 }),
@@ -59,27 +60,21 @@ async function writeWhole(file: string, bytes: Buffer | string): Promise<void> {
 
 /** Writes one picture's sizes into `dir`, then the list of them, which marks the work done. */
 async function writeSizes(source: Buffer, dir: string): Promise<Sizes> {
-  const { width: ownWidth = 0, format } = await sharp(source).metadata();
-  const vector = format === 'svg';
+  const { width: ownWidth = 0 } = await sharp(source).metadata();
   await mkdir(dir, { recursive: true });
   const sizes: Sizes = {};
   for (const name of pictureFormats) {
     const written: Record<number, string> = {};
     let last: { drawn: number; file: string } | undefined;
     for (const width of widths) {
-      // A raster picture is never enlarged: the wider sizes share its own width.
-      const drawn = vector ? width : Math.min(width, ownWidth);
+      // Never enlarged: the wider sizes share the picture's own width.
+      const drawn = Math.min(width, ownWidth);
       if (last !== undefined && last.drawn === drawn) {
         written[width] = last.file;
         continue;
       }
-      const density = vector
-        ? Math.min(2400, Math.max(1, (72 * drawn) / Math.max(1, ownWidth)))
-        : undefined;
       const bytes = await encoders[name](
-        sharp(source, density === undefined ? {} : { density })
-          .rotate()
-          .resize({ width: drawn, withoutEnlargement: !vector }),
+        sharp(source).rotate().resize({ width: drawn }),
       ).toBuffer();
       // Wider sizes only grow: once one is not smaller than the picture, the picture serves.
       if (bytes.length >= source.length) break;
