@@ -3,10 +3,24 @@
 // catalogue is seeded with the seed command first, as a deployment does, so that the pictures'
 // sizes exist before the first visitor. The service worker is blocked: what it installs in the
 // background is the same app shell either way, and this counts what the screens fetch.
-// Run: npx tsx bench/visit_bytes.ts [runs]
-import { mkdtempSync, rmSync } from 'node:fs';
+// With --photos the demo's drawings are first rendered as photographs would come (WebP, 1080
+// pixels wide) into a media folder of their own, and each sized picture fetched is also weighed
+// as the picture itself, which is what the screens fetched before they asked for sizes.
+// Run: npx tsx bench/visit_bytes.ts [runs] [--photos]
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import sharp from 'sharp';
 import type { CDPSession, Page } from '@playwright/test';
 import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
 import { freePort } from '../scripts/lib/free_port.mjs';
@@ -14,7 +28,8 @@ import { repoRoot, run } from '../scripts/lib/run.mjs';
 import { launchChromium, phoneContext, signIn } from './app_browser';
 import { spreadText } from './server_support';
 
-const runs = Math.max(3, Number(process.argv[2] ?? 3));
+const photos = process.argv.includes('--photos');
+const runs = Math.max(3, Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 3));
 
 type Tally = Map<string, number>;
 
@@ -24,21 +39,30 @@ async function countBytes(page: Page) {
   const types = new Map<string, string>();
   const urls = new Map<string, string>();
   let tally: Tally = new Map();
+  let sized = new Set<string>();
   session.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
     urls.set(requestId, request.url);
     types.set(requestId, type ?? 'Other');
   });
   session.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    const path = new URL(urls.get(requestId) ?? 'http://x/').pathname;
-    const kind = path === '/api/v1/place/' ? 'place list' : (types.get(requestId) ?? 'Other');
+    const url = new URL(urls.get(requestId) ?? 'http://x/');
+    const isSized = url.searchParams.has('w');
+    if (isSized) sized.add(`${url.origin}${url.pathname}`);
+    const kind =
+      url.pathname === '/api/v1/place/'
+        ? 'place list'
+        : isSized
+          ? 'sized pictures'
+          : (types.get(requestId) ?? 'Other');
     tally.set(kind, (tally.get(kind) ?? 0) + encodedDataLength);
   });
   await session.send('Network.enable');
   return {
     /** The tally since the last call. */
-    take(): Tally {
-      const taken = tally;
+    take(): { tally: Tally; sized: Set<string> } {
+      const taken = { tally, sized };
       tally = new Map();
+      sized = new Set();
       return taken;
     },
   };
@@ -46,8 +70,49 @@ async function countBytes(page: Page) {
 
 const total = (tally: Tally) => [...tally.values()].reduce((sum, bytes) => sum + bytes, 0);
 
+/** A picture's own weight on the wire: status line, headers and body. */
+function wireBytes(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } }, (response) => {
+      let bytes = `HTTP/1.1 ${response.statusCode} ${response.statusMessage}\r\n\r\n`.length;
+      for (let i = 0; i < response.rawHeaders.length; i += 2) {
+        bytes += `${response.rawHeaders[i]}: ${response.rawHeaders[i + 1]}\r\n`.length;
+      }
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => resolve(bytes));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+/** The demo's drawings as photographs: WebP 1080 pixels wide, and the catalogue naming them. */
+async function photoMedia(dir: string): Promise<{ mediaDir: string; catalogue: string }> {
+  const demo = join(repoRoot, 'server/demo');
+  const mediaDir = join(dir, 'media');
+  for (const file of readdirSync(join(demo, 'media'), { recursive: true, encoding: 'utf8' })) {
+    const from = join(demo, 'media', file);
+    if (!statSync(from).isFile()) continue;
+    const to = join(mediaDir, file.replace(/\.svg$/, '.webp'));
+    mkdirSync(dirname(to), { recursive: true });
+    if (!file.endsWith('.svg')) copyFileSync(from, to);
+    else
+      await sharp(from, { density: 72 * 1.8 })
+        .resize({ width: 1080 })
+        .webp({ quality: 80 })
+        .toFile(to);
+  }
+  const catalogue = join(dir, 'catalogue.json');
+  const text = readFileSync(join(demo, 'catalogue.json'), 'utf8');
+  writeFileSync(catalogue, text.replace(/(\/media\/[^"]+)\.svg"/g, '$1.webp"'));
+  return { mediaDir, catalogue };
+}
+
 const workDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-bytes-'));
 const dataDir = join(workDir, 'data');
+const own = photos ? await photoMedia(workDir) : undefined;
+const mediaEnv: Record<string, string> =
+  own === undefined ? {} : { TAVOLU_MEDIA_DIR: own.mediaDir, TAVOLU_SEED_FILE: own.catalogue };
 run(
   process.execPath,
   [
@@ -55,11 +120,11 @@ run(
     'tsx',
     join(repoRoot, 'server/src/main.ts'),
     'seed',
-    join(repoRoot, 'server/demo/catalogue.json'),
+    own?.catalogue ?? join(repoRoot, 'server/demo/catalogue.json'),
   ],
   {
     cwd: join(repoRoot, 'server'),
-    env: { ...process.env, TAVOLU_DATA_DIR: dataDir, TAVOLU_DEMO_IDENTITY: '1' },
+    env: { ...process.env, TAVOLU_DATA_DIR: dataDir, TAVOLU_DEMO_IDENTITY: '1', ...mediaEnv },
     stdio: ['ignore', 'ignore', 'inherit'],
   },
 );
@@ -67,6 +132,7 @@ const { server, address } = buildAndStart({
   port: String(await freePort()),
   dataDir,
   distDir: join(workDir, 'dist'),
+  serverEnv: mediaEnv,
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 const browser = await waitUntilHealthy(address).then(launchChromium);
@@ -79,11 +145,21 @@ try {
     const context = await browser.newContext({ ...phoneContext(address), serviceWorkers: 'block' });
     const page = await context.newPage();
     const counter = await countBytes(page);
+    // The pictures already fetched as they are, which the browser would have kept.
+    const kept = new Set<string>();
     const settled = async (phase: (typeof phases)[number]) => {
       await page.waitForLoadState('networkidle');
-      const tally = counter.take();
+      const { tally, sized } = counter.take();
       note(`${phase}: all`, total(tally));
       for (const [kind, bytes] of tally) note(`${phase}: ${kind}`, bytes);
+      if (!photos) return;
+      const fresh = [...sized].filter((url) => !kept.has(url));
+      for (const url of fresh) kept.add(url);
+      const own = await Promise.all(fresh.map(wireBytes));
+      note(
+        `${phase}: those pictures as they are`,
+        own.reduce((sum, bytes) => sum + bytes, 0),
+      );
     };
 
     await signIn(page, 'Awa Koné');
@@ -103,7 +179,8 @@ try {
     await settled('next launch');
     await context.close();
   }
-  console.log(`bytes on the wire, demo catalogue, min / median / max of ${runs} runs:`);
+  const media = photos ? 'demo catalogue, its pictures as WebP photographs' : 'demo catalogue';
+  console.log(`bytes on the wire, ${media}, min / median / max of ${runs} runs:`);
   for (const phase of phases) {
     for (const [name, values] of [...figures].filter(([key]) => key.startsWith(`${phase}:`))) {
       // A kind missing from a run weighed nothing in it.

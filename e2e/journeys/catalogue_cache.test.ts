@@ -49,9 +49,15 @@ test('a second launch revalidates the unchanged place list and draws its cards',
   expect(exchanges[0]!.status).toBe(200);
   expect(header(exchanges[0]!.sent, 'if-none-match')).toBeUndefined();
 
+  // The next launch goes through the installed service worker, which must leave the lists to
+  // the browser's cache.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   const again = nextPlacesAnswer(page);
   await page.reload();
   await closeInstructions(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   // The app still reads the 200 and the whole body it expects.
   expect(await again).toEqual(places);
   await expectCurrentCard(page, 0, places[0]!.name);
