@@ -104,6 +104,32 @@ http {
   };
 }
 
+/**
+ * Node's own HTTP server sending the same bytes with no framework, routing or checks: how far a
+ * single Node process can go, for reading the figures (not a goal).
+ */
+async function startBareNode(body: Buffer) {
+  const dir = mkdtempSync(join(tmpdir(), 'tavolu-bare-'));
+  writeFileSync(join(dir, 'body'), body);
+  const port = await freePort();
+  const script = `const body = require('node:fs').readFileSync(process.argv[1]);
+const headers = { 'content-type': 'application/json; charset=utf-8', 'content-encoding': 'br',
+  'content-length': body.length, etag: '"x-br"', 'cache-control': 'private, no-cache' };
+require('node:http').createServer((q, r) => { r.writeHead(200, headers); r.end(body); })
+  .listen(Number(process.argv[2]), '127.0.0.1', () => console.log('ready'));`;
+  const child = spawn(process.execPath, ['-e', script, join(dir, 'body'), String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: () => {
+      child.kill();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 const wrk = debianTool('wrk', 'wrk', 'wrk');
 
 /** wrk's requests per second; any error or answer other than 2xx fails the run. */
@@ -137,25 +163,23 @@ const auth = { authorization: `Bearer ${server.appToken}` };
 const ours = `${server.baseUrl}/api/v1/place/`;
 const linkPage = `${server.baseUrl}/lieu/lieu-7-de-abidjan`;
 let nginx: Awaited<ReturnType<typeof startNginx>> | undefined;
+let bare: Awaited<ReturnType<typeof startBareNode>> | undefined;
 try {
-  const bodyOf = async (encoding: string) =>
-    Buffer.from(
-      await (
-        await fetch(ours, { headers: { ...auth, 'accept-encoding': encoding } })
-      ).arrayBuffer(),
-    );
-  // fetch inflates what it reads: ask our server's gzip bytes through a plain request instead.
+  // Our bytes as they go on the wire (fetch would inflate them).
+  const bodyOf = (encoding: string) =>
+    new Promise<Buffer>((resolve, reject) => {
+      request(ours, { headers: { ...auth, 'accept-encoding': encoding } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(Buffer.concat(chunks)));
+      })
+        .on('error', reject)
+        .end();
+    });
   const identity = await bodyOf('identity');
-  const gzip = await new Promise<Buffer>((resolve, reject) => {
-    request(ours, { headers: { ...auth, 'accept-encoding': 'gzip' } }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve(Buffer.concat(chunks)));
-    })
-      .on('error', reject)
-      .end();
-  });
+  const gzip = await bodyOf('gzip');
   nginx = await startNginx(identity, gzip);
+  bare = await startBareNode(await bodyOf('br'));
 
   const cases = [
     { label: `Accept-Encoding: ${browserEncoding}`, encoding: browserEncoding },
@@ -185,6 +209,7 @@ try {
   }));
   const pages: number[] = [];
   const pageRatios: number[] = [];
+  const bareRates: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
     for (const [index, { encoding }] of cases.entries()) {
       const figure = figures[index]!;
@@ -194,6 +219,7 @@ try {
       figure.nginx.push(theirs);
       figure.ratio.push(tavolu / theirs);
       if (index === 0) {
+        bareRates.push(requestsPerSecond(bare.url, {}));
         const page = requestsPerSecond(linkPage, { 'accept-encoding': encoding });
         pages.push(page);
         pageRatios.push(page / tavolu);
@@ -209,6 +235,7 @@ try {
     console.log(`    same bytes from nginx:    ${spreadText(figure.nginx)}`);
     console.log(`    ratio tavolu/nginx:       ${spreadText(figure.ratio, 2)} (goal ≥ 1.00)`);
   }
+  console.log(`  bare Node http, the br bytes (no goal): ${spreadText(bareRates)}`);
   console.log(`  GET /lieu/… (${browserEncoding}): ${spreadText(pages)}`);
   console.log(`    ratio link page/list:     ${spreadText(pageRatios, 2)} (goal ≥ 0.50)`);
   const listOk = figures.every((figure) => spread(figure.ratio).median >= 1);
@@ -217,6 +244,7 @@ try {
   process.exitCode = listOk && pagesOk ? 0 : 1;
 } finally {
   nginx?.stop();
+  bare?.stop();
   await server.stop();
   rmSync(appDist, { recursive: true, force: true });
 }

@@ -112,7 +112,14 @@ export function pictureSizes({
   async function prepare(path: string): Promise<boolean> {
     const file = mediaFile(mediaDir, path);
     if (file === null) return false;
-    const source = await readFile(file);
+    let source: Buffer;
+    try {
+      source = await readFile(file);
+    } catch (error) {
+      // A picture the catalogue names but the folder lacks answers 404 as it is; nothing to size.
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw error;
+    }
     const dir = join(sizesDir, createHash('sha256').update(source).digest('hex').slice(0, 24));
     let sizes: Sizes;
     let made = false;
