@@ -26,7 +26,7 @@ export type Kind =
   | 'longitude'
   /** Optional degrees within ±90. */
   | 'latitude'
-  /** Null, or a list of lists of numbers. */
+  /** Null, or a list of [longitude, latitude] pairs. */
   | 'coordinateLists'
   /** 0 (image) or 1 (video). */
   | 'mediaType'

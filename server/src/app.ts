@@ -87,7 +87,10 @@ export async function buildApp(
     sizesDir: config.pictureSizesDir,
     publicBaseUrl: config.publicBaseUrl,
   });
-  await app.register(auth, { tokenSecret: config.tokenSecret });
+  await app.register(auth, {
+    tokenSecret: config.tokenSecret,
+    appTokenKeys: config.appTokenKeys,
+  });
   await app.register(identity, {
     googleClientId: config.googleClientId,
     demoIdentity: config.demoIdentity,

@@ -93,6 +93,15 @@ describe('configuration', () => {
     [{ TAVOLU_LOG_FORMAT: 'colour' }, 'TAVOLU_LOG_FORMAT'],
     [{ TAVOLU_SEED_FILE: 'no/such/catalogue.json' }, 'TAVOLU_SEED_FILE'],
     [{ TAVOLU_MEDIA_DIR: 'no/such/media' }, 'TAVOLU_MEDIA_DIR'],
+    [{ TAVOLU_APP_TOKEN_KEY_ID: 'app 2' }, 'TAVOLU_APP_TOKEN_KEY_ID'],
+    [{ TAVOLU_APP_TOKEN_KEY_ID: 'initial' }, 'TAVOLU_APP_TOKEN_KEY_ID'],
+    [{ TAVOLU_APP_TOKEN_KEY_ID: 'user-1' }, 'TAVOLU_APP_TOKEN_KEY_ID'],
+    [{ TAVOLU_APP_TOKEN_REFUSED: 'app-1' }, 'TAVOLU_APP_TOKEN_REFUSED'],
+    [{ TAVOLU_APP_TOKEN_REFUSED: 'app-0@2027-13-01' }, 'TAVOLU_APP_TOKEN_REFUSED'],
+    [{ TAVOLU_APP_TOKEN_REFUSED: 'app-0@2027-02-30' }, 'TAVOLU_APP_TOKEN_REFUSED'],
+    [{ TAVOLU_APP_TOKEN_REFUSED: 'app-0@2027-01-01T00:00' }, 'TAVOLU_APP_TOKEN_REFUSED'],
+    [{ TAVOLU_APP_TOKEN_REFUSED: 'app-0@next week' }, 'TAVOLU_APP_TOKEN_REFUSED'],
+    [{ TAVOLU_APP_TOKEN_REFUSED: 'app-1@2027-01-01' }, 'TAVOLU_APP_TOKEN_REFUSED'],
   ] as const)('stops on %o with one line naming %s', ([env, name], t) => {
     const load = () => loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env });
     expect(load).toThrow(ConfigError);
@@ -107,6 +116,19 @@ describe('configuration', () => {
       TAVOLU_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,::1 ,fd00::/8,loopback',
     });
     expect(listed.trustProxy).toEqual(['127.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8', 'loopback']);
+  });
+
+  it('reads the app token key id and the dates its earlier ids are refused from', (t) => {
+    const { appTokenKeys } = loadConfig({
+      TAVOLU_DATA_DIR: dataDir(t),
+      TAVOLU_APP_TOKEN_KEY_ID: 'app-3',
+      TAVOLU_APP_TOKEN_REFUSED: 'initial@2027-01-31, app-2@2027-06-30T12:00:00+02:00',
+    });
+    expect(appTokenKeys.current).toBe('app-3');
+    expect(Object.fromEntries(appTokenKeys.refusedFrom)).toEqual({
+      initial: Date.UTC(2027, 0, 31),
+      'app-2': Date.UTC(2027, 5, 30, 10),
+    });
   });
 
   const demo = {

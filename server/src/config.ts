@@ -5,6 +5,13 @@ import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultConnectionLimits, type ConnectionLimits } from './connection_limits';
 import { createPrivateFile } from './private_file';
+import {
+  defaultAppTokenKeys,
+  initialKeyId,
+  keyIdPattern,
+  userKeyId,
+  type AppTokenKeys,
+} from './tokens/api_tokens';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const serverRoot = join(repoRoot, 'server');
@@ -20,6 +27,8 @@ export type Config = {
   database: { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
   dataDir: string;
   tokenSecret: Uint8Array;
+  /** The key id new app tokens are signed under, and the ids refused from a date. */
+  appTokenKeys: AppTokenKeys;
   googleClientId: string | null;
   demoIdentity: boolean;
   publicBaseUrl: string;
@@ -193,6 +202,49 @@ function tokenSecret(raw: string | undefined, production: boolean, dataDir: stri
   return secret;
 }
 
+/** A date (midnight UTC) or a date and time with its zone, as milliseconds since the epoch. */
+function parseInstant(raw: string): number | null {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(raw)) {
+    const time = Date.parse(`${raw}T00:00:00Z`);
+    // "2027-02-30" would read as March 2nd.
+    return !Number.isNaN(time) && new Date(time).toISOString().startsWith(raw) ? time : null;
+  }
+  const withZone = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+  const time = withZone.test(raw) ? Date.parse(raw) : NaN;
+  return Number.isNaN(time) ? null : time;
+}
+
+/**
+ * The app token's key id, and the earlier ids whose app tokens are refused from a date:
+ * `TAVOLU_APP_TOKEN_REFUSED=initial@2027-01-31,app-1@2027-06-30`.
+ */
+function parseAppTokenKeys(env: Env): AppTokenKeys {
+  const current = setting(env, 'TAVOLU_APP_TOKEN_KEY_ID') ?? defaultAppTokenKeys.current;
+  if (!keyIdPattern.test(current) || current === initialKeyId || current === userKeyId) {
+    throw new ConfigError(
+      `TAVOLU_APP_TOKEN_KEY_ID must be 1 to 64 letters, digits, ".", "_" or "-", other than "${initialKeyId}" and "${userKeyId}", got "${current}"`,
+    );
+  }
+  const refusedFrom = new Map<string, number>();
+  const raw = setting(env, 'TAVOLU_APP_TOKEN_REFUSED');
+  for (const entry of raw === undefined ? [] : raw.split(',')) {
+    const [id = '', date = '', ...rest] = entry.trim().split('@');
+    const time = parseInstant(date);
+    if (!keyIdPattern.test(id) || time === null || rest.length > 0) {
+      throw new ConfigError(
+        `TAVOLU_APP_TOKEN_REFUSED must list key-id@date entries (e.g. app-1@2027-06-30), got "${entry.trim()}"`,
+      );
+    }
+    if (id === current) {
+      throw new ConfigError(
+        `TAVOLU_APP_TOKEN_REFUSED refuses "${id}", the key id new installs get (TAVOLU_APP_TOKEN_KEY_ID)`,
+      );
+    }
+    refusedFrom.set(id, time);
+  }
+  return { current, refusedFrom };
+}
+
 /** Builds the configuration from the environment; throws a ConfigError naming a bad setting. */
 export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV?.trim().toLowerCase() === 'production';
@@ -249,6 +301,7 @@ export function loadConfig(env: Env = process.env): Config {
     database: parseDatabase(setting(env, 'DATABASE_URL'), dataDir),
     dataDir,
     tokenSecret: tokenSecret(setting(env, 'TAVOLU_TOKEN_SECRET'), production, dataDir),
+    appTokenKeys: parseAppTokenKeys(env),
     googleClientId,
     demoIdentity,
     publicBaseUrl,

@@ -67,6 +67,42 @@ describe('the command line', () => {
     expect(stdout).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+\n$/);
   });
 
+  it(
+    'shows a dry run, warns of places no city or map shows, and rolls a seed back',
+    { timeout: 60_000 },
+    async (t) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
+      t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+      const env = { ...process.env, TAVOLU_DATA_DIR: dataDir };
+      const cli = (...args: string[]) => run(tsx, [main, ...args], { env });
+      const failed = (...args: string[]) =>
+        cli(...args).catch((error: { code: number; stderr: string }) => error);
+
+      const dry = await cli('seed', '--dry-run', fixtureCatalogueFile);
+      expect(dry.stdout).toContain('places: 3 added, 0 changed, 0 removed, 0 unchanged\n');
+      expect(dry.stderr).toMatch(
+        /^tavolu: warning: place 0 \("Basilique Notre-Dame de la Paix"\): "city" "Yamoussoukro" names no city/,
+      );
+      expect(await failed('seed', '--rollback')).toMatchObject({
+        code: 1,
+        stderr: 'tavolu: no replaced catalogue is kept, so there is none to put back\n',
+      });
+
+      await cli('seed', fixtureCatalogueFile);
+      const catalogue = JSON.parse(readFileSync(fixtureCatalogueFile, 'utf8'));
+      catalogue.stories = [];
+      const file = join(dataDir, 'catalogue.json');
+      writeFileSync(file, JSON.stringify(catalogue));
+      expect((await cli('seed', file)).stdout).toBe(
+        'Catalogue replaced: 2 cities, 3 places, 0 stories\n',
+      );
+      expect((await cli('seed', '--rollback')).stdout).toBe(
+        'Catalogue put back: 2 cities, 3 places, 2 stories\n',
+      );
+      expect(await failed('seed', '--dry-run')).toMatchObject({ code: 2 });
+    },
+  );
+
   it('stops on a bad setting with one line naming it', async () => {
     const failure = await run(tsx, [main, 'token', 'app'], {
       env: { ...process.env, TAVOLU_LOG_LEVEL: 'chatty' },

@@ -5,12 +5,13 @@ import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from './network_image';
 import { drawnWidths } from './drawn_widths';
-import { pushPlaceDetail } from './place_detail_route';
+import { useRoutes } from './routes_scope';
 import './place_card.css';
 
 /** A place in a detail screen's list: its cover, a like badge and its name on a green band. */
 export function PlaceCard({ place }: { readonly place: Place }) {
   const navigator = useNavigator();
+  const routes = useRoutes();
   const name = place.name ?? '';
   return (
     <div className="place-card">
@@ -18,7 +19,7 @@ export function PlaceCard({ place }: { readonly place: Place }) {
         type="button"
         className="place-card-picture"
         aria-label={name}
-        onClick={() => void pushPlaceDetail(navigator, place, 'standard').catch(() => {})}
+        onClick={() => void routes.pushPlaceDetail(navigator, place, 'standard').catch(() => {})}
       >
         <NetworkImage
           url={place.imageUrlList[0]}

@@ -7,7 +7,7 @@ import {
   type Form,
   type Kind,
 } from '@tavolu/contract/forms';
-import { maxStoredInteger } from '@tavolu/contract/schemas';
+import { limitsOf, maxStoredInteger, type Limits } from '@tavolu/contract/schemas';
 import type { Catalogue, CityJson, PlaceJson, StoryJson } from './records';
 
 /** A catalogue file that does not pass the record forms; the message names the record and key. */
@@ -27,40 +27,88 @@ function isStoredInteger(value: unknown): value is number {
 
 const ourOrigin = 'http://tavolu.invalid';
 
-/** An http(s) address, or a path on our own server (which "//host" or "/\host" is not). */
-function isAddress(text: string): boolean {
+/** An absolute http(s) address. */
+function isWebAddress(text: string): boolean {
   try {
-    if (text.startsWith('/')) return new URL(text, ourOrigin).origin === ourOrigin;
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
   }
 }
 
-function quoted(text: string): string {
+/** An http(s) address, or a path on our own server (which "//host" or "/\host" is not). */
+export function isAddress(text: string): boolean {
+  if (!text.startsWith('/')) return isWebAddress(text);
+  try {
+    return new URL(text, ourOrigin).origin === ourOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/** A text as JSON, cut short: enough to find it in the file. */
+export function quoted(text: string): string {
   const json = JSON.stringify(text);
   return json.length > 60 ? `${json.slice(0, 60)}…` : json;
 }
 
 type Problem = string | null;
 
-// PostgreSQL cannot store it, and no text of ours needs it.
-const textProblem = (text: string): Problem =>
-  text.includes('\0') ? 'holds a NUL character, which no text may contain' : null;
+/** Its length in characters (code points), as JSON Schema counts it. */
+function characters(text: string, atMost: number): number {
+  // Never more characters than code units: the count is needed only past the limit.
+  if (text.length <= atMost) return text.length;
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}
 
-const addressProblem = (text: string): Problem =>
-  textProblem(text) ??
-  (isAddress(text)
-    ? null
-    : `must be an http(s) address or a path on this server, found ${quoted(text)}`);
+const loneSurrogate = /[\uD800-\uDFFF]/u;
 
-function listProblem(value: unknown, itemProblem: (text: string) => Problem): Problem {
+function textProblem(text: string, { maxLength }: Limits): Problem {
+  // PostgreSQL cannot store it, and no text of ours needs it.
+  if (text.includes('\0')) return 'holds a NUL character, which no text may contain';
+  // SQLite would keep bytes that are not UTF-8 where PostgreSQL keeps U+FFFD.
+  if (loneSurrogate.test(text)) {
+    return 'holds half of a UTF-16 surrogate pair, which no text may contain';
+  }
+  if (maxLength !== undefined) {
+    const length = characters(text, maxLength);
+    if (length > maxLength) {
+      return `is ${length} characters long, more than the limit of ${maxLength}`;
+    }
+  }
+  return null;
+}
+
+function addressProblem(text: string, limits: Limits): Problem {
+  return (
+    textProblem(text, limits) ??
+    (isAddress(text)
+      ? null
+      : `must be an http(s) address or a path on this server, found ${quoted(text)}`)
+  );
+}
+
+function itemsProblem(list: unknown[], { maxItems }: Limits): Problem {
+  return maxItems !== undefined && list.length > maxItems
+    ? `holds ${list.length} items, more than the limit of ${maxItems}`
+    : null;
+}
+
+function listProblem(
+  value: unknown,
+  limits: Limits,
+  itemProblem: (text: string, limits: Limits) => Problem,
+): Problem {
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
     return 'must be a list of texts';
   }
+  const tooMany = itemsProblem(value, limits);
+  if (tooMany !== null) return tooMany;
   for (const [index, item] of value.entries()) {
-    const problem = itemProblem(item);
+    const problem = itemProblem(item, limits);
     if (problem !== null) return `${problem} (at position ${index})`;
   }
   return null;
@@ -72,27 +120,47 @@ function degreesProblem(value: unknown, limit: number): Problem {
   return Math.abs(value as number) > limit ? `must be within ±${limit}, found ${value}` : null;
 }
 
+/** Null, or [longitude, latitude] pairs within range, as GeoJSON orders them. */
+function polygonProblem(value: unknown, limits: Limits): Problem {
+  if (value === null) return null;
+  if (!Array.isArray(value)) return 'must be null or a list of [longitude, latitude] pairs';
+  const tooMany = itemsProblem(value, limits);
+  if (tooMany !== null) return tooMany;
+  for (const [index, pair] of value.entries()) {
+    const at = ` (at position ${index})`;
+    if (!Array.isArray(pair) || pair.length !== 2 || !pair.every(Number.isFinite)) {
+      return `must be null or a list of [longitude, latitude] pairs, found ${quoted(JSON.stringify(pair) ?? String(pair))}${at}`;
+    }
+    const longitude = degreesProblem(pair[0], 180);
+    if (longitude !== null) return `longitude ${longitude}${at}`;
+    const latitude = degreesProblem(pair[1], 90);
+    if (latitude !== null) return `latitude ${latitude}${at}`;
+  }
+  return null;
+}
+
 const notNegative = (value: number): Problem =>
   value < 0 ? `must not be negative, found ${value}` : null;
 
 /** Answers what is wrong with the value, or null when it passes. */
-function problem(kind: Kind, value: unknown): Problem {
+function problem(key: string, kind: Kind, value: unknown): Problem {
+  const limits = limitsOf(key, kind);
   switch (kind) {
     case 'id':
     case 'text':
       if (value === null) return null;
-      return typeof value === 'string' ? textProblem(value) : 'must be a text or null';
+      return typeof value === 'string' ? textProblem(value, limits) : 'must be a text or null';
     case 'requiredText':
-      return typeof value === 'string' ? textProblem(value) : 'must be a text';
+      return typeof value === 'string' ? textProblem(value, limits) : 'must be a text';
     case 'address':
       if (value === null) return null;
-      return typeof value === 'string' ? addressProblem(value) : 'must be a text or null';
+      return typeof value === 'string' ? addressProblem(value, limits) : 'must be a text or null';
     case 'requiredAddress':
-      return typeof value === 'string' ? addressProblem(value) : 'must be a text';
+      return typeof value === 'string' ? addressProblem(value, limits) : 'must be a text';
     case 'textList':
-      return listProblem(value, textProblem);
+      return listProblem(value, limits, textProblem);
     case 'addressList':
-      return listProblem(value, addressProblem);
+      return listProblem(value, limits, addressProblem);
     case 'count':
       if (value === null) return null;
       return isStoredInteger(value) ? notNegative(value) : 'must be a whole number or null';
@@ -101,17 +169,13 @@ function problem(kind: Kind, value: unknown): Problem {
     case 'latitude':
       return degreesProblem(value, 90);
     case 'coordinateLists':
-      return value === null ||
-        (Array.isArray(value) &&
-          value.every((pair) => Array.isArray(pair) && pair.every((item) => Number.isFinite(item))))
-        ? null
-        : 'must be null or a list of lists of numbers';
+      return polygonProblem(value, limits);
     case 'mediaType':
       return value === 0 || value === 1 ? null : 'must be 0 (image) or 1 (video)';
     case 'seconds':
       return isStoredInteger(value) ? notNegative(value) : 'must be a whole number of seconds';
     case 'storyItems':
-      return Array.isArray(value) ? null : 'must be a list of story items';
+      return Array.isArray(value) ? itemsProblem(value, limits) : 'must be a list of story items';
   }
 }
 
@@ -126,16 +190,16 @@ function checkRecord(form: Form, value: unknown, where: string): JsonObject {
   for (const [key, kind] of form) {
     // An absent key reads as null, as the app reads it.
     const field = value[key] ?? null;
-    const wrong = problem(kind, field);
+    const wrong = problem(key, kind, field);
     if (wrong !== null) throw new CatalogueError(`${where}: "${key}" ${wrong}`);
     record[key] = field;
   }
   return record;
 }
 
-function describe(kind: string, index: number, value: unknown): string {
-  const name =
-    isObject(value) && typeof value.name === 'string' ? ` (${JSON.stringify(value.name)})` : '';
+/** How a message names a record: its kind, its position and its name. */
+export function recordLabel(kind: string, index: number, value: unknown): string {
+  const name = isObject(value) && typeof value.name === 'string' ? ` (${quoted(value.name)})` : '';
   return `${kind} ${index}${name}`;
 }
 
@@ -152,7 +216,7 @@ function checkList<T>(file: JsonObject, key: keyof Catalogue, kind: string, form
   if (!Array.isArray(list)) throw new CatalogueError(`"${key}" must be a list`);
   const ids = new Set<string>();
   return list.map((value, index) => {
-    const where = describe(kind, index, value);
+    const where = recordLabel(kind, index, value);
     const record = checkRecord(form, value, where);
     record._id ??= derivedId(kind, index, record);
     const id = record._id as string;
@@ -163,7 +227,7 @@ function checkList<T>(file: JsonObject, key: keyof Catalogue, kind: string, form
 }
 
 function checkStory(value: unknown, index: number): StoryJson {
-  const where = describe('story', index, value);
+  const where = recordLabel('story', index, value);
   const story = checkRecord(storyForm, value, where);
   const items = story.storyItemList as unknown[];
   story.storyItemList = items.map((item, itemIndex) =>
@@ -175,7 +239,10 @@ function checkStory(value: unknown, index: number): StoryJson {
 /** Checks a parsed catalogue file against the record forms and answers it with every key set. */
 export function checkCatalogue(file: unknown): Catalogue {
   if (!isObject(file)) throw new CatalogueError('the catalogue must be a JSON object');
-  const unknown = Object.keys(file).find((key) => !['cities', 'places', 'stories'].includes(key));
+  // "$schema" lets an editor check the file as it is written.
+  const unknown = Object.keys(file).find(
+    (key) => !['$schema', 'cities', 'places', 'stories'].includes(key),
+  );
   if (unknown !== undefined) throw new CatalogueError(`unknown key ${JSON.stringify(unknown)}`);
   const cities = checkList<CityJson>(file, 'cities', 'city', cityForm);
   const places = checkList<PlaceJson>(file, 'places', 'place', placeForm);

@@ -51,7 +51,7 @@ describe.each(engines)('seeding the catalogue on %s', (engine) => {
     [
       'a bad polygon',
       (file: Records): unknown => (at(file, 'cities', 0).polygonCoordinates = 'x'),
-      '"polygonCoordinates" must be null or a list of lists of numbers',
+      '"polygonCoordinates" must be null or a list of [longitude, latitude] pairs',
     ],
     [
       'a media type 2',
@@ -150,6 +150,63 @@ describe.each(engines)('seeding the catalogue on %s', (engine) => {
       (file: Records): unknown => (item(file, 0, 1).duration = -5),
       'item 1: "duration" must not be negative, found -5',
     ],
+    [
+      'a name of a million characters',
+      (file: Records): unknown => (at(file, 'places', 0).name = 'a'.repeat(1_000_000)),
+      `place 0 ("${'a'.repeat(59)}…): "name" is 1000000 characters long, more than the limit of 256`,
+    ],
+    [
+      'a description past its limit, counted in characters',
+      (file: Records): unknown => (at(file, 'cities', 0).description = '🌴'.repeat(20_001)),
+      'city 0 ("Abidjan"): "description" is 20001 characters long, more than the limit of 20000',
+    ],
+    [
+      'an overlong address in a list',
+      (file: Records): unknown =>
+        (at(file, 'places', 1).imageUrlList = ['/a.jpg', `https://x.example/${'a'.repeat(2048)}`]),
+      '"imageUrlList" is 2066 characters long, more than the limit of 2048 (at position 1)',
+    ],
+    [
+      'too many pictures',
+      (file: Records): unknown =>
+        (at(file, 'places', 1).imageUrlList = Array(101).fill('/media/a.jpg')),
+      '"imageUrlList" holds 101 items, more than the limit of 100',
+    ],
+    [
+      'too many story items',
+      (file: Records): unknown =>
+        (at(file, 'stories', 0).storyItemList = Array(101).fill(item(file, 0, 0))),
+      'story 0 ("Abidjan la nuit"): "storyItemList" holds 101 items, more than the limit of 100',
+    ],
+    [
+      'a polygon corner far off the globe',
+      (file: Records): unknown => (at(file, 'cities', 0).polygonCoordinates = [[1e308, 1000]]),
+      '"polygonCoordinates" longitude must be within ±180, found 1e+308 (at position 0)',
+    ],
+    [
+      'a polygon latitude past 90',
+      (file: Records): unknown =>
+        (at(file, 'cities', 0).polygonCoordinates = [
+          [-4, 5.3],
+          [-4, 91],
+        ]),
+      '"polygonCoordinates" latitude must be within ±90, found 91 (at position 1)',
+    ],
+    [
+      'a polygon corner of one number',
+      (file: Records): unknown => (at(file, 'cities', 0).polygonCoordinates = [[1]]),
+      '"polygonCoordinates" must be null or a list of [longitude, latitude] pairs, found "[1]" (at position 0)',
+    ],
+    [
+      'a lone surrogate in a name',
+      (file: Records): unknown => (at(file, 'places', 1).name = 'Plage \ud83c'),
+      'place 1 ("Plage \\ud83c"): "name" holds half of a UTF-16 surrogate pair, which no text may contain',
+    ],
+    [
+      'a lone low surrogate in an amenity',
+      (file: Records): unknown => (at(file, 'cities', 0).commodities = ['Wi-Fi', '\udc00Bar']),
+      '"commodities" holds half of a UTF-16 surrogate pair, which no text may contain (at position 1)',
+    ],
   ] as const)(
     'refuses a file with %s, naming it, and writes nothing',
     async ([, change, message], t) => {
@@ -174,6 +231,16 @@ describe.each(engines)('seeding the catalogue on %s', (engine) => {
       expect(await lists()).toEqual(before);
     },
   );
+});
+
+describe.each(engines)('texts on %s', (engine) => {
+  it('keeps characters outside the basic plane and texts at their limit as written', async (t) => {
+    const name = `Plage 🏖️${'é'.repeat(248)}`;
+    const app = await buildOn(engine, t, { initialSeedFile: fixtureCatalogueFile });
+    await app.seedCatalogue(fileWith((file) => (at(file, 'places', 1).name = name)));
+    expect([...name]).toHaveLength(256);
+    expect((await app.catalogue.places())[1]!.name).toBe(name);
+  });
 });
 
 describe('seeding the catalogue', () => {

@@ -28,5 +28,7 @@ export type Database = {
   stories: StoryRow;
   story_items: StoryItemRow;
   catalogue_state: { id: number; version: number };
+  /** The catalogue the last replacement took out, as JSON text; one row at most. */
+  replaced_catalogue: { id: number; catalogue: string; replaced_at: string | Date };
   users: UserRow;
 };

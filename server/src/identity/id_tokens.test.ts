@@ -85,6 +85,7 @@ describe('ID token verification', () => {
     ['a NUL in the name', { claims: { name: 'Awa\u0000' } }],
     ['a NUL in the e-mail', { claims: { email: 'awa\u0000@example.org' } }],
     ['a NUL in the picture', { claims: { picture: 'https://img.example/\u0000.png' } }],
+    ['a lone surrogate in the name', { claims: { name: 'Awa \ud83d' } }],
   ])('refuses %s', async (_, token) => {
     const text = typeof token === 'function' ? await token() : await idToken(token);
     await expect(verify(text)).rejects.toBeInstanceOf(IdentityError);

@@ -1,3 +1,4 @@
+import { isPlainText } from '@tavolu/contract/schemas';
 import { createRemoteJWKSet, decodeJwt, errors, jwtVerify, type JWTVerifyGetKey } from 'jose';
 
 /** One issuer of ID tokens that we trust, with the key set that signs them. */
@@ -90,9 +91,9 @@ export function idTokenVerifier(trusted: TrustedIssuer[]): IdTokenVerifier {
       name: optionalText(payload.name),
       picture: optionalText(payload.picture),
     };
-    // No text we store may hold NUL, whoever signed it.
-    if (Object.values(identity).some((text) => text?.includes('\0'))) {
-      throw new IdentityError('The identity token holds a NUL character');
+    // No text we store may hold NUL or a lone surrogate, whoever signed it.
+    if (Object.values(identity).some((text) => text !== null && !isPlainText(text))) {
+      throw new IdentityError('The identity token holds NUL or half of a UTF-16 surrogate pair');
     }
     return identity;
   };

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { apiTokens, type ApiTokens } from '../tokens/api_tokens';
+import { apiTokens, type ApiTokens, type AppTokenKeys } from '../tokens/api_tokens';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -12,9 +12,9 @@ declare module 'fastify' {
 
 const bearer = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
 
-export default fp<{ tokenSecret: Uint8Array }>(
-  async (app, { tokenSecret }) => {
-    const tokens = apiTokens(tokenSecret);
+export default fp<{ tokenSecret: Uint8Array; appTokenKeys: AppTokenKeys }>(
+  async (app, { tokenSecret, appTokenKeys }) => {
+    const tokens = apiTokens(tokenSecret, appTokenKeys);
     app.decorate('apiTokens', tokens);
     app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = bearer.exec(request.headers.authorization ?? '')?.[1];

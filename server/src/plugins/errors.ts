@@ -1,14 +1,14 @@
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
-import { withoutNul } from '../routes/request_text';
+import { plainTextPattern } from '@tavolu/contract/schemas';
 
-/** The validator's own words for a NUL say only which pattern failed. */
+/** The validator's own words for a NUL or a lone surrogate say only which pattern failed. */
 function messageOf(error: FastifyError): string {
-  const nul = error.validation?.find(
-    (problem) => problem.keyword === 'pattern' && problem.params.pattern === withoutNul,
+  const plain = error.validation?.find(
+    (problem) => problem.keyword === 'pattern' && problem.params.pattern === plainTextPattern,
   );
-  if (nul === undefined) return error.message;
-  return `${error.validationContext ?? 'body'}${nul.instancePath} must not contain the NUL character`;
+  if (plain === undefined) return error.message;
+  return `${error.validationContext ?? 'body'}${plain.instancePath} must not contain NUL or half of a UTF-16 surrogate pair`;
 }
 
 /** Every error answers JSON `{"message"}` with its status; a server fault never shows its cause. */

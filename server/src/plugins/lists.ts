@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import fp from 'fastify-plugin';
 import { listBodies, type ListBodies } from '../catalogue/list_bodies';
+import { catalogueWarnings } from '../catalogue/catalogue_warnings';
 import { readCatalogueFile } from '../catalogue/seed_file';
 
 declare module 'fastify' {
@@ -13,7 +14,11 @@ declare module 'fastify' {
 
 export default fp<{ initialSeedFile: string | null }>(
   async (app, { initialSeedFile }) => {
-    const seed = async (file: string) => app.catalogue.replace(await readCatalogueFile(file));
+    const seed = async (file: string) => {
+      const catalogue = await readCatalogueFile(file);
+      for (const warning of catalogueWarnings(catalogue)) app.log.warn({ file }, warning);
+      await app.catalogue.replace(catalogue);
+    };
     if (initialSeedFile !== null && (await app.catalogue.isEmpty())) {
       if (existsSync(initialSeedFile)) {
         await seed(initialSeedFile);

@@ -7,6 +7,7 @@ import type {
   StoryItemJson,
   StoryJson,
 } from '../catalogue/records';
+import { CatalogueError } from '../catalogue/check_catalogue';
 import { columnsOf, fromColumns, toColumns } from '../db/columns';
 import type { Database } from '../db/schema';
 
@@ -34,6 +35,68 @@ const storyColumns = [
   ),
 ];
 
+/** Writes a catalogue in place of the current one and bumps the version. */
+async function write(trx: Transaction<Database>, catalogue: Catalogue): Promise<void> {
+  await trx.deleteFrom('story_items').execute();
+  for (const table of ['stories', 'places', 'cities'] as const) {
+    await trx.deleteFrom(table).execute();
+  }
+  await insertChunked(
+    trx,
+    'cities',
+    catalogue.cities.map((city, position) => ({ position, ...toColumns(cityForm, city) })),
+  );
+  await insertChunked(
+    trx,
+    'places',
+    catalogue.places.map((place, position) => ({ position, ...toColumns(placeForm, place) })),
+  );
+  await insertChunked(
+    trx,
+    'stories',
+    catalogue.stories.map((story, position) => ({
+      position,
+      ...toColumns(storyForm, story),
+    })),
+  );
+  await insertChunked(
+    trx,
+    'story_items',
+    catalogue.stories.flatMap((story, storyPosition) =>
+      story.storyItemList.map((item, position) => ({
+        story_position: storyPosition,
+        position,
+        ...toColumns(storyItemForm, item),
+      })),
+    ),
+  );
+  await trx
+    .updateTable('catalogue_state')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('id', '=', 1)
+    .execute();
+}
+
+async function storedCatalogue(db: Kysely<Database>): Promise<Catalogue> {
+  const asGiven = catalogueRepository(db, (url) => url);
+  // One after the other: inside a transaction they share its one connection.
+  const cities = await asGiven.cities();
+  const places = await asGiven.places();
+  return { cities, places, stories: await asGiven.stories() };
+}
+
+/** Keeps the current catalogue for a rollback; an empty one leaves the kept one as it is. */
+async function keepCurrent(trx: Transaction<Database>): Promise<void> {
+  const current = await storedCatalogue(trx);
+  if (current.cities.length + current.places.length + current.stories.length === 0) return;
+  const row = { catalogue: JSON.stringify(current), replaced_at: new Date().toISOString() };
+  await trx
+    .insertInto('replaced_catalogue')
+    .values({ id: 1, ...row })
+    .onConflict((conflict) => conflict.column('id').doUpdateSet(row))
+    .execute();
+}
+
 export type CatalogueRepository = ReturnType<typeof catalogueRepository>;
 
 /**
@@ -60,49 +123,40 @@ export function catalogueRepository(db: Kysely<Database>, absolute: (url: string
       return counts.every((rows) => rows.length === 0);
     },
 
-    /** Replaces the whole catalogue in one transaction: all of it or nothing. */
+    /**
+     * Replaces the whole catalogue in one transaction, all of it or nothing, and keeps the one
+     * it replaces for `putBack`.
+     */
     async replace(catalogue: Catalogue): Promise<void> {
       await db.transaction().execute(async (trx) => {
-        await trx.deleteFrom('story_items').execute();
-        for (const table of ['stories', 'places', 'cities'] as const) {
-          await trx.deleteFrom(table).execute();
-        }
-        await insertChunked(
-          trx,
-          'cities',
-          catalogue.cities.map((city, position) => ({ position, ...toColumns(cityForm, city) })),
-        );
-        await insertChunked(
-          trx,
-          'places',
-          catalogue.places.map((place, position) => ({ position, ...toColumns(placeForm, place) })),
-        );
-        await insertChunked(
-          trx,
-          'stories',
-          catalogue.stories.map((story, position) => ({
-            position,
-            ...toColumns(storyForm, story),
-          })),
-        );
-        await insertChunked(
-          trx,
-          'story_items',
-          catalogue.stories.flatMap((story, storyPosition) =>
-            story.storyItemList.map((item, position) => ({
-              story_position: storyPosition,
-              position,
-              ...toColumns(storyItemForm, item),
-            })),
-          ),
-        );
-        await trx
-          .updateTable('catalogue_state')
-          .set((eb) => ({ version: eb('version', '+', 1) }))
-          .where('id', '=', 1)
-          .execute();
+        await keepCurrent(trx);
+        await write(trx, catalogue);
       });
     },
+
+    /**
+     * Puts back the catalogue the last replacement took out, keeping the current one in its
+     * place (so a second call undoes the first), and answers it.
+     */
+    async putBack(): Promise<Catalogue> {
+      return db.transaction().execute(async (trx) => {
+        const kept = await trx
+          .selectFrom('replaced_catalogue')
+          .select('catalogue')
+          .where('id', '=', 1)
+          .executeTakeFirst();
+        if (kept === undefined) {
+          throw new CatalogueError('no replaced catalogue is kept, so there is none to put back');
+        }
+        const catalogue = JSON.parse(kept.catalogue) as Catalogue;
+        await keepCurrent(trx);
+        await write(trx, catalogue);
+        return catalogue;
+      });
+    },
+
+    /** The catalogue with its addresses as they were given, as a catalogue file holds them. */
+    stored: () => storedCatalogue(db),
 
     async cities(): Promise<CityJson[]> {
       const rows = await db.selectFrom('cities').selectAll().orderBy('position').execute();

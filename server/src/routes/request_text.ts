@@ -1,9 +1,7 @@
+import { plainTextPattern } from '@tavolu/contract/schemas';
 import Type, { type TStringOptions } from 'typebox';
 
-/** No text a request brings may hold NUL: PostgreSQL cannot store it, and no text of ours needs it. */
-export const withoutNul = '^[^\\u0000]*$';
-
-/** A text field of a request, of at most `maxLength` characters and without NUL. */
+/** A text field of a request, of at most `maxLength` characters, without NUL or lone surrogates. */
 export function requestText(maxLength: number, options: TStringOptions = {}) {
-  return Type.String({ ...options, maxLength, pattern: withoutNul });
+  return Type.String({ ...options, maxLength, pattern: plainTextPattern });
 }

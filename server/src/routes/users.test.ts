@@ -103,6 +103,7 @@ describe('POST /api/v1/user/', () => {
     ['an unknown key', { idToken: 'x.y.z', role: 'admin' }],
     ['a number for a name', { idToken: 'x.y.z', name: 5 }],
     ['a name too long', { idToken: 'x.y.z', name: 'n'.repeat(257) }],
+    ['an e-mail too long', { idToken: 'x.y.z', email: `${'e'.repeat(310)}@example.org` }],
     ['a list for a body', [1, 2]],
   ] as const)('answers 400 to a body with %s', async ([, payload], t) => {
     const app = await build(t);
@@ -143,16 +144,20 @@ describe('POST /api/v1/user/', () => {
   });
 });
 
-describe.each(engines)('text with NUL on %s', (engine) => {
+describe.each(engines)('text with NUL or a lone surrogate on %s', (engine) => {
   it.for([
     ['name', { name: 'Awa\u0000Koné' }],
     ['email', { email: 'awa.kone@demo.tavolu.ci\u0000' }],
     ['imageUrl', { imageUrl: 'https://img.example/\u0000.png' }],
-  ] as const)('refuses a NUL in the %s with 400, and stores no user', async ([key, field], t) => {
+    ['name', { name: 'Awa \ud83d' }],
+    ['imageUrl', { imageUrl: 'https://img.example/\udc00.png' }],
+  ] as const)('refuses the %s %j with 400, and stores no user', async ([key, field], t) => {
     const app = await buildOn(engine, t);
     const response = await createUser(app, { idToken: await demoIdToken(app, 'awa'), ...field });
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ message: `body/${key} must not contain the NUL character` });
+    expect(response.json()).toEqual({
+      message: `body/${key} must not contain NUL or half of a UTF-16 surrogate pair`,
+    });
     const created = await createUser(app, { idToken: await demoIdToken(app, 'awa') });
     expect(created.statusCode).toBe(201);
   });
@@ -165,7 +170,37 @@ describe.each(engines)('text with NUL on %s', (engine) => {
       payload: { account: 'awa\u0000' },
     });
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ message: 'body/account must not contain the NUL character' });
+    expect(response.json()).toEqual({
+      message: 'body/account must not contain NUL or half of a UTF-16 surrogate pair',
+    });
+  });
+});
+
+describe('the user picture', () => {
+  it.for([
+    'javascript:alert(1)',
+    'data:image/svg+xml,<svg onload=alert(1)>',
+    '//evil.example/awa.svg',
+    'lh3.googleusercontent.com/a/awa',
+  ])('refuses %s with one line naming the key', async (imageUrl, t) => {
+    const app = await build(t);
+    const response = await createUser(app, { idToken: await demoIdToken(app, 'awa'), imageUrl });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      message: 'body/imageUrl must be an http(s) address, a path on this server, or empty',
+    });
+  });
+
+  // The app sends its own default avatar's path for an account without a photo.
+  it.for([
+    'http://img.example/awa.png',
+    'HTTPS://img.example/awa.png',
+    '/assets/images/avatar.png',
+  ])('keeps %s', async (imageUrl, t) => {
+    const app = await build(t);
+    const response = await createUser(app, { idToken: await demoIdToken(app, 'awa'), imageUrl });
+    expect(response.statusCode).toBe(201);
+    expect(response.json().data.imageUrl).toBe(imageUrl);
   });
 });
 

@@ -1,16 +1,24 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { userSchema } from '@tavolu/contract/schemas';
+import { userForm, type KeyOf } from '@tavolu/contract/forms';
+import { limitsOf, userSchema } from '@tavolu/contract/schemas';
 import Type from 'typebox';
 import type { RateLimit } from '../config';
+import { isAddress } from '../catalogue/check_catalogue';
 import { IdentityError, IdentityUnavailableError } from '../identity/id_tokens';
 import { errorSchema } from './error_schema';
 import { requestText } from './request_text';
 
+/** A member of the body that becomes a key of the user, with that key's limit. */
+function userText(key: KeyOf<typeof userForm>) {
+  const kind = userForm.find(([name]) => name === key)![1];
+  return Type.Optional(requestText(limitsOf(key, kind).maxLength!));
+}
+
 const createUserBody = Type.Object(
   {
-    name: Type.Optional(requestText(256)),
-    email: Type.Optional(requestText(320)),
-    imageUrl: Type.Optional(requestText(2048)),
+    name: userText('name'),
+    email: userText('email'),
+    imageUrl: userText('imageUrl'),
     idToken: requestText(8192, { minLength: 1 }),
   },
   { additionalProperties: false },
@@ -43,6 +51,14 @@ const userRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
     config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
     handler: async (request, reply) => {
       const body = request.body;
+      // The app shows the picture as an image: an http(s) address, or its own default avatar's
+      // path on this server.
+      const imageUrl = orNull(body.imageUrl);
+      if (imageUrl !== null && !isAddress(imageUrl)) {
+        return reply.code(400).send({
+          message: 'body/imageUrl must be an http(s) address, a path on this server, or empty',
+        });
+      }
       let identity;
       try {
         identity = await app.verifyIdToken(body.idToken);
@@ -64,7 +80,7 @@ const userRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
       const { user, created } = await app.users.upsert(identity, {
         email: identity.email,
         name: orNull(body.name) ?? identity.name ?? '',
-        imageUrl: orNull(body.imageUrl) ?? identity.picture ?? '',
+        imageUrl: imageUrl ?? identity.picture ?? '',
       });
       const token = await app.apiTokens.userToken(user.id);
       return reply.code(created ? 201 : 200).send({ data: user, token });

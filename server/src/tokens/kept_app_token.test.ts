@@ -2,26 +2,27 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { decodeJwt, SignJWT } from 'jose';
+import { decodeJwt, decodeProtectedHeader, SignJWT } from 'jose';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { apiTokens } from './api_tokens';
+import { apiTokens, defaultAppTokenKeys as appKeys } from './api_tokens';
 import { keptAppToken } from './kept_app_token';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const secret = randomBytes(32);
 const tokens = apiTokens(secret);
 
-/** An app token of ours that has `days` left. */
-const appTokenWith = (days: number) =>
+/** An app token as the server signed it before key ids: with the secret itself. */
+const initialAppToken = () =>
   new SignJWT({})
     .setProtectedHeader({ alg: 'HS256', typ: 'api+jwt' })
     .setIssuer('tavolu')
     .setAudience('tavolu-api')
     .setSubject('app')
-    .setExpirationTime(`${days}d`)
+    .setExpirationTime('365d')
     .sign(secret);
 
-const daysLeft = (token: string) => ((decodeJwt(token).exp ?? 0) * 1000 - Date.now()) / dayMs;
+const daysLeft = (token: string, now = Date.now()) =>
+  ((decodeJwt(token).exp ?? 0) * 1000 - now) / dayMs;
 let dir: string;
 let file: string;
 
@@ -47,12 +48,13 @@ describe('keptAppToken', () => {
     [29, 'replaces'],
     [31, 'keeps'],
   ])('with %i days left, %s the kept token', async (days, what) => {
-    const kept = await appTokenWith(days);
+    const kept = await tokens.appToken();
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, kept);
-    const token = await keptAppToken(tokens, file);
+    const now = Date.now() + (365 - days) * dayMs;
+    const token = await keptAppToken(tokens, file, now);
     expect(token === kept).toBe(what === 'keeps');
-    expect(daysLeft(token)).toBeGreaterThan(30);
+    expect(daysLeft(token, now)).toBeGreaterThan(30);
     expect(readFileSync(file, 'utf8').trim()).toBe(token);
   });
 
@@ -60,6 +62,11 @@ describe('keptAppToken', () => {
     ['text that is no token', async () => 'not a token'],
     ['a token of another secret', () => apiTokens(randomBytes(32)).appToken()],
     ['a user token', () => tokens.userToken('42')],
+    [
+      'a token of an earlier key id',
+      () => apiTokens(secret, { ...appKeys, current: 'app-0' }).appToken(),
+    ],
+    ['a token made before key ids', initialAppToken],
   ])('replaces %s', async (_case, kept) => {
     await keptAppToken(tokens, file);
     const stale = await kept();
@@ -67,5 +74,6 @@ describe('keptAppToken', () => {
     const token = await keptAppToken(tokens, file);
     expect(token).not.toBe(stale);
     expect(await tokens.verify(token)).toBe('app');
+    expect(decodeProtectedHeader(token).kid).toBe('app-1');
   });
 });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { decodeJwt } from 'jose';
+import { decodeJwt, decodeProtectedHeader } from 'jose';
 import { appSubject, type ApiTokens } from './api_tokens';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -16,9 +16,11 @@ async function usableToken(tokens: ApiTokens, file: string, now: number): Promis
     return null;
   }
   try {
-    if ((await tokens.verify(token)) !== appSubject) return null;
+    if ((await tokens.verify(token, now)) !== appSubject) return null;
+    // New installs get a token of the current key, so that an old one can be refused later.
+    if (decodeProtectedHeader(token).kid !== tokens.appKeyId) return null;
   } catch {
-    // Another secret signed it, or it has expired.
+    // Another secret signed it, it has expired, or its key is refused.
     return null;
   }
   const expiresAt = (decodeJwt(token).exp ?? 0) * 1000;
@@ -33,7 +35,7 @@ async function usableToken(tokens: ApiTokens, file: string, now: number): Promis
 export async function keptAppToken(tokens: ApiTokens, file: string, now = Date.now()) {
   const kept = await usableToken(tokens, file, now);
   if (kept !== null) return kept;
-  const token = await tokens.appToken();
+  const token = await tokens.appToken(now);
   mkdirSync(dirname(file), { recursive: true });
   // Written aside and moved in whole, so a build starting alongside never reads half a token.
   const draft = `${file}.${randomBytes(8).toString('hex')}.tmp`;

@@ -1,0 +1,197 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, type TestContext } from 'vitest';
+import type { Config } from '../config';
+import { freshPostgres, postgresUrl, engines, type TestEngine } from '../testing/databases';
+import { fixtureCatalogueFile, testConfig } from '../testing/test_config';
+import { catalogueWarnings } from './catalogue_warnings';
+import { checkCatalogue } from './check_catalogue';
+import { seedDryRun, seedFromFile, seedRollback, type Output } from './seed_commands';
+import { openDatabase } from '../db/database';
+import { catalogueRepository } from '../repositories/catalogue_repository';
+
+type Records = Record<string, Record<string, unknown>[]>;
+const fixture = () => JSON.parse(readFileSync(fixtureCatalogueFile, 'utf8')) as Records;
+
+function captured(): Output & { lines: string[]; warnings: string[] } {
+  const lines: string[] = [];
+  const warnings: string[] = [];
+  return { lines, warnings, out: (line) => lines.push(line), warn: (line) => warnings.push(line) };
+}
+
+async function configOn(engine: TestEngine, t: TestContext): Promise<Config> {
+  const { config, cleanup } = testConfig();
+  t.onTestFinished(cleanup);
+  if (engine === 'sqlite') return config;
+  const fresh = await freshPostgres(postgresUrl as string);
+  t.onTestFinished(() => fresh.drop());
+  return { ...config, database: { engine: 'postgres', url: fresh.url } };
+}
+
+function fileWith(t: TestContext, change: (file: Records) => unknown): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tavolu-seed-'));
+  t.onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+  const file = fixture();
+  change(file);
+  const path = join(dir, 'catalogue.json');
+  writeFileSync(path, JSON.stringify(file));
+  return path;
+}
+
+/** The catalogue as stored, and its version. */
+async function stored(config: Config) {
+  const db = openDatabase(config.database);
+  try {
+    const catalogue = catalogueRepository(db.kysely, (url) => url);
+    return { version: await catalogue.version(), catalogue: await catalogue.stored() };
+  } finally {
+    await db.close();
+  }
+}
+
+/** Another catalogue: a place added, one changed, one gone, and a city renamed. */
+const edited = (file: Records) => {
+  const [basilique, , banco] = file.places!;
+  file.places = [
+    { ...basilique, description: 'Plus grande encore.', nbView: 981 },
+    banco!,
+    { _id: 'place-tai', name: 'Parc national de Taï', imageUrlList: [], videoUrlList: [] },
+  ].map((place) => ({ commodities: [], ...place }));
+  file.cities![0]!.name = 'Abidjan-Plateau';
+};
+
+describe.each(engines)('seed commands on %s', (engine) => {
+  it('print what a file would change, and write nothing', async (t) => {
+    const config = await configOn(engine, t);
+    await seedFromFile(config, fixtureCatalogueFile, captured());
+    const before = await stored(config);
+
+    const output = captured();
+    const file = fileWith(t, edited);
+    await seedDryRun(config, file, output);
+    expect(output.lines).toEqual([
+      `Dry run of ${file}: nothing is written.`,
+      'cities: 0 added, 1 changed, 0 removed, 1 unchanged',
+      '  changed city "city-abidjan" ("Abidjan-Plateau"): name',
+      'places: 1 added, 1 changed, 1 removed, 1 unchanged',
+      '  added place "place-tai" ("Parc national de Taï")',
+      '  changed place "place-basilique" ("Basilique Notre-Dame de la Paix"): description, nbView',
+      expect.stringMatching(/^ {2}removed place "[0-9a-f]{24}" \("Plage de Bassam"\)$/),
+      'stories: 0 added, 0 changed, 0 removed, 2 unchanged',
+      'Seeding it would serve 2 cities, 3 places, 2 stories.',
+    ]);
+    expect(await stored(config)).toEqual(before);
+  });
+
+  it('puts back the catalogue a seed replaced, and the other one again on a second call', async (t) => {
+    const config = await configOn(engine, t);
+    await seedFromFile(config, fixtureCatalogueFile, captured());
+    const first = await stored(config);
+    await seedFromFile(config, fileWith(t, edited), captured());
+    const second = await stored(config);
+    expect(second.catalogue).not.toEqual(first.catalogue);
+
+    const output = captured();
+    await seedRollback(config, output);
+    expect(output.lines).toEqual(['Catalogue put back: 2 cities, 3 places, 2 stories']);
+    const back = await stored(config);
+    expect(back.catalogue).toEqual(first.catalogue);
+    // Running servers serve it again because the version moved on.
+    expect(back.version).toBeGreaterThan(second.version);
+
+    await seedRollback(config, captured());
+    expect((await stored(config)).catalogue).toEqual(second.catalogue);
+  });
+
+  it('refuses to roll back when no catalogue was replaced', async (t) => {
+    const config = await configOn(engine, t);
+    // The first seed fills an empty database: there is nothing to keep.
+    await seedFromFile(config, fixtureCatalogueFile, captured());
+    await expect(seedRollback(config, captured())).rejects.toThrow(
+      'no replaced catalogue is kept, so there is none to put back',
+    );
+  });
+});
+
+describe('a dry run', () => {
+  it('over a database that does not exist yet lists every record as added and makes none', async (t) => {
+    const { config, cleanup } = testConfig();
+    t.onTestFinished(cleanup);
+    const output = captured();
+    await seedDryRun(config, fixtureCatalogueFile, output);
+    expect(output.lines).toContain('places: 3 added, 0 changed, 0 removed, 0 unchanged');
+    expect(output.lines).toContain('stories: 2 added, 0 changed, 0 removed, 0 unchanged');
+    expect(config.database.engine === 'sqlite' && existsSync(config.database.file)).toBe(false);
+  });
+
+  it('says when only the order of the records changes', async (t) => {
+    const { config, cleanup } = testConfig();
+    t.onTestFinished(cleanup);
+    await seedFromFile(config, fixtureCatalogueFile, captured());
+    const output = captured();
+    await seedDryRun(
+      config,
+      fileWith(t, (file) => file.stories!.reverse()),
+      output,
+    );
+    expect(output.lines).toContain(
+      'stories: 0 added, 0 changed, 0 removed, 2 unchanged, order changed',
+    );
+  });
+});
+
+describe('catalogue warnings', () => {
+  const warningsOf = (change: (file: Records) => unknown) => {
+    const file = fixture();
+    change(file);
+    return catalogueWarnings(checkCatalogue(file));
+  };
+
+  const banco =
+    'place 2 ("Parc national du Banco"): no coordinates ("addressLng", "addressLat"), so no map shows it';
+  it.for<[string, (file: Records) => unknown, string[]]>([
+    [
+      'a city named nowhere, but not one of another letter case, and a place without coordinates',
+      () => {},
+      [
+        'place 0 ("Basilique Notre-Dame de la Paix"): "city" "Yamoussoukro" names no city of the catalogue, so no city lists it',
+        banco,
+      ],
+    ],
+    [
+      'a place without a latitude',
+      (file) => {
+        file.places![0]!.city = 'ABIDJAN';
+        delete file.places![1]!.addressLat;
+      },
+      [
+        'place 1 ("Plage de Bassam"): no coordinates ("addressLng", "addressLat"), so no map shows it',
+        banco,
+      ],
+    ],
+    [
+      'nothing when every place has its city and coordinates',
+      (file) => {
+        file.places![0]!.city = null;
+        Object.assign(file.places![2]!, { addressLng: -4.05, addressLat: 5.38 });
+      },
+      [],
+    ],
+  ])('name %s, and accept the file', ([, change, expected]) => {
+    expect(warningsOf(change)).toEqual(expected);
+  });
+
+  it('count the rest on one line past twenty', () => {
+    const warnings = warningsOf((file) => {
+      const [place] = file.places!;
+      file.places = Array.from({ length: 30 }, (_, index) => ({
+        ...place,
+        _id: `p${index}`,
+        city: 'Nulle-part',
+      }));
+    });
+    expect(warnings).toHaveLength(21);
+    expect(warnings[20]).toBe('and 10 more places like these');
+  });
+});

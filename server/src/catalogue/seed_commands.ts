@@ -1,0 +1,95 @@
+import { existsSync } from 'node:fs';
+import type { Config } from '../config';
+import { openDatabase, type Db } from '../db/database';
+import { migrate } from '../db/migrate';
+import { ownPicturePaths } from '../plugins/pictures';
+import { absoluteUrl } from '../plugins/repositories';
+import { pictureSizes } from '../pictures/picture_sizes';
+import { catalogueRepository } from '../repositories/catalogue_repository';
+import { catalogueChanges } from './catalogue_changes';
+import { catalogueWarnings } from './catalogue_warnings';
+import type { Catalogue } from './records';
+import { readCatalogueFile } from './seed_file';
+
+/** Where the commands write: what they did on `out`, what to look at on `warn`. */
+export type Output = { out(line: string): void; warn(line: string): void };
+
+export const consoleOutput: Output = {
+  out: (line) => console.log(line),
+  warn: (line) => console.error(`tavolu: warning: ${line}`),
+};
+
+const counts = (catalogue: Catalogue) =>
+  `${catalogue.cities.length} cities, ${catalogue.places.length} places, ` +
+  `${catalogue.stories.length} stories`;
+
+async function withDatabase<T>(config: Config, use: (db: Db) => Promise<T>): Promise<T> {
+  const db = openDatabase(config.database);
+  try {
+    return await use(db);
+  } finally {
+    await db.close();
+  }
+}
+
+const repository = (db: Db, config: Config) =>
+  catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl));
+
+/** The sizes of the catalogue's own pictures, made before the command ends (see pictures.ts). */
+async function writePictureSizes(config: Config, pictures: readonly string[], output: Output) {
+  const { mediaDir, pictureSizesDir } = config;
+  if (mediaDir === null || pictureSizesDir === null || pictures.length === 0) return;
+  const sizes = pictureSizes({
+    mediaDir,
+    sizesDir: pictureSizesDir,
+    onFailure: (path, error) => output.warn(`${path}: no sizes made: ${String(error)}`),
+  });
+  const made = await sizes.prepare(pictures);
+  output.out(
+    `Picture sizes made for ${made} of ${pictures.length} pictures (the others had theirs)`,
+  );
+}
+
+/** Replaces the catalogue with a checked file, keeping the replaced one for a rollback. */
+export async function seedFromFile(config: Config, file: string, output = consoleOutput) {
+  const catalogue = await readCatalogueFile(file);
+  catalogueWarnings(catalogue).forEach(output.warn);
+  const pictures = await withDatabase(config, async (db) => {
+    await migrate(db);
+    const stored = repository(db, config);
+    await stored.replace(catalogue);
+    return ownPicturePaths(stored, config.publicBaseUrl);
+  });
+  output.out(`Catalogue replaced: ${counts(catalogue)}`);
+  await writePictureSizes(config, pictures, output);
+}
+
+/** What seeding the file would change, printed; nothing is written, not even a new database. */
+export async function seedDryRun(config: Config, file: string, output = consoleOutput) {
+  const catalogue = await readCatalogueFile(file);
+  catalogueWarnings(catalogue).forEach(output.warn);
+  const empty: Catalogue = { cities: [], places: [], stories: [] };
+  const fresh = config.database.engine === 'sqlite' && !existsSync(config.database.file);
+  const current = fresh
+    ? empty
+    : await withDatabase(config, async (db) => {
+        const tables = await db.kysely.introspection.getTables();
+        if (!tables.some((table) => table.name === 'places')) return empty;
+        return repository(db, config).stored();
+      });
+  output.out(`Dry run of ${file}: nothing is written.`);
+  catalogueChanges(current, catalogue).forEach(output.out);
+  output.out(`Seeding it would serve ${counts(catalogue)}.`);
+}
+
+/** Puts back the catalogue the last seed replaced; the current one is kept in its place. */
+export async function seedRollback(config: Config, output = consoleOutput) {
+  const [catalogue, pictures] = await withDatabase(config, async (db) => {
+    await migrate(db);
+    const stored = repository(db, config);
+    const putBack = await stored.putBack();
+    return [putBack, await ownPicturePaths(stored, config.publicBaseUrl)] as const;
+  });
+  output.out(`Catalogue put back: ${counts(catalogue)}`);
+  await writePictureSizes(config, pictures, output);
+}
