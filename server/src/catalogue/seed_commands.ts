@@ -45,9 +45,8 @@ async function writePictureSizes(config: Config, pictures: readonly string[], ou
     onFailure: (path, error) => output.warn(`${path}: no sizes made: ${String(error)}`),
   });
   const made = await sizes.prepare(pictures);
-  output.out(
-    `Picture sizes made for ${made} of ${pictures.length} pictures (the others had theirs)`,
-  );
+  // Pictures that already had their sizes, drawings and missing files need no word.
+  if (made > 0) output.out(`Picture sizes made for ${made} of ${pictures.length} pictures`);
 }
 
 /** Replaces the catalogue with a checked file, keeping the replaced one for a rollback. */
