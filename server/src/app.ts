@@ -67,6 +67,9 @@ export async function buildApp(
     keepAliveTimeout: slowClients.keepAliveTimeoutMs,
     connectionTimeout: slowClients.idleTimeoutMs,
     bodyLimit,
+    // The list bodies are made before the server listens: at 100,000 places, with a first seed,
+    // that takes longer than Fastify's 10 s for a plugin.
+    pluginTimeout: 300_000,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
     // Addresses the router cannot read answer in our error form too, without Fastify's codes.

@@ -26,12 +26,18 @@ const versionCheckMs = 1000;
 
 /**
  * Brotli's best level takes about 2 s a megabyte and saves some 15 % over level 9: worth it for
- * a list of a few thousand records, too slow at start for a hundred thousand.
+ * a list of a few thousand records. Past 16 MB (some 25,000 places) lighter levels keep the start
+ * within seconds for a few per cent more bytes.
  */
-const bestBrotliUpTo = 1 << 20;
+const bestUpTo = 1 << 20;
+const thoroughUpTo = 16 << 20;
 const listBody = (text: string) => {
   const identity = Buffer.from(text);
-  return encodeBody(identity, { brotliQuality: identity.length <= bestBrotliUpTo ? 11 : 9 });
+  const size = identity.length;
+  return encodeBody(identity, {
+    brotliQuality: size <= bestUpTo ? 11 : size <= thoroughUpTo ? 9 : 5,
+    gzipLevel: size <= thoroughUpTo ? 9 : 6,
+  });
 };
 
 // The response schemas are the allow-list: a key outside them never leaves the server.
