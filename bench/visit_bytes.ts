@@ -128,10 +128,9 @@ run(
     stdio: ['ignore', 'ignore', 'inherit'],
   },
 );
-const { server, address } = buildAndStart({
+const { server, address } = await buildAndStart({
   port: String(await freePort()),
   dataDir,
-  distDir: join(workDir, 'dist'),
   serverEnv: mediaEnv,
   stdio: ['ignore', 'ignore', 'inherit'],
 });

@@ -25,5 +25,16 @@ export function createBrowserConnectivity(): Connectivity {
       return Promise.resolve((type !== undefined && kindsByType[type]) || 'other');
     },
     savesData: () => connection()?.saveData === true,
+    onMayHaveReconnected: (listener) => {
+      const onVisibility = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      window.addEventListener('online', listener);
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => {
+        window.removeEventListener('online', listener);
+        document.removeEventListener('visibilitychange', onVisibility);
+      };
+    },
   } satisfies Connectivity;
 }

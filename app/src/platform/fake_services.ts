@@ -15,6 +15,8 @@ export class FakeConnectivity implements Connectivity {
   checks = 0;
   saveData = false;
 
+  private readonly reconnectListeners = new Set<() => void>();
+
   checkConnectivity(): Promise<ConnectionKind> {
     this.checks += 1;
     return Promise.resolve(this.kind);
@@ -22,6 +24,22 @@ export class FakeConnectivity implements Connectivity {
 
   savesData(): boolean {
     return this.saveData;
+  }
+
+  onMayHaveReconnected(listener: () => void): () => void {
+    const entry = () => listener();
+    this.reconnectListeners.add(entry);
+    return () => this.reconnectListeners.delete(entry);
+  }
+
+  /** How many listen for the connection coming back. */
+  get listening(): number {
+    return this.reconnectListeners.size;
+  }
+
+  /** Plays the device coming back online: every listener hears of it. */
+  reconnect(): void {
+    for (const listener of [...this.reconnectListeners]) listener();
   }
 }
 

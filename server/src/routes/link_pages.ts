@@ -1,4 +1,4 @@
-import { stat, readFile } from 'node:fs/promises';
+import { access } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
@@ -8,39 +8,43 @@ import { previewTags, withPreviewTags, type Preview } from '../links/preview_tag
 import { requestText } from './request_text';
 
 interface Options {
-  readonly appDist: string;
   readonly publicBaseUrl: string;
+  /** Where our own pictures are, with their link previews under share/; null when none. */
+  readonly mediaDir?: string | null;
 }
 
 const productDescription = "Le guide touristique de la Côte d'Ivoire";
 
-/** The app's page is looked at again after this long: a new build may have replaced it. */
-const pageCheckMs = 1000;
 /** Pages kept ready per catalogue version; the most shared ones stay. */
 const maxPages = 2000;
 
 const pageAnswer = { type: 'text/html; charset=utf-8', cacheControl: 'no-cache' };
 
-/** The app's own page, read again only when its file has changed. */
-function appPage(file: string) {
-  let known: { text: string | null; stamp: string; checkedAt: number } | undefined;
-  return async (): Promise<string | null> => {
-    const now = Date.now();
-    if (known !== undefined && now - known.checkedAt < pageCheckMs) return known.text;
-    let stamp = '';
-    try {
-      const info = await stat(file);
-      stamp = `${info.mtimeMs}:${info.size}`;
-    } catch {
-      // Missing: answered as such below.
+/**
+ * The picture a link preview shows for a record's first picture: for one of our own pictures,
+ * its 1200 x 630 JPEG under media/share/ when there is one (chat apps show JPEG, and rarely SVG),
+ * otherwise the picture itself. What the folder holds is looked up once per picture.
+ */
+function sharePictures(mediaDir: string | null, publicBaseUrl: string) {
+  const known = new Map<string, Promise<string>>();
+  const ours = [`${publicBaseUrl}/media/`, '/media/'];
+  return (picture: string): Promise<string> => {
+    const prefix = ours.find((start) => picture.startsWith(start));
+    const path = prefix === undefined ? '' : picture.slice(prefix.length);
+    // Only plain relative paths: nothing from the catalogue steps out of the folder.
+    if (mediaDir === null || !/^[\w-]+(\/[\w-]+)*\.[a-z0-9]+$/i.test(path)) {
+      return Promise.resolve(picture);
     }
-    if (known === undefined || known.stamp !== stamp) {
-      const text = stamp === '' ? null : await readFile(file, 'utf8').catch(() => null);
-      known = { text, stamp, checkedAt: now };
-    } else {
-      known.checkedAt = now;
+    let found = known.get(path);
+    if (found === undefined) {
+      const share = `share/${path.replace(/\.[a-z0-9]+$/i, '.jpg')}`;
+      found = access(join(mediaDir, share)).then(
+        () => `${publicBaseUrl}/media/${share}`,
+        () => picture,
+      );
+      known.set(path, found);
     }
-    return known.text;
+    return found;
   };
 }
 
@@ -49,7 +53,11 @@ function appPage(file: string) {
  * preview: the record's own when the slug names one, the product's otherwise. Each page is made
  * once per catalogue version and app page, already compressed.
  */
-const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, publicBaseUrl }) => {
+const linkPages: FastifyPluginAsyncTypebox<Options> = async (
+  app,
+  { publicBaseUrl, mediaDir = null },
+) => {
+  const sharePicture = sharePictures(mediaDir, publicBaseUrl);
   const product: Preview = {
     title: 'Tavolu',
     description: productDescription,
@@ -57,14 +65,13 @@ const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, pub
     url: `${publicBaseUrl}/`,
   };
 
-  const preview = (record: Shared, url: string): Preview => ({
+  const preview = async (record: Shared, url: string): Promise<Preview> => ({
     title: record.title ?? 'Tavolu',
     description: record.description ?? productDescription,
-    image: record.image ?? product.image,
+    image: record.image === null ? product.image : await sharePicture(record.image),
     url,
   });
 
-  const page = appPage(join(appDist, 'index.html'));
   let pagesFor: { snapshot: CatalogueSnapshot; template: string } | undefined;
   let pages = new Map<string, Promise<EncodedBody>>();
 
@@ -89,11 +96,12 @@ const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, pub
       return kept;
     }
     const url = `${publicBaseUrl}/${prefix}/${encodeURIComponent(slug)}`;
-    const html = withPreviewTags(
-      template,
-      previewTags(record === undefined ? product : preview(record, url)),
+    const made = (record === undefined ? Promise.resolve(product) : preview(record, url)).then(
+      (shown) => {
+        const html = withPreviewTags(template, previewTags(shown));
+        return encodeBody(Buffer.from(html), { brotliQuality: 6, gzipLevel: 6 });
+      },
     );
-    const made = encodeBody(Buffer.from(html), { brotliQuality: 6, gzipLevel: 6 });
     const cache = pages;
     made.catch(() => cache.get(key) === made && cache.delete(key));
     pages.set(key, made);
@@ -108,7 +116,7 @@ const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, pub
       },
       compress: false,
       handler: async (request, reply) => {
-        const template = await page();
+        const template = await app.appPage();
         if (template === null) return reply.code(404).send({ message: 'Not found' });
         const body = await pageOf(template, prefix, request.params.slug);
         return sendEncoded(request, reply, body, pageAnswer);
