@@ -5,7 +5,6 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { Writable } from 'node:stream';
-import { catalogueMediaOrigins } from './catalogue/media_origins';
 import type { Config } from './config';
 import { gazetteer } from './geocoding/gazetteer';
 import { OneLinePerRequest } from './logging/request_log';
@@ -88,15 +87,15 @@ export async function buildApp(
     tileHost: config.tileHost,
     appBackend: config.appSettings.baseUrl,
     mediaHosts: config.mediaHosts,
-    // The repository is there by the first request.
-    catalogueMedia: catalogueMediaOrigins(
-      () => app.catalogue,
-      config.publicBaseUrl.startsWith('http:'),
-    ),
+    // The lists are there by the first request; their snapshot holds the catalogue's origins.
+    catalogueMedia: () => Promise.resolve(app.listBodies.snapshot.mediaOrigins),
   });
   await app.register(database, { database: config.database });
   await app.register(repositories, { publicBaseUrl: config.publicBaseUrl });
-  await app.register(lists, { initialSeedFile: config.initialSeedFile });
+  await app.register(lists, {
+    initialSeedFile: config.initialSeedFile,
+    allowHttpMedia: config.publicBaseUrl.startsWith('http:'),
+  });
   await app.register(pictures, {
     mediaDir: config.mediaDir,
     sizesDir: config.pictureSizesDir,

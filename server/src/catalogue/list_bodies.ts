@@ -2,6 +2,7 @@ import fastJson from 'fast-json-stringify';
 import { slugOf } from '@tavolu/contract/slug';
 import { encodeBody, type EncodedBody } from '../http/encoded_body';
 import { shortDescription } from '../links/preview_tags';
+import { originsOfRecords } from './media_origins';
 import type { CatalogueRepository } from '../repositories/catalogue_repository';
 import type { CatalogueKind } from './records';
 import { listSchemas } from '@tavolu/contract/schemas';
@@ -19,6 +20,8 @@ export type CatalogueSnapshot = {
   readonly lists: Readonly<Record<CatalogueKind, EncodedBody>>;
   /** By slug, the first record of that slug. */
   readonly shared: Readonly<Record<'lieu' | 'ville', ReadonlyMap<string, Shared>>>;
+  /** The origins of the media it names, for the content security policy. */
+  readonly mediaOrigins: readonly string[];
 };
 
 /** Another process (the seed command) may replace the catalogue: its version is read this often. */
@@ -67,7 +70,10 @@ function sharedBySlug(records: readonly SharedRecord[]): Map<string, Shared> {
   return bySlug;
 }
 
-async function buildSnapshot(catalogue: CatalogueRepository): Promise<CatalogueSnapshot> {
+async function buildSnapshot(
+  catalogue: CatalogueRepository,
+  allowHttpMedia: boolean,
+): Promise<CatalogueSnapshot> {
   // The version is read first: a replacement that lands during the reads shows as a newer one.
   const version = await catalogue.version();
   const cities = await catalogue.cities();
@@ -75,15 +81,18 @@ async function buildSnapshot(catalogue: CatalogueRepository): Promise<CatalogueS
   const cityShares = sharedBySlug(cities);
   const places = await catalogue.places();
   const placeShares = sharedBySlug(places);
+  const stories = await catalogue.stories();
+  const mediaOrigins = originsOfRecords({ cities, places, stories }, allowHttpMedia);
   // Each list's records are let go once its bytes exist: at 100,000 places they weigh most.
   const placeText = stringify.place({ data: places });
   places.length = 0;
   const place = await listBody(placeText);
-  const story = await listBody(stringify.story({ data: await catalogue.stories() }));
+  const story = await listBody(stringify.story({ data: stories }));
   return {
     version,
     lists: { city, place, story },
     shared: { lieu: placeShares, ville: cityShares },
+    mediaOrigins,
   };
 }
 
@@ -97,14 +106,16 @@ export type ListBodies = Awaited<ReturnType<typeof listBodies>>;
 export async function listBodies(
   catalogue: CatalogueRepository,
   onCheckFailed: (error: unknown) => void,
+  { allowHttpMedia = false }: { allowHttpMedia?: boolean } = {},
 ) {
-  let current = await buildSnapshot(catalogue);
+  const build = () => buildSnapshot(catalogue, allowHttpMedia);
+  let current = await build();
   let refreshing: Promise<void> | null = null;
   const listeners: (() => void)[] = [];
 
   const refreshNow = async () => {
     if ((await catalogue.version()) === current.version) return;
-    current = await buildSnapshot(catalogue);
+    current = await build();
     for (const listener of listeners) listener();
   };
   /** One refresh at a time; a call during one waits for it and then looks again. */

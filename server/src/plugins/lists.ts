@@ -12,8 +12,8 @@ declare module 'fastify' {
   }
 }
 
-export default fp<{ initialSeedFile: string | null }>(
-  async (app, { initialSeedFile }) => {
+export default fp<{ initialSeedFile: string | null; allowHttpMedia: boolean }>(
+  async (app, { initialSeedFile, allowHttpMedia }) => {
     const seed = async (file: string) => {
       const catalogue = await readCatalogueFile(file);
       for (const warning of catalogueWarnings(catalogue)) app.log.warn({ file }, warning);
@@ -29,8 +29,10 @@ export default fp<{ initialSeedFile: string | null }>(
     }
 
     // Made before the server listens, so the first visitor gets bytes ready to send.
-    const bodies = await listBodies(app.catalogue, (error) =>
-      app.log.error({ err: error }, 'catalogue version check failed'),
+    const bodies = await listBodies(
+      app.catalogue,
+      (error) => app.log.error({ err: error }, 'catalogue version check failed'),
+      { allowHttpMedia },
     );
     app.decorate('listBodies', bodies);
     app.decorate('seedCatalogue', async (file: string) => {
