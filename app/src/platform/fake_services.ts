@@ -13,12 +13,17 @@ import type { SharedContent, ShareOutcome, Sharing } from './sharing';
 export class FakeConnectivity implements Connectivity {
   kind: ConnectionKind = 'wifi';
   checks = 0;
+  saveData = false;
 
   private readonly reconnectListeners = new Set<() => void>();
 
   checkConnectivity(): Promise<ConnectionKind> {
     this.checks += 1;
     return Promise.resolve(this.kind);
+  }
+
+  savesData(): boolean {
+    return this.saveData;
   }
 
   onMayHaveReconnected(listener: () => void): () => void {
