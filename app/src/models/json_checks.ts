@@ -59,6 +59,8 @@ export function optionalNumber(record: string, key: string, value: unknown): num
   return value;
 }
 
+const noStrings: readonly string[] = Object.freeze([]);
+
 export function stringList(record: string, key: string, value: unknown): readonly string[] {
   if (!Array.isArray(value)) fail(record, key, 'a list of strings', describeJson(value));
   for (let i = 0; i < value.length; i++) {
@@ -68,7 +70,7 @@ export function stringList(record: string, key: string, value: unknown): readonl
     }
   }
   // Checked first, then copied whole: cheaper than building the copy element by element.
-  return Object.freeze(value.slice()) as readonly string[];
+  return value.length === 0 ? noStrings : (Object.freeze(value.slice()) as readonly string[]);
 }
 
 export function objectList<T>(

@@ -42,4 +42,19 @@ describe('Place.fromJson', () => {
   ])('rejects "%s": %j', (key, value, message) => {
     expect(() => Place.fromJson({ ...basilique, [key]: value })).toThrow(message);
   });
+
+  it('keeps each place its own values, read one after another and after a bad one', () => {
+    const first = Place.fromJson(basilique);
+    expect(() => Place.fromJson({ ...basilique, name: 'Man', addressLat: '7' })).toThrow(
+      'Place: "addressLat"',
+    );
+    const second = Place.fromJson(placeJson('Cascade de Man', 'Man'));
+    expect([first.name, first.city, second.name, second.city]).toEqual([
+      'Basilique Notre-Dame de la Paix',
+      'Yamoussoukro',
+      'Cascade de Man',
+      'Man',
+    ]);
+    expect(Object.isFrozen(second.imageUrlList)).toBe(true);
+  });
 });

@@ -42,16 +42,7 @@ export class Place implements PlaceFields {
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */
   static fromJson(json: JsonObject): Place {
-    const values = readPlace(json);
-    return new Place({
-      name: values.name,
-      description: values.description,
-      commodities: values.commodities,
-      imageUrlList: values.imageUrlList,
-      vrVideoUrl: values.vrVideoUrl,
-      city: values.city,
-      addressLng: values.addressLng,
-      addressLat: values.addressLat,
-    });
+    // The reader's answer names every field of a place; the constructor copies them out.
+    return new Place(readPlace(json));
   }
 }

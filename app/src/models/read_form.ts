@@ -79,7 +79,7 @@ function checkOf<Element>(kind: Kind, readElement?: (json: JsonObject) => Elemen
 }
 
 /** A class whose instances name the values of an array by the keys of the form. */
-function namedValues(keys: readonly string[]): new (values: unknown[]) => object {
+function namedValues(keys: readonly string[]): new (values: unknown[]) => { values: unknown[] } {
   class Values {
     constructor(readonly values: unknown[]) {}
   }
@@ -97,7 +97,9 @@ function namedValues(keys: readonly string[]): new (values: unknown[]) => object
  * The reader of one record's form: it reads every key in the form's order, kept by the record or
  * not, and stops at the first bad one (an absent key reads as null). `readElement` turns each
  * element of a list of objects into its record. The values are gathered in an array and named
- * by a class of the form's own, which keeps the parse close to JSON.parse on long lists.
+ * by a class of the form's own, which keeps the parse close to JSON.parse on long lists. The
+ * answer is the reader's own and is refilled by its next call: a long list allocates nothing
+ * per record for it. Read what is needed out of it before reading the next record.
  */
 export function formReader<F extends Form, Element = never>(
   record: string,
@@ -107,12 +109,27 @@ export function formReader<F extends Form, Element = never>(
   const keys = form.map(([key]) => key);
   const checks = form.map(([, kind]) => checkOf(kind, readElement));
   const Values = namedValues(keys);
-  return (json) => {
-    const values = new Array<unknown>(keys.length);
+  const shared = new Values(new Array<unknown>(keys.length));
+  let reading = false;
+  const fill = (json: JsonObject, values: unknown[]) => {
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
       values[i] = checks[i]!(record, key, json[key]);
     }
-    return new Values(values) as FormValues<F, Element>;
+  };
+  return (json) => {
+    // A record of this form inside one of its own gets values of its own.
+    if (reading) {
+      const values = new Array<unknown>(keys.length);
+      fill(json, values);
+      return new Values(values) as FormValues<F, Element>;
+    }
+    reading = true;
+    try {
+      fill(json, shared.values);
+    } finally {
+      reading = false;
+    }
+    return shared as FormValues<F, Element>;
   };
 }
