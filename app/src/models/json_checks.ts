@@ -1,8 +1,10 @@
 /**
  * Strict checks for the records' JSON forms. Each takes the value read under a key (absent
  * reads as null) and answers it, or throws a JsonFormatError naming the record, the key and
- * what was found. Lists come back as new frozen arrays. Records read their keys by name, so
- * the engine sees one object shape per record kind and the parse stays close to JSON.parse.
+ * what was found. Lists of strings come back frozen as they were read: records come from a
+ * parse of their own, which nothing else holds. Other lists come back as new frozen arrays.
+ * Records read their keys by name, so the engine sees one object shape per record kind and
+ * the parse stays close to JSON.parse.
  */
 
 export type JsonObject = { readonly [key: string]: unknown };
@@ -69,8 +71,8 @@ export function stringList(record: string, key: string, value: unknown): readonl
       fail(record, key, 'a list of strings', `${describeJson(element)} at position ${i}`);
     }
   }
-  // Checked first, then copied whole: cheaper than building the copy element by element.
-  return value.length === 0 ? noStrings : (Object.freeze(value.slice()) as readonly string[]);
+  // A copy per list was most of the strict parse's lead over JSON.parse on long lists.
+  return value.length === 0 ? noStrings : (Object.freeze(value) as readonly string[]);
 }
 
 export function objectList<T>(
