@@ -13,6 +13,9 @@ describe('City.fromJson', () => {
       region: 'Lagunes',
       imageUrlList: ['https://img.example/city.jpg', 'https://img.example/city.jpg'],
       commodities: ['Hôtels', 'Plages'],
+      email: null,
+      numTel: '+225 27 20 00 00 00',
+      learnMoreUrl: null,
     });
     expect(Object.isFrozen(city.imageUrlList)).toBe(true);
     expect(Object.isFrozen(city.commodities)).toBe(true);

@@ -11,6 +11,9 @@ export interface CityFields {
   readonly region: string | null;
   readonly imageUrlList: readonly string[];
   readonly commodities: readonly string[];
+  readonly email?: string | null;
+  readonly numTel?: string | null;
+  readonly learnMoreUrl?: string | null;
 }
 
 export class City implements CityFields {
@@ -20,6 +23,11 @@ export class City implements CityFields {
   /** In display order; the first is the cover picture. */
   readonly imageUrlList: readonly string[];
   readonly commodities: readonly string[];
+  readonly email: string | null;
+  /** The phone number as the catalogue writes it. */
+  readonly numTel: string | null;
+  /** A page about the city, opened outside the app. */
+  readonly learnMoreUrl: string | null;
 
   constructor(fields: CityFields) {
     this.name = fields.name;
@@ -27,11 +35,23 @@ export class City implements CityFields {
     this.region = fields.region;
     this.imageUrlList = frozenList(fields.imageUrlList);
     this.commodities = frozenList(fields.commodities);
+    this.email = fields.email ?? null;
+    this.numTel = fields.numTel ?? null;
+    this.learnMoreUrl = fields.learnMoreUrl ?? null;
   }
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */
   static fromJson(json: JsonObject): City {
-    const { name, description, region, imageUrlList, commodities } = readCity(json);
-    return new City({ name, description, region, imageUrlList, commodities });
+    const values = readCity(json);
+    return new City({
+      name: values.name,
+      description: values.description,
+      region: values.region,
+      imageUrlList: values.imageUrlList,
+      commodities: values.commodities,
+      email: values.email,
+      numTel: values.numTel,
+      learnMoreUrl: values.learnMoreUrl,
+    });
   }
 }
