@@ -42,6 +42,7 @@ export class SettingsProvider extends ChangeNotifier {
   placeMark: PlaceMark | null = null;
   readonly defaultPosition: GeoPosition = fixedPosition();
   locale: string | null = null;
+  #fromDevice = false;
   theme: ThemeData = AppTheme.lightTheme;
 
   constructor(
@@ -51,6 +52,11 @@ export class SettingsProvider extends ChangeNotifier {
     private readonly geocoder: Geocoder,
   ) {
     super();
+  }
+
+  /** The position the location service gave, or null while the fixed stand-in is used. */
+  get devicePosition(): GeoPosition | null {
+    return this.#fromDevice ? this.currentPosition : null;
   }
 
   getThemeFromLocal(): ThemeData {
@@ -93,6 +99,7 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   async _determinePosition(): Promise<void> {
+    this.#fromDevice = false;
     if (!(await this.location.isLocationServiceEnabled())) {
       this.currentPosition = this.defaultPosition;
       return;
@@ -111,6 +118,7 @@ export class SettingsProvider extends ChangeNotifier {
     }
     try {
       this.currentPosition = await this.location.getCurrentPosition();
+      this.#fromDevice = true;
     } catch (error) {
       // A service found off only when asked is off all the same.
       if (!(error instanceof LocationServiceOffError)) throw error;

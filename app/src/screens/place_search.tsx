@@ -7,6 +7,7 @@ import { SearchPage } from '../ui/search_page';
 import { PictureMessage } from '../widgets/picture_message';
 import { ResultList } from '../widgets/result_list';
 import { pushPlaceDetail } from '../widgets/place_detail_route';
+import { useDistanceText } from '../widgets/use_distance';
 
 interface MatchListProps {
   readonly query: string;
@@ -18,6 +19,7 @@ interface MatchListProps {
 function MatchList({ query, carded }: MatchListProps) {
   const texts = placeTexts(useAppLocalizations());
   const navigator = useNavigator();
+  const distanceOf = useDistanceText();
   // Watched: a list that changes under an open search changes what it finds.
   const matches = useWatch(PlaceProvider).getPlaceByName(query);
   if (matches.length === 0) return <PictureMessage picture="empty" text={texts.noPlaceFound} />;
@@ -29,6 +31,7 @@ function MatchList({ query, carded }: MatchListProps) {
       label={texts.placesLabel}
       unnamed={texts.unnamedPlace}
       onOpen={(place) => void pushPlaceDetail(navigator, place, 'standard')}
+      noteOf={distanceOf}
     />
   );
 }

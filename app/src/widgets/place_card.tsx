@@ -5,12 +5,14 @@ import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from './network_image';
 import { pushPlaceDetail } from './place_detail_route';
+import { useDistanceText } from './use_distance';
 import './place_card.css';
 
 /** A place in a detail screen's list: its cover, a like badge and its name on a green band. */
 export function PlaceCard({ place }: { readonly place: Place }) {
   const navigator = useNavigator();
   const name = place.name ?? '';
+  const distance = useDistanceText()(place);
   return (
     <div className="place-card">
       <button
@@ -21,9 +23,12 @@ export function PlaceCard({ place }: { readonly place: Place }) {
       >
         <NetworkImage url={place.imageUrlList[0]} className="place-card-image" />
       </button>
-      <span className="place-card-likes">
-        <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
-        <span>0</span>
+      <span className="place-card-badges">
+        <span className="place-card-likes">
+          <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
+          <span>0</span>
+        </span>
+        {distance && <span className="place-card-distance">{distance}</span>}
       </span>
       <span className="place-card-name" aria-hidden="true">
         {name}

@@ -7,6 +7,7 @@ import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
 import { useSharedElement } from '../ui/shared_element';
 import { imageTag } from './image_tag';
+import { useDistanceText } from './use_distance';
 import '../ui/plain_button.css';
 import './place_widget.css';
 
@@ -25,7 +26,10 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
   const sharePicture = useSharedElement(imageTag);
   const cover = safeMediaUrl(place.imageUrlList[0], useConfig().baseUrl);
   const [failedCover, setFailedCover] = useState<string | null>(null);
-  const label = [place.name, place.city].filter((text) => text !== null && text !== '').join(', ');
+  const distance = useDistanceText()(place);
+  const label = [place.name, place.city, distance]
+    .filter((text) => text !== null && text !== '')
+    .join(', ');
 
   return (
     <div className="place-widget">
@@ -61,6 +65,7 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
         <span className="place-widget-texts">
           {place.name && <span className="place-widget-name">{place.name}</span>}
           {place.city && <span className="place-widget-city">{place.city}</span>}
+          {distance && <span className="place-widget-distance">{distance}</span>}
         </span>
       </button>
       <button
