@@ -3,13 +3,17 @@ import type { BackendApi } from './helpers/backend_api';
 import type { ModelRegistry } from './helpers/model_registry';
 import type { Platform } from './platform/platform';
 import { CityProvider } from './providers/city_provider';
+import { FavouriteProvider } from './providers/favourite_provider';
 import { PlaceProvider } from './providers/place_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { StoryProvider } from './providers/story_provider';
 import { tavoluBox, tavoluBoxName } from './providers/tavolu_box';
 import { AuthService } from './services/services';
 
-/** Registers the five long-lived models, in the order the app reaches them. */
+/**
+ * Registers the five long-lived models, in the order the app reaches them, then the visitor's
+ * favourites.
+ */
 export function registerModels(
   registry: ModelRegistry,
   platform: Platform,
@@ -44,5 +48,10 @@ export function registerModels(
     SettingsProvider,
     () =>
       new SettingsProvider(tavoluBox, platform.location, platform.connectivity, platform.geocoder),
+  );
+  registry.register(
+    FavouriteProvider,
+    () =>
+      new FavouriteProvider(tavoluBox, registry.get(AuthService), backend, platform.console),
   );
 }
