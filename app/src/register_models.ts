@@ -51,7 +51,6 @@ export function registerModels(
   );
   registry.register(
     FavouriteProvider,
-    () =>
-      new FavouriteProvider(tavoluBox, registry.get(AuthService), backend, platform.console),
+    () => new FavouriteProvider(tavoluBox, registry.get(AuthService), backend, platform.console),
   );
 }

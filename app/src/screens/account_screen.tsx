@@ -1,5 +1,6 @@
 import { useId, useReducer, useState, type ReactNode } from 'react';
 import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { favouriteTexts } from '../gen_l10n/favourite_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import {
   openEmail,
@@ -27,6 +28,7 @@ import './account_screen.css';
 
 const notifications = lazyModule(() => import('./notification_screen'));
 const helpCenter = lazyModule(() => import('./help_center_screen'));
+const favouriteList = lazyModule(() => import('./favourite_screen'));
 
 const mailBlue: Argb = 0xff2196f3;
 const switchTrackOn = toCss(AppTheme.green);
@@ -259,6 +261,16 @@ export function AccountScreen() {
           text={l10n.aPorpos}
           icon="info"
           onTap={showAboutDialog}
+        />
+        <SettingsWidget
+          color={AppTheme.orange}
+          text={favouriteTexts(l10n).title}
+          icon="favorite"
+          onTap={() =>
+            void navigator.push(() =>
+              favouriteList.load().then(({ FavouriteScreen }) => <FavouriteScreen />),
+            )
+          }
         />
       </section>
     </main>
