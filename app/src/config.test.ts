@@ -3,7 +3,13 @@ import { defaultConfig, readConfig } from './config';
 
 describe('readConfig', () => {
   it.each<[string, Partial<ImportMetaEnv>, Partial<typeof defaultConfig>]>([
-    ['nothing set', {}, { baseUrl: 'http://127.0.0.1:8080', defaultApiToken: '' }],
+    [
+      'nothing set',
+      {},
+      { baseUrl: 'http://127.0.0.1:8080', defaultApiToken: '', recordLaunches: false },
+    ],
+    ['launches recorded', { VITE_RECORD_LAUNCHES: '1' }, { recordLaunches: true }],
+    ['launches not recorded', { VITE_RECORD_LAUNCHES: 'true' }, { recordLaunches: false }],
     [
       'set values',
       { VITE_BASE_URL: 'https://api.tavolu.ci', VITE_DEFAULT_API_TOKEN: 'a.b.c' },

@@ -26,6 +26,8 @@ export interface AppConfig {
   readonly googleMapsHost: string;
   readonly tileHost: string;
   readonly youTubeHost: string;
+  /** Links the app opens are recorded, not opened (the journeys' build). */
+  readonly recordLaunches: boolean;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -56,6 +58,7 @@ export function readConfig(env: Partial<ImportMetaEnv>): AppConfig {
     googleMapsHost: setting(env.VITE_GOOGLE_MAPS_HOST, 'www.google.com'),
     tileHost: setting(env.VITE_TILE_HOST, 'tile.openstreetmap.org'),
     youTubeHost: setting(env.VITE_YOUTUBE_HOST, 'www.youtube.com'),
+    recordLaunches: env.VITE_RECORD_LAUNCHES === '1',
   });
 }
 

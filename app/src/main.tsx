@@ -15,7 +15,7 @@ import { PlatformProvider } from './ui/platform';
 async function main(): Promise<void> {
   const config = readConfig(import.meta.env);
   const backend = new BackendApi(config);
-  const platform = createBrowserPlatform(backend, config.googleClientId);
+  const platform = createBrowserPlatform(backend, config);
   void platform.orientation.lockPortrait();
   // Nothing is drawn before the box is open: every model reads it synchronously.
   await platform.store.init();

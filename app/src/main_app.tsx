@@ -2,11 +2,12 @@ import { useLayoutEffect } from 'react';
 import { languageCodeOf } from './gen_l10n/app_localizations';
 import { LocalizationsScope } from './gen_l10n/localizations_scope';
 import { SettingsProvider } from './providers/settings_provider';
-import { SplashScreen } from './screens/splash_screen';
+import { screenRoutes } from './screens/routes';
 import { ThemeScope } from './theme/theme_scope';
 import { AppShell } from './ui/app_shell';
 import { useWatch } from './ui/models';
 import { UnitsBox } from './ui/units';
+import { RoutesScope } from './widgets/routes_scope';
 
 /** The shell's locales, French first: a language it does not have falls back to French. */
 const shellLanguages = ['fr', 'en'] as const;
@@ -30,7 +31,9 @@ export function MainApp() {
     <ThemeScope theme={theme}>
       <LocalizationsScope locale={locale}>
         <UnitsBox>
-          <AppShell initial={<SplashScreen />} />
+          <RoutesScope routes={screenRoutes}>
+            <AppShell initial={screenRoutes.buildSplash()} />
+          </RoutesScope>
         </UnitsBox>
       </LocalizationsScope>
     </ThemeScope>

@@ -1,14 +1,18 @@
-import type { RoundedDistance } from '../helpers/distance';
 import { frEn, type AppLocalizations } from './app_localizations';
 
-function numberText(l10n: AppLocalizations, distance: RoundedDistance): string {
+/** A distance rounded for display: metres, or kilometres with 0 or 1 decimal. */
+type ShownDistance =
+  | { readonly unit: 'm'; readonly value: number }
+  | { readonly unit: 'km'; readonly value: number; readonly decimals: 0 | 1 };
+
+function numberText(l10n: AppLocalizations, distance: ShownDistance): string {
   const decimals = distance.unit === 'km' ? distance.decimals : 0;
   const digits = distance.value.toFixed(decimals);
   return frEn(l10n, digits.replace('.', ','), digits);
 }
 
 /** How far a place is from the device: "à 2,3 km" in French, "2.3 km away" in English. */
-export function distanceText(l10n: AppLocalizations, distance: RoundedDistance): string {
+export function distanceText(l10n: AppLocalizations, distance: ShownDistance): string {
   const amount = `${numberText(l10n, distance)} ${distance.unit}`;
   return frEn(l10n, `à ${amount}`, `${amount} away`);
 }

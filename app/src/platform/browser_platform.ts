@@ -17,8 +17,18 @@ import type { Platform } from './platform';
 // The root keeps the page's language in step with the chosen one.
 const pageLanguage = () => document.documentElement.lang || 'fr';
 
+/** What the browser's services take of the configuration. */
+export interface BrowserPlatformSettings {
+  readonly googleClientId: string;
+  /** The link launcher records the links it is asked to open instead of opening them. */
+  readonly recordLaunches: boolean;
+}
+
 /** The services of the browser the app runs in, over our backend. */
-export function createBrowserPlatform(backend: BackendAccess, googleClientId: string): Platform {
+export function createBrowserPlatform(
+  backend: BackendAccess,
+  { googleClientId, recordLaunches }: BrowserPlatformSettings,
+): Platform {
   return {
     store: createIndexedDbStore(
       globalThis.indexedDB as IDBFactory | undefined,
@@ -28,7 +38,7 @@ export function createBrowserPlatform(backend: BackendAccess, googleClientId: st
     location: createBrowserLocation(),
     geocoder: createBrowserGeocoder(backend, pageLanguage),
     googleSignIn: createBrowserGoogleSignIn(googleClientId, backend, pageLanguage),
-    launcher: createBrowserLinkLauncher({ record: import.meta.env.VITE_RECORD_LAUNCHES === '1' }),
+    launcher: createBrowserLinkLauncher({ record: recordLaunches }),
     sharing: createBrowserSharing(),
     openedLink: createBrowserOpenedLink(),
     haptics: createBrowserHaptics(),

@@ -16,19 +16,14 @@ import { toCss, type Argb } from '../theme/colors';
 import { AnimatedDialog } from '../ui/animated_dialog';
 import { useConfig } from '../ui/config';
 import { useDialogs, type DialogsApi } from '../ui/dialogs';
-import { lazyModule } from '../ui/lazy_module';
 import { useRead } from '../ui/models';
 import { useNavigator, type NavigatorApi } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { SimpleDialog, SimpleDialogOption } from '../ui/simple_dialog';
 import { Switch } from '../ui/switch';
+import { useRoutes, type ScreenRoutes } from '../widgets/routes_scope';
 import { SettingsDisc, SettingsLabel, SettingsWidget } from '../widgets/settings_widget';
-import { SplashScreen } from './splash_screen';
 import './account_screen.css';
-
-const notifications = lazyModule(() => import('./notification_screen'));
-const helpCenter = lazyModule(() => import('./help_center_screen'));
-const favouriteList = lazyModule(() => import('./favourite_screen'));
 
 const mailBlue: Argb = 0xff2196f3;
 const switchTrackOn = toCss(AppTheme.green);
@@ -116,9 +111,13 @@ function showSignOutDialog(dialogs: DialogsApi, l10n: AppLocalizations, onConfir
   );
 }
 
-async function signOut(auth: AuthService, navigator: NavigatorApi): Promise<void> {
+async function signOut(
+  auth: AuthService,
+  routes: ScreenRoutes,
+  navigator: NavigatorApi,
+): Promise<void> {
   await auth.logout();
-  navigator.pushReplacement(<SplashScreen />);
+  routes.replaceWithSplash(navigator);
 }
 
 function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
@@ -180,6 +179,7 @@ function DarkThemeRow({ settings }: { readonly settings: SettingsProvider }) {
 export function AccountScreen() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const routes = useRoutes();
   const dialogs = useDialogs();
   const platform = usePlatform();
   const config = useConfig();
@@ -216,7 +216,9 @@ export function AccountScreen() {
   return (
     <main className="account-screen">
       <UserBlock
-        onSignOut={() => showSignOutDialog(dialogs, l10n, () => void signOut(auth, navigator))}
+        onSignOut={() =>
+          showSignOutDialog(dialogs, l10n, () => void signOut(auth, routes, navigator))
+        }
       />
       <section className="account-settings" aria-labelledby="account-settings-heading">
         <h2 id="account-settings-heading" className="account-settings-heading">
@@ -227,11 +229,7 @@ export function AccountScreen() {
           color={AppTheme.orange}
           text={l10n.notifications}
           icon="notifications"
-          onTap={() =>
-            void navigator.push(() =>
-              notifications.load().then(({ NotificationScreen }) => <NotificationScreen />),
-            )
-          }
+          onTap={() => void routes.pushNotifications(navigator)}
         />
         <SettingsWidget
           color={AppTheme.orange}
@@ -250,11 +248,7 @@ export function AccountScreen() {
           color={AppTheme.green}
           text={l10n.aide}
           icon="help"
-          onTap={() =>
-            void navigator.push(() =>
-              helpCenter.load().then(({ HelpCenterScreen }) => <HelpCenterScreen />),
-            )
-          }
+          onTap={() => void routes.pushHelpCenter(navigator)}
         />
         <SettingsWidget
           color={AppTheme.green}
@@ -266,11 +260,7 @@ export function AccountScreen() {
           color={AppTheme.orange}
           text={favouriteTexts(l10n).title}
           icon="favorite"
-          onTap={() =>
-            void navigator.push(() =>
-              favouriteList.load().then(({ FavouriteScreen }) => <FavouriteScreen />),
-            )
-          }
+          onTap={() => void routes.pushFavourites(navigator)}
         />
       </section>
     </main>

@@ -5,10 +5,8 @@ import type { LoadResult } from '../helpers/load_result';
 import type { City } from '../models/city';
 import { CityProvider } from '../providers/city_provider';
 import { Icon } from '../ui/icon';
-import { lazyModule } from '../ui/lazy_module';
 import { useWatch } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
-import { showSearch } from '../ui/show_search';
 import { useSharedElement } from '../ui/shared_element';
 import { useUnits } from '../ui/units';
 import { usePending } from '../ui/use_pending';
@@ -19,11 +17,9 @@ import { CityWidget } from '../widgets/city_widget';
 import { imageTag } from '../widgets/image_tag';
 import { ListPlaceholder } from '../widgets/list_placeholder';
 import { PositionWidget } from '../widgets/position_widget';
-import { pushCityDetail } from '../widgets/city_detail_route';
+import { useRoutes } from '../widgets/routes_scope';
 import '../ui/plain_button.css';
 import './city_screen.css';
-
-const search = lazyModule(() => import('./city_search_screen'));
 
 /** The screen's load: the cities. An error of the load is not caught. */
 export async function getCities(cities: CityProvider): Promise<LoadResult> {
@@ -34,12 +30,13 @@ export async function getCities(cities: CityProvider): Promise<LoadResult> {
 
 function CityList({ cities, label }: { cities: readonly City[]; label: string }) {
   const navigator = useNavigator();
+  const routes = useRoutes();
   const { h } = useUnits();
   const tagImage = useSharedElement(imageTag);
   const open = (city: City, cover: HTMLElement) => {
     tagImage(cover);
     // Offline before the screen's code was ever fetched, the tap opens nothing.
-    pushCityDetail(navigator, city, 'fade').catch(() => {});
+    routes.pushCityDetail(navigator, city, 'fade').catch(() => {});
   };
   return (
     <VirtualList
@@ -61,12 +58,12 @@ export function CityScreen() {
   const l10n = useAppLocalizations();
   const texts = cityTexts(l10n);
   const navigator = useNavigator();
+  const routes = useRoutes();
   const cityProvider = useWatch(CityProvider);
   const fetchData = usePending(() => getCities(cityProvider));
   const cities = cityProvider.cities;
   // Opened with an empty query; what it is closed with is not used.
-  const openSearch = () =>
-    void showSearch(navigator, () => search.load().then(({ CitySearch }) => <CitySearch />));
+  const openSearch = () => void routes.showCitySearch(navigator);
 
   let listView;
   if (fetchData.state === 'failed') {

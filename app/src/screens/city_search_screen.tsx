@@ -7,13 +7,14 @@ import { useNavigator } from '../ui/navigator';
 import { SearchPage } from '../ui/search_page';
 import { CentredText } from '../widgets/centred_text';
 import { ResultList } from '../widgets/result_list';
-import { pushCityDetail } from '../widgets/city_detail_route';
+import { useRoutes } from '../widgets/routes_scope';
 import './city_search_screen.css';
 
 /** Every match as a tappable card; with no match, an empty list and nothing else. */
 function MatchList({ query, suggestions }: { query: string; suggestions: boolean }) {
   const texts = cityTexts(useAppLocalizations());
   const navigator = useNavigator();
+  const routes = useRoutes();
   // Watched: a list that changes under an open search changes what it finds.
   const matches = useWatch(CityProvider).getCityByName(query);
   return (
@@ -23,7 +24,7 @@ function MatchList({ query, suggestions }: { query: string; suggestions: boolean
       suggestions={suggestions}
       label={texts.citiesLabel}
       unnamed={texts.unnamedCity}
-      onOpen={(city) => void pushCityDetail(navigator, city, 'standard').catch(() => {})}
+      onOpen={(city) => void routes.pushCityDetail(navigator, city, 'standard').catch(() => {})}
     />
   );
 }

@@ -10,7 +10,7 @@ import { useRead, useWatch } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { CentredText } from '../widgets/centred_text';
 import { ListPlaceholder } from '../widgets/list_placeholder';
-import { pushPlaceDetail } from '../widgets/place_detail_route';
+import { useRoutes } from '../widgets/routes_scope';
 import { ResultList } from '../widgets/result_list';
 import { useDistanceText } from '../widgets/use_distance';
 import './favourite_screen.css';
@@ -19,6 +19,7 @@ import './favourite_screen.css';
 export function FavouriteScreen() {
   const texts = favouriteTexts(useAppLocalizations());
   const navigator = useNavigator();
+  const routes = useRoutes();
   const placeProvider = useWatch(PlaceProvider);
   const favourites = useWatch(FavouriteProvider);
   const distanceOf = useDistanceText();
@@ -39,7 +40,7 @@ export function FavouriteScreen() {
         suggestions={false}
         label={texts.title}
         unnamed={texts.unnamedPlace}
-        onOpen={(place) => void pushPlaceDetail(navigator, place, 'standard')}
+        onOpen={(place) => void routes.pushPlaceDetail(navigator, place, 'standard')}
         noteOf={distanceOf}
       />
     );

@@ -5,18 +5,14 @@ import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { useDialogs } from '../ui/dialogs';
 import { Icon, type IconName } from '../ui/icon';
-import { lazyModule, prefetchLazyModules } from '../ui/lazy_module';
-import { LazyView } from '../ui/lazy_view';
+import { prefetchLazyModules } from '../ui/lazy_module';
 import { usePlatform } from '../ui/platform';
 import { InstructionWidget } from '../widgets/instruction_widget';
+import { useRoutes } from '../widgets/routes_scope';
 import { TabHighlight } from '../widgets/tab_highlight';
 import { PlaceScreen } from './place_screen';
 import { useOpenedLink } from './use_opened_link';
 import './home_screen.css';
-
-const menu = lazyModule(() => import('./menu_screen'));
-const map = lazyModule(() => import('./map_screen'));
-const account = lazyModule(() => import('./account_screen'));
 
 /** A tab whose screen is not there yet: the bare screen background. */
 function EmptyTab() {
@@ -25,25 +21,15 @@ function EmptyTab() {
 
 // Off the road to the places tab, so their code loads when first chosen (or when idle).
 function MenuTab() {
-  return (
-    <LazyView module={menu} render={({ MenuScreen }) => <MenuScreen />} fallback={<EmptyTab />} />
-  );
+  return useRoutes().buildMenuTab(<EmptyTab />);
 }
 
 function MapTab() {
-  return (
-    <LazyView module={map} render={({ MapScreen }) => <MapScreen />} fallback={<EmptyTab />} />
-  );
+  return useRoutes().buildMapTab(<EmptyTab />);
 }
 
 function AccountTab() {
-  return (
-    <LazyView
-      module={account}
-      render={({ AccountScreen }) => <AccountScreen />}
-      fallback={<EmptyTab />}
-    />
-  );
+  return useRoutes().buildAccountTab(<EmptyTab />);
 }
 
 const pages: ReadonlyArray<{ readonly page: ComponentType }> = [

@@ -10,7 +10,7 @@ import { useOverlay, type OverlayApi, type OverlayEntry } from '../ui/overlay';
 import { usePlatform } from '../ui/platform';
 import { SimpleDialog } from '../ui/simple_dialog';
 import { AppClipPath } from '../widgets/app_clipper';
-import { HomeScreen } from './home_screen';
+import { useRoutes } from '../widgets/routes_scope';
 import './login_screen.css';
 
 /** The veil over the whole app while the sign-in runs. */
@@ -58,6 +58,7 @@ export function LoginScreen() {
   const l10n = useAppLocalizations();
   const auth = useWatch(AuthService);
   const screens = useNavigator();
+  const routes = useRoutes();
   const dialogs = useDialogs();
   const { showLoaderOverlay, hideLoaderOverlay } = useLoaderOverlay(
     useOverlay(),
@@ -70,7 +71,7 @@ export function LoginScreen() {
       // The account chooser and the backend can take a while: show that something runs.
       showLoaderOverlay();
       if (await auth.signInWithGoogle()) {
-        screens.pushReplacement(<HomeScreen />);
+        routes.replaceWithHome(screens);
       } else {
         void dialogs.showDialog(() => <SimpleDialog title={l10n.erreurConnexion} />);
       }

@@ -13,7 +13,7 @@ import { DivMarker } from '../widgets/map_marker';
 import { MapView } from '../widgets/map_view';
 import { useMapView } from '../widgets/map_view_context';
 import { PlaceMarkerLayer } from '../widgets/place_marker_layer';
-import { pushPlaceDetail } from '../widgets/place_detail_route';
+import { useRoutes } from '../widgets/routes_scope';
 import { SelectedPlaceCard } from '../widgets/selected_place_card';
 import './map_screen.css';
 
@@ -42,6 +42,7 @@ export function MapScreen() {
   const [controller] = useState(() => new MapController());
   const [selectedPlace, setSelectedPlace] = useState<Place | null>(null);
   const navigator = useNavigator();
+  const routes = useRoutes();
   const position = settings.currentPosition;
   const fix = settings.devicePosition;
   // A reload replaces the records: a place picked before it is no longer on the map.
@@ -89,7 +90,7 @@ export function MapScreen() {
       {shownPlace && (
         <SelectedPlaceCard
           place={shownPlace}
-          onOpen={(place) => void pushPlaceDetail(navigator, place, 'standard')}
+          onOpen={(place) => void routes.pushPlaceDetail(navigator, place, 'standard')}
           onClose={() => setSelectedPlace(null)}
         />
       )}

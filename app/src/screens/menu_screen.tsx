@@ -4,13 +4,11 @@ import { AnimatedDialog } from '../ui/animated_dialog';
 import { useDialogs, type DialogsApi } from '../ui/dialogs';
 import { FitWidth } from '../ui/fit_width';
 import { Icon } from '../ui/icon';
-import { lazyModule } from '../ui/lazy_module';
 import { useNavigator, type NavigatorApi } from '../ui/navigator';
 import { AppClipPath } from '../widgets/app_clipper';
+import { useRoutes, type ScreenRoutes } from '../widgets/routes_scope';
 import '../ui/ink.css';
 import './menu_screen.css';
-
-const cities = lazyModule(() => import('./city_screen'));
 
 /** One category card; without an action its tap announces the feature as coming. */
 interface MenuItemProps {
@@ -67,7 +65,7 @@ function showComingSoon(dialogs: DialogsApi): void {
 interface Category {
   readonly label: string;
   readonly icon: string;
-  readonly opens?: (navigator: NavigatorApi) => void;
+  readonly opens?: (navigator: NavigatorApi, routes: ScreenRoutes) => void;
 }
 
 function categories(l10n: AppLocalizations): readonly Category[] {
@@ -75,8 +73,7 @@ function categories(l10n: AppLocalizations): readonly Category[] {
     {
       label: frEn(l10n, 'Villes', 'Cities'),
       icon: '/assets/icons/architecture-and-city.png',
-      opens: (navigator) =>
-        void navigator.push(() => cities.load().then(({ CityScreen }) => <CityScreen />)),
+      opens: (navigator, routes) => void routes.pushCities(navigator),
     },
     { label: 'Hotels', icon: '/assets/icons/hotel.png' },
     { label: 'Restaurants', icon: '/assets/icons/restaurant.png' },
@@ -90,6 +87,7 @@ function categories(l10n: AppLocalizations): readonly Category[] {
 export function MenuScreen() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const routes = useRoutes();
   return (
     <main className="menu-screen">
       <AppClipPath className="menu-band" />
@@ -103,7 +101,7 @@ export function MenuScreen() {
                   label={label}
                   count={80}
                   icon={icon}
-                  action={opens && (() => opens(navigator))}
+                  action={opens && (() => opens(navigator, routes))}
                 />
               </li>
             ))}

@@ -5,7 +5,7 @@ import { Curves } from '../ui/curves';
 import { useNavigator } from '../ui/navigator';
 import { PageView, usePageController } from '../ui/page_view';
 import { OnboardingScreenWidget } from '../widgets/onboarding_screen_widget';
-import { LoginScreen } from './login_screen';
+import { useRoutes } from '../widgets/routes_scope';
 import './onboarding_screen.css';
 
 /** The introduction's pages; their texts are French in both languages. */
@@ -85,6 +85,7 @@ function PageIndicator({ position }: { readonly position: number }) {
 export function OnBoardingScreen() {
   const l10n = useAppLocalizations();
   const screens = useNavigator();
+  const routes = useRoutes();
   const pageController = usePageController(0);
   const [currentPage, setCurrentPage] = useState(0);
   const [othersAsked, setOthersAsked] = useState(false);
@@ -93,7 +94,7 @@ export function OnBoardingScreen() {
   const askForOthers = () => whenIdle(() => setOthersAsked(true));
   const skip = skipLabel(currentPage);
 
-  const toLogin = () => screens.pushReplacement(<LoginScreen />);
+  const toLogin = () => routes.replaceWithLogin(screens);
   const onMainButton = () => {
     const step = mainButtonStep(currentPage);
     if (step.kind === 'login') toLogin();

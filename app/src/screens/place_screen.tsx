@@ -12,9 +12,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { StoryProvider } from '../providers/story_provider';
 import { useTheme } from '../theme/theme_scope';
 import { useRead, useWatch } from '../ui/models';
-import { lazyModule } from '../ui/lazy_module';
 import { useNavigator, type NavigatorApi } from '../ui/navigator';
-import { showSearch } from '../ui/show_search';
 import { StackedCardCarousel } from '../ui/stacked_card_carousel';
 import { useUnits } from '../ui/units';
 import { usePending } from '../ui/use_pending';
@@ -24,13 +22,10 @@ import { ListPlaceholder } from '../widgets/list_placeholder';
 import { PlaceWidget } from '../widgets/place_widget';
 import { PositionWidget } from '../widgets/position_widget';
 import { PictureMessage } from '../widgets/picture_message';
+import { useRoutes, type ScreenRoutes } from '../widgets/routes_scope';
 import { StoryStrip } from '../widgets/story_strip';
-import { pushPlaceDetail } from '../widgets/place_detail_route';
-import { pushStoryScreen } from './story_route';
 import '../ui/plain_button.css';
 import './place_screen.css';
-
-const search = lazyModule(() => import('./place_search'));
 
 /** The tab's load: the places, then the stories. Errors of either load are not caught. */
 export async function getPlaces(
@@ -84,21 +79,23 @@ function positionTitle(settings: SettingsProvider, texts: ReturnType<typeof plac
 
 function openPlaceDetail(
   placeProvider: PlaceProvider,
+  routes: ScreenRoutes,
   navigator: NavigatorApi,
   place: Place,
   index: number,
 ): void {
   // Not notified: the tab takes the new index at its next change.
   placeProvider.selectedPlaceIndex = index;
-  void pushPlaceDetail(navigator, place, 'fade');
+  void routes.pushPlaceDetail(navigator, place, 'fade');
 }
 
 function CardStack({ cards, l10n }: { cards: readonly StackCard[]; l10n: AppLocalizations }) {
   const navigator = useNavigator();
+  const routes = useRoutes();
   const placeProvider = useRead(PlaceProvider);
   const { textScale } = useUnits();
   const openPlace = (place: Place, index: number) =>
-    openPlaceDetail(placeProvider, navigator, place, index);
+    openPlaceDetail(placeProvider, routes, navigator, place, index);
   return (
     <StackedCardCarousel
       className="place-screen-stack"
@@ -143,9 +140,9 @@ export function PlaceScreen() {
   const cards = stackCards(places, load.state === 'waiting' ? 0 : selectedPlaceIndex);
   const position = positionTitle(settings, texts);
   const navigator = useNavigator();
+  const routes = useRoutes();
   // Opened with an empty query; what it is closed with is not used.
-  const openSearch = () =>
-    void showSearch(navigator, () => search.load().then(({ PlaceSearch }) => <PlaceSearch />));
+  const openSearch = () => void routes.showPlaceSearch(navigator);
 
   let loadView;
   if (load.state === 'failed') {
@@ -175,7 +172,7 @@ export function PlaceScreen() {
         <div className="place-screen-stories">
           <StoryStrip
             stories={storyProvider.stories}
-            onOpen={(story) => void pushStoryScreen(navigator, story)}
+            onOpen={(story) => void routes.pushStoryScreen(navigator, story)}
           />
         </div>
       </div>

@@ -6,7 +6,7 @@ import { useNavigator } from '../ui/navigator';
 import { SearchPage } from '../ui/search_page';
 import { PictureMessage } from '../widgets/picture_message';
 import { ResultList } from '../widgets/result_list';
-import { pushPlaceDetail } from '../widgets/place_detail_route';
+import { useRoutes } from '../widgets/routes_scope';
 import { useDistanceText } from '../widgets/use_distance';
 
 interface MatchListProps {
@@ -19,6 +19,7 @@ interface MatchListProps {
 function MatchList({ query, carded }: MatchListProps) {
   const texts = placeTexts(useAppLocalizations());
   const navigator = useNavigator();
+  const routes = useRoutes();
   const distanceOf = useDistanceText();
   // Watched: a list that changes under an open search changes what it finds.
   const matches = useWatch(PlaceProvider).getPlaceByName(query);
@@ -30,7 +31,7 @@ function MatchList({ query, carded }: MatchListProps) {
       suggestions={!carded}
       label={texts.placesLabel}
       unnamed={texts.unnamedPlace}
-      onOpen={(place) => void pushPlaceDetail(navigator, place, 'standard')}
+      onOpen={(place) => void routes.pushPlaceDetail(navigator, place, 'standard')}
       noteOf={distanceOf}
     />
   );

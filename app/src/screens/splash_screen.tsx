@@ -9,8 +9,7 @@ import { Loader } from '../ui/loader';
 import { useRead } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { InfoImageTextWidget } from '../widgets/info_image_text_widget';
-import { HomeScreen } from './home_screen';
-import { OnBoardingScreen } from './onboarding_screen';
+import { useRoutes } from '../widgets/routes_scope';
 import './splash_screen.css';
 
 const launchOfflineMessage = 'Veuillez Vous connecter à internet et réessayez';
@@ -54,6 +53,7 @@ function useLaunch(): Launch {
 export function SplashScreen() {
   const l10n = useAppLocalizations();
   const screens = useNavigator();
+  const routes = useRoutes();
   const launch = useLaunch();
   const routeTo =
     launch.state === 'done' && launch.answer.result ? launch.isUserConnected : undefined;
@@ -61,10 +61,11 @@ export function SplashScreen() {
   useEffect(() => {
     if (routeTo === undefined) return;
     const timer = setTimeout(() => {
-      screens.pushReplacement(routeTo ? <HomeScreen /> : <OnBoardingScreen />);
+      if (routeTo) routes.replaceWithHome(screens);
+      else routes.replaceWithOnboarding(screens);
     }, 0);
     return () => clearTimeout(timer);
-  }, [routeTo, screens]);
+  }, [routeTo, screens, routes]);
 
   return (
     <main className="splash-screen">

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { MediaType, Story, StoryItem } from '../models/story';
 import { showScreen } from '../test_support/screen_harness';
 import { useNavigator } from '../ui/navigator';
-import { pushStoryScreen } from './story_route';
+import { useRoutes } from '../widgets/routes_scope';
 
 // The viewer's code loads on demand: fetched once here, the push finds it ready.
 beforeAll(() => import('./story_screen'));
@@ -20,7 +20,8 @@ const pictures = (count: number) =>
 /** A first screen that opens the story at once. */
 function Opener({ story }: { readonly story: Story }) {
   const navigator = useNavigator();
-  useEffect(() => void pushStoryScreen(navigator, story), [navigator, story]);
+  const routes = useRoutes();
+  useEffect(() => void routes.pushStoryScreen(navigator, story), [navigator, routes, story]);
   return <p>places</p>;
 }
 

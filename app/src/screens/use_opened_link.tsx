@@ -8,8 +8,7 @@ import { useRead } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { usePlatform } from '../ui/platform';
 import { useToast } from '../ui/toast';
-import { pushCityDetail } from '../widgets/city_detail_route';
-import { pushPlaceDetail } from '../widgets/place_detail_route';
+import { useRoutes } from '../widgets/routes_scope';
 
 /**
  * When the app was opened on a shared place or city link, shows that record's detail screen over
@@ -22,6 +21,7 @@ export function useOpenedLink(): void {
   const places = useRead(PlaceProvider);
   const cities = useRead(CityProvider);
   const navigator = useNavigator();
+  const routes = useRoutes();
   const toast = useToast();
   // Whether the shell is still there once the list has loaded (a sign-out may have replaced it).
   const shown = useRef(false);
@@ -43,15 +43,15 @@ export function useOpenedLink(): void {
         const place = findBySlug(places.places, link.slug);
         if (!shown.current) return;
         if (place === undefined) return toast(frEn(l10n, 'Lieu introuvable', 'Place not found'));
-        await pushPlaceDetail(navigator, place, 'standard');
+        await routes.pushPlaceDetail(navigator, place, 'standard');
       } else {
         await cities.getAllCities().catch(() => undefined);
         const city = findBySlug(cities.cities, link.slug);
         if (!shown.current) return;
         if (city === undefined) return toast(frEn(l10n, 'Ville introuvable', 'City not found'));
-        await pushCityDetail(navigator, city, 'standard');
+        await routes.pushCityDetail(navigator, city, 'standard');
       }
     };
     void open();
-  }, [openedLink, places, cities, navigator, toast, l10n]);
+  }, [openedLink, places, cities, navigator, routes, toast, l10n]);
 }

@@ -1,6 +1,6 @@
-import { startTestServer as startServer } from '../../../server/src/testing/test_server';
+import { startTestServer as startServer } from '@tavolu/server/testing';
 
-export type { TestServer } from '../../../server/src/testing/test_server';
+export type { TestServer } from '@tavolu/server/testing';
 
 /** Puts the test's page on the server's origin, as when that server serves the app. */
 export function openPageOn(server: { readonly baseUrl: string }): void {

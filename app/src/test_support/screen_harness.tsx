@@ -9,12 +9,14 @@ import type { Platform } from '../platform/platform';
 import { SettingsProvider } from '../providers/settings_provider';
 import { setTavoluStore, tavoluBoxName } from '../providers/tavolu_box';
 import { registerModels } from '../register_models';
+import { screenRoutes } from '../screens/routes';
 import { ThemeScope } from '../theme/theme_scope';
 import { AppShell } from '../ui/app_shell';
 import { ConfigProvider } from '../ui/config';
 import { ModelsProvider, useWatch } from '../ui/models';
 import { PlatformProvider } from '../ui/platform';
 import { computeUnits, UnitsProvider } from '../ui/units';
+import { RoutesScope } from '../widgets/routes_scope';
 
 /** The phone the screens are drawn for: 400 × 800 CSS pixels at 2.75 device pixels each. */
 const phoneUnits = computeUnits(400, 800, 2.75);
@@ -26,7 +28,9 @@ function Root({ initial }: { readonly initial: ReactElement }) {
     <ThemeScope theme={settings.getThemeFromLocal()}>
       <LocalizationsScope locale={settings.getLanguageFromLocal()}>
         <UnitsProvider units={phoneUnits}>
-          <AppShell initial={initial} />
+          <RoutesScope routes={screenRoutes}>
+            <AppShell initial={initial} />
+          </RoutesScope>
         </UnitsProvider>
       </LocalizationsScope>
     </ThemeScope>

@@ -4,15 +4,13 @@ import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { Icon, type IconName } from '../ui/icon';
-import { lazyModule } from '../ui/lazy_module';
 import { useNavigator } from '../ui/navigator';
 import { useSharedElement } from '../ui/shared_element';
 import { imageTag } from './image_tag';
 import { NetworkImage } from './network_image';
+import { useRoutes } from './routes_scope';
 import { SmallImageWidget } from './small_image_widget';
 import './image_description_widget.css';
-
-const tour = lazyModule(() => import('../screens/virtual_tour_screen'));
 
 /** Whether the address opens a tour: the backend sends "string" for a place without one. */
 export function hasTour(vrVideoUrl: string | null | undefined): vrVideoUrl is string {
@@ -69,13 +67,11 @@ export function ImageDescrptionWidget({
 }: ImageDescrptionWidgetProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const routes = useRoutes();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const photograph = useSharedElement(imageTag);
 
-  const openTour = (address: string) =>
-    void navigator.push(() =>
-      tour.load().then(({ VirtualTourScreen }) => <VirtualTourScreen vrVideoUrl={address} />),
-    );
+  const openTour = (address: string) => void routes.pushVirtualTour(navigator, address);
 
   return (
     <div className="image-description">

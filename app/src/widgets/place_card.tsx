@@ -4,13 +4,14 @@ import { toCss } from '../theme/colors';
 import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from './network_image';
-import { pushPlaceDetail } from './place_detail_route';
+import { useRoutes } from './routes_scope';
 import { useDistanceText } from './use_distance';
 import './place_card.css';
 
 /** A place in a detail screen's list: its cover, a like badge and its name on a green band. */
 export function PlaceCard({ place }: { readonly place: Place }) {
   const navigator = useNavigator();
+  const routes = useRoutes();
   const name = place.name ?? '';
   const distance = useDistanceText()(place);
   return (
@@ -19,7 +20,7 @@ export function PlaceCard({ place }: { readonly place: Place }) {
         type="button"
         className="place-card-picture"
         aria-label={name}
-        onClick={() => void pushPlaceDetail(navigator, place, 'standard').catch(() => {})}
+        onClick={() => void routes.pushPlaceDetail(navigator, place, 'standard').catch(() => {})}
       >
         <NetworkImage url={place.imageUrlList[0]} className="place-card-image" />
       </button>
