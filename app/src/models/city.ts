@@ -11,6 +11,8 @@ export interface CityFields {
   readonly region: string | null;
   readonly imageUrlList: readonly string[];
   readonly commodities: readonly string[];
+  /** The city's outline as [longitude, latitude] pairs, as stored; null when it has none. */
+  readonly polygonCoordinates?: readonly (readonly number[])[] | null;
   readonly email?: string | null;
   readonly numTel?: string | null;
   readonly learnMoreUrl?: string | null;
@@ -23,6 +25,7 @@ export class City implements CityFields {
   /** In display order; the first is the cover picture. */
   readonly imageUrlList: readonly string[];
   readonly commodities: readonly string[];
+  readonly polygonCoordinates: readonly (readonly number[])[] | null;
   readonly email: string | null;
   /** The phone number as the catalogue writes it. */
   readonly numTel: string | null;
@@ -35,6 +38,7 @@ export class City implements CityFields {
     this.region = fields.region;
     this.imageUrlList = frozenList(fields.imageUrlList);
     this.commodities = frozenList(fields.commodities);
+    this.polygonCoordinates = fields.polygonCoordinates ?? null;
     this.email = fields.email ?? null;
     this.numTel = fields.numTel ?? null;
     this.learnMoreUrl = fields.learnMoreUrl ?? null;
@@ -49,6 +53,7 @@ export class City implements CityFields {
       region: values.region,
       imageUrlList: values.imageUrlList,
       commodities: values.commodities,
+      polygonCoordinates: values.polygonCoordinates,
       email: values.email,
       numTel: values.numTel,
       learnMoreUrl: values.learnMoreUrl,

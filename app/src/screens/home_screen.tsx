@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { homeTexts, instructionTexts } from '../gen_l10n/home_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
@@ -42,12 +43,7 @@ const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
 const icons: readonly IconName[] = ['home', 'apps', 'public', 'person'];
 
 function tabNames(l10n: AppLocalizations): readonly string[] {
-  return [
-    frEn(l10n, 'Accueil', 'Home'),
-    frEn(l10n, 'Catégories', 'Categories'),
-    frEn(l10n, 'Carte', 'Map'),
-    frEn(l10n, 'Compte', 'Account'),
-  ];
+  return homeTexts(l10n).tabNames;
 }
 
 interface BottomBarProps {
@@ -93,18 +89,28 @@ export function HomeScreen() {
   const dialogs = useDialogs();
   const { haptics } = usePlatform();
 
+  // Settles once the instructions sheet of this arrival has been closed.
+  const [sheetClosed] = useState(() => {
+    let close = () => {};
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    return { closed, close };
+  });
+
   useEffect(() => {
     const showBottomSheet = () =>
-      void dialogs.showModalBottomSheet(() => <InstructionWidget />, {
-        label: 'Voici les consignes à suivre',
-      });
+      void dialogs
+        .showModalBottomSheet(() => <InstructionWidget />, {
+          label: instructionTexts.heading[0],
+        })
+        .then(sheetClosed.close);
     const timer = setTimeout(showBottomSheet, 0);
     return () => clearTimeout(timer);
-  }, [dialogs]);
+  }, [dialogs, sheetClosed]);
 
   // The shell is up: fetch the screens off its road while the browser has nothing else to do.
   useEffect(prefetchLazyModules, []);
-  useOpenedLink();
+  // A shared link opens its record over the shell once the sheet is out of the way.
+  useOpenedLink(sheetClosed.closed);
 
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
   return (

@@ -1,7 +1,9 @@
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { cityTexts } from '../gen_l10n/city_texts';
+import { cardLikeCount } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import type { City } from '../models/city';
+import type { Units } from '../ui/units';
 import { Icon } from '../ui/icon';
 import { NetworkImage } from './network_image';
 import '../ui/plain_button.css';
@@ -11,6 +13,22 @@ export interface CityWidgetProps {
   readonly city: City;
   /** Given the card's cover, whose picture flies into the screen it opens. */
   readonly onOpen: (city: City, cover: HTMLElement) => void;
+}
+
+// A card's height in `h` and its margin above and below in CSS pixels: written here only, and
+// handed to the stylesheet as custom properties.
+const cardHeight = 25;
+const cardMargin = 12;
+
+/** A list row of city cards: its height in CSS pixels, and the properties the cards read. */
+export function cityWidgetRow(h: Units['h']): { height: number; style: CSSProperties } {
+  return {
+    height: h(cardHeight) + 2 * cardMargin,
+    style: {
+      '--city-widget-height': `calc(${cardHeight} * var(--h))`,
+      '--city-widget-margin': `${cardMargin}px`,
+    } as CSSProperties,
+  };
 }
 
 /** One card of the city list: the cover, a badge, the name and a "see more" link. */
@@ -31,7 +49,7 @@ export function CityWidget({ city, onOpen }: CityWidgetProps) {
       </span>
       <span className="city-widget-badge">
         <Icon name="favorite" filled />
-        <span>0</span>
+        <span>{cardLikeCount}</span>
       </span>
       <span className="city-widget-panel">
         <span className="city-widget-name-row">

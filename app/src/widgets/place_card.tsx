@@ -1,3 +1,4 @@
+import { cardLikeCount } from '../gen_l10n/detail_texts';
 import type { Place } from '../models/place';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
@@ -27,7 +28,7 @@ export function PlaceCard({ place }: { readonly place: Place }) {
       <span className="place-card-badges">
         <span className="place-card-likes">
           <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
-          <span>0</span>
+          <span>{cardLikeCount}</span>
         </span>
         {distance && <span className="place-card-distance">{distance}</span>}
       </span>

@@ -98,7 +98,7 @@ describe.each(engines)('favourites on %s', (engine) => {
     await app.catalogue.replace({
       ...catalogue,
       places: catalogue.places
-        .map((place, i) => ({ ...place, _id: withIds[i] }))
+        .map((place, i) => ({ ...place, _id: withIds[i]! }))
         .filter((place) => place._id !== gone),
     });
     expect((await hers.list()).json()).toEqual({ data: [stays] });
@@ -110,13 +110,13 @@ describe.each(engines)('favourites on %s', (engine) => {
   it.for([
     ['a user id that is not a number', '/api/v1/user/abc/favourite/'],
     ['a place id too long', `/api/v1/user/1/favourite/${'p'.repeat(129)}`],
-  ])('answers 400 to %s', async ([, url], t) => {
+  ] as const)('answers 400 to %s', async ([, url], t) => {
     const app = await buildOn(engine, t);
     const awa = await signIn(app, 'awa');
     const method = url.endsWith('/') ? 'GET' : 'PUT';
     const response = await app.inject({
       method,
-      url: url!,
+      url,
       headers: { authorization: `Bearer ${awa.token}` },
     });
     expect(response.statusCode).toBe(400);
