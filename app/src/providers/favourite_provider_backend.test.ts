@@ -7,7 +7,11 @@ import { FakeConnectivity, FakeDebugConsole } from '../platform/fake_services';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_store';
 import { AuthService } from '../services/services';
-import { startTestServer, type TestServer } from '../test_support/backend';
+import {
+  demoIdToken as demoToken,
+  startTestServer,
+  type TestServer,
+} from '../test_support/backend';
 import { FavouriteProvider, favouritesKey } from './favourite_provider';
 import { PlaceProvider } from './place_provider';
 
@@ -19,14 +23,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-async function demoIdToken(account: string): Promise<string> {
-  const response = await fetch(`${server.baseUrl}/api/v1/demo-identity/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account }),
-  });
-  return ((await response.json()) as { idToken: string }).idToken;
-}
+const demoIdToken = (account: string) => demoToken(server, account);
 
 /** One phone: its own box and run, with the catalogue loaded; signed in when `account` is given. */
 async function phone(account: string | null, box?: KeyValueBox) {
