@@ -71,7 +71,8 @@ test.describe('with the location granted on the Plateau', () => {
     await expect(detail.getByRole('heading', { level: 1, name })).toBeVisible();
     await page.goBack();
     // Once the detail screen has played its way out, the map takes taps again.
-    await expect(page.getByRole('heading', { level: 1, name })).toHaveCount(0);
+    await expect(page.locator('.place-detail')).toHaveCount(0);
+    await expect(page.locator('.ui-route')).toHaveCount(1);
     await expect(bancoCard).toBeVisible();
     await tapPlace(page, map, banco);
     await expect(card).toHaveCount(0);

@@ -4,8 +4,8 @@ import { frEn, type AppLocalizations } from './app_localizations';
 export function practicalTexts(l10n: AppLocalizations) {
   return {
     title: frEn(l10n, 'Infos pratiques', 'Practical details'),
-    /** Said before the address by a screen reader. */
-    addressLabel: frEn(l10n, 'Adresse : ', 'Address: '),
+    /** Names the address's pin for assistive technology. */
+    address: frEn(l10n, 'Adresse', 'Address'),
     learnMore: frEn(l10n, 'En savoir plus', 'Learn more'),
     directions: frEn(l10n, 'Y aller', 'Directions'),
   };

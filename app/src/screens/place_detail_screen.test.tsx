@@ -161,6 +161,7 @@ describe('PlaceDetailScreen', () => {
     ]);
     const section = screen.getByRole('heading', { name: 'Infos pratiques' }).closest('section')!;
     expect(within(section).getByText('Plateau, Abidjan')).not.toBeNull();
+    expect(within(section).getByRole('img', { name: 'Adresse' })).not.toBeNull();
     const links = within(section).getAllByRole('link');
     expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
       ['+225 07 10 20 30 40', 'tel:+2250710203040'],
@@ -188,8 +189,6 @@ describe('PlaceDetailScreen', () => {
       return;
     }
     const items = within(heading!.closest('section')!).getAllByRole('listitem');
-    expect(items.map((item) => item.textContent)).toEqual(
-      rows.map((row) => (row === 'Rue 12' ? `Adresse : ${row}` : row)),
-    );
+    expect(items.map((item) => item.textContent)).toEqual(rows);
   });
 });

@@ -25,10 +25,22 @@ export interface PracticalDetailsProps {
 const present = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text.trim() !== '';
 
-function Row({ icon, children }: { readonly icon: IconName; readonly children: ReactNode }) {
+function Row(props: {
+  readonly icon: IconName;
+  /** Names the icon for assistive technology, where the row's text does not say what it is. */
+  readonly label?: string;
+  readonly children: ReactNode;
+}) {
+  const { icon, label, children } = props;
   return (
     <li className="practical-details-row">
-      <Icon name={icon} className="practical-details-icon" color={toCss(AppTheme.orange)} filled />
+      <Icon
+        name={icon}
+        className="practical-details-icon"
+        color={toCss(AppTheme.orange)}
+        filled
+        {...(label !== undefined && { label })}
+      />
       {children}
     </li>
   );
@@ -63,11 +75,8 @@ export function PracticalDetails(props: PracticalDetailsProps) {
   const rows: ReactNode[] = [];
   if (present(address)) {
     rows.push(
-      <Row key="address" icon="location_on">
-        <p className="practical-details-text">
-          <span className="practical-details-hidden-label">{texts.addressLabel}</span>
-          {address}
-        </p>
+      <Row key="address" icon="location_on" label={texts.address}>
+        <p className="practical-details-text">{address}</p>
       </Row>,
     );
   }
