@@ -1,6 +1,7 @@
 import type { AppConfig } from './config';
 import type { BackendApi } from './helpers/backend_api';
 import type { ModelRegistry } from './helpers/model_registry';
+import type { PlaceListParser } from './helpers/place_list_parser';
 import type { Platform } from './platform/platform';
 import { CityProvider } from './providers/city_provider';
 import { FavouriteProvider } from './providers/favourite_provider';
@@ -11,14 +12,15 @@ import { tavoluBox, tavoluBoxName } from './providers/tavolu_box';
 import { AuthService } from './services/services';
 
 /**
- * Registers the five long-lived models, in the order the app reaches them, then the visitor's
- * favourites.
+ * Registers the five long-lived models, in the order the app reaches them; `placeParser` parses
+ * the places' answers away from the screen. The visitor's favourites come after them.
  */
 export function registerModels(
   registry: ModelRegistry,
   platform: Platform,
   backend: BackendApi,
   config: AppConfig,
+  placeParser?: PlaceListParser,
 ): void {
   registry.register(
     AuthService,
@@ -34,7 +36,7 @@ export function registerModels(
   );
   registry.register(
     PlaceProvider,
-    () => new PlaceProvider(tavoluBox, platform.connectivity, backend),
+    () => new PlaceProvider(tavoluBox, platform.connectivity, backend, placeParser),
   );
   registry.register(
     StoryProvider,

@@ -151,13 +151,18 @@ test('the service worker hands the app the settings of the server that answers n
     await installOffline(visitor);
     expect(await settingsNow(visitor)).toMatchObject({ supportEmail: 'avant@tavolu.test' });
 
-    // The operator changes a setting and restarts: the next launch has it, and a token that works.
+    // The operator changes a setting and restarts: the launch that follows the one that fetched
+    // the page again has it, and a token that works.
     await stopServer(server.server);
     server = await startServer(port, dataDir, { TAVOLU_APP_SUPPORT_EMAIL: 'apres@tavolu.test' });
     await server.ready;
-    await visitor.reload();
+    await expect
+      .poll(async () => {
+        await visitor.reload();
+        return (await settingsNow(visitor)).supportEmail;
+      })
+      .toBe('apres@tavolu.test');
     const settings = await settingsNow(visitor);
-    expect(settings).toMatchObject({ supportEmail: 'apres@tavolu.test' });
     const places = await visitor.request.get('/api/v1/place/', {
       headers: { authorization: `Bearer ${settings.defaultApiToken}` },
     });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { showScreen } from '../test_support/screen_harness';
@@ -82,5 +82,30 @@ describe('SplashScreen', () => {
     // or go further.
     await act(() => vi.runOnlyPendingTimersAsync());
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe("the page's first frame", () => {
+  const frame = () => document.getElementById('first-frame');
+  afterEach(() => frame()?.remove());
+
+  it.each([
+    { case: 'a stored user', setup: online, users: storedUser, lands: 'Accueil' },
+    { case: 'a failing geocoder', setup: geocoderFails, users: undefined, lands: undefined },
+    { case: 'offline', setup: offline, users: undefined, lands: undefined },
+  ])('goes as soon as the launch leads elsewhere than the introduction, with $case', async (c) => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="first-frame"></div>');
+    await launch(c.setup, c.users === undefined ? {} : { users: c.users });
+    await (c.lands ? screen.findByRole('button', { name: c.lands }) : screen.findByRole('alert'));
+    expect(frame()).toBeNull();
+  });
+
+  it('stays over the splash on the way to the introduction, then gives way to it', async () => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="first-frame"></div>');
+    await launch(online, {});
+    expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+    expect(frame()).not.toBeNull();
+    await screen.findByRole('button', { name: 'Suivant' });
+    await waitFor(() => expect(frame()).toBeNull());
   });
 });
