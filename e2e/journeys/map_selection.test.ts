@@ -72,7 +72,20 @@ test.describe('with the location granted on the Plateau', () => {
     await page.goBack();
     // Once the detail screen has played its way out, the map takes taps again.
     await expect(page.locator('.place-detail')).toHaveCount(0);
-    await expect(page.locator('.ui-route')).toHaveCount(1);
+    // The picture's flight back covers the page, taps included, until it lands.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .some((animation) =>
+              (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith(
+                '::view-transition',
+              ),
+            ),
+        ),
+      )
+      .toBe(false);
     await expect(bancoCard).toBeVisible();
     await tapPlace(page, map, banco);
     await expect(card).toHaveCount(0);
