@@ -8,7 +8,9 @@ import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
 import { useWatch } from '../ui/models';
 import { useSharedElement } from '../ui/shared_element';
+import { drawnWidths } from './drawn_widths';
 import { imageTag } from './image_tag';
+import { SizedPicture } from './network_image';
 import { useDistanceText } from './use_distance';
 import '../ui/plain_button.css';
 import './place_widget.css';
@@ -55,12 +57,10 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
         }}
       >
         {cover !== null && cover !== failedCover ? (
-          <img
+          <SizedPicture
             className="place-widget-cover"
             src={cover}
-            alt=""
-            decoding="async"
-            draggable={false}
+            sizes={drawnWidths.stackCard}
             onError={() => setFailedCover(cover)}
           />
         ) : (

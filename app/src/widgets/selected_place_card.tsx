@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { mapSelectionTexts } from '../gen_l10n/map_selection_texts';
 import type { Place } from '../models/place';
 import { Icon } from '../ui/icon';
+import { drawnWidths } from './drawn_widths';
 import { NetworkImage } from './network_image';
 import { useDistanceText } from './use_distance';
 import '../ui/plain_button.css';
@@ -25,7 +26,7 @@ export function SelectedPlaceCard({ place, onOpen, onClose }: SelectedPlaceCardP
         onClick={() => onOpen(place)}
       >
         <span className="selected-place-card-cover">
-          <NetworkImage url={place.imageUrlList[0]} />
+          <NetworkImage url={place.imageUrlList[0]} sizes={drawnWidths.selectedPlace} />
         </span>
         <span className="selected-place-card-texts">
           {place.name && <span className="selected-place-card-name">{place.name}</span>}
