@@ -73,7 +73,7 @@ test('the heart of a card flips and opens nothing', async ({ page }) => {
   const places = await answer;
   const card = stackCard(page, 0);
   await expect(card).toContainText(places[0]!.name);
-  const heart = card.getByRole('button', { name: 'Favori' });
+  const heart = card.getByRole('button', { name: `${places[0]!.name} : favori` });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect(heart).toHaveCSS('color', 'rgb(255, 255, 255)');
 

@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { contrastExceptions, type ContrastException } from './contrast_exceptions';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -13,6 +15,12 @@ interface ContrastData {
 }
 
 const blocking = new Set(['serious', 'critical']);
+
+// The runner's own axe-core lags behind; the rules come from the pinned axe-core, run in the page.
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 /**
  * Waits until what the page shows is at rest: fonts in, every animation that ends has ended (a
@@ -76,13 +84,16 @@ function describe(violation: Violation, node: ViolationNode): string {
   return `${violation.id} (${violation.impact}) at ${where}${colours}: ${node.html.slice(0, 120)}`;
 }
 
-/** The serious and critical violations on the page, less the listed contrast exceptions. */
+/**
+ * The serious and critical violations on the page, less the listed contrast exceptions, and every
+ * text whose contrast axe could not judge: a text it cannot measure is a text nobody checked.
+ */
 async function blockingViolations(
   page: Page,
   exceptions: readonly ContrastException[],
   outside: readonly string[][],
 ): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
+  const builder = new AxeBuilder({ page, axeSource });
   for (const framePath of outside) builder.exclude(framePath);
   const results = await builder.analyze();
   const found: string[] = [];
@@ -91,6 +102,15 @@ async function blockingViolations(
     for (const node of violation.nodes) {
       const allowed = violation.id === 'color-contrast' && (await isListed(page, node, exceptions));
       if (!allowed) found.push(describe(violation, node));
+    }
+  }
+  for (const unjudged of results.incomplete) {
+    if (unjudged.id !== 'color-contrast') continue;
+    for (const node of unjudged.nodes) {
+      const reason = node.any[0]?.message ?? 'no reason given';
+      found.push(
+        `color-contrast not judged at ${node.target.join(' ')} (${reason}): ${node.html.slice(0, 120)}`,
+      );
     }
   }
   return found;

@@ -122,7 +122,7 @@ describe('CityScreen', () => {
       within(screen.getByRole('list'))
         .getAllByRole('button')
         .map((card) => card.getAttribute('aria-label')),
-    ).toEqual(['Korhogo, See More', 'Unnamed city, See More']);
+    ).toEqual(['0 Korhogo See More', '0 See More Unnamed city']);
 
     await user.click(screen.getByRole('button', { name: 'Search For a place...' }));
     await screen.findByText('No City Found');

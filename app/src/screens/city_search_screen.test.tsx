@@ -44,7 +44,7 @@ const body = () => document.querySelector<HTMLElement>('.ui-search-body')!;
 const matches = () =>
   within(body())
     .queryAllByRole('button')
-    .map((match) => match.getAttribute('aria-label'));
+    .map((match) => match.querySelector('.result-widget-title')?.textContent);
 
 describe('CitySearch', () => {
   it.each([
@@ -80,7 +80,11 @@ describe('CitySearch', () => {
   it('opens the city and comes back to the search as it was', async () => {
     const { user, field } = await openSearch();
     await user.type(field, 'gran');
-    await user.click(within(body()).getByRole('button', { name: 'Grand-Bassam' }));
+    await user.click(
+      within(body()).getByRole('button', {
+        name: 'Grand-Bassam Grand-Bassam, au bord de la lagune',
+      }),
+    );
     await screen.findByRole('heading', { name: 'Grand-Bassam', level: 1 });
     await act(async () => history.back());
     await waitFor(() => expect(screen.queryByRole('heading', { level: 1 })).toBeNull());

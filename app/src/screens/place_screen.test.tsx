@@ -115,7 +115,7 @@ describe('PlaceScreen', () => {
     await waitFor(() => expect(firstCard().textContent).toContain('Dent de Man'));
     expect(firstCard().getAttribute('aria-setsize')).toBe('5');
     expect(
-      within(firstCard()).queryByRole('button', { name: 'Dent de Man, Abidjan' }),
+      within(firstCard()).queryByRole('button', { name: 'Dent de Man Abidjan' }),
     ).not.toBeNull();
   });
 
@@ -126,7 +126,7 @@ describe('PlaceScreen', () => {
     await waitFor(() => expect(firstCard().textContent).toContain('Lac de Kossou'));
     // The first card carries its own index: opening it keeps the selection on the third place.
     registry.get(PlaceProvider).selectedPlaceIndex = 0;
-    await user.click(within(firstCard()).getByRole('button', { name: 'Lac de Kossou, Abidjan' }));
+    await user.click(within(firstCard()).getByRole('button', { name: 'Lac de Kossou Abidjan' }));
     expect(registry.get(PlaceProvider).selectedPlaceIndex).toBe(2);
     // The detail screen's code loads on demand.
     await screen.findByRole('heading', { name: 'Lac de Kossou' }, { timeout: 3000 });
@@ -147,7 +147,7 @@ describe('PlaceScreen', () => {
     const user = userEvent.setup();
     await showOfflineTab();
     await shownList();
-    const heart = within(firstCard()).getByRole('button', { name: 'Favori' });
+    const heart = within(firstCard()).getByRole('button', { name: 'Le Plateau : favori' });
     expect(heart.getAttribute('aria-pressed')).toBe('false');
     await user.click(heart);
     expect(heart.getAttribute('aria-pressed')).toBe('true');
@@ -173,7 +173,7 @@ describe('PlaceScreen', () => {
     {
       case: 'no name',
       place: placeJson(null, 'Man', { imageUrlList: ['data:image/png;base64,AAAA'] }),
-      label: 'Man',
+      label: 'Man Site sans nom',
       texts: 'Man',
     },
   ])('draws a card for $case on a blank panel', async ({ place, label, texts }) => {

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { cityTexts } from '../gen_l10n/city_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { visibleLabel } from '../helpers/visible_label';
 import type { City } from '../models/city';
 import { Icon } from '../ui/icon';
 import { NetworkImage } from './network_image';
@@ -18,12 +19,13 @@ export function CityWidget({ city, onOpen }: CityWidgetProps) {
   const texts = cityTexts(useAppLocalizations());
   const name = city.name ?? '';
   const cover = useRef<HTMLSpanElement>(null);
+  const badge = '0';
 
   return (
     <button
       type="button"
       className="ui-plain-button city-widget"
-      aria-label={`${name || texts.unnamedCity}, ${texts.seeMore}`}
+      aria-label={visibleLabel(name, [badge, name, texts.seeMore], texts.unnamedCity)}
       onClick={() => cover.current && onOpen(city, cover.current)}
     >
       <span ref={cover} className="city-widget-cover">
@@ -31,7 +33,7 @@ export function CityWidget({ city, onOpen }: CityWidgetProps) {
       </span>
       <span className="city-widget-badge">
         <Icon name="favorite" filled />
-        <span>0</span>
+        <span>{badge}</span>
       </span>
       <span className="city-widget-panel">
         <span className="city-widget-name-row">

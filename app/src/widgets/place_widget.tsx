@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { placeTexts } from '../gen_l10n/place_texts';
 import { safeMediaUrl } from '../helpers/safe_media_url';
+import { visibleLabel } from '../helpers/visible_label';
 import type { Place } from '../models/place';
 import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
@@ -25,14 +26,14 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
   const sharePicture = useSharedElement(imageTag);
   const cover = safeMediaUrl(place.imageUrlList[0], useConfig().baseUrl);
   const [failedCover, setFailedCover] = useState<string | null>(null);
-  const label = [place.name, place.city].filter((text) => text !== null && text !== '').join(', ');
+  const label = visibleLabel(place.name, [place.name, place.city], texts.unnamedPlace);
 
   return (
     <div className="place-widget">
       <button
         type="button"
         className="ui-plain-button place-widget-open"
-        aria-label={label || texts.unnamedPlace}
+        aria-label={label}
         onClick={(event) => {
           // The cover is the picture that flies into the detail screen's photograph.
           sharePicture(
@@ -66,7 +67,7 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
       <button
         type="button"
         className="ui-plain-button place-widget-heart"
-        aria-label={texts.favourite}
+        aria-label={texts.favouriteOf(place.name || texts.unnamedPlace)}
         aria-pressed={isFavorite}
         onClick={() => setIsFavorite(!isFavorite)}
       >

@@ -1,3 +1,4 @@
+import { visibleLabel } from '../helpers/visible_label';
 import { useUnits } from '../ui/units';
 import { VirtualList } from '../ui/virtual_list';
 import { ResultWidget } from './result_widget';
@@ -42,7 +43,7 @@ export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
             type="button"
             className="ui-plain-button result-list-match"
             data-card={card}
-            aria-label={record.name || unnamed}
+            aria-label={visibleLabel(record.name, [record.name, record.description], unnamed)}
             onClick={() => onOpen(record)}
           >
             <ResultWidget
