@@ -51,7 +51,7 @@ test('the places tab stacks the places in answer order, and a new tab starts wit
 
   await scrollStackTo(page, 3);
   await stackCard(page, 3)
-    .getByRole('button', { name: `${places[3]!.name}, ${places[3]!.city}` })
+    .getByRole('button', { name: `${places[3]!.name} ${places[3]!.city}` })
     .click();
   await expect(page.getByRole('heading', { name: places[3]!.name })).toBeVisible();
   await page.goBack();
@@ -123,3 +123,28 @@ test('with the connection gone, the tab shows the stored places and the pictures
   await shot(page, 'places-offline');
   await expectAccessible(page, 'places tab, offline');
 });
+
+for (const { motion, leaving } of [
+  { motion: 'no-preference', leaving: 'shrinks' },
+  { motion: 'reduce', leaving: 'keeps its size' },
+] as const) {
+  test(`with motion set to ${motion}, the card that leaves fades and ${leaving}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    const answer = nextPlacesAnswer(page);
+    await signIn(page, accounts.yao);
+    await expectCurrentCard(page, 0, (await answer)[0]!.name);
+    // Half-way to the second card, the first one is half gone.
+    const scroller = page.locator('.ui-stacked-carousel');
+    await scroller.evaluate((element) => element.scrollTo({ top: 250, behavior: 'instant' }));
+    const card = stackCard(page, 0).locator('.ui-stacked-carousel-card');
+    await expect
+      .poll(() => card.evaluate((element) => Number(getComputedStyle(element).opacity)))
+      .toBeLessThan(0.9);
+    const width = () => card.evaluate((element) => element.getBoundingClientRect().width);
+    const layoutWidth = await card.evaluate((element) => (element as HTMLElement).offsetWidth);
+    if (motion === 'reduce') expect(await width()).toBeCloseTo(layoutWidth, 0);
+    else expect(await width()).toBeLessThan(layoutWidth * 0.99);
+  });
+}
