@@ -1,6 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { keyboardTexts } from '../gen_l10n/reader_texts';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { useDialogs } from '../ui/dialogs';
@@ -53,13 +54,14 @@ function tabNames(l10n: AppLocalizations): readonly string[] {
 interface BottomBarProps {
   readonly selectedIndex: number;
   readonly onSelect: (index: number) => void;
+  readonly barRef: RefObject<HTMLElement | null>;
 }
 
-function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
+function BottomBar({ selectedIndex, onSelect, barRef }: BottomBarProps) {
   const l10n = useAppLocalizations();
   const names = tabNames(l10n);
   return (
-    <nav className="home-bar">
+    <nav ref={barRef} className="home-bar">
       {icons.map((icon, index) => {
         const selected = index === selectedIndex;
         return (
@@ -92,10 +94,12 @@ export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const dialogs = useDialogs();
   const { haptics } = usePlatform();
+  const skipTexts = keyboardTexts(useAppLocalizations());
+  const bar = useRef<HTMLElement>(null);
 
   useEffect(() => {
     const showBottomSheet = () =>
-      void dialogs.showModalBottomSheet(() => <InstructionWidget />, {
+      void dialogs.showModalBottomSheet((close) => <InstructionWidget onClose={() => close()} />, {
         label: 'Voici les consignes à suivre',
       });
     const timer = setTimeout(showBottomSheet, 0);
@@ -109,12 +113,21 @@ export function HomeScreen() {
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
   return (
     <div className="home-screen">
+      {/* A tab's content can hold dozens of stops: this one leads straight to the tab bar. */}
+      <button
+        type="button"
+        className="ui-visually-hidden-focusable home-skip"
+        onClick={() => bar.current?.querySelector<HTMLElement>('[aria-current="page"]')?.focus()}
+      >
+        {skipTexts.skipToTabs}
+      </button>
       {/* Keyed by tab: the tab left is discarded and built anew when chosen again. */}
       <div className="home-page">
         <Page key={selectedIndex} />
       </div>
       <BottomBar
         selectedIndex={selectedIndex}
+        barRef={bar}
         onSelect={(index) => {
           setSelectedIndex(index);
           haptics.lightImpact();

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { storyReaderTexts } from '../gen_l10n/reader_texts';
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import {
   openPlayback,
@@ -32,12 +33,14 @@ import './story_screen.css';
 
 interface StoryPageProps {
   readonly item: StoryItem;
+  /** The picture's text alternative. */
+  readonly alt: string;
   readonly playback: StoryPlayback;
   readonly dispatch: (event: PlaybackEvent) => void;
 }
 
 /** The current item's page. */
-function StoryPage({ item, playback, dispatch }: StoryPageProps) {
+function StoryPage({ item, alt, playback, dispatch }: StoryPageProps) {
   const src = safeMediaUrl(item.mediaUrl, useConfig().baseUrl);
   const { load, phase } = playback;
   const unusable = item.mediaType === MediaType.video && !src;
@@ -46,7 +49,7 @@ function StoryPage({ item, playback, dispatch }: StoryPageProps) {
   }, [unusable, load, dispatch]);
   // Centred, made smaller to fit and never larger; the page stays black without it.
   if (item.mediaType === MediaType.image) {
-    return <NetworkImage key={load} url={item.mediaUrl} className="story-image" />;
+    return <NetworkImage key={load} url={item.mediaUrl} className="story-image" alt={alt} />;
   }
   if (!src) return null;
   return (
@@ -56,6 +59,7 @@ function StoryPage({ item, playback, dispatch }: StoryPageProps) {
       src={src}
       shown={phase === 'running' || phase === 'paused'}
       playing={phase === 'running'}
+      label={alt}
       onReady={(durationMs) => dispatch({ type: 'videoReady', load, durationMs })}
       onFailed={() => dispatch({ type: 'videoFailed', load })}
     />
@@ -65,6 +69,7 @@ function StoryPage({ item, playback, dispatch }: StoryPageProps) {
 /** Plays a story full screen, item after item, with a bar per item and taps to move or hold. */
 export function StoryScreen({ story }: { readonly story: Story }) {
   const l10n = useAppLocalizations();
+  const reader = storyReaderTexts(l10n);
   const navigator = useNavigator();
   const leaving = useRouteLeaving();
   const items = story.storyItemList;
@@ -122,7 +127,12 @@ export function StoryScreen({ story }: { readonly story: Story }) {
         {items.map((item, position) => (
           <div key={position} className="story-page">
             {position === index && !closed && (
-              <StoryPage item={item} playback={playback} dispatch={dispatch} />
+              <StoryPage
+                item={item}
+                alt={reader.picture(story.name, position + 1, items.length)}
+                playback={playback}
+                dispatch={dispatch}
+              />
             )}
           </div>
         ))}
@@ -158,6 +168,9 @@ export function StoryScreen({ story }: { readonly story: Story }) {
         </div>
         <StoryInfoWidget story={story} />
       </header>
+      <p className="ui-visually-hidden" aria-live="polite">
+        {closed ? '' : reader.item(index + 1, items.length)}
+      </p>
     </main>
   );
 }

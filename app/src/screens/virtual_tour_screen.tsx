@@ -5,6 +5,7 @@ import { tourPage } from '../helpers/tour_page';
 import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
+import { useEscapeBack } from '../ui/use_escape_back';
 import './virtual_tour_screen.css';
 
 /**
@@ -19,6 +20,8 @@ const features = 'xr-spatial-tracking *; gyroscope *; accelerometer *; fullscree
 export function VirtualTourScreen({ vrVideoUrl }: { readonly vrVideoUrl: string }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  // Escape inside the tour's own page stays with it; anywhere else it closes the tour.
+  const onKeyDown = useEscapeBack();
   const { baseUrl } = useConfig();
   // Made once per visit: every later render shows the same page.
   const [pageAddress] = useState(
@@ -26,7 +29,7 @@ export function VirtualTourScreen({ vrVideoUrl }: { readonly vrVideoUrl: string 
   );
   const title = frEn(l10n, 'Visite 360', '360 Tour');
   return (
-    <div className="virtual-tour">
+    <div className="virtual-tour" onKeyDown={onKeyDown}>
       <header className="virtual-tour-bar">
         <button
           type="button"

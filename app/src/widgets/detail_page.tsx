@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
+import { useEscapeBack } from '../ui/use_escape_back';
 import './detail_page.css';
 
-/** The scrolling page of a detail screen: its blocks one under the other, 20 from the sides. */
+/**
+ * The scrolling page of a detail screen: its blocks one under the other, 20 from the sides.
+ * Escape closes it, as back does.
+ */
 export function DetailPage({
   className,
   children,
@@ -9,5 +13,10 @@ export function DetailPage({
   readonly className: string;
   readonly children: ReactNode;
 }) {
-  return <main className={`detail-page ${className}`}>{children}</main>;
+  const onKeyDown = useEscapeBack();
+  return (
+    <main className={`detail-page ${className}`} onKeyDown={onKeyDown}>
+      {children}
+    </main>
+  );
 }

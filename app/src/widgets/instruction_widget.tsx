@@ -1,11 +1,23 @@
+import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { keyboardTexts } from '../gen_l10n/reader_texts';
 import { InfoWidget } from './info_widget';
 import './instruction_widget.css';
 
 /** The instructions sheet of the home shell: three hints for getting started, French in both languages. */
-export function InstructionWidget() {
+export function InstructionWidget({ onClose }: { readonly onClose: () => void }) {
+  const texts = keyboardTexts(useAppLocalizations());
   return (
     <div className="instructions" lang="fr">
       <div className="instructions-panel">
+        {/* Only for the keyboard and screen readers: a drag or a tap outside closes it too. */}
+        <button
+          type="button"
+          className="ui-visually-hidden-focusable instructions-close"
+          lang={texts.language}
+          onClick={onClose}
+        >
+          {texts.closeInstructions}
+        </button>
         <div aria-hidden="true" className="instructions-handle" />
         <h2 className="instructions-heading">
           <span className="instructions-line">Voici les consignes à suivre</span>

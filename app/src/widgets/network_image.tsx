@@ -7,6 +7,8 @@ export interface NetworkImageProps {
   /** The address as the data gives it. */
   readonly url: string | null | undefined;
   readonly className?: string;
+  /** What the picture shows, for a picture that is content; decorative when left out. */
+  readonly alt?: string;
 }
 
 /**
@@ -14,7 +16,7 @@ export interface NetworkImageProps {
  * address that is not the web's or the backend's, or a picture that fails to load, leaves the
  * box's own background.
  */
-export function NetworkImage({ url, className }: NetworkImageProps) {
+export function NetworkImage({ url, className, alt = '' }: NetworkImageProps) {
   const src = safeMediaUrl(url, useConfig().baseUrl);
   const [failed, setFailed] = useState<string | null>(null);
   if (src === null || failed === src) return null;
@@ -22,7 +24,7 @@ export function NetworkImage({ url, className }: NetworkImageProps) {
     <img
       className={['network-image', className].filter(Boolean).join(' ')}
       src={src}
-      alt=""
+      alt={alt}
       decoding="async"
       draggable={false}
       onError={() => setFailed(src)}

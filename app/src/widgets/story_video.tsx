@@ -6,6 +6,8 @@ export interface StoryVideoProps {
   /** Drawn once its player is ready; until then the page stays empty. */
   readonly shown: boolean;
   readonly playing: boolean;
+  /** What the video is, for assistive technology. */
+  readonly label: string;
   /** The player is ready, with the video's length. */
   readonly onReady: (durationMs: number) => void;
   readonly onFailed: () => void;
@@ -26,7 +28,7 @@ function playWithSound(video: HTMLVideoElement): void {
 }
 
 /** A story's video, covering its page. Unmounting stops it and lets go of its player at once. */
-export function StoryVideo({ src, shown, playing, onReady, onFailed }: StoryVideoProps) {
+export function StoryVideo({ src, shown, playing, label, onReady, onFailed }: StoryVideoProps) {
   const ref = useRef<HTMLVideoElement>(null);
   const ready = useEffectEvent((video: HTMLVideoElement) => onReady(video.duration * 1000));
   const failed = useEffectEvent(() => onFailed());
@@ -55,5 +57,14 @@ export function StoryVideo({ src, shown, playing, onReady, onFailed }: StoryVide
     else video.pause();
   }, [shown, playing]);
 
-  return <video ref={ref} className="story-video" data-shown={shown} playsInline preload="auto" />;
+  return (
+    <video
+      ref={ref}
+      className="story-video"
+      data-shown={shown}
+      aria-label={label}
+      playsInline
+      preload="auto"
+    />
+  );
 }
