@@ -2,7 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { contrastExceptions, type ContrastException } from './contrast_exceptions';
+import {
+  contrastExceptions,
+  unjudgeableTexts,
+  type ContrastException,
+} from './contrast_exceptions';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
@@ -54,25 +58,46 @@ function contrastData(node: ViolationNode): ContrastData {
   return (node.any[0]?.data ?? {}) as ContrastData;
 }
 
-/** Whether the node is the element of one of the exceptions, in its very colours. */
-async function isListed(
+/** Whether the node's one element matches one of the selectors. */
+async function matchesAny(
   page: Page,
   node: ViolationNode,
-  exceptions: readonly ContrastException[],
+  selectors: readonly string[],
 ): Promise<boolean> {
-  const { fgColor, bgColor } = contrastData(node);
   const target = node.target.length === 1 ? node.target[0] : undefined;
-  if (typeof target !== 'string') return false;
-  const candidates = exceptions.filter(
-    (exception) => exception.foreground === fgColor && exception.background === bgColor,
-  );
-  if (candidates.length === 0) return false;
+  if (typeof target !== 'string' || selectors.length === 0) return false;
   return page.evaluate(
     ({ target, selectors }) => {
       const element = document.querySelector(target);
       return element !== null && selectors.some((selector) => element.matches(selector));
     },
-    { target, selectors: candidates.map((exception) => exception.selector) },
+    { target, selectors },
+  );
+}
+
+/** Whether the node is the element of one of the exceptions, in its very colours. */
+function isListed(
+  page: Page,
+  node: ViolationNode,
+  exceptions: readonly ContrastException[],
+): Promise<boolean> {
+  const { fgColor, bgColor } = contrastData(node);
+  const candidates = exceptions.filter(
+    (exception) => exception.foreground === fgColor && exception.background === bgColor,
+  );
+  return matchesAny(
+    page,
+    node,
+    candidates.map((exception) => exception.selector),
+  );
+}
+
+/** Whether the node is one of the listed texts whose contrast no measure can judge. */
+function isUnjudgeable(page: Page, node: ViolationNode): Promise<boolean> {
+  return matchesAny(
+    page,
+    node,
+    unjudgeableTexts.map((text) => text.selector),
   );
 }
 
@@ -107,7 +132,11 @@ async function blockingViolations(
   for (const unjudged of results.incomplete) {
     if (unjudged.id !== 'color-contrast') continue;
     for (const node of unjudged.nodes) {
-      const reason = node.any[0]?.message ?? 'no reason given';
+      if (await isUnjudgeable(page, node)) continue;
+      const failed = node.none.find((check) => check.id === 'error-occurred');
+      const reason =
+        node.any[0]?.message ||
+        (failed ? `axe failed: ${(failed.data as { message?: string }).message}` : 'no reason');
       found.push(
         `color-contrast not judged at ${node.target.join(' ')} (${reason}): ${node.html.slice(0, 120)}`,
       );

@@ -131,3 +131,21 @@ export const contrastExceptions: readonly ContrastException[] = [
     background: darkPanel,
   },
 ];
+
+/**
+ * The texts whose contrast axe cannot judge and that cannot be drawn so that it could: texts
+ * laid on a photograph (whatever the photograph, a shade under the text keeps it readable),
+ * and the map's attribution, where axe fails on the tiles' blending. Any other text axe
+ * cannot judge fails the check.
+ */
+export interface UnjudgeableText {
+  readonly element: string;
+  readonly selector: string;
+}
+
+export const unjudgeableTexts: readonly UnjudgeableText[] = [
+  {
+    element: 'the map\'s attribution "© OpenStreetMap contributors", over the tiles',
+    selector: '.leaflet-control-attribution',
+  },
+];

@@ -7,6 +7,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { Loader } from '../ui/loader';
 import { useWatch } from '../ui/models';
 import { MapController } from '../widgets/map_controller';
+import { MapPlaceList } from '../widgets/map_place_list';
 import { MapView } from '../widgets/map_view';
 import { useMapView } from '../widgets/map_view_context';
 import { PlaceMarkerLayer } from '../widgets/place_marker_layer';
@@ -28,6 +29,8 @@ function PlaceMarkers({ places, selectedPlace, onTap }: PlaceMarkersProps) {
   useEffect(() => layer.setSelected(selectedPlace), [layer, selectedPlace, places]);
   return null;
 }
+
+const placeName = (place: Place) => place.name;
 
 /** The map tab: every loaded place on OpenStreetMap tiles, around the device's position. */
 export function MapScreen() {
@@ -58,6 +61,12 @@ export function MapScreen() {
           label={frEn(l10n, 'Carte des lieux', 'Map of the places')}
         >
           <PlaceMarkers places={places} selectedPlace={selectedPlace} onTap={selectPlace} />
+          <MapPlaceList
+            places={places}
+            selectedPlace={selectedPlace}
+            nameOf={placeName}
+            onTap={selectPlace}
+          />
         </MapView>
       )}
     </main>
