@@ -65,7 +65,7 @@ describe('CityScreen', () => {
     expect(cardNames().length).toBeGreaterThan(0);
     // Drawn only near the screen: the first cards, in the answer's order.
     expect(cardNames()).toEqual(
-      names.slice(0, cardNames().length).map((name) => `0${name}Voir Plus`),
+      names.slice(0, cardNames().length).map((name) => `0 ${name} Voir Plus`),
     );
   });
 
@@ -78,7 +78,7 @@ describe('CityScreen', () => {
     });
     expect(shimmer()).toBeNull();
     expect(busy()).toBe('true');
-    expect(cardNames()).toEqual(['0AbidjanVoir Plus', '0ManVoir Plus']);
+    expect(cardNames()).toEqual(['0 Abidjan Voir Plus', '0 Man Voir Plus']);
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('CityScreen', () => {
     });
     await loaded();
     expect(screen.getByText('The cities of CI')).not.toBeNull();
-    expect(cardNames()).toEqual(['0KorhogoSee More', '0See More']);
+    expect(cardNames()).toEqual(['0 Korhogo See More', '0  See More']);
     expect(
       within(screen.getByRole('list'))
         .getAllByRole('button')

@@ -94,7 +94,13 @@ export function UnitsBox({ children }: { children: ReactNode }) {
   const sized = width > 0 && height > 0;
 
   return (
-    <div ref={column} className="app-column" style={sized ? unitProperties(units) : undefined}>
+    <div
+      ref={column}
+      className="app-column"
+      style={sized ? unitProperties(units) : undefined}
+      // Larger text than the default: texts drawn on one line may wrap rather than be cut.
+      data-text-size={textScale > 1 ? 'large' : undefined}
+    >
       {sized && <UnitsProvider units={units}>{children}</UnitsProvider>}
     </div>
   );

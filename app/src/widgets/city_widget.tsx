@@ -34,12 +34,12 @@ export function CityWidget({ city, onOpen }: CityWidgetProps) {
       <span className="city-widget-badge">
         <Icon name="favorite" filled />
         <span>{badge}</span>
-      </span>
+      </span>{' '}
       <span className="city-widget-panel">
         <span className="city-widget-name-row">
           <Icon name="location_on" filled />
           <span className="city-widget-name">{name}</span>
-        </span>
+        </span>{' '}
         <span className="city-widget-more">
           {texts.seeMore}
           <Icon name="arrow_forward" />

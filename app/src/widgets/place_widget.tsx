@@ -61,6 +61,8 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
         <span className="place-widget-gradient" />
         <span className="place-widget-texts">
           {place.name && <span className="place-widget-name">{place.name}</span>}
+          {/* Read as two words, though drawn as two lines. */}
+          {place.name && place.city && ' '}
           {place.city && <span className="place-widget-city">{place.city}</span>}
         </span>
       </button>

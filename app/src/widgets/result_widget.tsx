@@ -31,7 +31,7 @@ export function ResultWidget({ imageUrl, title, description }: ResultWidgetProps
         )}
       </span>
       <span className="result-widget-texts">
-        {title && <span className="result-widget-title">{title}</span>}
+        {title && <span className="result-widget-title">{title}</span>}{' '}
         {description && (
           <span className="result-widget-description">
             <span>{description}</span>
