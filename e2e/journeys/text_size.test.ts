@@ -8,6 +8,7 @@ import {
   instructionsSheet,
   introductionTitles,
   mainButton,
+  signInButton,
   stepThroughIntroduction,
   tab,
   test,
@@ -54,6 +55,17 @@ for (const setting of [20, 32]) {
     await expectWhole(page, 'introduction');
     await stepThroughIntroduction(page);
     await expectWhole(page, 'sign-in');
+    // A button pushed out of the sign-in card shows a cue that there is more below, until reached.
+    const card = page.locator('.login-card');
+    const cue = card.locator('.ui-scroll-cue-shade');
+    const overflows = await card.evaluate((element) => element.scrollHeight > element.clientHeight);
+    // At twice the default size the card cannot hold the button.
+    if (setting === 32) expect(overflows).toBe(true);
+    await expect(cue).toBeVisible({ visible: overflows });
+    await signInButton(page).scrollIntoViewIfNeeded();
+    await expect(signInButton(page)).toBeInViewport({ ratio: 1 });
+    await card.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(cue).toBeHidden();
     await chooseAccount(page, accounts.awa);
     await expect(instructionsSheet(page)).toBeVisible();
     await expectWhole(page, 'instructions sheet');

@@ -137,8 +137,10 @@ async function blockingViolations(
       const reason =
         node.any[0]?.message ||
         (failed ? `axe failed: ${(failed.data as { message?: string }).message}` : 'no reason');
+      const under = (node.any[0]?.relatedNodes ?? []).map((related) => related.target.join(' '));
+      const over = under.length > 0 ? `, over ${under.join(', ')}` : '';
       found.push(
-        `color-contrast not judged at ${node.target.join(' ')} (${reason}): ${node.html.slice(0, 120)}`,
+        `color-contrast not judged at ${node.target.join(' ')} (${reason}${over}): ${node.html.slice(0, 120)}`,
       );
     }
   }

@@ -10,6 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 export function lostContent(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
     const found: string[] = [];
     const describe = (element: Element) => {
       const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
@@ -20,6 +21,13 @@ export function lostContent(page: Page): Promise<string[]> {
       element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
       element.closest('[inert]') === null;
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    const downwardScroller = (element: Element) => {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (scrolls(style.overflowY) && parent.scrollHeight > parent.clientHeight) return true;
+      }
+      return false;
+    };
     const sidewaysScroller = (element: Element) => {
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
         const style = getComputedStyle(parent);
@@ -42,6 +50,9 @@ export function lostContent(page: Page): Promise<string[]> {
     for (const control of Array.from(controls)) {
       if (!shown(control) || tucked(control)) continue;
       const box = control.getBoundingClientRect();
+      if (box.top >= height && !downwardScroller(control)) {
+        found.push(`control below the screen, out of any scroll: ${describe(control)}`);
+      }
       if ((box.left < -1 || box.right > width + 1) && !sidewaysScroller(control)) {
         found.push(
           `control off the screen (${Math.round(box.left)}–${Math.round(box.right)} of ${width}): ${describe(control)}`,

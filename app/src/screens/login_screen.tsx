@@ -8,6 +8,7 @@ import { useWatch } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { useOverlay, type OverlayApi, type OverlayEntry } from '../ui/overlay';
 import { usePlatform } from '../ui/platform';
+import { ScrollCue } from '../ui/scroll_cue';
 import { SimpleDialog } from '../ui/simple_dialog';
 import { AppClipPath } from '../widgets/app_clipper';
 import { useRoutes } from '../widgets/routes_scope';
@@ -55,6 +56,7 @@ function Header() {
 
 /** The sign-in screen: a curved header picture behind a card with the Google button. */
 export function LoginScreen() {
+  const card = useRef<HTMLElement>(null);
   const l10n = useAppLocalizations();
   const auth = useWatch(AuthService);
   const screens = useNavigator();
@@ -85,7 +87,7 @@ export function LoginScreen() {
   return (
     <main className="login-screen">
       <Header />
-      <section className="login-card">
+      <section ref={card} className="login-card">
         <img
           src="/assets/icons/icone.png"
           alt="Tavolu"
@@ -104,6 +106,7 @@ export function LoginScreen() {
           <img src="/assets/svg/logo-google.svg" alt="" width={25} height={25} />
           <span>{`${l10n.seConnecter} Google`}</span>
         </button>
+        <ScrollCue scroller={card} />
       </section>
     </main>
   );
