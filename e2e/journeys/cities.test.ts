@@ -114,7 +114,9 @@ for (const texts of cases) {
     await expect(page.locator('.city-screen .ui-shimmer')).toHaveCount(0);
     const shown = await cards.count();
     expect(shown).toBeLessThan(names.length + 1);
-    await expect(cards).toHaveText(names.slice(0, shown).map((name) => `0${name}${texts.seeMore}`));
+    await expect(cards).toHaveText(
+      names.slice(0, shown).map((name) => `0 ${name} ${texts.seeMore}`),
+    );
     await expect(page.locator('.city-widget-badge').first()).toHaveText('0');
     await shot(page, 'city-list');
     await expectAccessible(page, `city list, ${texts.name}`);

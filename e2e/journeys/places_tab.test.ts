@@ -137,7 +137,11 @@ for (const { motion, leaving } of [
     await expectCurrentCard(page, 0, (await answer)[0]!.name);
     // Half-way to the second card, the first one is half gone.
     const scroller = page.locator('.ui-stacked-carousel');
-    await scroller.evaluate((element) => element.scrollTo({ top: 250, behavior: 'instant' }));
+    // Held there: the stack's snapping would carry it back to a card at rest.
+    await scroller.evaluate((element) => {
+      element.style.scrollSnapType = 'none';
+      element.scrollTo({ top: 250, behavior: 'instant' });
+    });
     const card = stackCard(page, 0).locator('.ui-stacked-carousel-card');
     await expect
       .poll(() => card.evaluate((element) => Number(getComputedStyle(element).opacity)))

@@ -92,6 +92,36 @@ function isListed(
   );
 }
 
+const overlapReasons = new Set(['bgOverlap', 'elmPartiallyObscured']);
+
+function messageKey(node: ViolationNode): string {
+  return String((node.any[0]?.data as { messageKey?: string } | null)?.messageKey ?? '');
+}
+
+/** What lies over the node's text (at its corners and centre), where something does. */
+async function whatCovers(page: Page, node: ViolationNode): Promise<string> {
+  const target = node.target.length === 1 ? node.target[0] : undefined;
+  if (typeof target !== 'string') return '';
+  const covering = await page.evaluate((target) => {
+    const element = document.querySelector(target);
+    if (element === null) return null;
+    const box = element.getBoundingClientRect();
+    for (const [x, y] of [
+      [box.left + 2, box.top + 2],
+      [box.right - 2, box.bottom - 2],
+      [(box.left + box.right) / 2, (box.top + box.bottom) / 2],
+    ] as const) {
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return 'the edge of the screen';
+      const top = document.elementFromPoint(x, y);
+      if (top && !element.contains(top) && !top.contains(element)) {
+        return `<${top.tagName.toLowerCase()} class="${top.getAttribute('class') ?? ''}">`;
+      }
+    }
+    return null;
+  }, target);
+  return covering === null ? '' : `, under ${covering}`;
+}
+
 /** Whether the node is one of the listed texts whose contrast no measure can judge. */
 function isUnjudgeable(page: Page, node: ViolationNode): Promise<boolean> {
   return matchesAny(
@@ -133,12 +163,14 @@ async function blockingViolations(
     if (unjudged.id !== 'color-contrast') continue;
     for (const node of unjudged.nodes) {
       if (await isUnjudgeable(page, node)) continue;
+      const over = await whatCovers(page, node);
+      // axe takes boxes that merely touch the text's box (a map's tiles clipped by the map, an
+      // emblem beside a title) for something over it: the browser's hit test settles it.
+      if (overlapReasons.has(messageKey(node)) && over === '') continue;
       const failed = node.none.find((check) => check.id === 'error-occurred');
       const reason =
         node.any[0]?.message ||
         (failed ? `axe failed: ${(failed.data as { message?: string }).message}` : 'no reason');
-      const under = (node.any[0]?.relatedNodes ?? []).map((related) => related.target.join(' '));
-      const over = under.length > 0 ? `, over ${under.join(', ')}` : '';
       found.push(
         `color-contrast not judged at ${node.target.join(' ')} (${reason}${over}): ${node.html.slice(0, 120)}`,
       );
