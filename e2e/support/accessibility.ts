@@ -98,19 +98,16 @@ function messageKey(node: ViolationNode): string {
   return String((node.any[0]?.data as { messageKey?: string } | null)?.messageKey ?? '');
 }
 
-/** What lies over the node's text (at its corners and centre), where something does. */
+/** What lies over the node's text (at the middle of each of its boxes), where something does. */
 async function whatCovers(page: Page, node: ViolationNode): Promise<string> {
   const target = node.target.length === 1 ? node.target[0] : undefined;
-  if (typeof target !== 'string') return '';
+  if (typeof target !== 'string') return ', in a frame';
   const covering = await page.evaluate((target) => {
     const element = document.querySelector(target);
     if (element === null) return null;
-    const box = element.getBoundingClientRect();
-    for (const [x, y] of [
-      [box.left + 2, box.top + 2],
-      [box.right - 2, box.bottom - 2],
-      [(box.left + box.right) / 2, (box.top + box.bottom) / 2],
-    ] as const) {
+    // Each line box of the text on its own: a wrapped text's bounding box takes in its neighbours.
+    for (const box of Array.from(element.getClientRects())) {
+      const [x, y] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return 'the edge of the screen';
       const top = document.elementFromPoint(x, y);
       if (top && !element.contains(top) && !top.contains(element)) {
@@ -164,8 +161,8 @@ async function blockingViolations(
     for (const node of unjudged.nodes) {
       if (await isUnjudgeable(page, node)) continue;
       const over = await whatCovers(page, node);
-      // axe takes boxes that merely touch the text's box (a map's tiles clipped by the map, an
-      // emblem beside a title) for something over it: the browser's hit test settles it.
+      // axe takes boxes that merely touch the text's box (a map's tiles clipped by the map, the
+      // line before a wrapped text) for something over it: the browser's hit test settles it.
       if (overlapReasons.has(messageKey(node)) && over === '') continue;
       const failed = node.none.find((check) => check.id === 'error-occurred');
       const reason =
