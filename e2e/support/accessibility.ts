@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import {
   contrastExceptions,
@@ -144,16 +144,18 @@ async function blockingViolations(
   page: Page,
   exceptions: readonly ContrastException[],
   outside: readonly string[][],
-): Promise<string[]> {
+): Promise<Findings> {
   const builder = new AxeBuilder({ page, axeSource });
   for (const framePath of outside) builder.exclude(framePath);
   const results = await builder.analyze();
   const found: string[] = [];
+  let listed = 0;
   for (const violation of results.violations) {
     if (!blocking.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       const allowed = violation.id === 'color-contrast' && (await isListed(page, node, exceptions));
-      if (!allowed) found.push(describe(violation, node));
+      if (allowed) listed += 1;
+      else found.push(describe(violation, node));
     }
   }
   for (const unjudged of results.incomplete) {
@@ -173,7 +175,30 @@ async function blockingViolations(
       );
     }
   }
-  return found;
+  return { found, listed };
+}
+
+interface Findings {
+  /** What fails the check. */
+  readonly found: string[];
+  /** How many contrast failures the list of exceptions let pass. */
+  readonly listed: number;
+}
+
+/**
+ * With TAVOLU_AXE_AUDIT naming a file, each state checked adds a line to it: the state, what
+ * failed outside the exceptions, what they let pass, and what failed in high contrast.
+ */
+function audit(state: string, findings: Findings, highContrast: Findings | null): void {
+  const file = process.env.TAVOLU_AXE_AUDIT;
+  if (!file) return;
+  const line = {
+    state,
+    outside: findings.found.length,
+    listed: findings.listed,
+    highContrast: highContrast?.found.length ?? null,
+  };
+  appendFileSync(file, `${JSON.stringify(line)}\n`);
 }
 
 export interface AccessibilityOptions {
@@ -198,19 +223,22 @@ export async function expectAccessible(
   { outside = [] }: AccessibilityOptions = {},
 ): Promise<void> {
   const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
-  await test.step(`axe: ${state}`, async () => {
+  const findings = await test.step(`axe: ${state}`, async () => {
     await settle(page);
     const exceptions = moreContrast ? [] : contrastExceptions;
-    const found = await blockingViolations(page, exceptions, outside);
-    expect(found, `accessibility of ${state}`).toEqual([]);
+    const checked = await blockingViolations(page, exceptions, outside);
+    if (moreContrast) audit(state, checked, checked);
+    expect(checked.found, `accessibility of ${state}`).toEqual([]);
+    return checked;
   });
   if (moreContrast) return;
   await test.step(`axe: ${state}, high contrast`, async () => {
     await page.emulateMedia({ contrast: 'more' });
     try {
       await settle(page);
-      const found = await blockingViolations(page, [], outside);
-      expect(found, `accessibility of ${state} in high contrast`).toEqual([]);
+      const checked = await blockingViolations(page, [], outside);
+      audit(state, findings, checked);
+      expect(checked.found, `accessibility of ${state} in high contrast`).toEqual([]);
     } finally {
       await page.emulateMedia({ contrast: null });
     }
