@@ -162,7 +162,7 @@ test('Escape closes a place, a city and a tour as back does', async ({ page, con
   await expect(heading('Parc national du Banco')).toBeVisible();
   await page.getByRole('button', { name: 'Visite 360' }).click();
   await expect(heading('Visite 360')).toBeVisible();
-  await page.getByRole('button', { name: 'Retour' }).focus();
+  await page.getByRole('banner').getByRole('button', { name: 'Retour' }).focus();
   await page.keyboard.press('Escape');
   await expect(heading('Visite 360')).toHaveCount(0);
   await expect(heading('Parc national du Banco')).toBeVisible();

@@ -92,7 +92,7 @@ function isListed(
   );
 }
 
-const overlapReasons = new Set(['bgOverlap', 'elmPartiallyObscured']);
+const overlapReasons = new Set(['bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring']);
 
 function messageKey(node: ViolationNode): string {
   return String((node.any[0]?.data as { messageKey?: string } | null)?.messageKey ?? '');
