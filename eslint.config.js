@@ -25,6 +25,35 @@ const restrictedProperties = [
   { object: 'document', property: 'location', message: platformOnly },
 ];
 
+// The app's texts live in the text modules of app/src/gen_l10n/, never in the markup.
+const textsHome = 'Put the text in a text module under app/src/gen_l10n/.';
+const textAttributes =
+  '/^(aria-label|aria-description|alt|title|placeholder|label|text|description|subtitle|hint)$/';
+const wordy = '/[A-Za-zÀ-ÿ]/';
+const frEnImport = {
+  selector: "ImportSpecifier[imported.name='frEn']",
+  message: 'frEn pairs belong in a text module under app/src/gen_l10n/.',
+};
+const textsInMarkup = [
+  {
+    selector: `JSXAttribute[name.name=${textAttributes}] > Literal[value=${wordy}]`,
+    message: textsHome,
+  },
+  {
+    selector: `JSXAttribute[name.name=${textAttributes}] > JSXExpressionContainer > Literal[value=${wordy}]`,
+    message: textsHome,
+  },
+  {
+    selector: `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=${wordy}]`,
+    message: textsHome,
+  },
+  {
+    selector: `:matches(JSXElement, JSXFragment, JSXAttribute[name.name=${textAttributes}]) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${wordy}]`,
+    message: textsHome,
+  },
+  frEnImport,
+];
+
 // The app's layers (docs/architecture.md): what each folder of app/src may import. The import
 // specifiers are relative, so a layer is named by its folder after one or more `../`.
 const layerMessage = (rule) => `${rule} (see docs/architecture.md, "Layers").`;
@@ -170,6 +199,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'app/builds/**',
       'data/**',
       'coverage/**',
       'test-results/**',
@@ -196,7 +226,18 @@ export default tseslint.config(
       'react/no-danger': 'error',
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'no-restricted-properties': ['error', ...restrictedProperties],
+      'react/jsx-no-literals': ['error', { noStrings: false, ignoreProps: true }],
+      'no-restricted-syntax': ['error', ...textsInMarkup],
     },
+  },
+  {
+    // Tests, and the stand-ins for device services, word what they check or show themselves.
+    files: ['app/src/platform/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/test_support/**'],
+    rules: { 'react/jsx-no-literals': 'off', 'no-restricted-syntax': ['error', frEnImport] },
+  },
+  {
+    files: ['app/src/gen_l10n/**'],
+    rules: { 'react/jsx-no-literals': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     files: ['app/src/platform/**/*.{ts,tsx}', 'app/scripts/**', 'app/*.config.ts'],

@@ -60,10 +60,24 @@ export default defineConfig({
           ...roadPictures,
         ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/tours\//],
+        // The page carries the server's runtime settings (the app's token among them): pages come
+        // from the network, and the last copy seen (or the one kept at installation) stands in
+        // only when the network fails or is too slow, so a changed setting is never held back.
+        navigateFallback: null,
+        directoryIndex: null,
         cleanupOutdatedCaches: true,
         runtimeCaching: [
+          {
+            urlPattern: ({ request, url }) =>
+              request.mode === 'navigate' && !/^\/(api|media|tours)\//.test(url.pathname),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'tavolu-pages',
+              networkTimeoutSeconds: 4,
+              expiration: { maxEntries: 10 },
+              precacheFallback: { fallbackURL: '/index.html' },
+            },
+          },
           {
             urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
             handler: 'CacheFirst',

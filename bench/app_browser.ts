@@ -68,10 +68,9 @@ export interface AppUnderBench {
 export async function startAppWithPlaces(placeCount: number): Promise<AppUnderBench> {
   const workDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-app-'));
   const port = await freePort();
-  const { server, address } = buildAndStart({
+  const { server, address } = await buildAndStart({
     port: String(port),
     dataDir: join(workDir, 'data'),
-    distDir: join(workDir, 'dist'),
     serverEnv: { TAVOLU_SEED_FILE: generatedCatalogue(placeCount, workDir) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -195,10 +195,9 @@ function print(rows: readonly Row[], results: readonly Result[]): void {
 
 const workDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-lighthouse-'));
 const serverPort = await freePort();
-const { server, address } = buildAndStart({
+const { server, address } = await buildAndStart({
   port: String(serverPort),
   dataDir: join(workDir, 'data'),
-  distDir: join(workDir, 'dist'),
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 

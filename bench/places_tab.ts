@@ -7,7 +7,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
-import { Resvg } from '@resvg/resvg-js';
 import { median, phoneContext, signIn, startAppWithPlaces } from './app_browser';
 
 const placeCount = 10_000;
@@ -193,21 +192,15 @@ async function scrollThroughCards(page: Page, cdp: CDPSession) {
 }
 
 /**
- * Pictures answered for the generated catalogue's addresses: demo pictures drawn as raster
- * images at a photograph's size, as a real catalogue's are.
+ * Pictures answered for the generated catalogue's addresses: the demo places' first pictures,
+ * raster pictures as a real catalogue's are.
  */
 function demoPictures(): Buffer[] {
   const folder = join(here, '..', 'server', 'demo', 'media', 'places');
   return readdirSync(folder)
-    .filter((name) => name.endsWith('-1.svg'))
+    .filter((name) => name.endsWith('-1.webp'))
     .slice(0, 12)
-    .map((name) =>
-      Buffer.from(
-        new Resvg(readFileSync(join(folder, name)), { fitTo: { mode: 'width', value: 1080 } })
-          .render()
-          .asPng(),
-      ),
-    );
+    .map((name) => readFileSync(join(folder, name)));
 }
 
 function summary(values: readonly number[]): string {
@@ -224,7 +217,7 @@ try {
   await context.route('**/media/places/**', (route) => {
     const index = Number(/lieu-(\d+)/.exec(route.request().url())?.[1] ?? 0);
     return route.fulfill({
-      contentType: 'image/png',
+      contentType: 'image/webp',
       body: pictures[index % pictures.length],
     });
   });

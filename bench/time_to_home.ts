@@ -66,10 +66,9 @@ async function gzipKb(url: string): Promise<number> {
 
 const workDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-home-'));
 const port = await freePort();
-const { server, address } = buildAndStart({
+const { server, address } = await buildAndStart({
   port: String(port),
   dataDir: join(workDir, 'data'),
-  distDir: join(workDir, 'dist'),
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 const cleanUp = async () => {

@@ -1,6 +1,7 @@
+import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
 import { computeUnits, unitProperties } from '../src/ui/units';
-import { expandSp } from './sp_units';
+import { expandSp, spUnits } from './sp_units';
 
 const expanded = /^calc\((\S+) \* \((\S+) \* var\(--sp-x2\) \+ var\(--sp-x1\)\)\)$/;
 
@@ -31,5 +32,41 @@ describe('expandSp', () => {
     expect(expandSp('sp(2) sp(-1) calc(3 * var(--w)) gasp(4)')).toBe(
       'calc(2 * (2 * var(--sp-x2) + var(--sp-x1))) calc(-1 * (-1 * var(--sp-x2) + var(--sp-x1))) calc(3 * var(--w)) gasp(4)',
     );
+  });
+
+  it.each([
+    ['a variable', 'sp(var(--x))'],
+    ['a unit', 'sp( 18px )'],
+    ['a glued minus', '-sp(4)'],
+    ['a sum', 'sp(4 + 2)'],
+    ['nothing', 'sp()'],
+    ['no closing parenthesis', 'sp(4'],
+    ['a second bad call after a good one', 'sp(2) sp(x)'],
+  ])('refuses %s: %s', (_, value) => {
+    expect(() => expandSp(value)).toThrow(/cannot expand/);
+  });
+
+  it.each([
+    ['spaces inside', 'sp( 18 )', 'calc(18 * (18 * var(--sp-x2) + var(--sp-x1)))'],
+    ['a longer name', 'a-sp(x) gasp(y)', 'a-sp(x) gasp(y)'],
+    ['inside calc', 'calc(-1 * sp(4))', 'calc(-1 * calc(4 * (4 * var(--sp-x2) + var(--sp-x1))))'],
+  ])('accepts %s', (_, value, css) => {
+    expect(expandSp(value)).toBe(css);
+  });
+});
+
+describe('spUnits', () => {
+  const build = (css: string) =>
+    postcss([spUnits()]).process(css, { from: '/styles/card.css' }).async();
+
+  it('fails the build naming the file and line of a call it cannot expand', async () => {
+    await expect(build('.a {\n  margin: sp(4);\n  padding: sp(var(--x));\n}\n')).rejects.toThrow(
+      /card\.css:3:\d+: cannot expand "sp\(var\(--x\)\)"/,
+    );
+  });
+
+  it('expands the calls of a sheet', async () => {
+    const { css } = await build('.a { margin: sp(4) 0; }');
+    expect(css).toBe('.a { margin: calc(4 * (4 * var(--sp-x2) + var(--sp-x1))) 0; }');
   });
 });

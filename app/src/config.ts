@@ -1,7 +1,11 @@
+import type { PageSettingKey, PageSettings } from '@tavolu/contract/page_settings';
+
 /**
- * The app's configuration: values fixed when the app is built, handed to the code that needs them
- * at start-up. Each can be set through the matching VITE_* variable; the defaults are the
- * product's own addresses.
+ * The app's configuration, handed to the code that needs them at start-up. The server that serves
+ * the page writes the deployment's values into it (the backend, the app's token, sign-in, tiles,
+ * the operator's addresses); a value it leaves out comes from the build's VITE_* variable, then
+ * from the product's own default. The backend is the page's own origin unless a setting names
+ * another.
  */
 export interface AppConfig {
   /** The backend's origin, without a trailing slash. */
@@ -36,27 +40,59 @@ function setting(value: string | undefined, fallback: string): string {
 
 const withoutTrailingSlash = (address: string) => address.replace(/\/+$/, '');
 
-/** The configuration of a build with these variables; one unset or empty keeps its default. */
-export function readConfig(env: Partial<ImportMetaEnv>): AppConfig {
+/** The page the app runs in: its origin and the settings its server wrote into it. */
+export interface ServingPageSettings {
+  readonly origin: string;
+  readonly settings: PageSettings;
+}
+
+const unserved: ServingPageSettings = { origin: 'http://127.0.0.1:8080', settings: {} };
+
+/**
+ * The configuration of a build with these variables served in this page; a value unset or empty
+ * keeps the next one down.
+ */
+export function readConfig(
+  env: Partial<ImportMetaEnv>,
+  page: ServingPageSettings = unserved,
+): AppConfig {
+  const runtime = (key: PageSettingKey, built: string | undefined, fallback: string) =>
+    setting(page.settings[key], setting(built, fallback));
   return Object.freeze({
-    baseUrl: withoutTrailingSlash(setting(env.VITE_BASE_URL, 'http://127.0.0.1:8080')),
-    defaultApiToken: setting(env.VITE_DEFAULT_API_TOKEN, ''),
-    googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID, ''),
+    baseUrl: withoutTrailingSlash(runtime('baseUrl', env.VITE_BASE_URL, page.origin)),
+    defaultApiToken: runtime('defaultApiToken', env.VITE_DEFAULT_API_TOKEN, ''),
+    googleClientId: runtime('googleClientId', env.VITE_GOOGLE_CLIENT_ID, ''),
     defaultAvatarUrl: setting(env.VITE_DEFAULT_AVATAR_URL, '/assets/images/avatar.png'),
     defaultUserEmail: setting(env.VITE_DEFAULT_USER_EMAIL, 'contact@tavolu.ci'),
     defaultUserImageUrl: setting(env.VITE_DEFAULT_USER_IMAGE_URL, '/assets/images/avatar.png'),
-    aboutUrl: setting(env.VITE_ABOUT_URL, 'https://tavolu.ci/a-propos'),
-    supportWhatsAppNumber: setting(env.VITE_SUPPORT_WHATSAPP_NUMBER, '+2250700000000'),
+    aboutUrl: runtime('aboutUrl', env.VITE_ABOUT_URL, 'https://tavolu.ci/a-propos'),
+    supportWhatsAppNumber: runtime(
+      'supportWhatsAppNumber',
+      env.VITE_SUPPORT_WHATSAPP_NUMBER,
+      '+2250700000000',
+    ),
     whatsAppChatUrl: withoutTrailingSlash(setting(env.VITE_WHATSAPP_CHAT_URL, 'https://wa.me')),
-    supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'contact@tavolu.ci'),
-    websiteUrl: setting(env.VITE_WEBSITE_URL, 'https://tavolu.ci'),
-    facebookUrl: setting(env.VITE_FACEBOOK_URL, 'https://www.facebook.com/tavolu.ci'),
-    instagramUrl: setting(env.VITE_INSTAGRAM_URL, 'https://www.instagram.com/tavolu.ci'),
-    linkedInUrl: setting(env.VITE_LINKEDIN_URL, 'https://www.linkedin.com/company/tavolu'),
-    tikTokUrl: setting(env.VITE_TIKTOK_URL, 'https://www.tiktok.com/@tavolu.ci'),
-    youTubeUrl: setting(env.VITE_YOUTUBE_URL, 'https://www.youtube.com/@tavolu'),
+    supportEmail: runtime('supportEmail', env.VITE_SUPPORT_EMAIL, 'contact@tavolu.ci'),
+    websiteUrl: runtime('websiteUrl', env.VITE_WEBSITE_URL, 'https://tavolu.ci'),
+    facebookUrl: runtime(
+      'facebookUrl',
+      env.VITE_FACEBOOK_URL,
+      'https://www.facebook.com/tavolu.ci',
+    ),
+    instagramUrl: runtime(
+      'instagramUrl',
+      env.VITE_INSTAGRAM_URL,
+      'https://www.instagram.com/tavolu.ci',
+    ),
+    linkedInUrl: runtime(
+      'linkedInUrl',
+      env.VITE_LINKEDIN_URL,
+      'https://www.linkedin.com/company/tavolu',
+    ),
+    tikTokUrl: runtime('tikTokUrl', env.VITE_TIKTOK_URL, 'https://www.tiktok.com/@tavolu.ci'),
+    youTubeUrl: runtime('youTubeUrl', env.VITE_YOUTUBE_URL, 'https://www.youtube.com/@tavolu'),
     googleMapsHost: setting(env.VITE_GOOGLE_MAPS_HOST, 'www.google.com'),
-    tileHost: setting(env.VITE_TILE_HOST, 'tile.openstreetmap.org'),
+    tileHost: runtime('tileHost', env.VITE_TILE_HOST, 'tile.openstreetmap.org'),
     youTubeHost: setting(env.VITE_YOUTUBE_HOST, 'www.youtube.com'),
     recordLaunches: env.VITE_RECORD_LAUNCHES === '1',
   });

@@ -6,6 +6,7 @@ import { BackendApi } from './helpers/backend_api';
 import { ModelRegistry } from './helpers/model_registry';
 import { MainApp } from './main_app';
 import { createBrowserPlatform } from './platform/browser_platform';
+import { readServingPage } from './platform/serving_page';
 import { setTavoluStore, tavoluBoxName } from './providers/tavolu_box';
 import { registerModels } from './register_models';
 import { ConfigProvider } from './ui/config';
@@ -13,7 +14,7 @@ import { ModelsProvider } from './ui/models';
 import { PlatformProvider } from './ui/platform';
 
 async function main(): Promise<void> {
-  const config = readConfig(import.meta.env);
+  const config = readConfig(import.meta.env, readServingPage());
   const backend = new BackendApi(config);
   const platform = createBrowserPlatform(backend, config);
   void platform.orientation.lockPortrait();

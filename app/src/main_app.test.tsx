@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { frEn } from './gen_l10n/app_localizations';
 import { useAppLocalizations } from './gen_l10n/localizations_scope';
+import { splashTexts } from './gen_l10n/splash_texts';
 import { ModelRegistry } from './helpers/model_registry';
 import { MainApp } from './main_app';
 import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
@@ -12,7 +12,7 @@ import { ModelsProvider } from './ui/models';
 // The root is under test, not the launch check: its first screen only shows the active language.
 vi.mock('./screens/splash_screen', () => ({
   SplashScreen: function SplashScreen() {
-    return <p>{frEn(useAppLocalizations(), 'Chargement…', 'Loading…')}</p>;
+    return <p>{splashTexts(useAppLocalizations()).loading}</p>;
   },
 }));
 
@@ -47,11 +47,11 @@ function startApp() {
 
 describe('MainApp', () => {
   it.each([
-    { theme: undefined, langue: undefined, brightness: 'light', lang: 'fr', text: 'Chargement…' },
-    { theme: 'dark', langue: 'en', brightness: 'dark', lang: 'en', text: 'Loading…' },
-    { theme: 'light', langue: 'fr', brightness: 'light', lang: 'fr', text: 'Chargement…' },
-    { theme: 'dark', langue: 'de', brightness: 'dark', lang: 'fr', text: 'Chargement…' },
-    { theme: undefined, langue: 'en-GB', brightness: 'light', lang: 'en', text: 'Loading…' },
+    { theme: undefined, langue: undefined, brightness: 'light', lang: 'fr', text: 'Chargement' },
+    { theme: 'dark', langue: 'en', brightness: 'dark', lang: 'en', text: 'Loading' },
+    { theme: 'light', langue: 'fr', brightness: 'light', lang: 'fr', text: 'Chargement' },
+    { theme: 'dark', langue: 'de', brightness: 'dark', lang: 'fr', text: 'Chargement' },
+    { theme: undefined, langue: 'en-GB', brightness: 'light', lang: 'en', text: 'Loading' },
   ])(
     'draws its first frame with theme $theme and language $langue stored',
     async ({ theme, langue, brightness, lang, text }) => {
@@ -74,7 +74,7 @@ describe('MainApp', () => {
     expect(root?.dataset.theme).toBe('dark');
     expect(root?.style.getPropertyValue('--hint')).toBe('#2c2c2c');
     act(() => settings.setLocale('en'));
-    expect(screen.queryByText('Loading…')).not.toBeNull();
+    expect(screen.queryByText('Loading')).not.toBeNull();
     expect(document.documentElement.lang).toBe('en');
     expect(platform.store.contents('Tavolu')).toEqual({ theme: 'dark', langue: 'en' });
   });

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   accounts,
+  closeInstructions,
   expect,
   expectAccessible,
   holdNextRequest,
   launches,
+  reshapeList,
   shot,
   signIn,
   signInAndChooseDarkEnglish,
@@ -189,7 +191,7 @@ for (const texts of cases) {
     await expect(page.getByText(texts.title)).toBeVisible();
   });
 
-  test(`a city's screen in ${texts.name}: its region, a fixed map, its places whatever their case, then back one screen at a time`, async ({
+  test(`a city's screen in ${texts.name}: its region, its map, its places whatever their case, then back one screen at a time`, async ({
     page,
     context,
   }) => {
@@ -207,8 +209,8 @@ for (const texts of cases) {
     await expect(page.getByText(texts.region, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: /360/ })).toHaveCount(0);
 
-    // The same area for every city, at zoom 12, with tiles and nothing else.
-    const centre = tileAt(5.36, -4.0083, 12);
+    // Abidjan's outline, at zoom 12, with tiles and nothing else.
+    const centre = tileAt(5.35, -4.01, 12);
     await expect
       .poll(() => tiles.some((t) => t.z === 12 && t.x === centre.x && t.y === centre.y))
       .toBe(true);
@@ -268,4 +270,51 @@ test('a first run that loses its connection after the launch lists no city and s
   await expect(page.locator('.city-screen-view')).toHaveText('');
   await expect(page.locator('.city-screen .ui-shimmer')).toHaveCount(0);
   await expectAccessible(page, 'city list offline on a first run');
+});
+
+test.describe('a map opens where the city is', () => {
+  const korhogo = tileAt(9.431, -5.631, 12);
+  const fixedArea = tileAt(5.36, -4.0083, 12);
+
+  test("Korhogo's own screen opens on its places", async ({ page, context }) => {
+    const tiles = await serveTiles(context);
+    await signIn(page, accounts.yao);
+    await page.goto('/ville/korhogo');
+    await closeInstructions(page);
+    await expect(page.getByRole('heading', { level: 1, name: 'Korhogo' })).toBeVisible();
+    await page.locator('.city-detail-map-section').scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => tiles.some((t) => t.z === 12 && t.x === korhogo.x && t.y === korhogo.y))
+      .toBe(true);
+    expect(tiles.filter((t) => t.x === fixedArea.x && t.y === fixedArea.y)).toEqual([]);
+  });
+
+  test('a place of Korhogo without a position opens on the area of its city', async ({
+    page,
+    context,
+  }) => {
+    await reshapeList(page, '/api/v1/place/', (data) =>
+      data.map((place) =>
+        place['name'] === 'Village des tisserands de Waraniéné'
+          ? { ...place, addressLat: null, addressLng: null }
+          : place,
+      ),
+    );
+    const tiles = await serveTiles(context);
+    await signIn(page, accounts.awa);
+    await page.goto('/lieu/village-des-tisserands-de-waraniene');
+    await closeInstructions(page);
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Village des tisserands de Waraniéné' }),
+    ).toBeVisible();
+    const map = page.locator('.place-detail-map');
+    await page.locator('.place-detail-map-section').scrollIntoViewIfNeeded();
+    // The other two places of Korhogo: (9.458, -5.6296) and (9.462, -5.637).
+    const centre = tileAt(9.46, -5.6333, 12);
+    await expect
+      .poll(() => tiles.some((t) => t.z === 12 && t.x === centre.x && t.y === centre.y))
+      .toBe(true);
+    expect(tiles.filter((t) => t.x === fixedArea.x && t.y === fixedArea.y)).toEqual([]);
+    await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
+  });
 });

@@ -5,6 +5,7 @@ import {
   expect,
   expectAccessible,
   launches,
+  reshapeList,
   shot,
   signIn,
   signInAndChooseDarkEnglish,
@@ -151,14 +152,14 @@ test('the thumbnails switch the photograph, and the neighbours open more screens
   await openPlace(page, 'le-plateau', 'Le Plateau');
   await expect(top(page).getByText('Abidjan', { exact: true })).toBeVisible();
   await expect(top(page).getByRole('button', { name: /^(Visite 360|360 Tour)$/ })).toHaveCount(0);
-  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-1\.svg$/);
+  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-1\.webp$/);
   await shot(page, 'place-detail');
   await expectAccessible(page, 'place detail');
 
   await top(page).getByRole('button', { name: 'Photo 3' }).click();
-  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-3\.svg$/);
+  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-3\.webp$/);
   await top(page).getByRole('button', { name: 'Photo 2' }).click();
-  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-2\.svg$/);
+  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-2\.webp$/);
 
   const others = top(page).getByRole('list', { name: 'Autres endroits à visiter' });
   await others.scrollIntoViewIfNeeded();
@@ -173,7 +174,7 @@ test('the thumbnails switch the photograph, and the neighbours open more screens
   await expect.poll(() => imageInFlight(page), { intervals: [10] }).toBe(true);
   await expect(page.locator('.place-detail')).toHaveCount(2);
   await expect(detailTitle(page, 'Le Plateau')).toBeVisible();
-  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-1\.svg$/);
+  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-1\.webp$/);
   await top(page).getByRole('list', { name: 'Autres endroits à visiter' }).scrollIntoViewIfNeeded();
   await top(page).getByRole('button', { name: "Cathédrale Saint-Paul d'Abidjan" }).click();
   await expect(detailTitle(page, "Cathédrale Saint-Paul d'Abidjan")).toBeVisible();
@@ -187,7 +188,7 @@ test('the thumbnails switch the photograph, and the neighbours open more screens
   await expect.poll(() => imageInFlight(page), { intervals: [10] }).toBe(true);
   await expect(page.locator('.place-detail')).toHaveCount(1);
   await expect(detailTitle(page, 'Le Plateau')).toBeVisible();
-  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-2\.svg$/);
+  await expect(photograph(page)).toHaveAttribute('src', /le-plateau-2\.webp$/);
   await page.goBack();
   await expect(page.locator('.place-detail')).toHaveCount(0);
   await expect(tab(page, 'home')).toHaveAttribute('aria-current', 'page');
@@ -302,7 +303,17 @@ test('a tour opens in its web view, which nothing in the tour can take to YouTub
   for (const target of ['_top', '_parent', '_blank']) {
     await tour.getByText(`YouTube ${target}`).click();
   }
-  await page.waitForTimeout(500);
+  // A last link it may follow, within its own page: once followed, the clicks before it have had
+  // their answer.
+  await tour.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '#followed';
+    link.textContent = 'YouTube _self';
+    Object.assign(link.style, { position: 'fixed', top: '120px', zIndex: '10' });
+    document.body.append(link);
+  });
+  await tour.getByText('YouTube _self').click();
+  await expect.poll(() => tour.evaluate(() => window.location.hash)).toBe('#followed');
   expect(page.url()).toBe(app);
   expect(webViewUrl(page)).toBe(webView);
   expect(context.pages()).toHaveLength(1);
@@ -380,4 +391,113 @@ test('with more contrast asked for, the detail screen reads without exceptions',
   await expectAccessible(page, 'place detail, more contrast');
   await top(page).getByText('Numéros Utiles').scrollIntoViewIfNeeded();
   await expectAccessible(page, 'place detail, useful numbers, more contrast');
+});
+
+/** A tour host of its own, outside the app's origin; its pages are our demo tours. */
+const outsideTours = 'https://tours.tavolu.test';
+
+/**
+ * Gives the place the tour address in the place list the app loads, and answers the outside
+ * tour host with our server's demo tours.
+ */
+async function giveTour(page: Page, name: string, vrVideoUrl: string): Promise<void> {
+  await reshapeList<{ name: string }>(page, '/api/v1/place/', (data) =>
+    data.map((place) => (place.name === name ? { ...place, vrVideoUrl } : place)),
+  );
+  await page.context().route(`${outsideTours}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const response = await route.fetch({ url: new URL(path, page.url()).href });
+    await route.fulfill({ response });
+  });
+}
+
+test('a tour from elsewhere keeps its origin and the motion sensors, and cannot reach the app', async ({
+  page,
+  context,
+}) => {
+  await serveTiles(context);
+  await giveTour(page, 'Parc national du Banco', `${outsideTours}/tours/banco/index.html`);
+  await signIn(page, accounts.yao);
+  await openPlace(page, 'parc-national-du-banco', 'Parc national du Banco');
+  await top(page).getByRole('button', { name: 'Visite 360' }).click();
+  const tour = await tourFrame(page);
+  await expect(tour.getByText('Parc national du Banco')).toBeVisible();
+
+  const inside = await tour.evaluate(() => {
+    type Policy = { allowsFeature(feature: string): boolean };
+    const policy = (document as Document & { featurePolicy?: Policy }).featurePolicy;
+    const features = ['xr-spatial-tracking', 'gyroscope', 'accelerometer'];
+    const attempt = (reach: () => unknown) => {
+      try {
+        return String(reach());
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    return {
+      features: Object.fromEntries(features.map((f) => [f, policy?.allowsFeature(f) ?? null])),
+      origin: window.origin,
+      appStorage: attempt(() => window.top!.localStorage.length),
+      appPage: attempt(() => window.top!.document.title),
+      webViewPage: attempt(() => window.parent.document.title),
+    };
+  });
+  expect(inside).toEqual({
+    features: { 'xr-spatial-tracking': true, gyroscope: true, accelerometer: true },
+    // Its storage and cookies are its origin's (this browser keeps framed pages from storage
+    // altogether, so only the origin is checked).
+    origin: outsideTours,
+    appStorage: 'SecurityError',
+    appPage: 'SecurityError',
+    webViewPage: 'SecurityError',
+  });
+
+  // Turning the phone reaches the tour.
+  await tour.evaluate(() => {
+    const seen = window as Window & { orientations?: number };
+    seen.orientations = 0;
+    window.addEventListener('deviceorientation', () => (seen.orientations! += 1));
+  });
+  const session = await context.newCDPSession(page);
+  await session.send('DeviceOrientation.setDeviceOrientationOverride', {
+    alpha: 10,
+    beta: 20,
+    gamma: 30,
+  });
+  await expect
+    .poll(() => tour.evaluate(() => (window as Window & { orientations?: number }).orientations))
+    .toBeGreaterThan(0);
+});
+
+test.describe('a tour address that cannot be shown leaves the web view green', () => {
+  for (const address of ['pas une adresse', 'https://www.youtube.com/watch?v=tour']) {
+    test(address, async ({ page, context, outsideHosts }) => {
+      await serveTiles(context);
+      await giveTour(page, 'Parc national du Banco', address);
+      await signIn(page, accounts.jean);
+      await openPlace(page, 'parc-national-du-banco', 'Parc national du Banco');
+      await top(page).getByRole('button', { name: 'Visite 360' }).click();
+      await expect(top(page).getByRole('heading', { level: 1, name: 'Visite 360' })).toBeVisible();
+      const view = top(page).locator('.virtual-tour-view');
+      await expect(view).toHaveCSS('background-color', 'rgb(64, 164, 116)');
+      // The page's frame loads nothing: no request leaves, no error page is drawn, and the
+      // frames are see-through down to the green.
+      const webView = page.frames().find((frame) => frame.parentFrame() === page.mainFrame());
+      await expect
+        .poll(() => webView?.childFrames().map((frame) => frame.url()))
+        .toEqual(['about:blank']);
+      const empty = webView!.childFrames()[0]!;
+      for (const frame of [webView!, empty]) {
+        expect(
+          await frame.evaluate(() => ({
+            page: getComputedStyle(document.documentElement).backgroundColor,
+            body: getComputedStyle(document.body).backgroundColor,
+          })),
+        ).toEqual({ page: 'rgba(0, 0, 0, 0)', body: 'rgba(0, 0, 0, 0)' });
+      }
+      expect(await empty.evaluate(() => document.body.childElementCount)).toBe(0);
+      expect(outsideHosts).toEqual([]);
+      await expectAccessible(page, 'virtual tour, nothing to show', tourPageFrame);
+    });
+  }
 });

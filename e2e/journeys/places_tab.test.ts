@@ -61,9 +61,11 @@ test('the places tab stacks the places in answer order, and a new tab starts wit
   await tab(page, 'home').click();
   await expectCurrentCard(page, 0, places[3]!.name);
   await expect(stackCard(page, 0)).toHaveAttribute('aria-setsize', String(places.length));
-  for (const position of [1, 2, 3]) {
-    await scrollStackTo(page, position);
-    await expectCurrentCard(page, position, places[position]!.name);
+  // Every other place follows in answer order, the one opened not again.
+  const others = places.filter((_, position) => position !== 3);
+  for (const [position, place] of others.entries()) {
+    await scrollStackTo(page, position + 1);
+    await expectCurrentCard(page, position + 1, place.name);
   }
 });
 
@@ -84,8 +86,14 @@ test('the heart of a card flips and opens nothing', async ({ page }) => {
   await expectAccessible(page, 'places tab, a heart pressed');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await page.waitForTimeout(300);
   await expect(page.getByRole('heading', { name: places[0]!.name })).toHaveCount(0);
+  // The picture opens its place the way a push from the heart would: once its screen is in, one
+  // pushed from the heart would be too.
+  await card.getByRole('button', { name: `${places[0]!.name}, ${places[0]!.city}` }).click();
+  await expect(page.getByRole('heading', { level: 1, name: places[0]!.name })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: places[0]!.name, includeHidden: true }),
+  ).toHaveCount(1);
 });
 
 test('with the connection gone, the tab shows the stored places and the pictures kept by the service worker', async ({
@@ -122,6 +130,29 @@ test('with the connection gone, the tab shows the stored places and the pictures
   expect(kept).toBe(200);
   await shot(page, 'places-offline');
   await expectAccessible(page, 'places tab, offline');
+});
+
+test('on a network that does not reach the backend, the tab shows the places it holds', async ({
+  page,
+}) => {
+  const answer = nextPlacesAnswer(page);
+  await signIn(page, accounts.jean);
+  const places = await answer;
+  await expectCurrentCard(page, 0, places[0]!.name);
+  // The phone still says it is online; the requests get no answer.
+  const unanswered: string[] = [];
+  await page.route('**/api/v1/{place,story}/', (route) => {
+    unanswered.push(new URL(route.request().url()).pathname);
+    return route.abort('addressunreachable');
+  });
+  await tab(page, 'account').click();
+  await tab(page, 'home').click();
+  await expect(page.locator('.place-screen-load')).toHaveAttribute('aria-busy', 'false');
+  await expectCurrentCard(page, 0, places[0]!.name);
+  await expect(stackCard(page, 0)).toHaveAttribute('aria-setsize', String(places.length));
+  await expect(page.getByText(/^(Error|Erreur)/)).toHaveCount(0);
+  await expect(page.locator('.story-strip').getByRole('listitem')).not.toHaveCount(0);
+  expect(unanswered).toEqual(['/api/v1/place/', '/api/v1/story/']);
 });
 
 for (const { motion, leaving } of [

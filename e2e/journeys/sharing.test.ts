@@ -5,6 +5,7 @@ import {
   accounts,
   chooseAccount,
   closeInstructions,
+  instructionsSheet,
   expect,
   installOffline,
   shot,
@@ -22,14 +23,22 @@ test.beforeEach(async ({ context }) => {
   await serveTiles(context);
 });
 
-test('a stored user opening a place link lands on the place, shares it, and goes back to the shell', async ({
+test('a stored user opening a place link lands on the place once the sheet is closed, shares it, and goes back to the shell', async ({
   page,
   context,
   baseURL,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, accounts.awa);
+  // The tab's place list and the link's: once both have come, only the sheet holds the place.
+  let placeLists = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/v1/place/') placeLists += 1;
+  });
   await page.goto('/lieu/cascade-de-man');
+  await expect(instructionsSheet(page)).toBeVisible();
+  await expect.poll(() => placeLists).toBe(2);
+  await expect(page.locator('.place-detail')).toHaveCount(0);
   await closeInstructions(page);
   await expect(detailTitle(page, 'Cascade de Man')).toBeVisible();
   // The address is the app's own again: a reload opens the shell, not the place.
@@ -77,9 +86,11 @@ test('a new visitor opening a city link lands on the city after the introduction
 test('a link that names no record opens the shell with a short message', async ({ page }) => {
   await signIn(page, accounts.mariam);
   await page.goto('/lieu/nulle-part');
+  await closeInstructions(page);
   await expect(page.getByRole('status')).toHaveText('Lieu introuvable');
   await expectAccessible(page, 'unknown place link');
   await page.goto('/ville/nulle-part');
+  await closeInstructions(page);
   await expect(page.getByRole('status')).toHaveText('Ville introuvable');
   await expect(tab(page, 'home')).toBeVisible();
 });
@@ -93,4 +104,22 @@ test('the service worker serves a link offline like the app’s other addresses'
   await context.setOffline(true);
   await page.goto('/lieu/cascade-de-man');
   await expect(page.getByRole('alert')).toHaveText(texts.offline);
+});
+
+test('a link preview shows a raster picture of 1200 x 630, which chat apps draw', async ({
+  request,
+}) => {
+  for (const link of ['/lieu/cascade-de-man', '/ville/korhogo']) {
+    const page = await (await request.get(link)).text();
+    const image = /<meta property="og:image" content="([^"]+)"/.exec(page)?.[1];
+    expect(image).toMatch(/\/media\/share\/.+\.jpg$/);
+    const picture = await request.get(new URL(image!).pathname);
+    expect(picture.headers()['content-type']).toBe('image/jpeg');
+    const bytes = await picture.body();
+    // The JPEG's frame header (SOF0 or SOF2) holds its height then its width.
+    const frame = bytes.findIndex(
+      (byte, i) => byte === 0xff && (bytes[i + 1] === 0xc0 || bytes[i + 1] === 0xc2),
+    );
+    expect([bytes.readUInt16BE(frame + 7), bytes.readUInt16BE(frame + 5)]).toEqual([1200, 630]);
+  }
 });

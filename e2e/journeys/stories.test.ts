@@ -166,18 +166,24 @@ test.describe('in French and light', () => {
     page,
   }) => {
     const story = await openStory(page, 'Yamoussoukro');
-    expect(await picture(story)).toMatch(/\/media\/stories\/basilique-notre-dame-de-la-paix\.svg$/);
+    await expect
+      .poll(() => picture(story))
+      .toMatch(/\/media\/stories\/basilique-notre-dame-de-la-paix\.webp$/);
     const first = (await progress(story))!;
     expect(first).toMatchObject({ duration: 3000, playState: 'running' });
     const sampled = Date.now();
-    expect(await currentIndex(story)).toBe(0);
+    await expect.poll(() => currentIndex(story)).toBe(0);
 
     // The next item comes no sooner than the 3 seconds are over.
     await expect.poll(() => currentIndex(story), { timeout: 5000 }).toBe(1);
     expect(Date.now() - sampled).toBeGreaterThanOrEqual(3000 - first.currentTime - 50);
-    expect((await bars(story)).map((bar) => bar.seen)).toEqual([true, false]);
-    expect(await picture(story)).toMatch(/\/media\/stories\/lac-aux-caimans\.svg$/);
-    expect(await progress(story)).toMatchObject({ duration: 3000, playState: 'running' });
+    await expect
+      .poll(async () => (await bars(story)).map((bar) => bar.seen))
+      .toEqual([true, false]);
+    await expect.poll(() => picture(story)).toMatch(/\/media\/stories\/lac-aux-caimans\.webp$/);
+    await expect
+      .poll(() => progress(story))
+      .toMatchObject({ duration: 3000, playState: 'running' });
 
     await expect(story).toBeHidden({ timeout: 5000 });
     await expect(face(page, 'Yamoussoukro')).toBeVisible();
@@ -187,12 +193,14 @@ test.describe('in French and light', () => {
     page,
   }) => {
     const release = await holdNextRequest(page, '**/media/videos/le-plateau-nuit.mp4');
+    const requested = page.waitForRequest('**/media/videos/le-plateau-nuit.mp4');
     const story = await openStory(page, 'Abidjan la nuit');
-    await page.waitForTimeout(1000);
-    // Still preparing: an empty page, a bar at 0 and no progress running.
-    expect(await progress(story)).toBeNull();
+    // The video's file is asked for and held, so still preparing: an empty page, a bar at 0 and
+    // no progress running.
+    await requested;
+    await expect.poll(() => progress(story)).toBeNull();
     expect((await bars(story))[0]).toEqual({ seen: false, fill: 0 });
-    expect(await video(story)).toMatchObject({ readyState: 0, visible: false });
+    await expect.poll(() => video(story)).toMatchObject({ readyState: 0, visible: false });
 
     release();
     await expect.poll(async () => (await video(story)).paused, { timeout: 5000 }).toBe(false);
@@ -204,8 +212,10 @@ test.describe('in French and light', () => {
     expect(run.duration).toBeCloseTo(playing.durationMs, 0);
 
     // Chromium decodes the H.264 frames, and the bar keeps time with the video: it started with
-    // it, not when the story opened a second earlier.
-    await page.waitForTimeout(1000);
+    // it, not when the story opened before the file came.
+    await expect
+      .poll(async () => (await video(story)).currentTime, { timeout: 5000 })
+      .toBeGreaterThan(0.5);
     const later = await video(story);
     const bar = (await progress(story))!;
     expect(later.currentTime).toBeGreaterThan(0.5);
@@ -214,7 +224,7 @@ test.describe('in French and light', () => {
 
     await expect.poll(() => currentIndex(story), { timeout: 7000 }).toBe(1);
     await expect(story.locator('video')).toHaveCount(0);
-    expect(await picture(story)).toMatch(/\/media\/stories\/le-plateau-nuit\.svg$/);
+    await expect.poll(() => picture(story)).toMatch(/\/media\/stories\/le-plateau-nuit\.webp$/);
   });
 
   test('taps on the thirds go back, hold and resume, and go forward; past the last item the story starts over', async ({
@@ -226,61 +236,75 @@ test.describe('in French and light', () => {
     // Three taps in the middle of a picture: pause, resume, pause; then resume again.
     for (const state of ['paused', 'running', 'paused'] as const) {
       await zone.pause(page).click();
-      expect((await progress(story))?.playState).toBe(state);
+      await expect.poll(async () => (await progress(story))?.playState).toBe(state);
     }
     const held = (await progress(story))!.currentTime;
-    await page.waitForTimeout(300);
+    // Frames go by, and a running bar would move with them.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        ),
+    );
     expect((await progress(story))!.currentTime).toBe(held);
-    expect(await pressed()).toBe('true');
+    await expect.poll(() => pressed()).toBe('true');
     await page.emulateMedia({ contrast: 'more' });
     await expectAccessible(page, 'story viewer, picture held, more contrast');
     await page.emulateMedia({ contrast: 'no-preference' });
     await zone.pause(page).click();
-    expect(await pressed()).toBe('false');
+    await expect.poll(() => pressed()).toBe('false');
 
     // Back on the first item changes nothing: the same bar keeps running.
     await zone.back(page).click();
-    expect(await currentIndex(story)).toBe(0);
-    await page.waitForTimeout(200);
+    await expect.poll(() => currentIndex(story)).toBe(0);
+    await expect.poll(async () => (await progress(story))?.currentTime ?? 0).toBeGreaterThan(held);
     const kept = (await progress(story))!;
     expect(kept.playState).toBe('running');
     expect(kept.currentTime).toBeGreaterThan(held);
 
     await zone.forward(page).click();
-    expect(await currentIndex(story)).toBe(1);
+    await expect.poll(() => currentIndex(story)).toBe(1);
     await expect.poll(async () => (await video(story)).paused, { timeout: 5000 }).toBe(false);
     for (const paused of [true, false, true]) {
       await zone.pause(page).click();
-      expect((await video(story)).paused).toBe(paused);
-      expect((await progress(story))?.playState).toBe(paused ? 'paused' : 'running');
+      await expect.poll(async () => (await video(story)).paused).toBe(paused);
+      await expect
+        .poll(async () => (await progress(story))?.playState)
+        .toBe(paused ? 'paused' : 'running');
     }
     await expectAccessible(page, 'story viewer, video held');
     await zone.pause(page).click();
-    expect((await video(story)).paused).toBe(false);
+    await expect.poll(async () => (await video(story)).paused).toBe(false);
 
     // Forward in the middle of the video lets go of its player at once.
     await zone.forward(page).click();
-    expect(await story.locator('video').count()).toBe(0);
-    expect(await currentIndex(story)).toBe(2);
+    await expect.poll(() => story.locator('video').count()).toBe(0);
+    await expect.poll(() => currentIndex(story)).toBe(2);
 
     // Back: the item left behind and the one after it are half white again.
     await zone.back(page).click();
-    expect((await bars(story)).map((bar) => bar.seen)).toEqual([true, false, false]);
-    expect(await currentIndex(story)).toBe(1);
+    await expect
+      .poll(async () => (await bars(story)).map((bar) => bar.seen))
+      .toEqual([true, false, false]);
+    await expect.poll(() => currentIndex(story)).toBe(1);
 
     // A touch on the header's right third goes forward too; on the last item it starts over.
     await page.touchscreen.tap(300, 75);
-    expect(await currentIndex(story)).toBe(2);
+    await expect.poll(() => currentIndex(story)).toBe(2);
     await page.touchscreen.tap(370, 400);
-    expect((await bars(story)).map((bar) => bar.seen)).toEqual([false, false, false]);
-    expect(await currentIndex(story)).toBe(0);
-    expect(await progress(story)).toMatchObject({ playState: 'running', duration: 3000 });
+    await expect
+      .poll(async () => (await bars(story)).map((bar) => bar.seen))
+      .toEqual([false, false, false]);
+    await expect.poll(() => currentIndex(story)).toBe(0);
+    await expect
+      .poll(() => progress(story))
+      .toMatchObject({ playState: 'running', duration: 3000 });
     await expect(story).toBeVisible();
 
     // The keyboard reaches the same zones, and Escape closes the viewer.
     await zone.forward(page).focus();
     await page.keyboard.press('Enter');
-    expect(await currentIndex(story)).toBe(1);
+    await expect.poll(() => currentIndex(story)).toBe(1);
     await page.keyboard.press('Escape');
     await expect(story).toBeHidden();
     await expect(page.locator('video')).toHaveCount(0);
@@ -312,23 +336,30 @@ test.describe('in French and light', () => {
     await page.route('**/media/videos/plages-d-assinie.mp4', (route) => route.abort());
     const story = await openStory(page, 'Assinie');
     await zone.forward(page).click();
-    await page.waitForTimeout(1500);
-    expect(await currentIndex(story)).toBe(1);
+    // The file's load has failed in the page before anything is looked at.
+    await expect
+      .poll(() =>
+        story.locator('video').evaluate((element: HTMLVideoElement) => element.error !== null),
+      )
+      .toBe(true);
+    await expect.poll(() => currentIndex(story)).toBe(1);
     expect((await bars(story))[1]).toEqual({ seen: false, fill: 0 });
-    expect(await progress(story)).toBeNull();
-    expect((await video(story)).visible).toBe(false);
+    await expect.poll(() => progress(story)).toBeNull();
+    await expect.poll(async () => (await video(story)).visible).toBe(false);
     await zone.pause(page).click();
-    expect(await progress(story)).toBeNull();
+    await expect.poll(() => progress(story)).toBeNull();
     await zone.forward(page).click();
-    expect(await currentIndex(story)).toBe(2);
-    expect(await progress(story)).toMatchObject({ playState: 'running', duration: 3000 });
+    await expect.poll(() => currentIndex(story)).toBe(2);
+    await expect
+      .poll(() => progress(story))
+      .toMatchObject({ playState: 'running', duration: 3000 });
   });
 
   test('back in the middle of a video silences it at once', async ({ page }) => {
     const story = await openStory(page, 'Abidjan la nuit');
     await expect.poll(async () => (await video(story)).paused, { timeout: 5000 }).toBe(false);
     await page.goBack();
-    expect(await page.locator('video').count()).toBe(0);
+    await expect.poll(() => page.locator('video').count()).toBe(0);
     await expect(story).toBeHidden();
     await expect(face(page, 'Abidjan la nuit')).toBeVisible();
   });

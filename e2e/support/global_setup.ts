@@ -6,8 +6,9 @@ import { freePort } from '../../scripts/lib/free_port.mjs';
 import { tileHost } from './tiles';
 
 /**
- * One real server for the run: a fresh database, the demo catalogue and a test build. A server
- * already started with `VITE_RECORD_LAUNCHES=1` can be reused by setting TAVOLU_E2E_BASE_URL.
+ * One real server for the run: a fresh database, the demo catalogue and a test build (made again
+ * only when the app's sources change). A server already started with `VITE_RECORD_LAUNCHES=1` can
+ * be reused by setting TAVOLU_E2E_BASE_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const running = process.env.TAVOLU_E2E_BASE_URL;
@@ -17,11 +18,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   const workDir = mkdtempSync(join(tmpdir(), 'tavolu-e2e-'));
   const port = await freePort();
-  const { server, address } = buildAndStart({
+  const { server, address, distDir } = await buildAndStart({
     port: String(port),
     dataDir: join(workDir, 'data'),
-    distDir: join(workDir, 'dist'),
-    appEnv: { VITE_RECORD_LAUNCHES: '1', VITE_TILE_HOST: tileHost },
+    appEnv: { VITE_RECORD_LAUNCHES: '1' },
     // Every journey signs in from 127.0.0.1; a retried run must not meet the per-address limit.
     serverEnv: { TAVOLU_SIGN_IN_RATE_LIMIT: '1000', TAVOLU_TILE_HOST: tileHost },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -33,6 +33,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw error;
   }
   process.env.TAVOLU_E2E_BASE_URL = address;
+  process.env.TAVOLU_E2E_APP_BUILD = distDir;
   return async () => {
     await stopServer(server);
     rmSync(workDir, { recursive: true, force: true });

@@ -237,3 +237,19 @@ export async function installOffline(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 }
+
+/**
+ * Answers the catalogue list at `path` (say '/api/v1/place/') with the real backend's answer,
+ * reshaped: journeys need a list the demo catalogue does not hold.
+ */
+export async function reshapeList<T = Record<string, unknown>>(
+  page: Page,
+  path: string,
+  reshape: (data: T[]) => unknown[],
+): Promise<void> {
+  await page.route(`**${path}`, async (route) => {
+    const response = await route.fetch();
+    const { data } = (await response.json()) as { data: T[] };
+    await route.fulfill({ response, json: { data: reshape(data) } });
+  });
+}

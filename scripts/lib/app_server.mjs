@@ -1,27 +1,177 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { capture, repoRoot, run, startProcess } from './run.mjs';
+import { createHash, randomBytes } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { join, relative } from 'node:path';
+import { repoRoot, run, startProcess } from './run.mjs';
 
 // One Node process runs the server's TypeScript, so a signal sent to it reaches the server.
 const serverCli = [process.execPath, '--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')];
 
+const appDir = join(repoRoot, 'app');
+/** Each build is kept under the fingerprint of what made it; a running server keeps its own. */
+export const buildsDir = join(appDir, 'builds');
+/** Marks, inside a build, the servers that serve it: `<pid>` files. */
+const serversDir = '.servers';
+
+/** A setting or state that stops the start; its message is one line. */
+export class StartError extends Error {
+  name = 'StartError';
+}
+
+/** What the app is built from; tests are left out, since they change nothing it serves. */
+const sources = [
+  'app/src',
+  'app/artwork',
+  'app/scripts',
+  'app/index.html',
+  'app/vite.config.ts',
+  'app/package.json',
+  'app/tsconfig.json',
+  'contract/src',
+  'contract/package.json',
+  'package-lock.json',
+];
+
+function* filesUnder(path) {
+  const stat = statSync(path, { throwIfNoEntry: false });
+  if (stat === undefined) return;
+  if (!stat.isDirectory()) {
+    yield path;
+    return;
+  }
+  for (const name of readdirSync(path).sort()) {
+    if (/\.test\.tsx?$/.test(name)) continue;
+    yield* filesUnder(join(path, name));
+  }
+}
+
+const shortHash = (hash) => hash.digest('hex').slice(0, 12);
+
 /**
- * Builds the app against the server it will talk to and starts that server on the demo
- * database, the way `npm start` does. Answers the child process, the public address and the
- * address it listens on (they differ behind a proxy).
- * @param {{ host?: string, port?: string, dataDir?: string, distDir?: string,
- *   appEnv?: Record<string, string>, serverEnv?: Record<string, string>,
- *   stdio?: import('node:child_process').StdioOptions }} [options]
+ * The build's name: the fingerprint of every VITE_* value it would read, then of the sources, so
+ * builds with other values (the journeys') are kept beside it.
  */
-export function buildAndStart({
+export function buildFingerprint(appEnv = {}) {
+  const env = Object.entries({ ...process.env, ...appEnv })
+    .filter(([name]) => name.startsWith('VITE_'))
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  const sourceHash = createHash('sha256');
+  for (const source of sources) {
+    for (const file of filesUnder(join(repoRoot, source))) {
+      sourceHash.update(`${relative(repoRoot, file)}\0`).update(readFileSync(file));
+    }
+  }
+  return `${shortHash(createHash('sha256').update(JSON.stringify(env)))}-${shortHash(sourceHash)}`;
+}
+
+const isAlive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+};
+
+/** True while a live server still serves the build. */
+function inUse(dist) {
+  const marks = join(dist, serversDir);
+  if (!existsSync(marks)) return false;
+  return readdirSync(marks).some((name) => /^\d+$/.test(name) && isAlive(Number(name)));
+}
+
+/** Removes the older builds with the same values that no live server serves. */
+function pruneBuilds(fingerprint) {
+  const values = fingerprint.split('-')[0];
+  for (const name of readdirSync(buildsDir)) {
+    const dist = join(buildsDir, name);
+    if (name === fingerprint || !name.startsWith(`${values}-`) || inUse(dist)) continue;
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The build of the current sources with these VITE_* values: the kept one, or a new one made
+ * aside and moved in whole, so no server ever serves a build in the making or sees its own
+ * change under it.
+ */
+export function ensureBuild({ appEnv = {}, stdio = 'inherit' } = {}) {
+  const fingerprint = buildFingerprint(appEnv);
+  const dist = join(buildsDir, fingerprint);
+  if (existsSync(dist)) return dist;
+  mkdirSync(buildsDir, { recursive: true });
+  const draft = join(buildsDir, `.draft-${randomBytes(6).toString('hex')}`);
+  const buildStdio = stdio === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'inherit'];
+  try {
+    run(process.execPath, ['--import', 'tsx', join(appDir, 'scripts', 'build_artwork.ts')], {
+      cwd: appDir,
+      stdio: buildStdio,
+    });
+    run('npx', ['vite', 'build', '--outDir', draft, '--emptyOutDir'], {
+      cwd: appDir,
+      env: { ...process.env, ...appEnv },
+      stdio: buildStdio,
+    });
+    try {
+      renameSync(draft, dist);
+    } catch (error) {
+      // Another start made the same build first: theirs is the one.
+      if (!existsSync(dist)) throw error;
+    }
+  } finally {
+    rmSync(draft, { recursive: true, force: true });
+  }
+  pruneBuilds(fingerprint);
+  return dist;
+}
+
+/** Resolves when nothing listens on the port, or stops with one line naming it and PORT. */
+export function checkPortFree(host, port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) => {
+      const taken = error.code === 'EADDRINUSE' || error.code === 'EACCES';
+      reject(
+        taken
+          ? new StartError(
+              `port ${port} on ${host} is ${error.code === 'EACCES' ? 'not open to this account' : 'in use'}: set PORT to a free port (PORT=8081 npm start)`,
+            )
+          : error,
+      );
+    });
+    probe.listen({ port: Number(port), host, exclusive: true }, () => probe.close(() => resolve()));
+  });
+}
+
+/**
+ * Checks the port, builds the app if its sources changed since the last build, and starts the
+ * server on the demo database the way `npm start` does. Answers the child process, the public
+ * address, the address it listens on (they differ behind a proxy) and the build it serves.
+ * @param {{ host?: string, port?: string, dataDir?: string, appEnv?: Record<string, string>,
+ *   serverEnv?: Record<string, string>, stdio?: import('node:child_process').StdioOptions }} [options]
+ */
+export async function buildAndStart({
   host = process.env.HOST ?? '127.0.0.1',
   port = process.env.PORT ?? '8080',
   dataDir = process.env.TAVOLU_DATA_DIR ?? join(repoRoot, 'data'),
-  distDir = join(repoRoot, 'app', 'dist'),
   appEnv = {},
   serverEnv = {},
   stdio = 'inherit',
 } = {}) {
+  if (!/^\d+$/.test(String(port)) || Number(port) > 65535) {
+    throw new StartError(`PORT must be a whole number from 0 to 65535, got "${port}"`);
+  }
+  await checkPortFree(host, port);
+  const distDir = ensureBuild({ appEnv, stdio });
   const publicBaseUrl = process.env.PUBLIC_BASE_URL ?? `http://${host}:${port}`;
   mkdirSync(dataDir, { recursive: true });
   const env = {
@@ -35,26 +185,30 @@ export function buildAndStart({
     ...serverEnv,
   };
   const [node, ...cli] = serverCli;
-  const appToken = capture(node, [...cli, 'token', 'app'], { env });
-  const appDir = join(repoRoot, 'app');
-  const buildStdio = stdio === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'inherit'];
-  run(node, ['--import', 'tsx', join(appDir, 'scripts', 'build_artwork.ts')], {
-    cwd: appDir,
-    stdio: buildStdio,
+  // The server says on this channel when it listens: answers from another program on the port
+  // are never taken for it.
+  const channels = typeof stdio === 'string' ? [stdio, stdio, stdio] : [...stdio].slice(0, 3);
+  const server = startProcess(node, [...cli, 'serve'], { env, stdio: [...channels, 'ipc'] });
+  markServing(distDir, server);
+  const ready = new Promise((resolve, reject) => {
+    server.on('message', (message) => message === 'listening' && resolve());
+    server.once('exit', (code) =>
+      reject(new StartError(`The server stopped (exit code ${code}) before it listened`)),
+    );
   });
-  run('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], {
-    cwd: appDir,
-    env: {
-      ...process.env,
-      VITE_BASE_URL: publicBaseUrl,
-      VITE_DEFAULT_API_TOKEN: appToken,
-      ...appEnv,
-    },
-    stdio: buildStdio,
-  });
-  const server = startProcess(node, [...cli, 'serve'], { env, stdio });
+  // A caller that waits on the health endpoint instead need not hear of it.
+  ready.catch(() => {});
   const listening = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  return { server, address: publicBaseUrl, listening };
+  return { server, ready, address: publicBaseUrl, listening, distDir };
+}
+
+/** Marks the build as served by the process while it runs. */
+function markServing(distDir, server) {
+  const marks = join(distDir, serversDir);
+  mkdirSync(marks, { recursive: true });
+  const mark = join(marks, String(server.pid));
+  writeFileSync(mark, '');
+  server.once('exit', () => rmSync(mark, { force: true }));
 }
 
 /** Polls the health endpoint until the server answers or the time runs out. */
@@ -84,8 +238,3 @@ export async function stopServer(server, timeoutMs = 10_000) {
   await exited;
   clearTimeout(timer);
 }
-
-/**
- * A port nobody listens on right now, for servers started by tests and benchmarks.
- * @returns {Promise<number>}
- */

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { checkCatalogue } from '../src/catalogue/check_catalogue';
 import { cityForm, placeForm, storyForm, storyItemForm, type Form } from '@tavolu/contract/forms';
@@ -62,5 +63,30 @@ describe('the demo catalogue', () => {
         !((place.addressLng as number) > -8.7 && (place.addressLng as number) < -2.4),
     );
     expect(astray.map((place) => place.name)).toEqual([]);
+  });
+
+  it('shows raster pictures, which fill their boxes as photographs do', () => {
+    const pictures = strings(catalogue).filter(
+      (text) => text.startsWith('/media/') && !text.endsWith('.mp4'),
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((address) => !/\.(webp|jpg|png)$/.test(address))).toEqual([]);
+  });
+
+  it('has a 1200 x 630 JPEG link preview for the first picture of every place and city', async () => {
+    const firsts = [...catalogue.places, ...catalogue.cities].map(
+      (record) => (record.imageUrlList as string[])[0]!,
+    );
+    const previews = await Promise.all(
+      firsts.map(async (url) => {
+        const file = join(
+          demoDir,
+          url.replace(/^\/media\//, 'media/share/').replace(/\.\w+$/, '.jpg'),
+        );
+        const { width, height, format } = await sharp(file).metadata();
+        return `${width}x${height} ${format}`;
+      }),
+    );
+    expect(new Set(previews)).toEqual(new Set(['1200x630 jpeg']));
   });
 });

@@ -1,12 +1,15 @@
 // Draws the demo catalogue's media from server/demo/catalogue.json, so that every address the
 // catalogue names exists, and nothing else:
-//   media/places/<place>-<n>.svg          the place, drawn after its "type"
-//   media/cities/<city>-<n>.svg           the city's nth place, or the town past its last place
-//   media/stories/<place>[-nuit].svg      a portrait photo of the place (at night with -nuit)
-//   media/stories/covers/<place>.svg      a square cover
+//   media/places/<place>-<n>.webp         the place, drawn after its "type"
+//   media/cities/<city>-<n>.webp          the city's nth place, or the town past its last place
+//   media/stories/<place>[-nuit].webp     a portrait photo of the place (at night with -nuit)
+//   media/stories/covers/<place>.webp     a square cover
+//   media/share/<first picture>.jpg       a place's or city's link preview, 1200 x 630
 //   media/videos/<place>[-nuit].mp4       a few seconds of the place, moving, with its sound
 //   tours/<slug>/index.html, panorama.svg for each place whose tour is /tours/<slug>/index.html
 // Every shape comes from a generator seeded with the file's address: same catalogue, same files.
+// Pictures are drawn as SVG and written as raster pictures (sharp), so that they fill their boxes
+// the way photographs do; link previews are JPEG, which every chat app shows.
 // Videos need ffmpeg built with librsvg and libx264 (authoring time only; the outputs are
 // committed).
 // Run: npx tsx server/scripts/build_demo_media.ts
@@ -15,6 +18,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 
 const demoDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'demo');
 
@@ -1192,6 +1196,26 @@ const slug = (text: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
+/** The drawing as the raster picture its address names: WebP, JPEG or PNG by its extension. */
+async function raster(path: string, drawing: string): Promise<Buffer> {
+  const picture = sharp(Buffer.from(drawing));
+  if (path.endsWith('.webp')) return picture.webp({ quality: 82, effort: 6 }).toBuffer();
+  if (path.endsWith('.jpg')) return picture.jpeg({ quality: 85, mozjpeg: true }).toBuffer();
+  if (path.endsWith('.png')) return picture.png({ compressionLevel: 9 }).toBuffer();
+  throw new Error(`${path} names no raster picture`);
+}
+
+async function writePicture(path: string, drawing: string) {
+  write(path, await raster(path, drawing));
+}
+
+/** Where the link preview of a record whose first picture is at `url` is written. */
+const sharePicture = (url: string) =>
+  media(url)
+    .replace(/^media\//, 'media/share/')
+    .replace(/\.[a-z0-9]+$/, '.jpg');
+const shareSize = [1200, 630] as const;
+
 function write(path: string, data: string | Buffer) {
   const target = join(demoDir, path);
   mkdirSync(dirname(target), { recursive: true });
@@ -1300,31 +1324,44 @@ const media = (url: string) => {
 };
 const stemOf = (url: string) => /([^/]+)\.[a-z0-9]+$/.exec(url)?.[1] ?? url;
 
+// Videos need ffmpeg; on a machine without it the committed videos stay as they are.
+const drawsVideos = spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0;
+if (!drawsVideos) console.log('ffmpeg not found: the videos in media/videos are kept as they are');
+
 // Start from nothing, so that no file the catalogue has stopped naming lingers; the tour viewer's
 // own files sit beside the tour folders and stay.
-rmSync(join(demoDir, 'media'), { recursive: true, force: true });
+for (const entry of readdirSync(join(demoDir, 'media'), { withFileTypes: true })) {
+  if (entry.name === 'videos' && !drawsVideos) continue;
+  rmSync(join(demoDir, 'media', entry.name), { recursive: true, force: true });
+}
 for (const entry of readdirSync(join(demoDir, 'tours'), { withFileTypes: true })) {
   if (entry.isDirectory()) rmSync(join(demoDir, 'tours', entry.name), { recursive: true });
 }
 
 for (const place of catalogue.places) {
-  place.imageUrlList.forEach((url, i) =>
-    write(media(url), svg(draw(sceneOf(place), 600, 800, url, lightOf(place.name, i)))),
-  );
+  for (const [i, url] of place.imageUrlList.entries()) {
+    const light = lightOf(place.name, i);
+    await writePicture(media(url), svg(draw(sceneOf(place), 600, 800, url, light)));
+    if (i === 0) {
+      await writePicture(sharePicture(url), svg(draw(sceneOf(place), ...shareSize, url, light)));
+    }
+  }
 }
 
 for (const city of catalogue.cities) {
   const own = catalogue.places.filter((p) => p.city.toLowerCase() === city.name.toLowerCase());
-  city.imageUrlList.forEach((url, i) => {
+  for (const [i, url] of city.imageUrlList.entries()) {
     const place = own[i];
     const scene = place ? sceneOf(place) : town;
-    write(media(url), svg(draw(scene, 900, 600, url, lightOf(city.name, i))));
-  });
+    const light = lightOf(city.name, i);
+    await writePicture(media(url), svg(draw(scene, 900, 600, url, light)));
+    if (i === 0) await writePicture(sharePicture(url), svg(draw(scene, ...shareSize, url, light)));
+  }
 }
 
 const storyPictures = catalogue.stories.flatMap((story) => [
   story.imageUrl,
-  ...story.storyItemList.map((item) => item.mediaUrl).filter((url) => url.endsWith('.svg')),
+  ...story.storyItemList.map((item) => item.mediaUrl).filter((url) => !url.endsWith('.mp4')),
 ]);
 for (const url of new Set(storyPictures)) {
   const stem = stemOf(url);
@@ -1332,7 +1369,7 @@ for (const url of new Set(storyPictures)) {
   const scene = sceneOf(placeOf(night ? stem.slice(0, -'-nuit'.length) : stem));
   const light = night ? lights.night : lightOf(url, 0);
   const [w, h] = url.includes('/covers/') ? [400, 400] : [540, 960];
-  write(media(url), svg(draw(scene, w, h, url, light)));
+  await writePicture(media(url), svg(draw(scene, w, h, url, light)));
 }
 
 const videos = new Set([
@@ -1341,7 +1378,7 @@ const videos = new Set([
   ...catalogue.stories.flatMap((story) => story.storyItemList.map((item) => item.mediaUrl)),
 ]);
 for (const url of videos) {
-  if (!url.endsWith('.mp4')) continue;
+  if (!url.endsWith('.mp4') || !drawsVideos) continue;
   const stem = stemOf(url);
   const night = stem.endsWith('-nuit');
   const place = placeOf(night ? stem.slice(0, -'-nuit'.length) : stem);

@@ -5,10 +5,12 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { Writable } from 'node:stream';
+import { catalogueMediaOrigins } from './catalogue/media_origins';
 import type { Config } from './config';
 import { gazetteer } from './geocoding/gazetteer';
 import { OneLinePerRequest } from './logging/request_log';
 import { terminalLog } from './logging/terminal_log';
+import appPage from './plugins/app_page';
 import auth from './plugins/auth';
 import connections from './plugins/connections';
 import database from './plugins/database';
@@ -77,7 +79,17 @@ export async function buildApp(
 
   await app.register(connections, { limits: slowClients });
   await app.register(errors);
-  await app.register(security, { publicBaseUrl: config.publicBaseUrl, tileHost: config.tileHost });
+  await app.register(security, {
+    publicBaseUrl: config.publicBaseUrl,
+    tileHost: config.tileHost,
+    appBackend: config.appSettings.baseUrl,
+    mediaHosts: config.mediaHosts,
+    // The repository is there by the first request.
+    catalogueMedia: catalogueMediaOrigins(
+      () => app.catalogue,
+      config.publicBaseUrl.startsWith('http:'),
+    ),
+  });
   await app.register(database, { database: config.database });
   await app.register(repositories, { publicBaseUrl: config.publicBaseUrl });
   await app.register(lists, { initialSeedFile: config.initialSeedFile });
@@ -100,7 +112,8 @@ export async function buildApp(
   if (app.demoIdentity !== null) {
     await app.register(demoIdentityRoutes, { provider: app.demoIdentity, rateLimit: limits.users });
   }
-  await app.register(linkPages, { appDist: config.appDist, publicBaseUrl: config.publicBaseUrl });
+  await app.register(appPage, { appDist: config.appDist, appSettings: config.appSettings });
+  await app.register(linkPages, { publicBaseUrl: config.publicBaseUrl, mediaDir: config.mediaDir });
   await app.register(staticFiles, {
     appDist: config.appDist,
     mediaDir: config.mediaDir,

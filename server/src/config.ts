@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PageSettingKey, PageSettings } from '@tavolu/contract/page_settings';
 import { defaultConnectionLimits, type ConnectionLimits } from './connection_limits';
 import { createPrivateFile } from './private_file';
 import {
@@ -37,6 +38,10 @@ export type Config = {
   mediaDir: string | null;
   toursDir: string | null;
   tileHost: string;
+  /** What the served page hands the app, but its token, which the server mints. */
+  appSettings: Omit<PageSettings, 'defaultApiToken'>;
+  /** Origins of pictures and videos allowed beside the catalogue's own. */
+  mediaHosts: string[];
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   /** `json` lines for machines, or `pretty`: one readable line per event for a terminal. */
   logFormat: 'json' | 'pretty';
@@ -163,6 +168,77 @@ function parseTrustProxy(raw: string | undefined): Config['trustProxy'] {
   throw new ConfigError(
     `TAVOLU_TRUST_PROXY must list the proxies' addresses or ranges (e.g. 127.0.0.1 or 10.0.0.0/8), got "${raw}"`,
   );
+}
+
+/** Operator's values of the app, each an optional `TAVOLU_APP_*` setting. */
+const appTexts = {
+  supportWhatsAppNumber: 'TAVOLU_APP_SUPPORT_WHATSAPP_NUMBER',
+  supportEmail: 'TAVOLU_APP_SUPPORT_EMAIL',
+} as const satisfies Partial<Record<PageSettingKey, string>>;
+const appAddresses = {
+  aboutUrl: 'TAVOLU_APP_ABOUT_URL',
+  websiteUrl: 'TAVOLU_APP_WEBSITE_URL',
+  facebookUrl: 'TAVOLU_APP_FACEBOOK_URL',
+  instagramUrl: 'TAVOLU_APP_INSTAGRAM_URL',
+  linkedInUrl: 'TAVOLU_APP_LINKEDIN_URL',
+  tikTokUrl: 'TAVOLU_APP_TIKTOK_URL',
+  youTubeUrl: 'TAVOLU_APP_YOUTUBE_URL',
+} as const satisfies Partial<Record<PageSettingKey, string>>;
+
+function httpAddress(name: string, raw: string): string {
+  try {
+    const url = new URL(raw);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
+  } catch {
+    // refused below
+  }
+  throw new ConfigError(`${name} must be an absolute http(s) address, got "${raw}"`);
+}
+
+function appSettings(env: Env, googleClientId: string | null, tileHost: string) {
+  const settings: Config['appSettings'] = { tileHost };
+  if (googleClientId !== null) settings.googleClientId = googleClientId;
+  for (const [key, name] of Object.entries(appTexts)) {
+    const value = setting(env, name);
+    if (value !== undefined) settings[key as keyof typeof appTexts] = value;
+  }
+  for (const [key, name] of Object.entries(appAddresses)) {
+    const value = setting(env, name);
+    if (value !== undefined) settings[key as keyof typeof appAddresses] = httpAddress(name, value);
+  }
+  const backend = setting(env, 'TAVOLU_APP_BACKEND_URL');
+  if (backend !== undefined) {
+    const url = new URL(httpAddress('TAVOLU_APP_BACKEND_URL', backend));
+    if (url.pathname !== '/' || url.search !== '') {
+      throw new ConfigError(
+        `TAVOLU_APP_BACKEND_URL must be an origin without a path, got "${backend}"`,
+      );
+    }
+    settings.baseUrl = url.origin;
+  }
+  return settings;
+}
+
+/** A host name as it may stand in a content security policy, with its port if any. */
+export const policyHost =
+  /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
+
+/** Host names (https) or http(s) origins, comma-separated. */
+function parseMediaHosts(raw: string | undefined): string[] {
+  if (raw === undefined) return [];
+  return raw.split(',').map((entry) => {
+    const trimmed = entry.trim();
+    const origin = /^https?:\/\//i.test(trimmed)
+      ? trimmed.replace(/\/$/, '')
+      : `https://${trimmed}`;
+    const host = origin.replace(/^https?:\/\//i, '');
+    if (!policyHost.test(host)) {
+      throw new ConfigError(
+        `TAVOLU_MEDIA_HOSTS must list host names or http(s) origins, comma-separated, got "${raw}"`,
+      );
+    }
+    return origin.toLowerCase();
+  });
 }
 
 /** Reads the kept secret, or makes one (32 random bytes) on the first run. */
@@ -297,6 +373,8 @@ export function loadConfig(env: Env = process.env): Config {
     mediaDir: demoFiles ? join(serverRoot, 'demo/media') : null,
     toursDir: demoFiles ? join(serverRoot, 'demo/tours') : null,
     tileHost,
+    appSettings: appSettings(env, googleClientId, tileHost),
+    mediaHosts: parseMediaHosts(setting(env, 'TAVOLU_MEDIA_HOSTS')),
     logLevel,
     logFormat,
     rateLimits: {

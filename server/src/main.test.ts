@@ -1,4 +1,6 @@
 import { execFile, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,7 +42,7 @@ describe('the command line', () => {
       expect(seeded.stdout).toBe('Catalogue replaced: 2 cities, 3 places, 2 stories\n');
       const token = (await run(tsx, [main, 'token', 'app'], { env })).stdout.trim();
       expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
-      // The next start builds the app with the same token, and so the same code.
+      // A script that asks again gets the same token.
       expect((await run(tsx, [main, 'token', 'app'], { env })).stdout.trim()).toBe(token);
 
       const server = spawn(tsx, [main, 'serve'], { env: { ...env, TAVOLU_LOG_LEVEL: 'warn' } });
@@ -66,6 +68,42 @@ describe('the command line', () => {
     });
     expect(stdout).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+\n$/);
   });
+
+  it.for([
+    ['the server', [tsx, main, 'serve']],
+    [
+      'npm start, before it builds anything',
+      [process.execPath, join(serverRoot, '../scripts/start.mjs')],
+    ],
+  ] as const)(
+    'refuses a port in use with one line naming it and PORT: %s',
+    async ([, command], t) => {
+      const holder = createServer();
+      holder.listen(0, '127.0.0.1');
+      await once(holder, 'listening');
+      t.onTestFinished(() => void holder.close());
+      const { port } = holder.address() as AddressInfo;
+      const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
+      t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+      const [program, ...args] = command;
+      const failure = await run(program, args, {
+        env: {
+          ...process.env,
+          TAVOLU_DATA_DIR: dataDir,
+          TAVOLU_LOG_LEVEL: 'warn',
+          PORT: String(port),
+          HOST: '127.0.0.1',
+        },
+      }).catch((error: { code: number; stdout: string; stderr: string }) => error);
+      expect(failure).toMatchObject({ code: 1 });
+      expect((failure as { stdout: string }).stdout).not.toMatch(/running|vite/i);
+      expect((failure as { stderr: string }).stderr).toMatch(
+        new RegExp(
+          `^tavolu: port ${port} on 127\\.0\\.0\\.1 is in use: set PORT to a free port.*\n$`,
+        ),
+      );
+    },
+  );
 
   it(
     'shows a dry run, warns of places no city or map shows, and rolls a seed back',

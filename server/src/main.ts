@@ -13,13 +13,23 @@ const usage = `Usage: npm run server -- <command>
                check the file and print what seeding it would change, writing nothing
   seed --rollback
                put back the catalogue the last seed replaced (the current one is kept)
-  token app    print the app's default API token (kept in the data folder, renewed a month
-               before it expires)`;
+  token app    print an app API token for scripts (kept in the data folder, renewed a month
+               before it expires); the app's pages carry one of their own`;
 
 async function serve(config: Config) {
   const app = await buildApp(config);
   stopOnSignals(app, config.connections.stopGraceMs);
-  await app.listen({ port: config.port, host: config.host });
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    await app.close();
+    throw new ConfigError(
+      `port ${config.port} on ${config.host} is in use: set PORT to a free port`,
+    );
+  }
+  // A parent that started us over a channel (npm start) hears that we listen, and nothing more.
+  process.send?.('listening', () => process.disconnect?.());
 }
 
 async function main(args: string[]) {

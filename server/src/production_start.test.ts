@@ -39,7 +39,7 @@ describe.each(engines)('a first start on %s', (engine) => {
       headers: { authorization: `Bearer ${token}` },
     });
     const statuses = await Promise.all(
-      ['/media/places/quartier-france-1.svg', '/tours/banco/index.html'].map(
+      ['/media/places/quartier-france-1.webp', '/tours/banco/index.html'].map(
         async (url) => (await app.inject({ url })).statusCode,
       ),
     );

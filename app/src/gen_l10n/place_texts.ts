@@ -6,10 +6,9 @@ export function placeTexts(l10n: AppLocalizations) {
     searchFieldHint: frEn(l10n, 'Rechercher un endroit...', 'Search For a place...'),
     /** Stands for the locality when the device's place name is not known. */
     noPlaceMark: 'Pas de data',
-    /** Put before the text of a load's error. */
-    errorPrefix: 'Error: ',
     searchPrompt: 'Rechercher un site',
     noPlaceFound: frEn(l10n, 'Aucun site trouvé', 'No Place Found'),
+    noPlaceToShow: frEn(l10n, 'Aucun Site à afficher', 'No place to display'),
     placesLabel: frEn(l10n, 'Sites', 'Places'),
     /** Names a card's heart after its place; the pressed state says whether it is kept. */
     favouriteOf: (place: string) => frEn(l10n, `${place} : favori`, `${place}: favourite`),

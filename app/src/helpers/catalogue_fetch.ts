@@ -14,23 +14,32 @@ export type CatalogueAnswer = { readonly ok: false } | { readonly ok: true; read
 
 /**
  * GETs a catalogue list with the given "Authorization" value. Only status 200 counts as an
- * answer; transport failures are not caught.
+ * answer: a request that gets no answer (a network that does not reach the backend) is a
+ * failure like any other status, so that the stored copy can stand in.
  */
 export async function fetchCatalogue(url: string, authorization: string): Promise<CatalogueAnswer> {
-  const response = await fetch(url, {
-    method: 'GET',
-    headers: [
-      ['Authorization', authorization],
-      ['Content-Type', 'application/json'],
-    ],
-    // The browser's cache must never turn an answer into a 304 that reads as a failure.
-    cache: 'no-store',
-  });
-  if (response.status !== 200) {
-    await response.body?.cancel();
+  let bytes: ArrayBuffer;
+  try {
+    const response = await fetch(url, {
+      method: 'GET',
+      headers: [
+        ['Authorization', authorization],
+        ['Content-Type', 'application/json'],
+      ],
+      // The browser's cache must never turn an answer into a 304 that reads as a failure.
+      cache: 'no-store',
+    });
+    if (response.status !== 200) {
+      await response.body?.cancel();
+      return { ok: false };
+    }
+    bytes = await response.arrayBuffer();
+  } catch {
+    // The request or its body's read broke off: no answer, whatever the error says.
     return { ok: false };
   }
-  return { ok: true, body: decodeUtf8(await response.arrayBuffer()) };
+  // A body that is not UTF-8 is an answer that does not parse: its error reaches the caller.
+  return { ok: true, body: decodeUtf8(bytes) };
 }
 
 /** Parses a list body: an object whose "data" is an array of objects, one record each. */

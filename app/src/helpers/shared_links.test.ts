@@ -22,6 +22,10 @@ describe('shared links', () => {
     expect(sharedLinkUrl('https://tavolu.ci', 'city', 'Grand-Bassam')).toBe(
       'https://tavolu.ci/ville/grand-bassam',
     );
+    for (const name of [null, '', '¡¿?!']) {
+      expect(sharedLinkUrl('https://tavolu.ci', 'city', name)).toBe('https://tavolu.ci/');
+      expect(sharedLinkUrl('https://tavolu.ci', 'place', name)).toBe('https://tavolu.ci/');
+    }
     const records = [{ name: null }, { name: 'ABIDJAN' }, { name: 'Abidjan' }];
     expect(findBySlug(records, 'abidjan')).toBe(records[1]);
     expect(findBySlug(records, '')).toBeUndefined();

@@ -10,9 +10,14 @@ export interface SharedLink {
 const prefixes: Readonly<Record<SharedKind, string>> = { place: 'lieu', city: 'ville' };
 const linkPath = /^\/(lieu|ville)\/([^/]+)\/?$/;
 
-/** The address that opens a place or a city in the app, and previews it in a chat. */
+/**
+ * The address that opens a place or a city in the app, and previews it in a chat. A record whose
+ * name gives no slug (none, or only signs) shares the app's own address: a link ending in a bare
+ * "/ville/" would name nothing.
+ */
 export function sharedLinkUrl(baseUrl: string, kind: SharedKind, name: string | null): string {
-  return `${baseUrl}/${prefixes[kind]}/${encodeURIComponent(slugOf(name))}`;
+  const slug = slugOf(name);
+  return slug === '' ? `${baseUrl}/` : `${baseUrl}/${prefixes[kind]}/${encodeURIComponent(slug)}`;
 }
 
 /** The place or city an address names, or null for any other address. */

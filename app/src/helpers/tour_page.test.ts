@@ -5,6 +5,7 @@ const prefix =
   '<iframe width="100%" height="100%" frameborder="0" allow="xr-spatial-tracking; gyroscope; accelerometer" allowfullscreen scrolling="no" src="';
 const suffix = '"></iframe>';
 const backend = 'http://127.0.0.1:8080';
+const hosts = { backendUrl: backend, youTubeHost: 'www.youtube.com' };
 
 /** What a browser reads from the page (parsed inert, so no frame loads). */
 function parse(html: string) {
@@ -29,10 +30,18 @@ describe('tourPage', () => {
       'https://tours.example/&quot;&gt;&lt;script&gt;x&lt;/script&gt;',
     ],
     ['/tours/banco/index.html', `${backend}/tours/banco/index.html`],
+    ['/tours/a b?c=1&d=2', `${backend}/tours/a%20b?c=1&amp;d=2`],
     ['javascript:alert(1)', ''],
-    ['pas une adresse', `${backend}/pas%20une%20adresse`],
+    ['pas une adresse', ''],
+    ['tours/banco/index.html', ''],
+    ['//evil.example/tour', ''],
+    ['', ''],
+    ['https://www.youtube.com/watch?v=abc', ''],
+    ['HTTPS://WWW.YOUTUBE.COM/', ''],
+    ['https://www.youtube.com.example/tour', 'https://www.youtube.com.example/tour'],
+    ['https://m.youtube.com/watch?v=abc', 'https://m.youtube.com/watch?v=abc'],
   ])('frames %s and nothing else', (address, written) => {
-    expect(tourPage(address, backend)).toBe(prefix + written + suffix);
+    expect(tourPage(address, hosts)).toBe(prefix + written + suffix);
   });
 
   it.each([
@@ -40,7 +49,7 @@ describe('tourPage', () => {
     'https://tours.example/" onload="alert(1)',
     'https://tours.example/</iframe><iframe src="https://evil.example/">',
   ])('keeps %s whole in the one frame it makes', (address) => {
-    const { nodes, frames, src, inside } = parse(tourPage(address, backend));
+    const { nodes, frames, src, inside } = parse(tourPage(address, hosts));
     expect(nodes).toBe(1);
     expect(frames).toEqual([
       ['width', 'height', 'frameborder', 'allow', 'allowfullscreen', 'scrolling', 'src'],

@@ -13,26 +13,36 @@ export function escapeAttribute(text: string): string {
     .replace(/>/g, '&gt;');
 }
 
-function isAbsoluteWebAddress(text: string): boolean {
+/** The text as an absolute http(s) address, or null. */
+function absoluteWebAddress(text: string): URL | null {
   try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
+/** The backend that a path resolves against, and the host whose site no tour may show. */
+export interface TourHosts {
+  readonly backendUrl: string;
+  readonly youTubeHost: string;
+}
+
 /**
- * Where the tour frame goes: an absolute web address as it is written; one relative to the
- * backend resolved against it, since the page has no base address of its own; anything else
- * (a script address, a text that is no address) nowhere.
+ * Where the tour frame goes: an absolute web address as it is written; a path on our server
+ * (one slash, then the path) resolved against the backend, since the page has no base address
+ * of its own; nothing at all for YouTube's site, which the tour screen refuses, and for anything
+ * else (a script address, a text that is no address), so that the web view stays green.
  */
-export function tourAddress(vrVideoUrl: string, backendUrl: string): string {
-  if (isAbsoluteWebAddress(vrVideoUrl)) return vrVideoUrl;
-  return safeMediaUrl(vrVideoUrl, backendUrl) ?? '';
+export function tourAddress(vrVideoUrl: string, { backendUrl, youTubeHost }: TourHosts): string {
+  const absolute = absoluteWebAddress(vrVideoUrl);
+  if (absolute) return absolute.href.startsWith(`https://${youTubeHost}/`) ? '' : vrVideoUrl;
+  const isServerPath = vrVideoUrl.startsWith('/') && !vrVideoUrl.startsWith('//');
+  return isServerPath ? (safeMediaUrl(vrVideoUrl, backendUrl) ?? '') : '';
 }
 
 /** The page the tour's web view loads: one frame that fills it, and nothing else. */
-export function tourPage(vrVideoUrl: string, backendUrl: string): string {
-  return prefix + escapeAttribute(tourAddress(vrVideoUrl, backendUrl)) + suffix;
+export function tourPage(vrVideoUrl: string, hosts: TourHosts): string {
+  return prefix + escapeAttribute(tourAddress(vrVideoUrl, hosts)) + suffix;
 }

@@ -13,7 +13,12 @@ describe('City.fromJson', () => {
       region: 'Lagunes',
       imageUrlList: ['https://img.example/city.jpg', 'https://img.example/city.jpg'],
       commodities: ['Hôtels', 'Plages'],
+      polygonCoordinates: [
+        [-4.0, 5.3],
+        [-4.1, 5.4],
+      ],
     });
+    expect(Object.isFrozen(city.polygonCoordinates![0])).toBe(true);
     expect(Object.isFrozen(city.imageUrlList)).toBe(true);
     expect(Object.isFrozen(city.commodities)).toBe(true);
   });

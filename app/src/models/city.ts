@@ -11,6 +11,8 @@ export interface CityFields {
   readonly region: string | null;
   readonly imageUrlList: readonly string[];
   readonly commodities: readonly string[];
+  /** The city's outline as [longitude, latitude] pairs, as stored; null when it has none. */
+  readonly polygonCoordinates?: readonly (readonly number[])[] | null;
 }
 
 export class City implements CityFields {
@@ -20,6 +22,7 @@ export class City implements CityFields {
   /** In display order; the first is the cover picture. */
   readonly imageUrlList: readonly string[];
   readonly commodities: readonly string[];
+  readonly polygonCoordinates: readonly (readonly number[])[] | null;
 
   constructor(fields: CityFields) {
     this.name = fields.name;
@@ -27,11 +30,13 @@ export class City implements CityFields {
     this.region = fields.region;
     this.imageUrlList = frozenList(fields.imageUrlList);
     this.commodities = frozenList(fields.commodities);
+    this.polygonCoordinates = fields.polygonCoordinates ?? null;
   }
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */
   static fromJson(json: JsonObject): City {
-    const { name, description, region, imageUrlList, commodities } = readCity(json);
-    return new City({ name, description, region, imageUrlList, commodities });
+    const { name, description, region, imageUrlList, commodities, polygonCoordinates } =
+      readCity(json);
+    return new City({ name, description, region, imageUrlList, commodities, polygonCoordinates });
   }
 }

@@ -12,7 +12,7 @@ import {
   type JsonObject,
 } from './json_checks';
 
-/** What the app makes of a key of each kind; coordinate lists are checked and dropped. */
+/** What the app makes of a key of each kind. */
 type Value<K extends Kind, Element> = K extends 'id' | 'text' | 'address'
   ? string | null
   : K extends 'requiredText' | 'requiredAddress'
@@ -22,7 +22,7 @@ type Value<K extends Kind, Element> = K extends 'id' | 'text' | 'address'
       : K extends 'count' | 'longitude' | 'latitude'
         ? number | null
         : K extends 'coordinateLists'
-          ? null
+          ? readonly (readonly number[])[] | null
           : K extends 'mediaType'
             ? 0 | 1
             : K extends 'seconds'
@@ -65,7 +65,8 @@ function checkOf<Element>(kind: Kind, readElement?: (json: JsonObject) => Elemen
     case 'coordinateLists':
       return (record, key, value) => {
         checkCoordinateLists(record, key, value);
-        return null;
+        if (!Array.isArray(value)) return null;
+        return Object.freeze(value.map((pair: number[]) => Object.freeze([...pair])));
       };
     case 'mediaType':
       return mediaTypeCode;

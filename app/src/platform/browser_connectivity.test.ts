@@ -21,3 +21,35 @@ describe('browser connectivity', () => {
     expect(await createBrowserConnectivity().checkConnectivity()).toBe(kind);
   });
 });
+
+describe('browser connectivity, coming back', () => {
+  it.each([
+    {
+      case: 'the device reports a network',
+      visibility: 'visible',
+      fire: () => window.dispatchEvent(new Event('online')),
+      heard: 1,
+    },
+    {
+      case: 'the page is shown again',
+      visibility: 'visible',
+      fire: () => document.dispatchEvent(new Event('visibilitychange')),
+      heard: 1,
+    },
+    {
+      case: 'the page is hidden',
+      visibility: 'hidden',
+      fire: () => document.dispatchEvent(new Event('visibilitychange')),
+      heard: 0,
+    },
+  ] as const)('calls its listener when $case', ({ visibility, fire, heard }) => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
+    let calls = 0;
+    const stop = createBrowserConnectivity().onMayHaveReconnected(() => (calls += 1));
+    fire();
+    expect(calls).toBe(heard);
+    stop();
+    fire();
+    expect(calls).toBe(heard);
+  });
+});

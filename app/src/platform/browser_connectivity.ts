@@ -21,5 +21,16 @@ export function createBrowserConnectivity(): Connectivity {
       const type = connection?.type;
       return Promise.resolve((type !== undefined && kindsByType[type]) || 'other');
     },
+    onMayHaveReconnected: (listener) => {
+      const onVisibility = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      window.addEventListener('online', listener);
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => {
+        window.removeEventListener('online', listener);
+        document.removeEventListener('visibilitychange', onVisibility);
+      };
+    },
   } satisfies Connectivity;
 }

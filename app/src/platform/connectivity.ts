@@ -2,4 +2,9 @@ export type ConnectionKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | '
 
 export interface Connectivity {
   checkConnectivity(): Promise<ConnectionKind>;
+  /**
+   * Calls `listener` each time the connection may have come back: the device reports a network
+   * again, or the app is shown again after being hidden. Answers its unsubscribe.
+   */
+  onMayHaveReconnected(listener: () => void): () => void;
 }

@@ -14,9 +14,27 @@ export class FakeConnectivity implements Connectivity {
   kind: ConnectionKind = 'wifi';
   checks = 0;
 
+  private readonly reconnectListeners = new Set<() => void>();
+
   checkConnectivity(): Promise<ConnectionKind> {
     this.checks += 1;
     return Promise.resolve(this.kind);
+  }
+
+  onMayHaveReconnected(listener: () => void): () => void {
+    const entry = () => listener();
+    this.reconnectListeners.add(entry);
+    return () => this.reconnectListeners.delete(entry);
+  }
+
+  /** How many listen for the connection coming back. */
+  get listening(): number {
+    return this.reconnectListeners.size;
+  }
+
+  /** Plays the device coming back online: every listener hears of it. */
+  reconnect(): void {
+    for (const listener of [...this.reconnectListeners]) listener();
   }
 }
 

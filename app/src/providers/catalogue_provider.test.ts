@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BackendApi } from '../helpers/backend_api';
 import { offlineMessage } from '../helpers/load_result';
@@ -122,9 +123,25 @@ const family: FamilyCase[] = [
 
 let server: FixtureServer;
 
+/** The backend at an address where nothing listens: every request is refused. */
+let closedPortApi: BackendApi;
+
 beforeAll(async () => {
   server = await startFixtureServer();
+  closedPortApi = new BackendApi({
+    baseUrl: `http://127.0.0.1:${await closedPort()}`,
+    defaultApiToken: 'app-token',
+  });
 });
+
+/** A port that was free a moment ago and is closed again. */
+async function closedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
 
 afterAll(() => server.close());
 
@@ -223,11 +240,37 @@ describe.each(family)('$model', (member) => {
       expect(provider.kept).toBe(body());
     });
 
-    it('online with no answer: fails with the transport error, stored copy unused', async () => {
-      server.answer(() => hangUp);
-      const { provider } = setUp(await boxHolding(member.key, member.stored), 'vpn');
+    it('online with 200 and bytes that are not UTF-8: fails, stored copy unused', async () => {
+      server.answer(() => ({ status: 200, body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]) }));
+      const { provider } = setUp(await boxHolding(member.key, member.stored), 'wifi');
       await expect(provider.load()).rejects.toThrow(TypeError);
       expect(provider.names).toEqual([]);
+    });
+
+    describe.each([
+      { case: 'a backend that hangs up', backend: backendApi },
+      { case: 'a port where nothing listens', backend: () => closedPortApi },
+    ])('online, with no answer from $case', ({ backend }) => {
+      function setUpUnanswered(box: KeyValueBox) {
+        server.answer(() => hangUp);
+        const connectivity = new FakeConnectivity();
+        connectivity.kind = 'wifi';
+        return member.make(box, connectivity, backend());
+      }
+
+      it('the stored copy stands in', async () => {
+        const box = await boxHolding(member.key, member.stored);
+        const provider = setUpUnanswered(box);
+        expect(await provider.load()).toEqual({ result: true, data: '' });
+        expect(provider.names).toEqual(member.storedNames);
+        expect(box.get(member.key)).toBe(member.stored);
+      });
+
+      it('with nothing stored: false with the offline message', async () => {
+        const provider = setUpUnanswered(await boxHolding(member.key));
+        expect(await provider.load()).toEqual({ result: false, data: offlineMessage });
+        expect(provider.names).toEqual([]);
+      });
     });
   });
 

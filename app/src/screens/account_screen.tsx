@@ -1,5 +1,6 @@
 import { useId, useReducer, useState, type ReactNode } from 'react';
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { accountTexts } from '../gen_l10n/account_texts';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import {
   openEmail,
@@ -81,7 +82,7 @@ export function showHelpDialog(
     <ChoiceDialog title={l10n.vousPouvezNousContacter}>
       <ChoiceRow
         disc={<SettingsDisc color={AppTheme.green} icon="phone" />}
-        text="WhatsApp"
+        text={accountTexts(l10n).whatsApp}
         onPress={() =>
           void openWhatsApp(links, contacts.whatsAppChatUrl, contacts.supportWhatsAppNumber)
         }
@@ -102,8 +103,8 @@ function showSignOutDialog(dialogs: DialogsApi, l10n: AppLocalizations, onConfir
         type="warning"
         title={l10n.deconnecter}
         text={l10n.voulezvousDeconnecter}
-        cancel={{ label: 'Cancel', lang: 'en' }}
-        confirm={{ label: 'Ok', lang: 'en', onPress: onConfirm }}
+        cancel={{ label: accountTexts(l10n).cancel, lang: 'en' }}
+        confirm={{ label: accountTexts(l10n).confirm, lang: 'en', onPress: onConfirm }}
       />
     ),
     { enter: 'slideFromRight' },
@@ -142,7 +143,7 @@ function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
       <p className="account-name">{user?.name}</p>
       <p className="account-email">{user?.email}</p>
       <button type="button" className="account-sign-out" onClick={onSignOut}>
-        {frEn(l10n, 'Se Déconnecter', 'Log Out')}
+        {accountTexts(l10n).logOut}
       </button>
     </section>
   );
@@ -205,7 +206,10 @@ export function AccountScreen() {
           className="account-about"
           text={config.aboutUrl}
           cancel={{ label: l10n.annuler }}
-          confirm={{ label: 'OK', onPress: () => void _launchUrl().catch(reportUnhandled) }}
+          confirm={{
+            label: accountTexts(l10n).ok,
+            onPress: () => void _launchUrl().catch(reportUnhandled),
+          }}
         />
       ),
       { enter: 'scale' },
@@ -238,7 +242,7 @@ export function AccountScreen() {
         />
         <SettingsWidget
           color={AppTheme.orange}
-          text={<span lang="fr">Enregistrements</span>}
+          text={<span lang="fr">{accountTexts(l10n).records}</span>}
           icon="bookmark"
           onTap={() => showHelpDialog(dialogs, l10n, platform, config)}
         />

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { cityTexts } from '../gen_l10n/city_texts';
+import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { cityMapCenter, type MapPoint } from '../helpers/map_area';
 import type { City } from '../models/city';
 import type { Place } from '../models/place';
 import { PlaceProvider } from '../providers/place_provider';
@@ -18,17 +20,14 @@ import { SectionHead } from '../widgets/section_head';
 import { useShareRecord } from '../widgets/use_share_record';
 import './city_detail_screen.css';
 
-/** Every city opens its map on the same area. */
-const mapCenter = { latitude: 5.36, longitude: -4.0083 };
-
-/** The fixed area's tiles alone: no marker, and a tap opens nothing. */
-function buildMapSection(controller: MapController, l10n: AppLocalizations) {
+/** The city's area, tiles alone: no marker, and a tap opens nothing. */
+function buildMapSection(controller: MapController, l10n: AppLocalizations, center: MapPoint) {
   return (
     <section className="city-detail-map-section">
-      <SectionHead title="Localisation" rule="orange" />
+      <SectionHead title={detailTexts(l10n).location} rule="orange" />
       <MapView
         className="city-detail-map"
-        center={mapCenter}
+        center={center}
         zoom={12}
         maxZoom={17}
         controller={controller}
@@ -72,7 +71,7 @@ export function CityDetailScreen({ city }: { readonly city: City }) {
       />
       <CommodityChips commodities={city.commodities} />
       {buildDescriptionSection(city.description ?? '', l10n)}
-      {buildMapSection(mapController, l10n)}
+      {buildMapSection(mapController, l10n, cityMapCenter(city, places))}
       {buildAttractionSection(places, l10n)}
       {buildInfoScreen(l10n)}
     </DetailPage>

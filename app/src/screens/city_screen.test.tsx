@@ -87,6 +87,10 @@ describe('CityScreen', () => {
       case: 'a refusing backend and nothing stored',
       options: () => servedByFixture(() => ({ status: 500, body: '{}' })),
     },
+    {
+      case: 'a connection that drops and nothing stored',
+      options: () => servedByFixture(() => hangUp),
+    },
   ])('lists nothing and says nothing with $case', async ({ options }) => {
     await showScreen(<CityScreen />, options());
     await loaded();
@@ -95,18 +99,45 @@ describe('CityScreen', () => {
     expect(document.querySelector('.city-screen-view')!.textContent).toBe('');
   });
 
-  it.each<{ case: string; reply: FixtureHandler }>([
-    { case: 'a connection that drops', reply: () => hangUp },
-    {
-      case: 'an answer that does not parse',
-      reply: () => ({ status: 200, body: '{"data": [{"name": 3}]}' }),
-    },
-  ])('shows the error after "Erreur: " on $case', async ({ reply }) => {
-    await showScreen(<CityScreen />, servedByFixture(reply));
-    const message = await screen.findByText(/^Erreur: ./);
-    expect(message.tagName).toBe('P');
-    expect(screen.queryByRole('list')).toBeNull();
+  it('lists the stored cities when the connection does not reach the backend', async () => {
+    await showScreen(<CityScreen />, {
+      ...servedByFixture(() => hangUp),
+      stored: { cities: listBody([cityJson('Korhogo'), cityJson('Man')]) },
+    });
+    await loaded();
+    expect(cardNames()).toEqual(['0KorhogoVoir Plus', '0ManVoir Plus']);
   });
+
+  it.each([
+    {
+      langue: 'fr',
+      line: 'Erreur: les données reçues sont illisibles, veuillez réessayer plus tard',
+      card: '0BouakéVoir Plus',
+    },
+    {
+      langue: 'en',
+      line: 'Error: the data received cannot be read, please try again later',
+      card: '0BouakéSee More',
+    },
+  ])(
+    'says in $langue that an answer does not parse, and loads again once back online',
+    async ({ langue, line, card }) => {
+      const { platform } = await showScreen(<CityScreen />, {
+        ...servedByFixture(() => ({ status: 200, body: '{"data": [{"name": 3}]}' })),
+        stored: { langue },
+      });
+      const message = await screen.findByText(line);
+      expect(message.tagName).toBe('P');
+      expect(screen.queryByRole('list')).toBeNull();
+
+      fixture.answer(() => ({ status: 200, body: listBody([cityJson('Bouaké')]) }));
+      // The failure shown, the screen listens for the connection coming back.
+      await waitFor(() => expect(platform.connectivity.listening).toBe(1));
+      act(() => platform.connectivity.reconnect());
+      await waitFor(() => expect(cardNames()).toEqual([card]));
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
 
   it('reads in English and opens and closes from its own controls', async () => {
     const user = userEvent.setup();

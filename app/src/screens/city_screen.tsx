@@ -1,6 +1,6 @@
 import { cityTexts } from '../gen_l10n/city_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { errorText } from '../helpers/error_text';
+import { loadErrorLine } from '../helpers/error_text';
 import type { LoadResult } from '../helpers/load_result';
 import type { City } from '../models/city';
 import { CityProvider } from '../providers/city_provider';
@@ -10,10 +10,11 @@ import { useNavigator } from '../ui/navigator';
 import { useSharedElement } from '../ui/shared_element';
 import { useUnits } from '../ui/units';
 import { usePending } from '../ui/use_pending';
+import { useReconnectSignal } from '../ui/use_reconnect_signal';
 import { VirtualList } from '../ui/virtual_list';
 import { AppTextField } from '../widgets/app_text_field';
 import { CentredText } from '../widgets/centred_text';
-import { CityWidget } from '../widgets/city_widget';
+import { CityWidget, cityWidgetRow } from '../widgets/city_widget';
 import { imageTag } from '../widgets/image_tag';
 import { ListPlaceholder } from '../widgets/list_placeholder';
 import { PositionWidget } from '../widgets/position_widget';
@@ -31,7 +32,7 @@ export async function getCities(cities: CityProvider): Promise<LoadResult> {
 function CityList({ cities, label }: { cities: readonly City[]; label: string }) {
   const navigator = useNavigator();
   const routes = useRoutes();
-  const { h } = useUnits();
+  const row = cityWidgetRow(useUnits().h);
   const tagImage = useSharedElement(imageTag);
   const open = (city: City, cover: HTMLElement) => {
     tagImage(cover);
@@ -43,8 +44,8 @@ function CityList({ cities, label }: { cities: readonly City[]; label: string })
       className="city-screen-list"
       label={label}
       count={cities.length}
-      // A card and its margins of 12 above and below.
-      itemHeight={h(25) + 24}
+      itemHeight={row.height}
+      style={row.style}
       renderItem={(index) => {
         const city = cities[index];
         return city && <CityWidget city={city} onOpen={open} />;
@@ -60,14 +61,14 @@ export function CityScreen() {
   const navigator = useNavigator();
   const routes = useRoutes();
   const cityProvider = useWatch(CityProvider);
-  const fetchData = usePending(() => getCities(cityProvider));
+  const fetchData = usePending(() => getCities(cityProvider), useReconnectSignal());
   const cities = cityProvider.cities;
   // Opened with an empty query; what it is closed with is not used.
   const openSearch = () => void routes.showCitySearch(navigator);
 
   let listView;
   if (fetchData.state === 'failed') {
-    listView = <CentredText text={`${l10n.erreur}: ${errorText(fetchData.error)}`} />;
+    listView = <CentredText text={loadErrorLine(l10n, fetchData.error)} />;
   } else if (fetchData.state === 'waiting' && cities.length === 0) {
     listView = <ListPlaceholder />;
   } else {

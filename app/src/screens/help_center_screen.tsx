@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
-import { frEn } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { helpCenterTexts } from '../gen_l10n/help_center_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { openWebsite, openWhatsApp, type LinkServices } from '../helpers/contact_links';
 import { AppTheme } from '../theme/app_theme';
@@ -13,12 +14,10 @@ import { ContactElementWidget } from '../widgets/contact_element_widget';
 import { DropListWidgetItem } from '../widgets/drop_list_widget_item';
 import './help_center_screen.css';
 
-const question = 'Que faire si je perd mon compte';
-const answer =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut ' +
-  'labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco ' +
-  'laboris nisi ut aliquip ex ea commodo consequat. ';
-const faq = Array.from({ length: 4 }, () => ({ question, answer }));
+const faqOf = (l10n: AppLocalizations) => {
+  const { question, answer } = helpCenterTexts(l10n);
+  return Array.from({ length: 4 }, () => ({ question, answer }));
+};
 
 interface Channel {
   readonly text: string;
@@ -28,19 +27,38 @@ interface Channel {
 
 const website = (address: string) => (links: LinkServices) => openWebsite(links, address);
 
-const channelsOf = (config: AppConfig): readonly Channel[] => [
-  {
-    text: 'WhasttsApp',
-    image: '/assets/images/whatsapp-fill.png',
-    open: (links) => openWhatsApp(links, config.whatsAppChatUrl, config.supportWhatsAppNumber),
-  },
-  { text: 'Site Web', image: '/assets/images/earth-fill.png', open: website(config.websiteUrl) },
-  { text: 'Facebook', image: '/assets/images/facebook.png', open: website(config.facebookUrl) },
-  { text: 'Instagram', image: '/assets/images/instagram.png', open: website(config.instagramUrl) },
-  { text: 'LinkedIn', image: '/assets/images/linkedin.png', open: website(config.linkedInUrl) },
-  { text: 'TikTok', image: '/assets/images/tiktok.png', open: website(config.tikTokUrl) },
-  { text: 'YouTube', image: '/assets/images/youtube.png', open: website(config.youTubeUrl) },
-];
+const channelsOf = (config: AppConfig, l10n: AppLocalizations): readonly Channel[] => {
+  const names = helpCenterTexts(l10n).channels;
+  return [
+    {
+      text: names.whatsApp,
+      image: '/assets/images/whatsapp-fill.png',
+      open: (links) => openWhatsApp(links, config.whatsAppChatUrl, config.supportWhatsAppNumber),
+    },
+    {
+      text: names.website,
+      image: '/assets/images/earth-fill.png',
+      open: website(config.websiteUrl),
+    },
+    {
+      text: names.facebook,
+      image: '/assets/images/facebook.png',
+      open: website(config.facebookUrl),
+    },
+    {
+      text: names.instagram,
+      image: '/assets/images/instagram.png',
+      open: website(config.instagramUrl),
+    },
+    {
+      text: names.linkedIn,
+      image: '/assets/images/linkedin.png',
+      open: website(config.linkedInUrl),
+    },
+    { text: names.tikTok, image: '/assets/images/tiktok.png', open: website(config.tikTokUrl) },
+    { text: names.youTube, image: '/assets/images/youtube.png', open: website(config.youTubeUrl) },
+  ];
+};
 
 function Header() {
   const l10n = useAppLocalizations();
@@ -50,34 +68,35 @@ function Header() {
       <button
         type="button"
         className="help-center-back"
-        aria-label={frEn(l10n, 'Retour', 'Back')}
+        aria-label={helpCenterTexts(l10n).back}
         onClick={() => navigator.pop()}
       >
         <Icon name="arrow_back" color={toCss(AppTheme.orange)} />
       </button>
-      <h1 className="help-center-title">{frEn(l10n, "Centre d'aide", 'Help Center')}</h1>
+      <h1 className="help-center-title">{helpCenterTexts(l10n).title}</h1>
     </header>
   );
 }
 
 /** Answers to common questions, and the channels that reach the team outside the app. */
 export function HelpCenterScreen() {
+  const l10n = useAppLocalizations();
   const platform = usePlatform();
-  const channels = channelsOf(useConfig());
+  const channels = channelsOf(useConfig(), l10n);
   return (
     <main className="help-center">
       <Header />
       {/* The tabs, the questions and the channels are French in both languages. */}
       <div lang="fr">
         <TabView
-          tabs={['FAQ', 'Contactez-nous']}
+          tabs={helpCenterTexts(l10n).tabs}
           selectedColor="var(--help-center-tab-selected)"
           unselectedColor="var(--help-center-tab)"
           dividerColor="var(--scaffold-background)"
           pagesClassName="help-center-pages"
         >
           <div className="help-center-list">
-            {faq.map((entry, index) => (
+            {faqOf(l10n).map((entry, index) => (
               <DropListWidgetItem key={index} question={entry.question} answer={entry.answer} />
             ))}
           </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { homeTexts, instructionTexts } from '../gen_l10n/home_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { keyboardTexts } from '../gen_l10n/reader_texts';
 import { AppTheme } from '../theme/app_theme';
@@ -43,12 +44,7 @@ const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
 const icons: readonly IconName[] = ['home', 'apps', 'public', 'person'];
 
 function tabNames(l10n: AppLocalizations): readonly string[] {
-  return [
-    frEn(l10n, 'Accueil', 'Home'),
-    frEn(l10n, 'Catégories', 'Categories'),
-    frEn(l10n, 'Carte', 'Map'),
-    frEn(l10n, 'Compte', 'Account'),
-  ];
+  return homeTexts(l10n).tabNames;
 }
 
 interface BottomBarProps {
@@ -97,18 +93,28 @@ export function HomeScreen() {
   const skipTexts = keyboardTexts(useAppLocalizations());
   const bar = useRef<HTMLElement>(null);
 
+  // Settles once the instructions sheet of this arrival has been closed.
+  const [sheetClosed] = useState(() => {
+    let close = () => {};
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    return { closed, close };
+  });
+
   useEffect(() => {
     const showBottomSheet = () =>
-      void dialogs.showModalBottomSheet((close) => <InstructionWidget onClose={() => close()} />, {
-        label: 'Voici les consignes à suivre',
-      });
+      void dialogs
+        .showModalBottomSheet((close) => <InstructionWidget onClose={() => close()} />, {
+          label: instructionTexts.heading[0],
+        })
+        .then(sheetClosed.close);
     const timer = setTimeout(showBottomSheet, 0);
     return () => clearTimeout(timer);
-  }, [dialogs]);
+  }, [dialogs, sheetClosed]);
 
   // The shell is up: fetch the screens off its road while the browser has nothing else to do.
   useEffect(prefetchLazyModules, []);
-  useOpenedLink();
+  // A shared link opens its record over the shell once the sheet is out of the way.
+  useOpenedLink(sheetClosed.closed);
 
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
   return (

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { loginTexts } from '../gen_l10n/login_texts';
 import { AuthService } from '../services/services';
 import { useDialogs } from '../ui/dialogs';
 import { Loader } from '../ui/loader';
@@ -64,7 +64,7 @@ export function LoginScreen() {
   const dialogs = useDialogs();
   const { showLoaderOverlay, hideLoaderOverlay } = useLoaderOverlay(
     useOverlay(),
-    frEn(l10n, 'Connexion en cours', 'Signing in'),
+    loginTexts(l10n).signingIn,
   );
   const { console: debugConsole } = usePlatform();
 
@@ -90,21 +90,15 @@ export function LoginScreen() {
       <section ref={card} className="login-card">
         <img
           src="/assets/icons/icone.png"
-          alt="Tavolu"
+          alt={loginTexts(l10n).logo}
           width={100}
           height={100}
           className="login-logo"
         />
-        <p className="login-text">
-          {frEn(
-            l10n,
-            "Découvrez les trésors cachés et les sites incontournables du pays grâce à Tavolu, l'application mobile de référence pour le tourisme en Côte d'Ivoire",
-            "Discover the country's hidden treasures and must-see sites with Tavolu, the benchmark mobile application for tourism in Côte d'Ivoire.",
-          )}
-        </p>
+        <p className="login-text">{loginTexts(l10n).pitch}</p>
         <button type="button" className="login-google" onClick={() => void signIn()}>
           <img src="/assets/svg/logo-google.svg" alt="" width={25} height={25} />
-          <span>{`${l10n.seConnecter} Google`}</span>
+          <span>{loginTexts(l10n).google}</span>
         </button>
         <ScrollCue scroller={card} />
       </section>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { frEn } from '../gen_l10n/app_localizations';
+import { mapTexts } from '../gen_l10n/map_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import type { Place } from '../models/place';
 import { PlaceProvider } from '../providers/place_provider';
@@ -49,7 +49,7 @@ export function MapScreen() {
       {position === null ? (
         // The launch resolves a position before the home shell shows; this only bridges a gap.
         <div className="map-screen-waiting">
-          <Loader label={frEn(l10n, 'Chargement de la carte', 'Loading the map')} />
+          <Loader label={mapTexts(l10n).loading} />
         </div>
       ) : (
         <MapView
@@ -58,7 +58,7 @@ export function MapScreen() {
           zoom={12}
           maxZoom={17}
           controller={controller}
-          label={frEn(l10n, 'Carte des lieux', 'Map of the places')}
+          label={mapTexts(l10n).label}
         >
           <PlaceMarkers places={places} selectedPlace={selectedPlace} onTap={selectPlace} />
           <MapPlaceList

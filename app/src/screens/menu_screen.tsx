@@ -1,4 +1,5 @@
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { menuTexts } from '../gen_l10n/menu_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { AnimatedDialog } from '../ui/animated_dialog';
 import { useDialogs, type DialogsApi } from '../ui/dialogs';
@@ -50,9 +51,9 @@ function ComingSoonDialog() {
             <Icon name="priority_high" color="white" />
           </span>
         }
-        title={frEn(l10n, 'Bientôt...', 'Soon...')}
+        title={menuTexts(l10n).soon}
         text={l10n.fonctionnaliteavenir}
-        confirm={{ label: 'OK' }}
+        confirm={{ label: menuTexts(l10n).ok }}
       />
     </div>
   );
@@ -69,17 +70,18 @@ interface Category {
 }
 
 function categories(l10n: AppLocalizations): readonly Category[] {
+  const texts = menuTexts(l10n);
   return [
     {
-      label: frEn(l10n, 'Villes', 'Cities'),
+      label: texts.cities,
       icon: '/assets/icons/architecture-and-city.png',
       opens: (navigator, routes) => void routes.pushCities(navigator),
     },
-    { label: 'Hotels', icon: '/assets/icons/hotel.png' },
-    { label: 'Restaurants', icon: '/assets/icons/restaurant.png' },
-    { label: frEn(l10n, 'Pharmacies', 'Drug Stores'), icon: '/assets/icons/drugs.png' },
-    { label: frEn(l10n, 'Super Marchés', 'Grocery Stores'), icon: '/assets/icons/store.png' },
-    { label: frEn(l10n, 'Hôpitaux', 'Hospitals'), icon: '/assets/icons/hospital-building.png' },
+    { label: texts.hotels, icon: '/assets/icons/hotel.png' },
+    { label: texts.restaurants, icon: '/assets/icons/restaurant.png' },
+    { label: texts.drugStores, icon: '/assets/icons/drugs.png' },
+    { label: texts.groceryStores, icon: '/assets/icons/store.png' },
+    { label: texts.hospitals, icon: '/assets/icons/hospital-building.png' },
   ];
 }
 
@@ -92,7 +94,7 @@ export function MenuScreen() {
     <main className="menu-screen">
       <AppClipPath className="menu-band" />
       <div className="menu-column">
-        <MenuTitle text={frEn(l10n, 'Catégories', 'Categories')} />
+        <MenuTitle text={menuTexts(l10n).title} />
         <div className="menu-grid-box">
           <ul className="menu-grid">
             {categories(l10n).map(({ label, icon, opens }) => (

@@ -1,4 +1,4 @@
-import { frEn } from '../gen_l10n/app_localizations';
+import { notificationTexts } from '../gen_l10n/notification_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
@@ -18,7 +18,7 @@ export function NotificationScreen() {
         <button
           type="button"
           className="notification-back"
-          aria-label={frEn(l10n, 'Retour', 'Back')}
+          aria-label={notificationTexts(l10n).back}
           onClick={() => navigator.pop()}
         >
           <Icon name="arrow_back_ios" color={orange} />
@@ -26,7 +26,7 @@ export function NotificationScreen() {
       </header>
       <main className="notification-empty">
         <Icon name="notifications_active" size={50} color={orange} />
-        <p>{frEn(l10n, 'Aucune Notification', 'No Notifications')}</p>
+        <p>{notificationTexts(l10n).none}</p>
       </main>
     </div>
   );

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { showScreen } from '../test_support/screen_harness';
 import {
-  activeDotOffset,
+  activeDotStep,
   mainButtonStep,
   mainButtonText,
   OnBoardingScreen,
@@ -29,14 +29,14 @@ describe('the introduction pages', () => {
 
   it.each([
     [0, 0],
-    [0.5, 9],
-    [1, 18],
-    [2, 36],
+    [0.5, 0.5],
+    [1, 1],
+    [2, 2],
     // Pulled past either end, the dot stays on the first or last place.
     [-0.2, 0],
-    [2.3, 36],
-  ])('puts the active dot of position %d at %d', (position, offset) => {
-    expect(activeDotOffset(position)).toBeCloseTo(offset);
+    [2.3, 2],
+  ])('puts the active dot of position %d %d dots along', (position, step) => {
+    expect(activeDotStep(position)).toBeCloseTo(step);
   });
 });
 

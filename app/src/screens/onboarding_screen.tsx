@@ -1,5 +1,10 @@
-import { useState } from 'react';
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { useState, type CSSProperties } from 'react';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import {
+  onboardingPageTexts,
+  onboardingSkipText,
+  onboardingTexts,
+} from '../gen_l10n/onboarding_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { Curves } from '../ui/curves';
 import { useNavigator } from '../ui/navigator';
@@ -14,22 +19,19 @@ export const onboardingPages = [
     image: '/assets/images/page2.png',
     imageSet:
       '/assets/images/page2-480w.png 480w, /assets/images/page2-720w.png 720w, /assets/images/page2.png 960w',
-    title: 'Découvrez les coins zos',
-    subtitle: 'A Proximité de vous',
+    ...onboardingPageTexts[0],
   },
   {
     image: '/assets/images/page3.png',
     imageSet:
       '/assets/images/page3-480w.png 480w, /assets/images/page3-720w.png 720w, /assets/images/page3.png 960w',
-    title: 'Partagez votre prochaine',
-    subtitle: 'excapade avec vos amis',
+    ...onboardingPageTexts[1],
   },
   {
     image: '/assets/images/page1.png',
     imageSet:
       '/assets/images/page1-480w.png 480w, /assets/images/page1-720w.png 720w, /assets/images/page1.png 960w',
-    title: "Trouvez l'endroit idéal",
-    subtitle: 'Pour passer le week-end',
+    ...onboardingPageTexts[2],
   },
 ] as const;
 
@@ -50,22 +52,20 @@ export function mainButtonStep(currentPage: number): MainButtonStep {
 
 /** The skip label: none on the last page, where the main button is the only way on. */
 export function skipLabel(currentPage: number): string {
-  return currentPage >= lastPage ? '' : 'Passer';
+  return currentPage >= lastPage ? '' : onboardingSkipText;
 }
 
 export function mainButtonText(l10n: AppLocalizations, currentPage: number): string {
-  return currentPage >= lastPage
-    ? frEn(l10n, 'Commencer', 'Get Started')
-    : frEn(l10n, 'Suivant', 'Next');
+  const texts = onboardingTexts(l10n);
+  return currentPage >= lastPage ? texts.start : texts.next;
 }
 
-// The dots' size and gap, as the stylesheet draws them.
-const dotSize = 10;
-const dotGap = 8;
-
-/** How far the active dot sits from the first, following the pages as they scroll. */
-export function activeDotOffset(position: number): number {
-  return Math.min(Math.max(position, 0), lastPage) * (dotSize + dotGap);
+/**
+ * How many dots along the active one sits, following the pages as they scroll; the stylesheet
+ * turns it into an offset with the dots' own size and gap.
+ */
+export function activeDotStep(position: number): number {
+  return Math.min(Math.max(position, 0), lastPage);
 }
 
 const pageAnimationMs = 300;
@@ -73,7 +73,10 @@ const pageAnimationMs = 300;
 function PageIndicator({ position }: { readonly position: number }) {
   return (
     <div aria-hidden="true" className="onboarding-dots">
-      <span className="onboarding-dot-active" style={{ left: activeDotOffset(position) }} />
+      <span
+        className="onboarding-dot-active"
+        style={{ '--dot-step': activeDotStep(position) } as CSSProperties}
+      />
       {onboardingPages.map(({ image }) => (
         <span key={image} className="onboarding-dot" />
       ))}
@@ -121,7 +124,7 @@ export function OnBoardingScreen() {
       <PageView
         controller={pageController}
         onPageChanged={setCurrentPage}
-        label={frEn(l10n, 'Présentation de Tavolu', 'Introduction to Tavolu')}
+        label={onboardingTexts(l10n).pagesLabel}
         className="onboarding-pages"
       >
         {onboardingPages.map((page, index) => (

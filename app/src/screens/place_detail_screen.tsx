@@ -1,8 +1,12 @@
 import { useState } from 'react';
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { cityMapCenter, placePosition } from '../helpers/map_area';
 import { MapUtils } from '../helpers/map_utils';
+import type { City } from '../models/city';
 import type { Place } from '../models/place';
+import { CityProvider } from '../providers/city_provider';
 import { PlaceProvider } from '../providers/place_provider';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
@@ -23,21 +27,22 @@ import { SectionHead } from '../widgets/section_head';
 import { useShareRecord } from '../widgets/use_share_record';
 import './place_detail_screen.css';
 
-/** Where a place without a position opens its map: the same area as the city screens. */
-const fallbackCenter = { latitude: 5.36, longitude: -4.0083 };
-
 function MapSection({
   controller,
   place,
+  sameCity,
 }: {
   readonly controller: MapController;
   readonly place: Place;
+  readonly sameCity: readonly Place[];
 }) {
   const l10n = useAppLocalizations();
   const { launcher, console } = usePlatform();
   const { googleMapsHost } = useConfig();
-  const { addressLat: latitude, addressLng: longitude } = place;
-  const position = latitude === null || longitude === null ? null : { latitude, longitude };
+  const cityProvider = useRead(CityProvider);
+  const position = placePosition(place);
+  // A place without a position shows its city's area, as the city's own screen does.
+  const center = position ?? cityMapCenter(cityNamed(cityProvider.cities, place.city), sameCity);
   // Not awaited, and a failure only reaches the debug console: the map stays as it was.
   const openMap = (at: { latitude: number; longitude: number }) =>
     void MapUtils.openMap(at.latitude, at.longitude, launcher, googleMapsHost).catch(
@@ -45,18 +50,14 @@ function MapSection({
     );
   return (
     <section className="place-detail-map-section">
-      <SectionHead title="Localisation" rule="orange" />
+      <SectionHead title={detailTexts(l10n).location} rule="orange" />
       <MapView
         className="place-detail-map"
-        center={position ?? fallbackCenter}
+        center={center}
         zoom={12}
         maxZoom={17}
         controller={controller}
-        label={frEn(
-          l10n,
-          'Carte du lieu, ouvre Google Maps',
-          'Map of the place, opens Google Maps',
-        )}
+        label={detailTexts(l10n).placeMapLabel}
         {...(position && { onTap: () => openMap(position) })}
       >
         {position && (
@@ -71,12 +72,19 @@ function MapSection({
   );
 }
 
-function buildMapSection(controller: MapController, place: Place) {
-  return <MapSection controller={controller} place={place} />;
+function buildMapSection(controller: MapController, place: Place, sameCity: readonly Place[]) {
+  return <MapSection controller={controller} place={place} sameCity={sameCity} />;
+}
+
+/** The loaded city of that name, compared as the place lookups compare it. */
+function cityNamed(cities: readonly City[], name: string | null): City | null {
+  if (name === null) return null;
+  const wanted = name.toLowerCase();
+  return cities.find((city) => city.name?.toLowerCase() === wanted) ?? null;
 }
 
 function buildAttractionSection(places: readonly Place[], l10n: AppLocalizations) {
-  const title = frEn(l10n, 'Autres endroits à visiter', 'Other places to visit');
+  const title = detailTexts(l10n).otherPlaces;
   return (
     <section className="place-detail-attractions">
       <SectionHead title={title} rule="orange" />
@@ -104,7 +112,7 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
       />
       <CommodityChips commodities={place.commodities} />
       {buildDescriptionSection(place.description ?? '', l10n)}
-      {buildMapSection(mapController, place)}
+      {buildMapSection(mapController, place, sameCity)}
       {buildAttractionSection(sameCity, l10n)}
       {buildInfoScreen(l10n)}
     </DetailPage>

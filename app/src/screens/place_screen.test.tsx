@@ -9,6 +9,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { openPageOn, startTestServer, type TestServer } from '../test_support/backend';
 import { listBody, placeJson } from '../test_support/catalogue_json';
 import {
+  hangUp,
   jsonReply,
   startFixtureServer,
   type FixtureReply,
@@ -63,12 +64,13 @@ describe('stackCards', () => {
   it.each([
     { case: 'the first place first', firstIndex: 0, count: 3, indices: [0, 1, 2] },
     {
-      case: 'the fourth place first, and at its own place',
+      case: 'the fourth place first, then the others in list order',
       firstIndex: 3,
       count: 5,
-      indices: [3, 1, 2, 3, 4],
+      indices: [3, 0, 1, 2, 4],
     },
-    { case: 'the last place first', firstIndex: 4, count: 5, indices: [4, 1, 2, 3, 4] },
+    { case: 'the last place first', firstIndex: 4, count: 5, indices: [4, 0, 1, 2, 3] },
+    { case: 'the second of two first', firstIndex: 1, count: 2, indices: [1, 0] },
     { case: 'a position past a shorter list', firstIndex: 3, count: 2, indices: [0, 1] },
     { case: 'a position below the list', firstIndex: -1, count: 2, indices: [0, 1] },
     { case: 'a single place', firstIndex: 0, count: 1, indices: [0] },
@@ -153,8 +155,13 @@ describe('PlaceScreen', () => {
     expect(heart.getAttribute('aria-pressed')).toBe('true');
     await user.click(heart);
     expect(heart.getAttribute('aria-pressed')).toBe('false');
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByRole('heading')).toBeNull();
+    // Opening the card's picture goes the way a push from the heart would, so once its screen is
+    // in, one from the heart would be too.
+    const picture = within(firstCard()).getAllByRole('button')[0]!;
+    await user.click(picture);
+    await screen.findByRole('heading', { level: 1 }, { timeout: 3000 });
+    expect(screen.getAllByRole('heading', { level: 1, hidden: true })).toHaveLength(1);
   });
 
   it.each([
@@ -247,7 +254,7 @@ describe('PlaceScreen with our backend', () => {
   });
 });
 
-describe('PlaceScreen when the answer cannot be read', () => {
+describe('PlaceScreen when the backend does not answer usably', () => {
   let fixture: FixtureServer;
 
   beforeAll(async () => {
@@ -257,25 +264,49 @@ describe('PlaceScreen when the answer cannot be read', () => {
 
   afterAll(() => fixture.close());
 
-  it.each<{ case: string; reply: FixtureReply; text: string | RegExp }>([
+  it.each<{ case: string; reply: FixtureReply; langue: string; text: string }>([
     {
       case: 'a list of something else than records',
       reply: jsonReply(200, { data: [1] }),
-      text: 'Error: The answer\'s "data" must be a list of objects, found 1 at position 0',
+      langue: 'fr',
+      text: 'Erreur: les données reçues sont illisibles, veuillez réessayer plus tard',
     },
     {
       case: 'a body that is no JSON',
       reply: { status: 200, body: 'pas du JSON' },
-      text: /^Error: .*JSON/,
+      langue: 'en',
+      text: 'Error: the data received cannot be read, please try again later',
     },
-  ])('shows the error after "Error: " for $case, in both languages', async ({ reply, text }) => {
-    fixture.answer(() => reply);
-    await showScreen(<PlaceScreen />, {
-      stored: { langue: 'en', places: storedPlaces },
+  ])('says so in $langue for $case, and loads again once back online', async (row) => {
+    fixture.answer(() => row.reply);
+    const { platform } = await showScreen(<PlaceScreen />, {
+      stored: { langue: row.langue, places: storedPlaces },
       config: { baseUrl: fixture.baseUrl },
     });
-    await screen.findByText(text);
+    await screen.findByText(row.text);
     expect(screen.queryByRole('list')).toBeNull();
     await loadEnded();
+
+    fixture.answer((request) =>
+      request.path === '/api/v1/place/'
+        ? { status: 200, body: listBody([placeJson('Basilique', 'Yamoussoukro')]) }
+        : jsonReply(200, { data: [] }),
+    );
+    // The failure shown, the screen listens for the connection coming back.
+    await waitFor(() => expect(platform.connectivity.listening).toBe(1));
+    act(() => platform.connectivity.reconnect());
+    await waitFor(() => expect(firstCard().textContent).toContain('Basilique'));
+    expect(screen.queryByText(row.text)).toBeNull();
+  });
+
+  it('shows the stored places when the connection does not reach the backend', async () => {
+    fixture.answer(() => hangUp);
+    await showScreen(<PlaceScreen />, {
+      stored: { places: storedPlaces },
+      config: { baseUrl: fixture.baseUrl },
+    });
+    await loadEnded();
+    expect(firstCard().textContent).toContain('Le Plateau');
+    expect(firstCard().getAttribute('aria-setsize')).toBe(String(names.length));
   });
 });

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { placeTexts } from '../gen_l10n/place_texts';
 import { countryInitials } from '../helpers/country_initials';
-import { errorText } from '../helpers/error_text';
+import { loadErrorLine } from '../helpers/error_text';
 import type { LoadResult } from '../helpers/load_result';
 import type { Place } from '../models/place';
 import { PlaceProvider } from '../providers/place_provider';
@@ -15,6 +15,7 @@ import { useNavigator, type NavigatorApi } from '../ui/navigator';
 import { StackedCardCarousel } from '../ui/stacked_card_carousel';
 import { useUnits } from '../ui/units';
 import { usePending } from '../ui/use_pending';
+import { useReconnectSignal } from '../ui/use_reconnect_signal';
 import { AppTextField } from '../widgets/app_text_field';
 import { CentredText } from '../widgets/centred_text';
 import { ListPlaceholder } from '../widgets/list_placeholder';
@@ -58,16 +59,17 @@ export interface StackCard {
 
 /**
  * The cards in stack order: the place at `firstIndex` (the first place when that position is
- * not in the list), then every place from the second on, each with its own position.
+ * not in the list), then every other place in list order, so that each place shows once.
  */
 export function stackCards(places: readonly Place[], firstIndex: number): StackCard[] {
   const first = Number.isInteger(firstIndex) && places[firstIndex] ? firstIndex : 0;
   const head = places[first];
   if (!head) return [];
-  return [
-    { place: head, index: first },
-    ...places.slice(1).map((place, i) => ({ place, index: i + 1 })),
-  ];
+  const cards: StackCard[] = [{ place: head, index: first }];
+  places.forEach((place, index) => {
+    if (index !== first) cards.push({ place, index });
+  });
+  return cards;
 }
 
 function positionTitle(settings: SettingsProvider, texts: ReturnType<typeof placeTexts>) {
@@ -122,7 +124,7 @@ export function PlaceScreen() {
   const settings = useWatch(SettingsProvider);
   // Started once, when the tab is created. The answer's message is not shown: a load that
   // answered false shows what the list holds.
-  const load = usePending(() => getPlaces(placeProvider, storyProvider));
+  const load = usePending(() => getPlaces(placeProvider, storyProvider), useReconnectSignal());
   // The tab's own copy, taken again whenever what the tab depends on changes.
   const selectedPlaceIndex = useReadOnChange(
     () => placeProvider.selectedPlaceIndex,
@@ -145,7 +147,7 @@ export function PlaceScreen() {
 
   let loadView;
   if (load.state === 'failed') {
-    loadView = <CentredText text={`${texts.errorPrefix}${errorText(load.error)}`} />;
+    loadView = <CentredText text={loadErrorLine(l10n, load.error)} />;
   } else if (cards.length > 0) {
     loadView = <CardStack cards={cards} l10n={l10n} />;
   } else if (load.state === 'waiting') {

@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { showScreen } from '../test_support/screen_harness';
 import { SplashScreen } from './splash_screen';
@@ -29,6 +29,8 @@ function launch(setup: Setup, stored: Readonly<Record<string, string>>) {
 }
 
 describe('SplashScreen', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     { case: 'a stored user', setup: online, users: storedUser, lands: 'Accueil' },
     { case: 'nobody stored', setup: online, users: undefined, lands: 'Suivant' },
@@ -70,12 +72,15 @@ describe('SplashScreen', () => {
       message: 'Error: Service de géocodage indisponible',
     },
   ])('stays on the error view when $case', async ({ setup, langue, message }) => {
+    // The clock runs as it would, but the timers the screen leaves behind can be run at will.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await launch(setup, { users: storedUser, langue });
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toBe(message);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    // Nothing leads on from here: no button to retry or go further.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Nothing leads on from here, even once every timer left behind has run: no button to retry
+    // or go further.
+    await act(() => vi.runOnlyPendingTimersAsync());
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

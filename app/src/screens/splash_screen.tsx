@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { launchOfflineMessage, splashTexts } from '../gen_l10n/splash_texts';
 import { errorText } from '../helpers/error_text';
 import type { LoadResult } from '../helpers/load_result';
 import { SettingsProvider } from '../providers/settings_provider';
@@ -11,8 +11,6 @@ import { useNavigator } from '../ui/navigator';
 import { InfoImageTextWidget } from '../widgets/info_image_text_widget';
 import { useRoutes } from '../widgets/routes_scope';
 import './splash_screen.css';
-
-const launchOfflineMessage = 'Veuillez Vous connecter à internet et réessayez';
 
 /** The launch check: only resolves the device's place name, whatever the name says. */
 export async function getAllPlacesAndCities(settings: SettingsProvider): Promise<LoadResult> {
@@ -51,7 +49,7 @@ function useLaunch(): Launch {
 
 /** The first screen: checks where the device is, then leads to the home shell or the introduction. */
 export function SplashScreen() {
-  const l10n = useAppLocalizations();
+  const texts = splashTexts(useAppLocalizations());
   const screens = useNavigator();
   const routes = useRoutes();
   const launch = useLaunch();
@@ -71,13 +69,11 @@ export function SplashScreen() {
     <main className="splash-screen">
       {launch.state === 'waiting' && (
         <div className="splash-loader">
-          <Loader label={frEn(l10n, 'Chargement', 'Loading')} />
+          <Loader label={texts.loading} />
         </div>
       )}
       {launch.state === 'failed' && (
-        <InfoImageTextWidget
-          text={`${frEn(l10n, 'Erreur', 'Error')}: ${errorText(launch.error)}`}
-        />
+        <InfoImageTextWidget text={`${texts.error}: ${errorText(launch.error)}`} />
       )}
       {launch.state === 'done' && !launch.answer.result && (
         // The launch's own message, French in both languages.

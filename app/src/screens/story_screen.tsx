@@ -8,9 +8,9 @@ import {
   type MouseEvent,
   type PointerEvent,
 } from 'react';
-import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { storyReaderTexts } from '../gen_l10n/reader_texts';
+import { storyTexts } from '../gen_l10n/story_texts';
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import {
   openPlayback,
@@ -140,20 +140,16 @@ export function StoryScreen({ story }: { readonly story: Story }) {
       <div className="story-zones">
         <button
           type="button"
-          aria-label={frEn(l10n, 'Élément précédent', 'Previous item')}
+          aria-label={storyTexts(l10n).previous}
           onClick={onZoneClick('back')}
         />
         <button
           type="button"
-          aria-label="Pause"
+          aria-label={storyTexts(l10n).pause}
           aria-pressed={phase === 'paused'}
           onClick={onZoneClick('pause')}
         />
-        <button
-          type="button"
-          aria-label={frEn(l10n, 'Élément suivant', 'Next item')}
-          onClick={onZoneClick('forward')}
-        />
+        <button type="button" aria-label={storyTexts(l10n).next} onClick={onZoneClick('forward')} />
       </div>
       <header className="story-header">
         <div className="story-bars" aria-hidden="true">

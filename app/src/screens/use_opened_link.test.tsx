@@ -1,6 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakeOpenedLink } from '../platform/fake_services';
+import { CityProvider } from '../providers/city_provider';
+import { PlaceProvider } from '../providers/place_provider';
 import { startTestServer, type TestServer } from '../test_support/backend';
 import { showScreen } from '../test_support/screen_harness';
 import { HomeScreen } from './home_screen';
@@ -16,12 +19,28 @@ afterAll(() => backend.close());
 async function openOn(path: string, langue = 'fr') {
   const openedLink = new FakeOpenedLink();
   openedLink.openedPath = path;
+  const loads = { ended: 0 };
   await showScreen(<HomeScreen />, {
     stored: { langue },
     platform: { openedLink },
     config: { baseUrl: backend.baseUrl, defaultApiToken: backend.appToken },
+    // Each list load that ends notifies: the tab's own, and the link's.
+    prepare: (registry) => {
+      registry.get(PlaceProvider).addListener(() => (loads.ended += 1));
+      registry.get(CityProvider).addListener(() => (loads.ended += 1));
+    },
   });
-  return openedLink;
+  return { openedLink, loads };
+}
+
+/** Closes the instructions sheet by a tap on the dimmed area around it. */
+async function closeSheet() {
+  const barrier = await waitFor(() => {
+    const found = document.querySelector('.ui-barrier');
+    if (!(found instanceof HTMLElement)) throw new Error('No sheet yet');
+    return found;
+  });
+  await userEvent.click(barrier);
 }
 
 describe('a shared link opened in the app', () => {
@@ -29,15 +48,20 @@ describe('a shared link opened in the app', () => {
     { path: '/lieu/cascade-de-man', heading: 'Cascade de Man' },
     { path: '/lieu/parc-national-du-banco', heading: 'Parc national du Banco' },
     { path: '/ville/grand-bassam', heading: 'Grand-Bassam' },
-  ])('$path shows its record over the home shell', async ({ path, heading }) => {
-    const openedLink = await openOn(path);
-    // Under the instructions sheet, which the shell opens as it shows.
-    const title = await screen.findByRole(
-      'heading',
-      { name: heading, level: 1, hidden: true },
-      { timeout: 5_000 },
-    );
+  ])('$path shows its record over the home shell once the sheet is closed', async (row) => {
+    const { openedLink, loads } = await openOn(row.path);
+    // Both loads over (the tab's places and the link's list): only the sheet holds the record.
+    await waitFor(() => expect(loads.ended).toBeGreaterThanOrEqual(2), { timeout: 5_000 });
+    await act(async () => {});
+    expect(screen.queryByRole('heading', { name: row.heading, level: 1, hidden: true })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Voici les consignes à suivre' })).not.toBeNull();
+
+    await closeSheet();
+    const title = await screen.findByRole('heading', { name: row.heading, level: 1 });
     expect(title.closest('.ui-route')?.nextElementSibling).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Voici les consignes à suivre' })).toBeNull(),
+    );
     expect(openedLink.path()).toBe('/');
   });
 
@@ -50,6 +74,7 @@ describe('a shared link opened in the app', () => {
     '$path, which names nothing, says so in a short message',
     async ({ path, langue, message }) => {
       await openOn(path, langue);
+      await closeSheet();
       expect((await screen.findByRole('status')).textContent).toBe(message);
       await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 4_000 });
     },

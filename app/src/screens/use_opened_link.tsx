@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { sharingTexts } from '../gen_l10n/sharing_texts';
 import { findBySlug, parseSharedLink } from '../helpers/shared_links';
 import { CityProvider } from '../providers/city_provider';
 import { PlaceProvider } from '../providers/place_provider';
@@ -12,10 +12,11 @@ import { useRoutes } from '../widgets/routes_scope';
 
 /**
  * When the app was opened on a shared place or city link, shows that record's detail screen over
- * the home shell once its list has loaded, or says that it is not there. The link is read when
- * the shell first shows, so it waits through the introduction and the sign-in of a new visitor.
+ * the home shell once its list has loaded and `ready` has settled (the instructions sheet is
+ * closed), or says that it is not there. The link is read when the shell first shows, so it
+ * waits through the introduction and the sign-in of a new visitor.
  */
-export function useOpenedLink(): void {
+export function useOpenedLink(ready: Promise<void>): void {
   const l10n = useAppLocalizations();
   const { openedLink } = usePlatform();
   const places = useRead(PlaceProvider);
@@ -39,19 +40,19 @@ export function useOpenedLink(): void {
     openedLink.forget();
     const open = async () => {
       if (link.kind === 'place') {
-        await places.getAllPlaces().catch(() => undefined);
+        await Promise.all([places.getAllPlaces().catch(() => undefined), ready]);
         const place = findBySlug(places.places, link.slug);
         if (!shown.current) return;
-        if (place === undefined) return toast(frEn(l10n, 'Lieu introuvable', 'Place not found'));
+        if (place === undefined) return toast(sharingTexts(l10n).placeNotFound);
         await routes.pushPlaceDetail(navigator, place, 'standard');
       } else {
-        await cities.getAllCities().catch(() => undefined);
+        await Promise.all([cities.getAllCities().catch(() => undefined), ready]);
         const city = findBySlug(cities.cities, link.slug);
         if (!shown.current) return;
-        if (city === undefined) return toast(frEn(l10n, 'Ville introuvable', 'City not found'));
+        if (city === undefined) return toast(sharingTexts(l10n).cityNotFound);
         await routes.pushCityDetail(navigator, city, 'standard');
       }
     };
     void open();
-  }, [openedLink, places, cities, navigator, routes, toast, l10n]);
+  }, [openedLink, places, cities, navigator, routes, toast, l10n, ready]);
 }

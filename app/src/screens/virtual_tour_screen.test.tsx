@@ -41,15 +41,20 @@ describe('VirtualTourScreen', () => {
   });
 
   it.each(['https://tours.example/a?b="c"&d=<e>', '/tours/banco/index.html', 'pas une adresse'])(
-    'loads the page made for %j in a frame that may run scripts and nothing more',
+    "loads the page made for %j in a frame that may run scripts and keep the tour's origin",
     async (address) => {
       const { config } = await showTour(address);
       const frame = webView();
-      expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+      expect(frame.getAttribute('allow')).toBe(
+        'xr-spatial-tracking *; gyroscope *; accelerometer *; fullscreen *',
+      );
       const src = frame.getAttribute('src') ?? '';
       const prefix = 'data:text/html;charset=utf-8,';
       expect(src.startsWith(prefix)).toBe(true);
-      expect(decodeURIComponent(src.slice(prefix.length))).toBe(tourPage(address, config.baseUrl));
+      expect(decodeURIComponent(src.slice(prefix.length))).toBe(
+        tourPage(address, { backendUrl: config.baseUrl, youTubeHost: config.youTubeHost }),
+      );
     },
   );
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { frEn } from '../gen_l10n/app_localizations';
+import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { tourPage } from '../helpers/tour_page';
 import { useConfig } from '../ui/config';
@@ -9,10 +9,12 @@ import { useEscapeBack } from '../ui/use_escape_back';
 import './virtual_tour_screen.css';
 
 /**
- * The page runs sandboxed: scripts, but no origin of its own (so never the app's), no pop-ups
- * and no navigation of anything above it. The tour inside inherits all of that.
+ * The page runs sandboxed: scripts, but no pop-ups and no navigation of anything above it; the
+ * tour inside inherits all of that. The page itself is a data: document, whose origin is always
+ * opaque, so it never has the app's; the tour keeps its own origin (its storage and cookies),
+ * which the motion sensors it is granted are matched against.
  */
-const sandbox = 'allow-scripts';
+const sandbox = 'allow-scripts allow-same-origin';
 // The tour's frame asks for these features; it can only have what its own frame is given.
 const features = 'xr-spatial-tracking *; gyroscope *; accelerometer *; fullscreen *';
 
@@ -22,19 +24,20 @@ export function VirtualTourScreen({ vrVideoUrl }: { readonly vrVideoUrl: string 
   const navigator = useNavigator();
   // Escape inside the tour's own page stays with it; anywhere else it closes the tour.
   const onKeyDown = useEscapeBack();
-  const { baseUrl } = useConfig();
+  const { baseUrl, youTubeHost } = useConfig();
   // Made once per visit: every later render shows the same page.
   const [pageAddress] = useState(
-    () => `data:text/html;charset=utf-8,${encodeURIComponent(tourPage(vrVideoUrl, baseUrl))}`,
+    () =>
+      `data:text/html;charset=utf-8,${encodeURIComponent(tourPage(vrVideoUrl, { backendUrl: baseUrl, youTubeHost }))}`,
   );
-  const title = frEn(l10n, 'Visite 360', '360 Tour');
+  const title = detailTexts(l10n).tour;
   return (
     <div className="virtual-tour" onKeyDown={onKeyDown}>
       <header className="virtual-tour-bar">
         <button
           type="button"
           className="virtual-tour-back"
-          aria-label={frEn(l10n, 'Retour', 'Back')}
+          aria-label={detailTexts(l10n).back}
           onClick={() => navigator.pop()}
         >
           <Icon name="arrow_back" />

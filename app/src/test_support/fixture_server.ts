@@ -28,6 +28,8 @@ export interface FixtureServer {
   /** Replaces how the server answers from now on. */
   answer(handler: FixtureHandler): void;
   close(): Promise<void>;
+  /** Lets the process end while the server is still listening. */
+  unref(): void;
 }
 
 function pairs(raw: readonly string[]): Array<readonly [string, string]> {
@@ -85,6 +87,7 @@ export async function startFixtureServer(
     answer(next) {
       current = next;
     },
+    unref: () => void server.unref(),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

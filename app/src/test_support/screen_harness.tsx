@@ -9,6 +9,12 @@ import type { Platform } from '../platform/platform';
 import { SettingsProvider } from '../providers/settings_provider';
 import { setTavoluStore, tavoluBoxName } from '../providers/tavolu_box';
 import { registerModels } from '../register_models';
+import {
+  jsonReply,
+  startFixtureServer,
+  type FixtureReply,
+  type RecordedRequest,
+} from './fixture_server';
 import { screenRoutes } from '../screens/routes';
 import { ThemeScope } from '../theme/theme_scope';
 import { AppShell } from '../ui/app_shell';
@@ -40,7 +46,11 @@ function Root({ initial }: { readonly initial: ReactElement }) {
 export interface ScreenOptions {
   /** Values in the box "Tavolu" before the app starts ("theme", "langue", "users"...). */
   readonly stored?: Readonly<Record<string, string>>;
-  /** Configuration values in place of the defaults (the backend's address, say). */
+  /**
+   * Configuration values in place of the defaults (the backend's address, say). Without a
+   * backend address the screens talk to a server of the test file's own that has no records,
+   * never to the product's default address.
+   */
   readonly config?: Partial<AppConfig>;
   /** Device services used in place of the fakes, which the answer still hands back. */
   readonly platform?: Partial<Omit<Platform, 'store'>>;
@@ -59,7 +69,11 @@ export async function showScreen(initial: ReactElement, options: ScreenOptions =
   const box = await fakes.store.openBox(tavoluBoxName);
   for (const [key, value] of Object.entries(options.stored ?? {})) await box.put(key, value);
   setTavoluStore(fakes.store);
-  const config: AppConfig = { ...defaultConfig, ...options.config };
+  const config: AppConfig = {
+    ...defaultConfig,
+    baseUrl: options.config?.baseUrl ?? (await ownBackend()),
+    ...options.config,
+  };
   const backend = new BackendApi(config);
   const registry = new ModelRegistry();
   registerModels(registry, platform, backend, config);
@@ -74,4 +88,33 @@ export async function showScreen(initial: ReactElement, options: ScreenOptions =
     </ConfigProvider>,
   );
   return { ...view, platform: fakes, registry, config, backend };
+}
+
+/** Empty lists, open to the page's origin as the backend is. */
+function emptyAnswer(request: RecordedRequest): FixtureReply {
+  const cors = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+    'Access-Control-Allow-Headers':
+      request.headers.find(
+        ([name]) => name.toLowerCase() === 'access-control-request-headers',
+      )?.[1] ?? '',
+  };
+  if (request.method === 'OPTIONS') return { status: 204, headers: cors };
+  const reply = jsonReply(200, []);
+  return { ...reply, headers: { ...reply.headers, ...cors } };
+}
+
+let emptyBackend: Promise<string> | undefined;
+
+/**
+ * A backend with nothing in it, on a port of its own. It stays up for the whole file, since a
+ * screen may still be asking it when its test has ended, and never holds the run open.
+ */
+function ownBackend(): Promise<string> {
+  emptyBackend ??= startFixtureServer(emptyAnswer).then((server) => {
+    server.unref();
+    return server.baseUrl;
+  });
+  return emptyBackend;
 }

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyModule, prefetchLazyModules } from './lazy_module';
 
 describe('lazyModule', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('loads once, tries a failed load again, and prefetches when idle from then on', async () => {
     let calls = 0;
     let failNext = true;
@@ -19,9 +21,11 @@ describe('lazyModule', () => {
     expect(calls).toBe(2);
 
     let later = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestIdleCallback'] });
     prefetchLazyModules();
     lazyModule(async () => ++later);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(later).toBe(0);
+    await vi.runAllTimersAsync();
     expect(later).toBe(1);
   });
 });

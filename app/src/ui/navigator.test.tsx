@@ -165,7 +165,9 @@ describe('Navigator', () => {
   it('keeps the screen beneath drawn under a scaled screen', async () => {
     render(<AppShell initial={<Screen name="Home" />} />);
     await act(async () => void stack.push(<Screen name="Story" />, { transition: 'scale' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const route = screen.getByRole('region', { name: 'Story' }).closest('.ui-route');
+    expect(route!.getAnimations()).not.toEqual([]);
+    await act(() => Promise.all(route!.getAnimations().map((animation) => animation.finished)));
     expect(shown('Home')).not.toBeNull();
     expect(screen.getByRole('region', { name: 'Home' }).closest('[inert]')).not.toBeNull();
   });

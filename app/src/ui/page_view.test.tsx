@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { driveFrames, playFrames } from '../test_support/animation_frames';
 import { Curves } from './curves';
 import { PageView, usePageController, type PageController } from './page_view';
 
@@ -39,7 +40,10 @@ function renderOnboarding(label?: string) {
   return { scroller, onPageChanged };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('PageView', () => {
   it('follows a swipe with a fractional position and reports the page nearest', () => {
@@ -64,13 +68,14 @@ describe('PageView', () => {
   });
 
   it('turns the page on a mouse drag past half of it and settles on it', async () => {
+    driveFrames();
     const { scroller, onPageChanged } = renderOnboarding();
     const pointer = { pointerId: 1, pointerType: 'mouse', button: 0 };
     fireEvent.pointerDown(scroller, { ...pointer, clientX: 250 });
     fireEvent.pointerMove(scroller, { ...pointer, clientX: 150 });
     fireEvent.pointerMove(scroller, { ...pointer, clientX: 80 });
     fireEvent.pointerUp(scroller, { ...pointer, clientX: 80 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await playFrames(400);
     expect(scroller.scrollLeft).toBe(pageWidth);
     expect(onPageChanged).toHaveBeenLastCalledWith(1);
   });
@@ -94,6 +99,7 @@ describe('PageView', () => {
   });
 
   it('is a named keyboard stop whose arrows turn the pages, when it is given a name', async () => {
+    driveFrames();
     const { scroller } = renderOnboarding('Présentation');
     expect(screen.getByRole('region', { name: 'Présentation' })).toBe(scroller);
     expect(scroller.tabIndex).toBe(0);
@@ -104,7 +110,7 @@ describe('PageView', () => {
       ['ArrowLeft', 1],
     ] as const) {
       fireEvent.keyDown(scroller, { key });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      await playFrames(400);
       expect(controller.page).toBe(page);
     }
   });

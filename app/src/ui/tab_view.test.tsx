@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { driveFrames, playFrames } from '../test_support/animation_frames';
 import { TabView } from './tab_view';
 
 const pageWidth = 320;
@@ -22,10 +23,14 @@ function selectedTab(): string | null {
   return screen.getByRole('tab', { selected: true }).textContent;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('TabView', () => {
   it('opens on the first tab and turns to the page of a tapped tab', async () => {
+    driveFrames();
     const pages = renderHelp();
     expect(selectedTab()).toBe('FAQ');
     const contact = screen.getByRole('tab', { name: 'Contactez-nous' });
@@ -35,7 +40,7 @@ describe('TabView', () => {
 
     await userEvent.setup().click(contact);
     expect(selectedTab()).toBe('Contactez-nous');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await playFrames(400);
     expect(pages.scrollLeft).toBe(pageWidth);
   });
 
@@ -47,12 +52,13 @@ describe('TabView', () => {
   });
 
   it('follows the pages again once a drag cuts a tap short', async () => {
+    driveFrames();
     const pages = renderHelp();
     const mouse = { pointerId: 1, pointerType: 'mouse', button: 0, clientX: 100 };
     fireEvent.click(screen.getByRole('tab', { name: 'Contactez-nous' }));
     fireEvent.pointerDown(pages, mouse);
     fireEvent.pointerUp(pages, mouse);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await playFrames(400);
     expect(pages.scrollLeft).toBe(0);
     expect(selectedTab()).toBe('FAQ');
 

@@ -1,4 +1,12 @@
-import { Children, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  Children,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { Curves } from './curves';
 import { PageView, usePageController } from './page_view';
 import './tab_view.css';
@@ -96,11 +104,13 @@ export function TabView(props: TabViewProps) {
         ))}
         <span
           className="ui-tab-indicator"
-          style={{
-            width: `${100 / Math.max(1, tabs.length)}%`,
-            transform: `translateX(${controller.position * 100}%)`,
-            background: indicatorColor,
-          }}
+          style={
+            {
+              '--tab-count': Math.max(1, tabs.length),
+              '--tab-position': controller.position,
+              background: indicatorColor,
+            } as CSSProperties
+          }
         />
       </div>
       <PageView controller={controller} onPageChanged={onPageChanged} className={pagesClassName}>

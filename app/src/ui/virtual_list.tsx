@@ -1,4 +1,4 @@
-import { useRef, type Key, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { useVisibleRange } from './use_visible_range';
 import { WindowedItems } from './windowed_items';
 import './virtual_list.css';
@@ -11,6 +11,8 @@ export interface VirtualListProps {
   readonly itemKey?: (index: number) => Key;
   readonly label?: string;
   readonly className?: string;
+  /** Custom properties the rows' stylesheets read, such as the sizes `itemHeight` adds up. */
+  readonly style?: CSSProperties;
 }
 
 /** A vertical list of rows of one height that draws only the rows near its view. */
@@ -19,7 +21,7 @@ export function VirtualList(props: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const range = useVisibleRange(scroller, itemHeight, count, 3);
   return (
-    <div ref={scroller} className={`ui-virtual-list ${props.className ?? ''}`}>
+    <div ref={scroller} className={`ui-virtual-list ${props.className ?? ''}`} style={props.style}>
       <div
         role="list"
         aria-label={props.label}

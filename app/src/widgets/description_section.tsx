@@ -1,4 +1,5 @@
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { detailTexts } from '../gen_l10n/detail_texts';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { Icon } from '../ui/icon';
@@ -10,17 +11,18 @@ import './description_section.css';
  * so both always read zero.
  */
 export function buildDescriptionSection(description: string, l10n: AppLocalizations) {
+  const texts = detailTexts(l10n);
   return (
     <section className="description-section">
-      <SectionHead title="Description" rule="green" />
+      <SectionHead title={texts.description} rule="green" />
       <div className="description-section-counters">
         <span className="description-section-counter">
           <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
-          {`0 ${frEn(l10n, "J'aimes", 'Likes')}`}
+          {texts.likes}
         </span>
         <span className="description-section-counter">
           <Icon name="comment" color="#9e9e9e" filled />
-          {`0 ${frEn(l10n, 'Commentaires', 'Comments')}`}
+          {texts.comments}
         </span>
       </div>
       <p className="description-section-text">{description}</p>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { frEn } from '../gen_l10n/app_localizations';
+import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
@@ -85,7 +85,7 @@ export function ImageDescrptionWidget({
       </div>
       <RoundButton
         icon="arrow_back"
-        label={frEn(l10n, 'Retour', 'Back')}
+        label={detailTexts(l10n).back}
         onTap={() => navigator.pop()}
         className="image-description-back"
       />
@@ -94,7 +94,7 @@ export function ImageDescrptionWidget({
           <SmallImageWidget
             key={index}
             imageUrl={url}
-            label={frEn(l10n, `Photo ${index + 1}`, `Photo ${index + 1}`)}
+            label={detailTexts(l10n).photo(index + 1)}
             selected={imageUrlList.indexOf(url) === selectedIndex}
             onTap={() => setSelectedIndex(imageUrlList.indexOf(url))}
           />
@@ -103,7 +103,7 @@ export function ImageDescrptionWidget({
       {hasTour(vrVideoUrl) && (
         <RoundButton
           icon="camera"
-          label={frEn(l10n, 'Visite 360', '360 Tour')}
+          label={detailTexts(l10n).tour}
           onTap={() => openTour(vrVideoUrl)}
           className="image-description-tour"
         />
@@ -111,7 +111,7 @@ export function ImageDescrptionWidget({
       {onShare && (
         <RoundButton
           icon="share"
-          label={frEn(l10n, 'Partager', 'Share')}
+          label={detailTexts(l10n).share}
           onTap={onShare}
           className="image-description-share"
         />

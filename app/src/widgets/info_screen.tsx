@@ -1,4 +1,5 @@
-import { frEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { infoTexts } from '../gen_l10n/info_texts';
 import { usePlatform } from '../ui/platform';
 import { SectionHead } from './section_head';
 import './info_screen.css';
@@ -12,18 +13,23 @@ interface EmergencyNumber {
 
 const emergencyNumbers: readonly EmergencyNumber[] = [
   {
-    title: (l10n) => frEn(l10n, 'Police Nationale', 'National Police'),
+    title: (l10n) => infoTexts(l10n).police,
     number: '100',
     icon: '/assets/icons/police-station.png',
     circle: 'orange',
   },
   {
-    title: (l10n) => frEn(l10n, 'Pompiers', 'Firefighters'),
+    title: (l10n) => infoTexts(l10n).firefighters,
     number: '180',
     icon: '/assets/icons/camion-de-pompier.png',
     circle: 'white',
   },
-  { title: () => 'SAMU', number: '185', icon: '/assets/icons/ambulance.png', circle: 'green' },
+  {
+    title: (l10n) => infoTexts(l10n).ambulance,
+    number: '185',
+    icon: '/assets/icons/ambulance.png',
+    circle: 'green',
+  },
 ];
 
 function InfoScreen({ l10n }: { readonly l10n: AppLocalizations }) {
@@ -32,7 +38,7 @@ function InfoScreen({ l10n }: { readonly l10n: AppLocalizations }) {
   const call = (number: string) => void launcher.launchUrl(`tel://${number}`).catch(() => {});
   return (
     <section className="info-screen">
-      <SectionHead title={frEn(l10n, 'Numéros Utiles', 'Useful Numbers')} rule="orange" />
+      <SectionHead title={infoTexts(l10n).title} rule="orange" />
       <div className="info-screen-box">
         <ul className="info-screen-list">
           {emergencyNumbers.map(({ title, number, icon, circle }) => (

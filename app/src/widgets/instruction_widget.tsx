@@ -1,3 +1,4 @@
+import { instructionTexts } from '../gen_l10n/home_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { keyboardTexts } from '../gen_l10n/reader_texts';
 import { InfoWidget } from './info_widget';
@@ -6,6 +7,7 @@ import './instruction_widget.css';
 /** The instructions sheet of the home shell: three hints for getting started, French in both languages. */
 export function InstructionWidget({ onClose }: { readonly onClose: () => void }) {
   const texts = keyboardTexts(useAppLocalizations());
+  const { heading, hints } = instructionTexts;
   return (
     <div className="instructions" lang="fr">
       <div className="instructions-panel">
@@ -20,26 +22,14 @@ export function InstructionWidget({ onClose }: { readonly onClose: () => void })
         </button>
         <div aria-hidden="true" className="instructions-handle" />
         <h2 className="instructions-heading">
-          <span className="instructions-line">Voici les consignes à suivre</span>
-          <span className="instructions-line instructions-line-strong">Pour bien démarrer</span>
-          <span className="instructions-line instructions-line-strong">avec Tavolu</span>
+          <span className="instructions-line">{heading[0]}</span>
+          <span className="instructions-line instructions-line-strong">{heading[1]}</span>
+          <span className="instructions-line instructions-line-strong">{heading[2]}</span>
         </h2>
         <div className="instructions-hints">
-          <InfoWidget
-            icon="location_on"
-            title="Activez la localisation "
-            description="pour découvrir les coins zos à proximité dans la Map"
-          />
-          <InfoWidget
-            icon="camera"
-            title="Cliquez sur l'icône "
-            description="en haut à droite de la photo dans la description pour vivre l'expérience 360°"
-          />
-          <InfoWidget
-            icon="share"
-            title="Partagez votre prochaine escapade "
-            description={' avec vos amis en cliquant sur l\'icône "partager" dans la '}
-          />
+          <InfoWidget icon="location_on" {...hints[0]} />
+          <InfoWidget icon="camera" {...hints[1]} />
+          <InfoWidget icon="share" {...hints[2]} />
         </div>
       </div>
     </div>

@@ -71,14 +71,20 @@ describe('MapView', () => {
 
   it('zooms in on a double tap without answering it as a tap', async () => {
     const { map, onTap, controller } = await showMap();
-    act(() => {
-      fireEvent.click(map);
-      fireEvent.click(map);
-      fireEvent.dblClick(map);
-    });
-    await waitFor(() => expect(controller.camera?.zoom).toBe(13));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The taps' timers are held, then run: a tap the double tap failed to cancel would answer.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => {
+        fireEvent.click(map);
+        fireEvent.click(map);
+        fireEvent.dblClick(map);
+      });
+      act(() => void vi.runOnlyPendingTimers());
+    } finally {
+      vi.useRealTimers();
+    }
     expect(onTap).not.toHaveBeenCalled();
+    await waitFor(() => expect(controller.camera?.zoom).toBe(13));
   });
 
   it('lets go of the controller when it leaves', async () => {

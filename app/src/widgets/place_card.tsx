@@ -1,3 +1,4 @@
+import { cardLikeCount } from '../gen_l10n/detail_texts';
 import type { Place } from '../models/place';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
@@ -24,7 +25,7 @@ export function PlaceCard({ place }: { readonly place: Place }) {
       </button>
       <span className="place-card-likes">
         <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
-        <span>0</span>
+        <span>{cardLikeCount}</span>
       </span>
       <span className="place-card-name" aria-hidden="true">
         {name}

@@ -1,9 +1,21 @@
+import type { CSSProperties } from 'react';
 import { visibleLabel } from '../helpers/visible_label';
 import { useUnits } from '../ui/units';
 import { VirtualList } from '../ui/virtual_list';
 import { ResultWidget } from './result_widget';
 import '../ui/plain_button.css';
 import './result_list.css';
+
+// The item's height in `h` and its margin, and the card's margin around it, in CSS pixels:
+// written here only, and handed to the stylesheets as custom properties.
+const itemHeight = 18;
+const itemMargin = 7;
+const cardMargin = 4;
+const rowStyle = {
+  '--result-widget-height': `calc(${itemHeight} * var(--h))`,
+  '--result-widget-margin': `${itemMargin}px`,
+  '--result-card-margin': `${cardMargin}px`,
+} as CSSProperties;
 
 /** What a search shows of a found record. */
 export interface FoundRecord {
@@ -33,8 +45,8 @@ export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
       className={suggestions ? 'result-list result-list-suggestions' : 'result-list'}
       label={label}
       count={records.length}
-      // The item's height and margins, and the card's own margins around it.
-      itemHeight={h(18) + 14 + (card === 'none' ? 0 : 8)}
+      itemHeight={h(itemHeight) + 2 * itemMargin + (card === 'none' ? 0 : 2 * cardMargin)}
+      style={rowStyle}
       renderItem={(index) => {
         const record = records[index];
         if (!record) return null;

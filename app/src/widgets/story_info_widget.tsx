@@ -1,5 +1,5 @@
-import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { storyTexts } from '../gen_l10n/story_texts';
 import type { Story } from '../models/story';
 import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
@@ -19,7 +19,7 @@ export function StoryInfoWidget({ story }: { readonly story: Story }) {
       <button
         type="button"
         className="story-info-close"
-        aria-label={frEn(l10n, 'Fermer', 'Close')}
+        aria-label={storyTexts(l10n).close}
         // Its own taps: the screen beneath must not take this touch for a tap on the story.
         onPointerDown={(event) => event.stopPropagation()}
         onClick={() => navigator.pop()}

@@ -1,5 +1,5 @@
-import { frEn } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { sharingTexts } from '../gen_l10n/sharing_texts';
 import { sharedLinkUrl, type SharedKind } from '../helpers/shared_links';
 import { useConfig } from '../ui/config';
 import { usePlatform } from '../ui/platform';
@@ -15,15 +15,16 @@ export function useShareRecord(): (kind: SharedKind, name: string | null) => Pro
   const { sharing } = usePlatform();
   const toast = useToast();
   return async (kind, name) => {
-    const title = name ?? 'Tavolu';
+    const texts = sharingTexts(l10n);
+    const title = name ?? texts.untitled;
     const outcome = await sharing.share({
       title,
-      text: frEn(l10n, `Découvrez ${title} sur Tavolu`, `Discover ${title} on Tavolu`),
+      text: texts.invitation(title),
       url: sharedLinkUrl(baseUrl, kind, name),
     });
-    if (outcome === 'copied') toast(frEn(l10n, 'Lien copié', 'Link copied'));
+    if (outcome === 'copied') toast(texts.copied);
     if (outcome === 'failed') {
-      toast(frEn(l10n, "Le lien n'a pas pu être partagé", 'The link could not be shared'));
+      toast(texts.failed);
     }
   };
 }

@@ -17,6 +17,23 @@ async function endConnectionsTo(database: string) {
   }
 }
 
+/** Waits until the database runs a query starting with `text`. */
+async function runningQuery(database: string, text: string) {
+  const admin = new pg.Client({ connectionString: postgresUrl });
+  await admin.connect();
+  try {
+    await vi.waitFor(async () => {
+      const { rows } = await admin.query(
+        "SELECT 1 FROM pg_stat_activity WHERE datname = $1 AND state = 'active' AND starts_with(query, $2)",
+        [database, text],
+      );
+      expect(rows).toHaveLength(1);
+    });
+  } finally {
+    await admin.end();
+  }
+}
+
 describe.skipIf(postgresUrl === undefined)('a PostgreSQL database', () => {
   it('outlives the server ending its idle connections, and reconnects', async () => {
     const fresh = await freshPostgres(postgresUrl as string);
@@ -38,17 +55,28 @@ describe.skipIf(postgresUrl === undefined)('a PostgreSQL database', () => {
     const fresh = await freshPostgres(postgresUrl as string);
     const db = openDatabase({ engine: 'postgres', url: fresh.url });
     try {
-      const ended = Promise.allSettled([
-        sql`SELECT pg_sleep(10)`.execute(db.kysely),
+      let opened = () => {};
+      const inTransaction = new Promise<void>((resolve) => (opened = resolve));
+      let ending = () => {};
+      const ended = new Promise<void>((resolve) => (ending = resolve));
+      const sleeping = sql`SELECT pg_sleep(10)`.execute(db.kysely);
+      const outcomes = Promise.allSettled([
+        sleeping,
         db.kysely.transaction().execute(async (trx) => {
           await sql`SELECT 1`.execute(trx);
-          await new Promise((resolve) => setTimeout(resolve, 1000));
+          opened();
+          // Idle in the transaction until the server has ended its connection.
+          await ended;
           await sql`SELECT 2`.execute(trx);
         }),
       ]);
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await inTransaction;
+      await runningQuery(fresh.name, 'SELECT pg_sleep(10)');
       await endConnectionsTo(fresh.name);
-      expect((await ended).map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+      await sleeping.catch(() => {});
+      ending();
+      // At once, before the ended sockets may have closed: no query may get a dead connection.
+      expect((await outcomes).map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
       const { rows } = await sql<{ one: number }>`SELECT 1 AS one`.execute(db.kysely);
       expect(rows).toEqual([{ one: 1 }]);
     } finally {

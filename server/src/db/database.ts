@@ -1,7 +1,13 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+} from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
 import type { Database } from './schema';
@@ -24,6 +30,41 @@ function openSqlite(file: string): Db {
   return { kysely, engine: 'sqlite', close: () => kysely.destroy() };
 }
 
+/** Whether a query's error means the server ended its connection (57P: shutdown; 08: link). */
+function endsConnection(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string') return code.startsWith('57P') || code.startsWith('08');
+  return error instanceof Error && /^Connection terminated/.test(error.message);
+}
+
+/**
+ * The pool as Kysely sees it, but a client whose query was failed by the server ending its
+ * connection is thrown away on release: its socket may not have closed yet, and the pool would
+ * otherwise hand the dead client to the next query.
+ */
+function droppingEndedConnections(pool: pg.Pool): PostgresPool {
+  return {
+    async connect(): Promise<PostgresPoolClient> {
+      const client = await pool.connect();
+      let ended = false;
+      const query = (...args: Parameters<PostgresPoolClient['query']>) => {
+        const answer = (client.query as (...a: unknown[]) => unknown)(...args);
+        if (answer instanceof Promise) {
+          answer.catch((error: unknown) => {
+            if (endsConnection(error)) ended = true;
+          });
+        }
+        return answer;
+      };
+      return {
+        query: query as PostgresPoolClient['query'],
+        release: (destroy?: boolean) => client.release(destroy === true || ended),
+      };
+    },
+    end: () => pool.end(),
+  };
+}
+
 function openPostgres(url: string, onLostConnection: (error: Error) => void): Db {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
   // The pool drops an idle connection that the server ends (a restart, an administrator);
@@ -32,7 +73,9 @@ function openPostgres(url: string, onLostConnection: (error: Error) => void): Db
   // A connection in use can be ended too: its query fails and is answered, but the client's own
   // 'error' event, which the pool listens to only while the client is idle, would end the process.
   pool.on('connect', (client) => client.on('error', () => {}));
-  const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const kysely = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: droppingEndedConnections(pool) }),
+  });
   return { kysely, engine: 'postgres', close: () => kysely.destroy() };
 }
 

@@ -94,7 +94,7 @@ describe('a stop', () => {
     await expect.poll(() => idle.received()).toMatch(/^HTTP\/1.1 200 /);
 
     const stopped = server.close();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await idle.closed;
     expect([isOpen(idle), isOpen(slow)]).toEqual([false, true]);
     await stopped;
     expect(await slow.closed).toBe('');

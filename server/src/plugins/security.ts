@@ -3,13 +3,38 @@ import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
 
-type Options = { publicBaseUrl: string; tileHost: string };
+type Policy = {
+  publicBaseUrl: string;
+  tileHost: string;
+  /** The backend the app is told to use when it is not this server, if any. */
+  appBackend?: string | undefined;
+  /** The media origins named by the settings. */
+  mediaHosts?: readonly string[];
+};
 
-/** The app's content security policy: its own origin, the tiles, sign-in and the catalogue's media. */
-export function appCsp({ publicBaseUrl, tileHost }: Options): Record<string, string[]> {
+type Options = Policy & {
+  /** The media origins the catalogue names right now. */
+  catalogueMedia?: () => Promise<readonly string[]>;
+};
+
+/**
+ * The app's content security policy: its own origin, the tiles, sign-in, and the pictures and
+ * videos of the settings and of the catalogue.
+ */
+export function appCsp(
+  { publicBaseUrl, tileHost, appBackend, mediaHosts = [] }: Policy,
+  catalogueMedia: readonly string[] = [],
+): Record<string, string[]> {
   const base = publicBaseUrl;
   const google = 'https://accounts.google.com';
-  const pictures = [`https://${tileHost}`, base, 'https://*.googleusercontent.com'];
+  const backend = appBackend === undefined ? [] : [appBackend];
+  const media = [...new Set([base, ...backend, ...mediaHosts, ...catalogueMedia])];
+  const pictures = [
+    `https://${tileHost}`,
+    base,
+    'https://*.googleusercontent.com',
+    ...media.slice(1),
+  ];
   return {
     'default-src': ["'self'"],
     'object-src': ["'none'"],
@@ -17,11 +42,11 @@ export function appCsp({ publicBaseUrl, tileHost }: Options): Record<string, str
     'frame-ancestors': ["'none'"],
     'form-action': ["'self'"],
     'img-src': ["'self'", 'data:', 'blob:', ...pictures],
-    'media-src': ["'self'", base],
+    'media-src': ["'self'", ...media],
     // The service worker fetches the pictures it keeps, and its fetches answer to connect-src.
     'connect-src': ["'self'", ...pictures, google],
     // Tours are https pages; the tour screen hands its own page to a sandboxed frame as data:.
-    'frame-src': ["'self'", 'https:', 'data:', base, google],
+    'frame-src': ["'self'", 'https:', 'data:', base, ...backend, google],
     'script-src': ["'self'", `${google}/gsi/client`],
     'style-src': ["'self'", "'unsafe-inline'", `${google}/gsi/style`],
     'font-src': ["'self'"],
@@ -33,17 +58,27 @@ export function appCsp({ publicBaseUrl, tileHost }: Options): Record<string, str
 /** Security headers, rate limits (set per route) and compression of everything but the lists. */
 export default fp<Options>(
   async (app, options) => {
-    // Built once: the Fastify wrapper would build the policy again for every request.
-    const securityHeaders = helmet({
-      contentSecurityPolicy: { useDefaults: false, directives: appCsp(options) },
-      crossOriginEmbedderPolicy: false,
-      crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-      xFrameOptions: { action: 'deny' },
+    // Built once per set of catalogue origins: helmet would build the policy again per request.
+    const headersFor = (origins: readonly string[]) =>
+      helmet({
+        contentSecurityPolicy: { useDefaults: false, directives: appCsp(options, origins) },
+        crossOriginEmbedderPolicy: false,
+        crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+        referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+        xFrameOptions: { action: 'deny' },
+      });
+    let current = { origins: '', headers: headersFor([]) };
+    const { catalogueMedia } = options;
+    app.addHook('onRequest', async (request, reply) => {
+      const origins = catalogueMedia === undefined ? [] : await catalogueMedia();
+      if (origins.join(' ') !== current.origins) {
+        current = { origins: origins.join(' '), headers: headersFor(origins) };
+      }
+      const { headers } = current;
+      await new Promise<void>((resolve, reject) =>
+        headers(request.raw, reply.raw, (error) => (error ? reject(error) : resolve())),
+      );
     });
-    app.addHook('onRequest', (request, reply, done) =>
-      securityHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
-    );
     await app.register(rateLimit, {
       global: false,
       errorResponseBuilder: (_request, context) => ({

@@ -84,7 +84,6 @@ describe('files and pages', () => {
   it.for<[string, string, string]>([
     ['br', '/assets/index-BLRd1brM.js', 'built brotli'],
     ['gzip', '/assets/index-BLRd1brM.js', 'built gzip'],
-    ['br', '/', 'built brotli index'],
   ])('sends the %s file the build wrote for %s', async ([encoding, url, body], t) => {
     const files = site(t);
     const file = url === '/' ? 'index.html' : url.slice(1);

@@ -1,5 +1,4 @@
-import { existsSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
@@ -54,7 +53,9 @@ export default fp<Options>(
       ...common,
       root: appDist,
       prefix: '/',
-      index: ['index.html'],
+      // The page is answered below, with this server's settings written into it.
+      index: false,
+      allowedPath: (path) => path !== '/' && path !== '/index.html',
       // The build writes .br and .gz beside each text file, at the best levels.
       preCompressed: true,
       setHeaders: (reply, path) => {
@@ -93,17 +94,20 @@ export default fp<Options>(
       reply.header('cache-control', oneDay).type('text/plain; charset=utf-8').send(robots),
     );
 
-    const indexHtml = join(appDist, 'index.html');
     const ownPaths = /^\/(api|media|tours|assets)(\/|$)/;
     app.setNotFoundHandler(async (request, reply) => {
       const path = request.url.split('?')[0] ?? '';
       const isPage = request.method === 'GET' || request.method === 'HEAD';
       // Other paths are the app's own routes: its index answers them.
-      if (isPage && !ownPaths.test(path) && existsSync(indexHtml)) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html', appDist);
+      const page = isPage && !ownPaths.test(path) ? await app.appPage() : null;
+      if (page !== null) {
+        return reply
+          .header('cache-control', 'no-cache')
+          .type('text/html; charset=utf-8')
+          .send(page);
       }
       return reply.code(404).send({ message: 'Not found' });
     });
   },
-  { name: 'static-files' },
+  { name: 'static-files', dependencies: ['app-page'] },
 );

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { TestContext } from 'vitest';
 import { describe, expect, it } from 'vitest';
 import type { Catalogue, CityJson, PlaceJson } from '../catalogue/records';
@@ -32,13 +32,25 @@ const catalogue: Catalogue = {
   stories: [],
 };
 
-async function linkApp(t: TestContext) {
+async function linkApp(
+  t: TestContext,
+  shared: Catalogue = catalogue,
+  sharePictures: string[] = [],
+) {
   const root = mkdtempSync(join(tmpdir(), 'tavolu-links-'));
   t.onTestFinished(() => rmSync(root, { recursive: true, force: true }));
   mkdirSync(join(root, 'dist'));
   writeFileSync(join(root, 'dist', 'index.html'), page);
-  const app = await build(t, { appDist: join(root, 'dist'), publicBaseUrl: base });
-  await app.catalogue.replace(catalogue);
+  for (const path of sharePictures) {
+    mkdirSync(dirname(join(root, 'media', path)), { recursive: true });
+    writeFileSync(join(root, 'media', path), 'jpeg');
+  }
+  const app = await build(t, {
+    appDist: join(root, 'dist'),
+    publicBaseUrl: base,
+    mediaDir: join(root, 'media'),
+  });
+  await app.catalogue.replace(shared);
   return app;
 }
 
@@ -111,4 +123,33 @@ describe('shared link pages', () => {
       });
     },
   );
+
+  it.for([
+    {
+      case: 'its 1200 x 630 JPEG when there is one',
+      picture: '/media/places/a.webp',
+      image: `${base}/media/share/places/a.jpg`,
+    },
+    {
+      case: 'the picture itself when it has none',
+      picture: '/media/places/b.webp',
+      image: `${base}/media/places/b.webp`,
+    },
+    {
+      case: 'the picture itself when it is not ours',
+      picture: 'https://img.example/places/a.webp',
+      image: 'https://img.example/places/a.webp',
+    },
+    {
+      case: 'the picture itself for a path that steps out',
+      picture: '/media/../media/share/places/a.webp',
+      image: `${base}/media/../media/share/places/a.webp`,
+    },
+  ])('preview a record with our first picture as $case', async (row, t) => {
+    const shared = { ...catalogue, places: [place({ name: 'Lieu', imageUrlList: [row.picture] })] };
+    const app = await linkApp(t, shared, ['share/places/a.jpg']);
+    const found = tags((await app.inject({ url: '/lieu/lieu' })).body);
+    expect(found['og:image']).toBe(row.image);
+    expect(found['twitter:image']).toBe(row.image);
+  });
 });

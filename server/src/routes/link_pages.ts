@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { access } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
@@ -12,8 +12,9 @@ import { slugOf } from '@tavolu/contract/slug';
 import { requestText } from './request_text';
 
 interface Options {
-  readonly appDist: string;
   readonly publicBaseUrl: string;
+  /** Where our own pictures are, with their link previews under share/; null when none. */
+  readonly mediaDir?: string | null;
 }
 
 interface Shareable {
@@ -25,10 +26,42 @@ interface Shareable {
 const productDescription = "Le guide touristique de la Côte d'Ivoire";
 
 /**
+ * The picture a link preview shows for a record's first picture: for one of our own pictures,
+ * its 1200 x 630 JPEG under media/share/ when there is one (chat apps show JPEG, and rarely SVG),
+ * otherwise the picture itself. What the folder holds is looked up once per picture.
+ */
+function sharePictures(mediaDir: string | null, publicBaseUrl: string) {
+  const known = new Map<string, Promise<string>>();
+  const ours = [`${publicBaseUrl}/media/`, '/media/'];
+  return (picture: string): Promise<string> => {
+    const prefix = ours.find((start) => picture.startsWith(start));
+    const path = prefix === undefined ? '' : picture.slice(prefix.length);
+    // Only plain relative paths: nothing from the catalogue steps out of the folder.
+    if (mediaDir === null || !/^[\w-]+(\/[\w-]+)*\.[a-z0-9]+$/i.test(path)) {
+      return Promise.resolve(picture);
+    }
+    let found = known.get(path);
+    if (found === undefined) {
+      const share = `share/${path.replace(/\.[a-z0-9]+$/i, '.jpg')}`;
+      found = access(join(mediaDir, share)).then(
+        () => `${publicBaseUrl}/media/${share}`,
+        () => picture,
+      );
+      known.set(path, found);
+    }
+    return found;
+  };
+}
+
+/**
  * A shared place or city link answers the app's own page, with the tags a chat reads to draw its
  * preview: the record's own when the slug names one, the product's otherwise.
  */
-const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, publicBaseUrl }) => {
+const linkPages: FastifyPluginAsyncTypebox<Options> = async (
+  app,
+  { publicBaseUrl, mediaDir = null },
+) => {
+  const sharePicture = sharePictures(mediaDir, publicBaseUrl);
   const product: Preview = {
     title: 'Tavolu',
     description: productDescription,
@@ -36,15 +69,16 @@ const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, pub
     url: `${publicBaseUrl}/`,
   };
 
-  const preview = (record: Shareable | undefined, url: string): Preview =>
-    record === undefined
-      ? product
-      : {
-          title: record.name ?? 'Tavolu',
-          description: shortDescription(record.description ?? productDescription),
-          image: record.imageUrlList[0] ?? product.image,
-          url,
-        };
+  const preview = async (record: Shareable | undefined, url: string): Promise<Preview> => {
+    if (record === undefined) return product;
+    const first = record.imageUrlList[0];
+    return {
+      title: record.name ?? 'Tavolu',
+      description: shortDescription(record.description ?? productDescription),
+      image: first === undefined ? product.image : await sharePicture(first),
+      url,
+    };
+  };
 
   const route = (prefix: 'lieu' | 'ville', records: () => Promise<readonly Shareable[]>) =>
     app.get(`/${prefix}/:slug`, {
@@ -52,12 +86,8 @@ const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, pub
         params: Type.Object({ slug: requestText(200) }, { additionalProperties: false }),
       },
       handler: async (request, reply) => {
-        let page: string;
-        try {
-          page = await readFile(join(appDist, 'index.html'), 'utf8');
-        } catch {
-          return reply.code(404).send({ message: 'Not found' });
-        }
+        const page = await app.appPage();
+        if (page === null) return reply.code(404).send({ message: 'Not found' });
         const { slug } = request.params;
         const record =
           slug === '' ? undefined : (await records()).find((r) => slugOf(r.name) === slug);
@@ -65,7 +95,7 @@ const linkPages: FastifyPluginAsyncTypebox<Options> = async (app, { appDist, pub
         return reply
           .header('cache-control', 'no-cache')
           .type('text/html; charset=utf-8')
-          .send(withPreviewTags(page, previewTags(preview(record, url))));
+          .send(withPreviewTags(page, previewTags(await preview(record, url))));
       },
     });
 

@@ -28,9 +28,8 @@ async function usableToken(tokens: ApiTokens, file: string, now: number): Promis
 }
 
 /**
- * The app's default token, the same from start to start while it has more than a month to live:
- * it is built into the app, and a new one would make every returning visitor download the whole
- * app again.
+ * The app token `token app` prints, the same from run to run while it has more than a month to
+ * live, so that a script which keeps it goes on working.
  */
 export async function keptAppToken(tokens: ApiTokens, file: string, now = Date.now()) {
   const kept = await usableToken(tokens, file, now);
