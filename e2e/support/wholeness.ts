@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { cutTexts } from './whole_texts';
 
 /**
  * What the page shows that a reader cannot reach or read whole: controls reaching past the
@@ -78,9 +79,16 @@ export function lostContent(page: Page): Promise<string[]> {
   });
 }
 
-/** Fails when anything on the page is out of reach or cut, naming the state. */
+/**
+ * Fails when anything on the page is out of reach or cut, naming the state: besides what
+ * `lostContent` finds, the texts a clipping box or a small inner scroller hides (`cutTexts`).
+ */
 export async function expectWhole(page: Page, state: string): Promise<void> {
   await test.step(`whole: ${state}`, async () => {
-    await expect.poll(() => lostContent(page), { message: `what ${state} loses` }).toEqual([]);
+    const lost = async () => [
+      ...(await lostContent(page)),
+      ...(await cutTexts(page)).map((text) => `text cut by its box: "${text}"`),
+    ];
+    await expect.poll(lost, { message: `what ${state} loses` }).toEqual([]);
   });
 }

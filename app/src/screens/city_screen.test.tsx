@@ -105,19 +105,19 @@ describe('CityScreen', () => {
       stored: { cities: listBody([cityJson('Korhogo'), cityJson('Man')]) },
     });
     await loaded();
-    expect(cardNames()).toEqual(['0KorhogoVoir Plus', '0ManVoir Plus']);
+    expect(cardNames()).toEqual(['0 Korhogo Voir Plus', '0 Man Voir Plus']);
   });
 
   it.each([
     {
       langue: 'fr',
       line: 'Erreur: les données reçues sont illisibles, veuillez réessayer plus tard',
-      card: '0BouakéVoir Plus',
+      card: '0 Bouaké Voir Plus',
     },
     {
       langue: 'en',
       line: 'Error: the data received cannot be read, please try again later',
-      card: '0BouakéSee More',
+      card: '0 Bouaké See More',
     },
   ])(
     'says in $langue that an answer does not parse, and loads again once back online',
