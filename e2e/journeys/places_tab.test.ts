@@ -89,7 +89,7 @@ test('the heart of a card flips and opens nothing', async ({ page }) => {
   await expect(page.getByRole('heading', { name: places[0]!.name })).toHaveCount(0);
   // The picture opens its place the way a push from the heart would: once its screen is in, one
   // pushed from the heart would be too.
-  await card.getByRole('button', { name: `${places[0]!.name}, ${places[0]!.city}` }).click();
+  await card.getByRole('button', { name: `${places[0]!.name} ${places[0]!.city}` }).click();
   await expect(page.getByRole('heading', { level: 1, name: places[0]!.name })).toBeVisible();
   await expect(
     page.getByRole('heading', { level: 1, name: places[0]!.name, includeHidden: true }),
