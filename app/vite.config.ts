@@ -3,13 +3,11 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { hashedPictures } from './scripts/hashed_pictures.ts';
 import { precompress } from './scripts/precompress.ts';
-import { preloadFonts } from './scripts/preload_fonts.ts';
+import { firstFramePages } from './scripts/first_frame_pages.ts';
 import { spUnits } from './scripts/sp_units.ts';
 
 const thirtyDays = 30 * 24 * 60 * 60;
 
-// The introduction draws in bold and extra-bold, the instructions sheet in bold too.
-const firstScreenWeights = [700, 800];
 // Regular is for the help center's answers alone: cached once shown, not installed with the app.
 const keptWeights = [500, 600, 700, 800, 900];
 // The pictures of the road to the places tab, installed with the app in their hashed copies:
@@ -60,9 +58,10 @@ export default defineConfig({
           ...roadPictures,
         ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        // The page carries the server's runtime settings (the app's token among them): pages come
-        // from the network, and the last copy seen (or the one kept at installation) stands in
-        // only when the network fails or is too slow, so a changed setting is never held back.
+        // The page carries the server's runtime settings (the app's token among them). A returning
+        // visitor's page comes from the last copy seen at once, and the network's copy replaces it
+        // for the next launch, so a changed setting is held back one launch at most; the copy kept
+        // at installation stands in when there is neither.
         navigateFallback: null,
         directoryIndex: null,
         cleanupOutdatedCaches: true,
@@ -70,10 +69,9 @@ export default defineConfig({
           {
             urlPattern: ({ request, url }) =>
               request.mode === 'navigate' && !/^\/(api|media|tours)\//.test(url.pathname),
-            handler: 'NetworkFirst',
+            handler: 'StaleWhileRevalidate',
             options: {
               cacheName: 'tavolu-pages',
-              networkTimeoutSeconds: 4,
               expiration: { maxEntries: 10 },
               precacheFallback: { fallbackURL: '/index.html' },
             },
@@ -97,7 +95,7 @@ export default defineConfig({
         ],
       },
     }),
-    preloadFonts(firstScreenWeights),
+    firstFramePages(),
     precompress(),
   ],
   css: { postcss: { plugins: [spUnits()] } },

@@ -1,6 +1,7 @@
 // The app's catalogue on a large list: the strict parse of 10,000 places against a bare
-// JSON.parse of the same text (goal: at most 2×), and a name lookup over them (goal: < 2 ms per
-// call, one search keystroke). Run: npx tsx bench/app_catalogue.ts
+// JSON.parse of the same text (goal: at most 1.5×), and a name lookup over them, one search
+// keystroke (goal: ≤ 0.5 ms at 10,000 places, ≤ 2 ms at 100,000). Each figure is the min,
+// median and max over its runs. Run: npx tsx bench/app_catalogue.ts
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
@@ -8,7 +9,6 @@ import { createServer } from 'vite';
 
 type Json = Record<string, unknown>;
 
-const placeCount = 10_000;
 const cities = ['Abidjan', 'Bouaké', 'Yamoussoukro', 'San-Pédro', 'Korhogo', 'Man', 'Daloa'];
 const kinds = ['Plage', 'Musée', 'Cascade', 'Marché', 'Forêt', 'Cathédrale', 'Parc national'];
 const commodities = ['Parking', 'Guide', 'Restaurant', 'Toilettes', 'Wi-Fi', 'Accès handicapé'];
@@ -26,7 +26,7 @@ function pick<T>(list: readonly T[], next: () => number): T {
   return list[Math.floor(next() * list.length)]!;
 }
 
-function generatePlaces(): Json[] {
+function generatePlaces(placeCount: number): Json[] {
   const next = random(42);
   return Array.from({ length: placeCount }, (_, i) => {
     const city = pick(cities, next);
@@ -64,6 +64,15 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+/** min / median / max of a set of runs. */
+function spread(values: number[], digits = 1): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (value: number) => value.toFixed(digits);
+  return `${at(sorted[0]!)} / ${at(median(values))} / ${at(sorted.at(-1)!)}`;
+}
+
+const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+
 function time(run: () => unknown): number {
   const start = performance.now();
   run();
@@ -90,52 +99,67 @@ try {
   const { BackendApi } = await vite.ssrLoadModule('/src/helpers/backend_api.ts');
   const { defaultConfig } = await vite.ssrLoadModule('/src/config.ts');
 
-  const text = JSON.stringify({ data: generatePlaces() });
-  const rounds = 25;
-  const bare: number[] = [];
-  const strict: number[] = [];
-  for (let round = 0; round < rounds + 5; round++) {
-    const bareTime = time(() => JSON.parse(text));
-    const strictTime = time(() => parseCatalogue(text, Place.fromJson));
-    // The first rounds warm the JIT up.
-    if (round >= 5) {
-      bare.push(bareTime);
-      strict.push(strictTime);
-    }
-  }
-  const ratio = median(strict) / median(bare);
-  console.log(`places: ${placeCount}, answer: ${(text.length / 1e6).toFixed(1)} MB`);
-  console.log(`JSON.parse:   ${median(bare).toFixed(1)} ms (median of ${rounds})`);
-  console.log(`strict parse: ${median(strict).toFixed(1)} ms (median of ${rounds})`);
-  console.log(`ratio:        ${ratio.toFixed(2)}× (goal ≤ 2) ${ratio <= 2 ? 'ok' : 'MISSED'}`);
-
-  const box = await new MemoryKeyValueStore().openBox('Tavolu');
-  await box.put('places', text);
-  const provider = new PlaceProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
-  // A load lower-cases the names once, so the first keystroke after it costs no more than others.
-  const loads: number[] = [];
-  const firstLookups: number[] = [];
-  for (let i = 0; i < 7; i++) {
-    loads.push(time(() => provider.getPlacesFromLocalStorage()));
-    firstLookups.push(time(() => provider.getPlaceByName('b')));
-  }
-  console.log(`load from the box: ${median(loads).toFixed(1)} ms (median of ${loads.length})`);
-  console.log(
-    `first lookup after a load: ${median(firstLookups).toFixed(3)} ms ` +
-      `(median of ${firstLookups.length})`,
-  );
   // What a search field sees as someone types, plus a query that matches nothing.
   const queries = ['', 'b', 'bo', 'bou', 'boua', 'bouaké', 'N°12', 'cascade n°9', 'zzz'];
-  for (let i = 0; i < 200; i++) provider.getPlaceByName(queries[i % queries.length]);
-  const calls = 2_000;
-  const lookupTime = time(() => {
-    for (let i = 0; i < calls; i++) provider.getPlaceByName(queries[i % queries.length]);
-  });
-  const perCall = lookupTime / calls;
-  console.log(
-    `getPlaceByName: ${perCall.toFixed(3)} ms per call over ${placeCount} places ` +
-      `(goal < 2) ${perCall < 2 ? 'ok' : 'MISSED'}`,
-  );
+  const keystrokeGoals = new Map([
+    [10_000, 0.5],
+    [100_000, 2],
+  ]);
+  for (const [placeCount, keystrokeGoal] of keystrokeGoals) {
+    const text = JSON.stringify({ data: generatePlaces(placeCount) });
+    console.log(
+      `${placeCount} places, answer ${(text.length / 1e6).toFixed(1)} MB (min / median / max):`,
+    );
+    if (placeCount === 10_000) {
+      const rounds = 25;
+      const bare: number[] = [];
+      const strict: number[] = [];
+      for (let round = 0; round < rounds + 5; round++) {
+        const bareTime = time(() => JSON.parse(text));
+        const strictTime = time(() => parseCatalogue(text, Place.fromJson));
+        // The first rounds warm the JIT up.
+        if (round >= 5) {
+          bare.push(bareTime);
+          strict.push(strictTime);
+        }
+      }
+      const ratios = strict.map((value, i) => value / bare[i]!);
+      const ratio = median(strict) / median(bare);
+      console.log(`  JSON.parse:   ${spread(bare)} ms over ${rounds} runs`);
+      console.log(`  strict parse: ${spread(strict)} ms over ${rounds} runs`);
+      console.log(
+        `  ratio:        ${spread(ratios, 2)}×, of the medians ${ratio.toFixed(2)}× ` +
+          `(goal ≤ 1.5) ${verdict(ratio <= 1.5)}`,
+      );
+    }
+
+    const box = await new MemoryKeyValueStore().openBox('Tavolu');
+    await box.put('places', text);
+    const provider = new PlaceProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
+    // A load works out the search text once, so the first keystroke after it costs no more.
+    const loads: number[] = [];
+    const firstLookups: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      loads.push(time(() => provider.getPlacesFromLocalStorage()));
+      firstLookups.push(time(() => provider.getPlaceByName('b')));
+    }
+    console.log(`  load from the box: ${spread(loads)} ms over ${loads.length} runs`);
+    console.log(`  first lookup after a load: ${spread(firstLookups, 3)} ms`);
+    for (let i = 0; i < 200; i++) provider.getPlaceByName(queries[i % queries.length]!);
+    const calls = 2_000;
+    const perCall: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const lookupTime = time(() => {
+        for (let i = 0; i < calls; i++) provider.getPlaceByName(queries[i % queries.length]!);
+      });
+      perCall.push(lookupTime / calls);
+    }
+    const typical = median(perCall);
+    console.log(
+      `  getPlaceByName: ${spread(perCall, 3)} ms per call, mean of ${calls} calls a run ` +
+        `(goal ≤ ${keystrokeGoal}) ${verdict(typical <= keystrokeGoal)}`,
+    );
+  }
 } finally {
   await vite.close();
 }

@@ -1,6 +1,8 @@
 // Lighthouse (mobile preset, simulated throttling) for the app's two launches, each the median
 // of three runs: a new visitor's first load, and a returning signed-in visitor's launch on the
-// same profile with its storage kept (the stored user, the service worker and its caches).
+// same profile with its storage kept (the stored user, the service worker and its caches). Each
+// launch's goals are checked over its runs (min / median / max): LCP ≤ 1.5 s for a new visitor
+// and ≤ 1.0 s for a returning one, recorded in every run, and performance ≥ 95.
 // Builds the app and starts the server the way `npm start` does, on a temp folder.
 // Run: npx tsx bench/lighthouse.ts
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -111,12 +113,56 @@ async function audit(address: string, port: number, flags: Flags): Promise<Resul
   throw new Error(`Lighthouse failed ${attempts} times: ${failure}`);
 }
 
-async function medianOf(address: string, port: number, flags: Flags): Promise<Result> {
+interface Runs {
+  readonly median: Result;
+  readonly all: readonly Result[];
+}
+
+async function medianOf(address: string, port: number, flags: Flags): Promise<Runs> {
   const results: Result[] = [];
   for (let run = 0; run < runs; run += 1) results.push(await audit(address, port, flags));
   // A run without a largest paint has no score to take the median of: it is shown as it is.
   const valid = filterToValidRuns(results);
-  return valid.length > 0 ? computeMedianRun(valid) : (results[0] as Result);
+  return {
+    median: valid.length > 0 ? computeMedianRun(valid) : (results[0] as Result),
+    all: results,
+  };
+}
+
+/** min / median / max of the runs' values, with the number of runs that had none. */
+function spread(values: readonly (number | undefined)[], format: (value: number) => string) {
+  const known = values
+    .filter((value): value is number => value !== undefined)
+    .sort((a, b) => a - b);
+  if (known.length === 0) return 'none recorded';
+  const middle = known[Math.floor(known.length / 2)] as number;
+  const missing = values.length - known.length;
+  return (
+    `${format(known[0] as number)} / ${format(middle)} / ${format(known.at(-1) as number)}` +
+    (missing > 0 ? ` (${missing} of ${values.length} runs recorded none)` : '')
+  );
+}
+
+/** Each launch's goals, checked on every run: a run without a largest paint misses. */
+function goals(launch: string, { all }: Runs, lcpGoalMs: number): string[] {
+  const lcps = all.map((result) => result.audits['largest-contentful-paint']?.numericValue);
+  const scores = all.map((result) => {
+    const score = result.categories.performance?.score;
+    return score === null || score === undefined ? undefined : score * 100;
+  });
+  const recorded = lcps.filter((lcp): lcp is number => lcp !== undefined);
+  const medianLcp = recorded.toSorted((a, b) => a - b)[Math.floor(recorded.length / 2)];
+  const medianScore = scores
+    .filter((score): score is number => score !== undefined)
+    .toSorted((a, b) => a - b)[Math.floor(scores.length / 2)];
+  const lcpOk = recorded.length === all.length && medianLcp !== undefined && medianLcp <= lcpGoalMs;
+  const scoreOk = medianScore !== undefined && medianScore >= 95;
+  return [
+    `  ${launch}, ${all.length} runs, min / median / max:`,
+    `    LCP ${spread(lcps, (ms) => `${Math.round(ms)} ms`)} (goal ≤ ${lcpGoalMs} ms, recorded in every run) ${lcpOk ? 'ok' : 'MISSED'}`,
+    `    performance ${spread(scores, (score) => String(Math.round(score)))} (goal ≥ 95) ` +
+      `${scoreOk ? 'ok' : 'MISSED'}`,
+  ];
 }
 
 interface Row {
@@ -206,7 +252,8 @@ try {
 
   // A new visitor: Lighthouse clears the origin's storage and the cache before each run.
   const fresh = await launchBrowser(join(workDir, 'new-visitor'));
-  const firstLoad = await medianOf(address, fresh.port, {});
+  const firstLoadRuns = await medianOf(address, fresh.port, {});
+  const firstLoad = firstLoadRuns.median;
   await fresh.context.close();
   const stranger = await chromium.launch({ executablePath, args: chromiumArgs });
   // A visitor who lets the app know where they are: an unanswered question would hold the launch.
@@ -230,7 +277,8 @@ try {
     await navigator.serviceWorker.ready;
   });
   await page.goto('about:blank');
-  const relaunch = await medianOf(address, returning.port, { disableStorageReset: true });
+  const relaunchRuns = await medianOf(address, returning.port, { disableStorageReset: true });
+  const relaunch = relaunchRuns.median;
   const relaunchElement = await largestPaint(() => returning.context.newPage(), address);
   await returning.context.close();
 
@@ -241,6 +289,12 @@ try {
     ],
     [firstLoad, relaunch],
   );
+  for (const line of [
+    ...goals('new visitor', firstLoadRuns, 1500),
+    ...goals('returning visitor', relaunchRuns, 1000),
+  ]) {
+    console.log(line);
+  }
 } finally {
   await stopServer(server);
   rmSync(workDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
-// The map tab over 10,000 places, in Chromium against our real server: time from the tab's
-// creation to its markers painted, and frame times while the map is dragged around.
-// Run: npx tsx bench/map_tab.ts
+// The map tab over 10,000 places, then 100,000, in Chromium against our real server: time from
+// the tab's creation to its markers painted (goal ≤ 300 ms at full speed, min / median / max
+// over the openings), and frame times while the map is dragged around, at full speed and at 4×
+// CPU slowdown. Run: npx tsx bench/map_tab.ts [places…]
 import type { Page } from '@playwright/test';
 import {
   median,
@@ -11,8 +12,12 @@ import {
   type AppUnderBench,
 } from './app_browser';
 
-const placeCount = 10_000;
+const placeCounts = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((count) => count > 0);
 const runs = 5;
+const firstDrawGoalMs = 300;
 
 /** A 1 × 1 grey PNG, which Leaflet stretches over each tile's box. */
 const plainTile = Buffer.from(
@@ -96,34 +101,47 @@ async function panFrames(page: Page): Promise<number[]> {
   return frames.slice(1);
 }
 
-const app = await startAppWithPlaces(placeCount);
-try {
-  const page = await signedInPage(app);
-  // The places tab loads the catalogue; the map tab reads what it loaded.
-  await page.getByText('Lieu 0 de Abidjan').first().waitFor({ timeout: 30_000 });
-  const cdp = await page.context().newCDPSession(page);
-  const results: { label: string; times: number[]; frames: number[] }[] = [];
-  for (const rate of [1, 4]) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const times: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      await page.locator('nav button').nth(0).click();
-      await page.waitForTimeout(300);
-      times.push(await timeToMarkers(page));
+async function measure(placeCount: number): Promise<void> {
+  const app = await startAppWithPlaces(placeCount);
+  try {
+    const page = await signedInPage(app);
+    // The places tab loads the catalogue; the map tab reads what it loaded.
+    await page.getByText('Lieu 0 de Abidjan').first().waitFor({ timeout: 120_000 });
+    const cdp = await page.context().newCDPSession(page);
+    const results: { rate: number; times: number[]; frames: number[] }[] = [];
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const times: number[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        await page.locator('nav button').nth(0).click();
+        await page.waitForTimeout(300);
+        times.push(await timeToMarkers(page));
+      }
+      results.push({ rate, times, frames: await panFrames(page) });
     }
-    results.push({ label: `CPU ${rate}×`, times, frames: await panFrames(page) });
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
-  console.log(`Map tab over ${placeCount} places (${runs} openings each):`);
-  for (const { label, times, frames } of results) {
-    console.log(
-      `  ${label}: tab to markers painted median ${median(times).toFixed(0)} ms ` +
-        `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}); ` +
-        `panning ${frames.length} frames, median ${median(frames).toFixed(1)} ms, ` +
-        `p95 ${percentile(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`,
-    );
+    console.log(`Map tab over ${placeCount} places (${runs} openings each, min / median / max):`);
+    for (const { rate, times, frames } of results) {
+      const typical = median(times);
+      const mark =
+        rate === 1
+          ? ` (goal ≤ ${firstDrawGoalMs}) ${typical <= firstDrawGoalMs ? 'ok' : 'MISSED'}`
+          : '';
+      console.log(
+        `  CPU ${rate}×: tab to markers painted ${Math.min(...times).toFixed(0)} / ` +
+          `${typical.toFixed(0)} / ${Math.max(...times).toFixed(0)} ms${mark}; ` +
+          `panning ${frames.length} frames, median ${median(frames).toFixed(1)} ms, ` +
+          `p95 ${percentile(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`,
+      );
+    }
+    console.log(`  page heap in use: ${(heap.usedSize / 1e6).toFixed(0)} MB`);
+  } finally {
+    await app.close();
   }
-} finally {
-  await app.close();
+}
+
+for (const placeCount of placeCounts.length > 0 ? placeCounts : [10_000, 100_000]) {
+  await measure(placeCount);
 }

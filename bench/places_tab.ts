@@ -1,17 +1,23 @@
-// The places tab and the place search on a catalogue of 10,000 places served by our server, in
-// Chromium: the time from the catalogue's answer to the first card painted; a keystroke in the
-// place search to its suggestions painted, at 4× CPU slowdown (goal: interaction to next paint
-// ≤ 100 ms); and a scroll through 50 cards (goal: no frame over 50 ms).
-// Run: npx tsx bench/places_tab.ts
+// The places tab and the place search on a catalogue served by our server, in Chromium. On
+// 10,000 places: the time from the catalogue's answer to the first card painted; a keystroke in
+// the place search to its suggestions painted, at 4× CPU slowdown (goal: interaction to next
+// paint ≤ 100 ms); and scrolls through 50 cards (goal: no frame over 50 ms, long animation frames
+// counted). On 100,000 places: the answer to the first card, the longest main-thread task in
+// between (goal ≤ 200 ms) and the page's heap. Every figure is min / median / max over its runs.
+// Run: npx tsx bench/places_tab.ts [places…]
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
 import { median, phoneContext, signIn, startAppWithPlaces } from './app_browser';
 
-const placeCount = 10_000;
-const launches = 7;
+const launches = 5;
 const cardsScrolled = 50;
+const searchRuns = 3;
+const scrollRuns = 3;
+const longestTaskGoalMs = 200;
+const inpGoalMs = 100;
+const frameGoalMs = 50;
 const account = 'Awa Koné';
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -30,15 +36,26 @@ declare global {
        */
       keys: Array<{ downAt: number; paintedAt?: number }>;
       frames: number[];
-      longFrames: Array<{ duration: number; script: number; styleAndLayout: number }>;
+      longFrames: Array<{
+        duration: number;
+        script: number;
+        styleAndLayout: number;
+        invoker: string;
+      }>;
+      longTasks: Array<{ start: number; duration: number }>;
     };
   }
 }
 
 /** Installed before the app's own code at every launch. */
 function instrument(): void {
-  const bench: Window['__bench'] = { keys: [], frames: [], longFrames: [] };
+  const bench: Window['__bench'] = { keys: [], frames: [], longFrames: [], longTasks: [] };
   window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      bench.longTasks.push({ start: task.startTime, duration: task.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   // A task posted from a frame's callback runs once that frame has been drawn.
   const afterNextPaint = (done: (at: number) => void) =>
     requestAnimationFrame(() => {
@@ -78,15 +95,30 @@ function placesAnswerEnd(page: Page): Promise<number> {
   });
 }
 
-/** A launch of the signed-in app: from the catalogue's answer to the first card painted. */
-async function timeFirstCard(page: Page): Promise<{ answerMs: number; paintMs: number }> {
+/**
+ * A launch of the signed-in app: from the catalogue's answer to the first card painted, and the
+ * longest main-thread task that ran in between.
+ */
+async function timeFirstCard(
+  page: Page,
+): Promise<{ answerMs: number; paintMs: number; longestTaskMs: number }> {
   await page.reload();
   await page.waitForFunction(() => window.__bench.cardPaintedAt !== undefined, null, {
-    timeout: 60_000,
+    timeout: 180_000,
   });
   const answerEnd = await placesAnswerEnd(page);
-  const paintedAt = await page.evaluate(() => window.__bench.cardPaintedAt ?? Number.NaN);
-  return { answerMs: answerEnd, paintMs: paintedAt - answerEnd };
+  const { paintedAt, tasks } = await page.evaluate(() => ({
+    paintedAt: window.__bench.cardPaintedAt ?? Number.NaN,
+    tasks: window.__bench.longTasks,
+  }));
+  const between = tasks.filter(
+    (task) => task.start + task.duration > answerEnd && task.start < paintedAt,
+  );
+  return {
+    answerMs: answerEnd,
+    paintMs: paintedAt - answerEnd,
+    longestTaskMs: Math.max(0, ...between.map((task) => task.duration)),
+  };
 }
 
 /** Interaction to next paint of each keystroke, from the browser's event timings. */
@@ -131,11 +163,15 @@ async function typeInSearch(page: Page, cdp: CDPSession, text: string) {
 }
 
 /** Frame intervals and long animation frames while the stack is scrolled card after card. */
-async function scrollThroughCards(page: Page, cdp: CDPSession) {
+async function scrollThroughCards(page: Page, cdp: CDPSession, firstCard: number) {
   await page.evaluate(() => {
     const bench = window.__bench;
     bench.frames = [];
     bench.longFrames = [];
+    // Set up at the first run only: the later runs reuse it with the lists emptied.
+    const recording = bench as typeof bench & { recording?: boolean };
+    if (recording.recording) return;
+    recording.recording = true;
     // A frame counts when the stack was moving as it began: between two swipes nothing changes
     // on the screen, and the wait for the next swipe is no frame drawn late.
     const stack = document.querySelector('.ui-stacked-carousel');
@@ -155,12 +191,14 @@ async function scrollThroughCards(page: Page, cdp: CDPSession) {
       for (const entry of list.getEntries()) {
         const frame = entry as PerformanceEntry & {
           styleAndLayoutStart: number;
-          scripts: Array<{ duration: number }>;
+          scripts: Array<{ duration: number; invoker: string }>;
         };
+        const longest = frame.scripts.toSorted((a, b) => b.duration - a.duration)[0];
         bench.longFrames.push({
           duration: frame.duration,
           script: frame.scripts.reduce((sum, script) => sum + script.duration, 0),
           styleAndLayout: frame.startTime + frame.duration - frame.styleAndLayoutStart,
+          invoker: longest?.invoker ?? '',
         });
       }
     }).observe({ type: 'long-animation-frame' } as PerformanceObserverInit);
@@ -169,7 +207,7 @@ async function scrollThroughCards(page: Page, cdp: CDPSession) {
   if (!stack) throw new Error('The card stack is not on the screen');
   const x = stack.x + stack.width / 2;
   const y = stack.y + stack.height * 0.8;
-  for (let card = 1; card <= cardsScrolled; card += 1) {
+  for (let card = firstCard + 1; card <= firstCard + cardsScrolled; card += 1) {
     // A short scroll down: the stack snaps on to the next card, and no further. (Synthetic
     // touch swipes do not scroll in headless Chromium; a wheel gesture takes the same path.)
     await cdp.send('Input.synthesizeScrollGesture', {
@@ -203,77 +241,115 @@ function demoPictures(): Buffer[] {
     .map((name) => readFileSync(join(folder, name)));
 }
 
+/** min / median / max of a set of runs. */
 function summary(values: readonly number[]): string {
-  const max = Math.max(...values);
-  return `median ${median(values).toFixed(1)} ms, max ${max.toFixed(1)} ms`;
+  const at = (value: number) => value.toFixed(1);
+  return `${at(Math.min(...values))} / ${at(median(values))} / ${at(Math.max(...values))} ms`;
 }
 
-const app = await startAppWithPlaces(placeCount);
-try {
-  const { browser, address } = app;
-  // No service worker, so that the pictures can be answered here.
-  const context = await browser.newContext({ ...phoneContext(address), serviceWorkers: 'block' });
-  const pictures = demoPictures();
-  await context.route('**/media/places/**', (route) => {
-    const index = Number(/lieu-(\d+)/.exec(route.request().url())?.[1] ?? 0);
-    return route.fulfill({
-      contentType: 'image/webp',
-      body: pictures[index % pictures.length],
+const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+
+async function measure(placeCount: number): Promise<void> {
+  const app = await startAppWithPlaces(placeCount);
+  try {
+    const { browser, address } = app;
+    // No service worker, so that the pictures can be answered here.
+    const context = await browser.newContext({ ...phoneContext(address), serviceWorkers: 'block' });
+    const pictures = demoPictures();
+    await context.route('**/media/places/**', (route) => {
+      const index = Number(/lieu-(\d+)/.exec(route.request().url())?.[1] ?? 0);
+      return route.fulfill({
+        contentType: 'image/webp',
+        body: pictures[index % pictures.length],
+      });
     });
-  });
-  // tsx names the functions it compiles through a helper the page does not have.
-  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await signIn(page, account);
+    // tsx names the functions it compiles through a helper the page does not have.
+    await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signIn(page, account);
 
-  const firstCards = [];
-  for (let launch = 0; launch < launches; launch += 1) firstCards.push(await timeFirstCard(page));
-  console.log(`Places tab, ${placeCount} places, ${launches} launches of a signed-in user:`);
-  console.log(
-    `  catalogue answer received ${summary(firstCards.map((run) => run.answerMs))} after the start`,
-  );
-  console.log(`  answer to first card painted: ${summary(firstCards.map((run) => run.paintMs))}`);
-
-  await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
-  await page.mouse.click(200, 40);
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Rechercher un endroit...' }).click();
-  await page.getByRole('searchbox').waitFor();
-  await page.waitForTimeout(500);
-  console.log('Place search, 4× CPU slowdown, one key every 150 ms:');
-  for (const text of ['lieu 12', 'korhogo']) {
-    await page.getByRole('searchbox').fill('');
-    const { painted, interactions } = await typeInSearch(page, cdp, text);
-    const inp = Math.max(0, ...interactions);
-    console.log(`  "${text}": keystroke to suggestions painted ${summary(painted)}`);
+    const large = placeCount > 10_000;
+    const firstCards = [];
+    for (let launch = 0; launch < (large ? 3 : launches); launch += 1) {
+      firstCards.push(await timeFirstCard(page));
+    }
+    const longest = firstCards.map((run) => run.longestTaskMs);
     console.log(
-      `  "${text}": interaction to next paint ${inp.toFixed(0)} ms ` +
-        `(goal ≤ 100) ${inp <= 100 ? 'ok' : 'MISSED'}`,
+      `Places tab, ${placeCount} places, ${firstCards.length} launches of a signed-in user ` +
+        '(min / median / max):',
     );
-  }
-  await page.getByRole('button', { name: 'Retour' }).click();
-  await page.getByRole('searchbox').waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
+    console.log(`  catalogue answer received ${summary(firstCards.map((run) => run.answerMs))}`);
+    console.log(`  answer to first card painted: ${summary(firstCards.map((run) => run.paintMs))}`);
+    console.log(
+      `  longest main-thread task in between: ${summary(longest)} ` +
+        `(goal ≤ ${longestTaskGoalMs}) ${verdict(median(longest) <= longestTaskGoalMs)}`,
+    );
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    console.log(`  page heap in use after the launches: ${(heap.usedSize / 1e6).toFixed(0)} MB`);
+    if (large) return;
 
-  const { frames, longFrames } = await scrollThroughCards(page, cdp);
-  const worst = Math.max(...frames);
-  console.log(
-    `Scroll through ${cardsScrolled} cards, one swipe each (${frames.length} frames in motion):`,
-  );
-  console.log(
-    `  frame interval ${summary(frames)}; frames over 50 ms: ` +
-      `${frames.filter((frame) => frame > 50).length} (goal 0) ${worst <= 50 ? 'ok' : 'MISSED'}`,
-  );
-  const longest = longFrames.toSorted((a, b) => b.duration - a.duration)[0];
-  console.log(
-    `  long animation frames: ${longFrames.length}` +
-      (longest
-        ? `, longest ${longest.duration.toFixed(0)} ms (scripts ${longest.script.toFixed(0)} ms, ` +
-          `style, layout and paint ${longest.styleAndLayout.toFixed(0)} ms)`
-        : ''),
-  );
-} finally {
-  await app.close();
+    await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
+    await page.mouse.click(200, 40);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Rechercher un endroit...' }).click();
+    await page.getByRole('searchbox').waitFor();
+    await page.waitForTimeout(500);
+    console.log(`Place search, 4× CPU slowdown, one key every 150 ms, ${searchRuns} runs each:`);
+    for (const text of ['lieu 12', 'korhogo']) {
+      const painted: number[] = [];
+      const inps: number[] = [];
+      for (let run = 0; run < searchRuns; run += 1) {
+        await page.getByRole('searchbox').fill('');
+        const typed = await typeInSearch(page, cdp, text);
+        painted.push(...typed.painted);
+        inps.push(Math.max(0, ...typed.interactions));
+      }
+      console.log(`  "${text}": keystroke to suggestions painted ${summary(painted)}`);
+      console.log(
+        `  "${text}": interaction to next paint ${summary(inps)} ` +
+          `(goal ≤ ${inpGoalMs}) ${verdict(Math.max(...inps) <= inpGoalMs)}`,
+      );
+    }
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('searchbox').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+
+    console.log(`Scroll through ${cardsScrolled} cards, one swipe each, ${scrollRuns} runs:`);
+    const worstFrames: number[] = [];
+    for (let run = 0; run < scrollRuns; run += 1) {
+      const { frames, longFrames } = await scrollThroughCards(page, cdp, run * cardsScrolled);
+      // A long animation frame is a frame too, however the frame intervals read.
+      const worst = Math.max(...frames, ...longFrames.map((frame) => frame.duration));
+      worstFrames.push(worst);
+      const over = frames.filter((frame) => frame > frameGoalMs).length;
+      const longestFrame = longFrames.toSorted((a, b) => b.duration - a.duration)[0];
+      console.log(
+        `  run ${run + 1}: ${frames.length} frames in motion, interval ${summary(frames)}, ` +
+          `${over} over ${frameGoalMs} ms; long animation frames: ${longFrames.length}` +
+          (longestFrame
+            ? `, longest ${longestFrame.duration.toFixed(0)} ms (scripts ` +
+              `${longestFrame.script.toFixed(0)} ms, style, layout and paint ` +
+              `${longestFrame.styleAndLayout.toFixed(0)} ms${
+                longestFrame.invoker ? `, mostly ${longestFrame.invoker}` : ''
+              })`
+            : ''),
+      );
+    }
+    console.log(
+      `  worst frame per run ${summary(worstFrames)} ` +
+        `(goal ≤ ${frameGoalMs}) ${verdict(Math.max(...worstFrames) <= frameGoalMs)}`,
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+const placeCounts = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((count) => count > 0);
+for (const placeCount of placeCounts.length > 0 ? placeCounts : [10_000, 100_000]) {
+  await measure(placeCount);
 }

@@ -104,6 +104,8 @@ const vectors: ReadonlyArray<readonly [string, () => string]> = [
       `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#FFFFFF" d="${siGoogle.path}"/></svg>\n`,
   ],
   ['favicon.svg', () => `${appIcon(112, 1)}\n`],
+  // The introduction's first picture as the page's own first frame draws it: a kilobyte.
+  ['assets/images/page2.svg', () => artwork('images/page2.svg')],
 ];
 
 function write(path: string, data: string | Uint8Array): void {

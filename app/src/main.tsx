@@ -4,6 +4,7 @@ import './app.css';
 import { readConfig } from './config';
 import { BackendApi } from './helpers/backend_api';
 import { ModelRegistry } from './helpers/model_registry';
+import { workerPlaceParser } from './helpers/place_list_parser';
 import { MainApp } from './main_app';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { readServingPage } from './platform/serving_page';
@@ -12,6 +13,16 @@ import { registerModels } from './register_models';
 import { ConfigProvider } from './ui/config';
 import { ModelsProvider } from './ui/models';
 import { PlatformProvider } from './ui/platform';
+
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: 5_000 });
+      else setTimeout(resolve, 200);
+    }),
+  );
+}
 
 async function main(): Promise<void> {
   const config = readConfig(import.meta.env, readServingPage());
@@ -24,7 +35,12 @@ async function main(): Promise<void> {
   setTavoluStore(platform.store);
 
   const registry = new ModelRegistry();
-  registerModels(registry, platform, backend, config);
+  // 100,000 places take the parse off the main thread, or the first card waits on one long task.
+  const placeParser = workerPlaceParser(
+    () =>
+      new Worker(new URL('./helpers/place_list_worker.ts', import.meta.url), { type: 'module' }),
+  );
+  registerModels(registry, platform, backend, config, placeParser);
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
@@ -41,9 +57,11 @@ async function main(): Promise<void> {
   );
 
   if (import.meta.env.PROD) {
+    // Once the first screen is drawn and the browser idle: installing the app (the service
+    // worker and the shell it keeps) never competes with what the visitor waits for.
+    await afterFirstPaint();
     const { registerSW } = await import('virtual:pwa-register');
-    // Once the page has loaded, so that installing the app never slows its first screen.
-    registerSW();
+    registerSW({ immediate: true });
   }
 }
 

@@ -1,6 +1,7 @@
 import type { AppConfig } from './config';
 import type { BackendApi } from './helpers/backend_api';
 import type { ModelRegistry } from './helpers/model_registry';
+import type { PlaceListParser } from './helpers/place_list_parser';
 import type { Platform } from './platform/platform';
 import { CityProvider } from './providers/city_provider';
 import { PlaceProvider } from './providers/place_provider';
@@ -9,12 +10,16 @@ import { StoryProvider } from './providers/story_provider';
 import { tavoluBox, tavoluBoxName } from './providers/tavolu_box';
 import { AuthService } from './services/services';
 
-/** Registers the five long-lived models, in the order the app reaches them. */
+/**
+ * Registers the five long-lived models, in the order the app reaches them; `placeParser` parses
+ * the places' answers away from the screen.
+ */
 export function registerModels(
   registry: ModelRegistry,
   platform: Platform,
   backend: BackendApi,
   config: AppConfig,
+  placeParser?: PlaceListParser,
 ): void {
   registry.register(
     AuthService,
@@ -30,7 +35,7 @@ export function registerModels(
   );
   registry.register(
     PlaceProvider,
-    () => new PlaceProvider(tavoluBox, platform.connectivity, backend),
+    () => new PlaceProvider(tavoluBox, platform.connectivity, backend, placeParser),
   );
   registry.register(
     StoryProvider,

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, normalize, sep } from 'node:path';
+import { extname, join, normalize, sep } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { buildAndStart, stopServer } from '../../scripts/lib/app_server.mjs';
 import { chromiumArgs, findChromium } from '../../scripts/lib/chromium.mjs';
@@ -16,6 +16,12 @@ import { tileHost } from '../support/tiles';
 const demoDir = join(import.meta.dirname, '..', '..', 'server', 'demo');
 const mediaHost = 'media.tavolu.test';
 
+const pictureTypes: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+};
+
 /** The demo pictures from a server of their own, as a CDN would hold them; it notes each ask. */
 async function startMediaServer() {
   const root = join(demoDir, 'media');
@@ -26,7 +32,12 @@ async function startMediaServer() {
     asked.push(path);
     if (!file.startsWith(root + sep)) return response.writeHead(404).end();
     readFile(file).then(
-      (body) => response.writeHead(200, { 'content-type': 'image/svg+xml' }).end(body),
+      (body) =>
+        response
+          .writeHead(200, {
+            'content-type': pictureTypes[extname(file)] ?? 'application/octet-stream',
+          })
+          .end(body),
       () => response.writeHead(404).end(),
     );
   });
@@ -39,7 +50,7 @@ async function startMediaServer() {
 function movedCatalogue(dir: string, origin: string): string {
   const text = readFileSync(join(demoDir, 'catalogue.json'), 'utf8');
   const moved = text.replace(
-    /"\/media\/((?:places|cities|stories)\/[^"]+\.svg)"/g,
+    /"\/media\/((?:places|cities|stories)\/[^"]+\.(?:svg|webp))"/g,
     `"${origin}/$1"`,
   );
   const file = join(dir, 'catalogue.json');
@@ -151,13 +162,18 @@ test('the service worker hands the app the settings of the server that answers n
     await installOffline(visitor);
     expect(await settingsNow(visitor)).toMatchObject({ supportEmail: 'avant@tavolu.test' });
 
-    // The operator changes a setting and restarts: the next launch has it, and a token that works.
+    // The operator changes a setting and restarts: the launch that follows the one that fetched
+    // the page again has it, and a token that works.
     await stopServer(server.server);
     server = await startServer(port, dataDir, { TAVOLU_APP_SUPPORT_EMAIL: 'apres@tavolu.test' });
     await server.ready;
-    await visitor.reload();
+    await expect
+      .poll(async () => {
+        await visitor.reload();
+        return (await settingsNow(visitor)).supportEmail;
+      })
+      .toBe('apres@tavolu.test');
     const settings = await settingsNow(visitor);
-    expect(settings).toMatchObject({ supportEmail: 'apres@tavolu.test' });
     const places = await visitor.request.get('/api/v1/place/', {
       headers: { authorization: `Bearer ${settings.defaultApiToken}` },
     });

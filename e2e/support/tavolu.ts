@@ -153,6 +153,8 @@ export const introductionTitles = [
  * the others out of it. The main button acts on the page at rest, so the next tap waits for it.
  */
 export async function expectIntroductionPage(page: Page, index: number): Promise<void> {
+  // The page's own first frame draws the first page until the app's introduction is in.
+  await expect(page.locator('#first-frame')).toHaveCount(0);
   for (const [other, title] of introductionTitles.entries()) {
     const text = page.getByText(title, { exact: true });
     if (other === index) await expect(text).toBeInViewport({ ratio: 1 });

@@ -4,7 +4,7 @@ import {
   JsonFormatError,
   type JsonObject,
 } from '../models/json_checks';
-import { decodeUtf8 } from '../platform/utf8';
+import { decodeUtf8InSlices } from '../platform/utf8';
 
 /** What a list fetch answers for any status but 200 (the load replaces it before the user sees it). */
 export const serverTroubleMessage =
@@ -26,8 +26,9 @@ export async function fetchCatalogue(url: string, authorization: string): Promis
         ['Authorization', authorization],
         ['Content-Type', 'application/json'],
       ],
-      // The browser's cache must never turn an answer into a 304 that reads as a failure.
-      cache: 'no-store',
+      // The browser revalidates its copy with the list's ETag: an unchanged catalogue costs a
+      // 304 on the wire, which the browser answers here as the 200 and body it kept.
+      cache: 'no-cache',
     });
     if (response.status !== 200) {
       await response.body?.cancel();
@@ -39,7 +40,7 @@ export async function fetchCatalogue(url: string, authorization: string): Promis
     return { ok: false };
   }
   // A body that is not UTF-8 is an answer that does not parse: its error reaches the caller.
-  return { ok: true, body: decodeUtf8(bytes) };
+  return { ok: true, body: await decodeUtf8InSlices(bytes) };
 }
 
 /** Parses a list body: an object whose "data" is an array of objects, one record each. */

@@ -61,15 +61,14 @@ export function optionalNumber(record: string, key: string, value: unknown): num
 
 export function stringList(record: string, key: string, value: unknown): readonly string[] {
   if (!Array.isArray(value)) fail(record, key, 'a list of strings', describeJson(value));
-  const list = new Array<string>(value.length);
   for (let i = 0; i < value.length; i++) {
     const element: unknown = value[i];
     if (typeof element !== 'string') {
       fail(record, key, 'a list of strings', `${describeJson(element)} at position ${i}`);
     }
-    list[i] = element;
   }
-  return Object.freeze(list);
+  // Checked first, then copied whole: cheaper than building the copy element by element.
+  return Object.freeze(value.slice()) as readonly string[];
 }
 
 export function objectList<T>(

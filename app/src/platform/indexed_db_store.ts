@@ -47,7 +47,9 @@ class IndexedDbBox implements KeyValueBox {
   }
 
   private enqueue(write: (store: IDBObjectStore) => void): Promise<void> {
-    const done = this.queue.then(() => {
+    // In a task of its own: the write copies its value there and then, which for a large
+    // catalogue answer would otherwise lengthen the task that stored it.
+    const done = this.queue.then(nextTask).then(() => {
       const transaction = this.db.transaction(entries, 'readwrite');
       write(transaction.objectStore(entries));
       return transactionDone(transaction);
@@ -55,6 +57,10 @@ class IndexedDbBox implements KeyValueBox {
     this.queue = done.catch(() => undefined);
     return done;
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function loadBox(name: string, db: IDBDatabase): Promise<IndexedDbBox> {

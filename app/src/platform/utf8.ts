@@ -5,3 +5,23 @@ const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 export function decodeUtf8(bytes: BufferSource): string {
   return utf8.decode(bytes);
 }
+
+/** Bytes decoded in one go: more would hold the page up for a noticeable time. */
+const decodeSliceBytes = 4 * 1024 * 1024;
+
+/**
+ * `decodeUtf8` for a large answer, a slice per task so that no one task decodes it all; the
+ * text and the errors are the same.
+ */
+export async function decodeUtf8InSlices(bytes: ArrayBuffer): Promise<string> {
+  if (bytes.byteLength <= decodeSliceBytes) return decodeUtf8(bytes);
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.byteLength; start += decodeSliceBytes) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    const end = Math.min(start + decodeSliceBytes, bytes.byteLength);
+    parts.push(decoder.decode(new Uint8Array(bytes, start, end - start), { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}

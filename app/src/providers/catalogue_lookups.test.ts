@@ -94,6 +94,23 @@ describe('PlaceProvider lookups', () => {
     expect(provider.getPlaceByName('COC').map((place) => place.name)).toEqual(['Cocody']);
   });
 
+  it.each<[string, Array<string | null>]>([
+    // Found twice in one name, the place comes once; in list order across names.
+    ['o', ['Cocody', 'Marcory']],
+    ['e', ['Plateau', 'Bingerville', 'Sans ville']],
+    // The end of one name and the start of the next are no match.
+    ['ucoc', []],
+    ['yb', []],
+    // At the very start and the very end of the names.
+    ['pla', ['Plateau']],
+    ['ville', ['Bingerville', 'Sans ville']],
+    // A query holding what the search puts between names still finds nothing across them.
+    ['u\u0000c', []],
+  ])('getPlaceByName(%j) finds %j', async (query, expected) => {
+    const provider = await placeProviderOf(places);
+    expect(provider.getPlaceByName(query).map((place) => place.name)).toEqual(expected);
+  });
+
   it('sets selectedPlaceIndex without notifying', async () => {
     const provider = await placeProviderOf(places);
     let notified = 0;

@@ -38,10 +38,69 @@ function keepWhere<T>(
   return kept;
 }
 
+/** Between two names in the text searched: a query holding it is searched name by name. */
+const separator = '\u0000';
+
+/** The lower-cased names of a list end to end, for one native search over all of them. */
+interface NameText<T> {
+  readonly text: string;
+  /** Where each named record's name starts in `text`, and one past the end. */
+  readonly starts: Int32Array;
+  readonly named: readonly T[];
+}
+
+function nameTextOnce<T extends Named>() {
+  const built = new WeakMap<readonly T[], NameText<T>>();
+  return (records: readonly T[]): NameText<T> => {
+    let found = built.get(records);
+    if (found !== undefined) return found;
+    const names = lowerNames(records);
+    const named: T[] = [];
+    const parts: string[] = [];
+    for (let i = 0; i < records.length; i++) {
+      const name = names[i];
+      if (name === null || name === undefined) continue;
+      named.push(records[i]!);
+      parts.push(name);
+    }
+    const starts = new Int32Array(parts.length + 1);
+    let at = 0;
+    for (let k = 0; k < parts.length; k++) {
+      starts[k] = at;
+      at += parts[k]!.length + separator.length;
+    }
+    starts[parts.length] = at;
+    found = { text: parts.join(separator), starts, named };
+    built.set(records, found);
+    return found;
+  };
+}
+
+const nameTexts = nameTextOnce<Named>();
+
+/** Works out what a name search needs, so that the first keystroke costs no more than others. */
+export function prepareNameSearch(records: readonly Named[]): void {
+  nameTexts(records);
+}
+
 /** The records whose name contains the query; an empty query keeps every named record. */
 export function withNameContaining<T extends Named>(records: readonly T[], query: string): T[] {
   const needle = query.toLowerCase();
-  return keepWhere(records, lowerNames(records), (name) => name.includes(needle));
+  if (needle.includes(separator)) {
+    return keepWhere(records, lowerNames(records), (name) => name.includes(needle));
+  }
+  const { text, starts, named } = nameTexts(records) as NameText<T>;
+  if (needle === '') return named.slice();
+  const kept: T[] = [];
+  let k = 0;
+  let at = text.indexOf(needle);
+  while (at !== -1) {
+    // The hits come in order: the name holding this one is at or after the last.
+    while (starts[k + 1]! <= at) k++;
+    kept.push(named[k]!);
+    at = text.indexOf(needle, starts[k + 1]!);
+  }
+  return kept;
 }
 
 /** The places whose city is exactly the given name, regardless of letter case. */

@@ -10,6 +10,8 @@ export interface CatalogueSource<T> {
   readonly url: string;
   readonly storageKey: string;
   readonly fromJson: (json: JsonObject) => T;
+  /** Parses a list answer elsewhere than here, with the same outcome as `fromJson`'s parse. */
+  readonly parse?: (body: string) => Promise<readonly T[]>;
   /** Work done once for each new list, before anyone hears of it. */
   readonly prepare?: (list: readonly T[]) => void;
 }
@@ -58,7 +60,8 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
     const answer = await fetchCatalogue(this.source.url, this.backend.authorization());
     if (!answer.ok) return { result: false, data: serverTroubleMessage };
     this.keptAnswer = answer.body;
-    this.replaceList(parseCatalogue(answer.body, this.source.fromJson));
+    const { parse, fromJson } = this.source;
+    this.replaceList(parse ? await parse(answer.body) : parseCatalogue(answer.body, fromJson));
     return succeeded;
   }
 

@@ -4,7 +4,7 @@ import { City } from '../models/city';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { CatalogueProvider } from './catalogue_provider';
-import { lowerNames, withNameContaining } from './catalogue_lookups';
+import { prepareNameSearch, withNameContaining } from './catalogue_lookups';
 
 /** The cities, from the backend or from the copy of its last good answer under "cities". */
 export class CityProvider extends CatalogueProvider<City> {
@@ -13,7 +13,7 @@ export class CityProvider extends CatalogueProvider<City> {
       url: backend.appUrl.getAllcitiesFromAPIUrl,
       storageKey: 'cities',
       fromJson: City.fromJson,
-      prepare: lowerNames,
+      prepare: prepareNameSearch,
     });
   }
 

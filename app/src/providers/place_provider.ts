@@ -1,23 +1,31 @@
 import type { BackendApi } from '../helpers/backend_api';
 import type { LoadResult } from '../helpers/load_result';
+import type { PlaceListParser } from '../helpers/place_list_parser';
 import { Place } from '../models/place';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { CatalogueProvider } from './catalogue_provider';
-import { inCity, lowerCities, lowerNames, withNameContaining } from './catalogue_lookups';
+import { inCity, lowerCities, prepareNameSearch, withNameContaining } from './catalogue_lookups';
 
 /** The places, from the backend or from the copy of its last good answer under "places". */
 export class PlaceProvider extends CatalogueProvider<Place> {
   /** The card last opened on the places tab; set without notifying anyone. */
   selectedPlaceIndex = 0;
 
-  constructor(box: KeyValueBox, connectivity: Connectivity, backend: BackendApi) {
+  /** `parse`, when given, parses the backend's answers (a worker's, in the browser). */
+  constructor(
+    box: KeyValueBox,
+    connectivity: Connectivity,
+    backend: BackendApi,
+    parse?: PlaceListParser,
+  ) {
     super(box, connectivity, backend, {
       url: backend.appUrl.getAllPlacesUrl,
       storageKey: 'places',
       fromJson: Place.fromJson,
+      parse,
       prepare: (places) => {
-        lowerNames(places);
+        prepareNameSearch(places);
         lowerCities(places);
       },
     });

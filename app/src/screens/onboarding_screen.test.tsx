@@ -41,11 +41,22 @@ describe('the introduction pages', () => {
 });
 
 describe("the introduction's pictures", () => {
-  it('has the page asked for the first picture in the very renderings the first page shows', () => {
+  it("draws the page's own first frame as the first page", () => {
     const page = readFileSync(join(cwd(), 'index.html'), 'utf8');
-    const preload = /<link[^>]*rel="preload"[^>]*as="image"[^>]*>/.exec(page)?.[0] ?? '';
-    expect(preload).toContain(`href="${onboardingPages[0].image}"`);
-    expect(preload).toContain(`imagesrcset="${onboardingPages[0].imageSet}"`);
+    const frame = new DOMParser()
+      .parseFromString(page, 'text/html')
+      .querySelector<HTMLElement>('#first-frame');
+    const first = onboardingPages[0];
+    const picture = frame?.querySelector('img.onboarding-page-picture');
+    // The same artwork, drawn from its vector source.
+    expect(picture?.getAttribute('src')).toBe(first.image.replace(/\.png$/, '.svg'));
+    expect(picture?.getAttribute('fetchpriority')).toBe('high');
+    const texts = (selector: string) => frame?.querySelector(selector)?.textContent?.trim();
+    expect(texts('.onboarding-page-title')).toBe(first.title);
+    expect(texts('.onboarding-page-subtitle')).toBe(first.subtitle);
+    expect(texts('.onboarding-skip')).toBe(skipLabel(0));
+    expect(texts('.onboarding-main-button')).toBe(mainButtonText(lookupAppLocalizations('fr'), 0));
+    expect(frame?.querySelectorAll('.onboarding-dot')).toHaveLength(onboardingPages.length);
   });
 
   it('loads the first picture first and the others when they come near', async () => {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import {
   onboardingPageTexts,
@@ -11,6 +11,7 @@ import { useNavigator } from '../ui/navigator';
 import { PageView, usePageController } from '../ui/page_view';
 import { OnboardingScreenWidget } from '../widgets/onboarding_screen_widget';
 import { useRoutes } from '../widgets/routes_scope';
+import { releaseFirstFrameOver } from './first_frame';
 import './onboarding_screen.css';
 
 /** The introduction's pages; their texts are French in both languages. */
@@ -96,8 +97,13 @@ export function OnBoardingScreen() {
   // they never compete with it.
   const askForOthers = () => whenIdle(() => setOthersAsked(true));
   const skip = skipLabel(currentPage);
+  const screen = useRef<HTMLElement>(null);
+  // After the route's entrance has started (its layout effect runs before this one).
+  useEffect(() => {
+    if (screen.current) releaseFirstFrameOver(screen.current);
+  }, []);
 
-  const toLogin = () => routes.replaceWithLogin(screens);
+  const toLogin = () => void routes.replaceWithLogin(screens);
   const onMainButton = () => {
     const step = mainButtonStep(currentPage);
     if (step.kind === 'login') toLogin();
@@ -105,7 +111,7 @@ export function OnBoardingScreen() {
   };
 
   return (
-    <main className="onboarding-screen">
+    <main ref={screen} className="onboarding-screen">
       <div className="onboarding-skip-box">
         {skip === '' ? (
           <span className="onboarding-skip onboarding-skip-room" />

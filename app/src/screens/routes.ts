@@ -8,9 +8,11 @@ import { showSearch } from '../ui/show_search';
 import type { ScreenRoutes } from '../widgets/routes_scope';
 // The road to the places tab (the home shell draws the places tab itself): the entry chunk.
 import { HomeScreen } from './home_screen';
-import { LoginScreen } from './login_screen';
-import { OnBoardingScreen } from './onboarding_screen';
 import { SplashScreen } from './splash_screen';
+
+// A new visitor's road, code a returning visitor never runs: asked for while the splash checks.
+const introduction = lazyModule(() => import('./onboarding_screen'));
+const login = lazyModule(() => import('./login_screen'));
 
 // Everything else loads on first use, or earlier once the home shell finds the browser idle.
 const menu = lazyModule(() => import('./menu_screen'));
@@ -37,8 +39,15 @@ function lazyPage<M>(
 export const screenRoutes: ScreenRoutes = {
   buildSplash: () => createElement(SplashScreen),
   replaceWithSplash: (navigator) => navigator.pushReplacement(createElement(SplashScreen)),
-  replaceWithOnboarding: (navigator) => navigator.pushReplacement(createElement(OnBoardingScreen)),
-  replaceWithLogin: (navigator) => navigator.pushReplacement(createElement(LoginScreen)),
+  prefetchNewVisitor: () => {
+    for (const module of [introduction, login]) void module.load().catch(() => undefined);
+  },
+  replaceWithOnboarding: (navigator) =>
+    introduction
+      .load()
+      .then(({ OnBoardingScreen }) => navigator.pushReplacement(createElement(OnBoardingScreen))),
+  replaceWithLogin: (navigator) =>
+    login.load().then(({ LoginScreen }) => navigator.pushReplacement(createElement(LoginScreen))),
   replaceWithHome: (navigator) => navigator.pushReplacement(createElement(HomeScreen)),
 
   buildMenuTab: (fallback) =>

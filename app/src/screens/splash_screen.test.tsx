@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { showScreen } from '../test_support/screen_harness';
+import { positionDeadlineMs } from '../providers/settings_provider';
 import { SplashScreen } from './splash_screen';
 
 const storedUser = JSON.stringify({
@@ -82,5 +83,56 @@ describe('SplashScreen', () => {
     // or go further.
     await act(() => vi.runOnlyPendingTimersAsync());
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it.each([
+    {
+      case: 'the position question is left open',
+      setup: ((platform) => {
+        platform.location.permission = 'denied';
+        platform.location.requestAnswer = 'never';
+      }) as Setup,
+    },
+    {
+      case: 'the position request never calls back',
+      setup: ((platform) => (platform.location.position = 'never')) as Setup,
+    },
+  ])('leads on to the introduction 10 s after asking when $case', async ({ setup }) => {
+    vi.useFakeTimers();
+    try {
+      await launch(setup, {});
+      await act(() => vi.advanceTimersByTimeAsync(positionDeadlineMs - 1));
+      expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByRole('button', { name: 'Suivant' })).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the page's first frame", () => {
+  const frame = () => document.getElementById('first-frame');
+  afterEach(() => frame()?.remove());
+
+  it.each([
+    { case: 'a stored user', setup: online, users: storedUser, lands: 'Accueil' },
+    { case: 'a failing geocoder', setup: geocoderFails, users: undefined, lands: undefined },
+    { case: 'offline', setup: offline, users: undefined, lands: undefined },
+  ])('goes as soon as the launch leads elsewhere than the introduction, with $case', async (c) => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="first-frame"></div>');
+    await launch(c.setup, c.users === undefined ? {} : { users: c.users });
+    await (c.lands ? screen.findByRole('button', { name: c.lands }) : screen.findByRole('alert'));
+    expect(frame()).toBeNull();
+  });
+
+  it('stays over the splash on the way to the introduction, then gives way to it', async () => {
+    document.body.insertAdjacentHTML('afterbegin', '<div id="first-frame"></div>');
+    await launch(online, {});
+    expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+    expect(frame()).not.toBeNull();
+    await screen.findByRole('button', { name: 'Suivant' });
+    await waitFor(() => expect(frame()).toBeNull());
   });
 });

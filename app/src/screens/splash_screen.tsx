@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { launchOfflineMessage, splashTexts } from '../gen_l10n/splash_texts';
 import { errorText } from '../helpers/error_text';
@@ -10,6 +10,7 @@ import { useRead } from '../ui/models';
 import { useNavigator } from '../ui/navigator';
 import { InfoImageTextWidget } from '../widgets/info_image_text_widget';
 import { useRoutes } from '../widgets/routes_scope';
+import { releaseFirstFrame } from './first_frame';
 import './splash_screen.css';
 
 /** The launch check: only resolves the device's place name, whatever the name says. */
@@ -28,6 +29,7 @@ type Launch =
 function useLaunch(): Launch {
   const settings = useRead(SettingsProvider);
   const auth = useRead(AuthService);
+  const routes = useRoutes();
   const [launch, setLaunch] = useState<Launch>({ state: 'waiting' });
 
   useEffect(() => {
@@ -35,6 +37,9 @@ function useLaunch(): Launch {
     const fetchData = getAllPlacesAndCities(settings);
     // Read at the start: a user stored while the check runs does not change where it leads.
     const isUserConnected = auth.getUserFromLocalStorage();
+    // A known user is not going to the introduction; for anyone else its code loads meanwhile.
+    if (isUserConnected) releaseFirstFrame();
+    else routes.prefetchNewVisitor();
     fetchData.then(
       (answer) => live && setLaunch({ state: 'done', answer, isUserConnected }),
       (error: unknown) => live && setLaunch({ state: 'failed', error }),
@@ -42,7 +47,7 @@ function useLaunch(): Launch {
     return () => {
       live = false;
     };
-  }, [settings, auth]);
+  }, [settings, auth, routes]);
 
   return launch;
 }
@@ -53,17 +58,36 @@ export function SplashScreen() {
   const screens = useNavigator();
   const routes = useRoutes();
   const launch = useLaunch();
+  const [codeFailure, setCodeFailure] = useState<{ readonly error: unknown } | null>(null);
   const routeTo =
     launch.state === 'done' && launch.answer.result ? launch.isUserConnected : undefined;
+  const leadsToIntroduction = routeTo === false && codeFailure === null;
+
+  // The page's first frame is the introduction's: it stays only on the way there.
+  useLayoutEffect(() => {
+    if (!leadsToIntroduction && launch.state !== 'waiting') releaseFirstFrame();
+  }, [leadsToIntroduction, launch]);
 
   useEffect(() => {
     if (routeTo === undefined) return;
+    let live = true;
     const timer = setTimeout(() => {
-      if (routeTo) routes.replaceWithHome(screens);
-      else routes.replaceWithOnboarding(screens);
+      if (routeTo) {
+        routes.replaceWithHome(screens);
+        return;
+      }
+      // The introduction's code may fail to come: that is this launch's error.
+      routes
+        .replaceWithOnboarding(screens)
+        .catch((error: unknown) => live && setCodeFailure({ error }));
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [routeTo, screens, routes]);
+
+  const failure = launch.state === 'failed' ? { error: launch.error } : codeFailure;
 
   return (
     <main className="splash-screen">
@@ -72,8 +96,8 @@ export function SplashScreen() {
           <Loader label={texts.loading} />
         </div>
       )}
-      {launch.state === 'failed' && (
-        <InfoImageTextWidget text={`${texts.error}: ${errorText(launch.error)}`} />
+      {failure !== null && (
+        <InfoImageTextWidget text={`${texts.error}: ${errorText(failure.error)}`} />
       )}
       {launch.state === 'done' && !launch.answer.result && (
         // The launch's own message, French in both languages.

@@ -23,9 +23,11 @@ import {
 import { MediaType, type Story, type StoryItem } from '../models/story';
 import { useConfig } from '../ui/config';
 import { useNavigator } from '../ui/navigator';
+import { usePlatform } from '../ui/platform';
 import { useRouteLeaving } from '../ui/route_view';
 import { AnimatedBar } from '../widgets/animated_bar';
 import { NetworkImage } from '../widgets/network_image';
+import { drawnWidths } from '../widgets/drawn_widths';
 import { ProgressAnimation } from '../widgets/progress_animation';
 import { StoryInfoWidget } from '../widgets/story_info_widget';
 import { StoryVideo } from '../widgets/story_video';
@@ -42,6 +44,7 @@ interface StoryPageProps {
 /** The current item's page. */
 function StoryPage({ item, alt, playback, dispatch }: StoryPageProps) {
   const src = safeMediaUrl(item.mediaUrl, useConfig().baseUrl);
+  const savesData = usePlatform().connectivity.savesData();
   const { load, phase } = playback;
   const unusable = item.mediaType === MediaType.video && !src;
   useEffect(() => {
@@ -49,7 +52,15 @@ function StoryPage({ item, alt, playback, dispatch }: StoryPageProps) {
   }, [unusable, load, dispatch]);
   // Centred, made smaller to fit and never larger; the page stays black without it.
   if (item.mediaType === MediaType.image) {
-    return <NetworkImage key={load} url={item.mediaUrl} className="story-image" alt={alt} />;
+    return (
+      <NetworkImage
+        key={load}
+        url={item.mediaUrl}
+        sizes={drawnWidths.screen}
+        className="story-image"
+        alt={alt}
+      />
+    );
   }
   if (!src) return null;
   return (
@@ -62,6 +73,7 @@ function StoryPage({ item, alt, playback, dispatch }: StoryPageProps) {
       label={alt}
       onReady={(durationMs) => dispatch({ type: 'videoReady', load, durationMs })}
       onFailed={() => dispatch({ type: 'videoFailed', load })}
+      savesData={savesData}
     />
   );
 }

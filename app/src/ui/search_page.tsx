@@ -1,6 +1,7 @@
 import {
   useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -59,6 +60,10 @@ export function SearchPage({ labels, buildSuggestions, buildResults }: SearchPag
   const bodyBox = useRef<HTMLDivElement>(null);
 
   useEffect(() => field.current?.focus({ preventScroll: true }), []);
+  // Kept as the same element while only the field changes, so that a keystroke's own render
+  // stops at the field and the body is drawn again in the deferred one alone.
+  const suggestions = useMemo(() => buildSuggestions(typedQuery), [buildSuggestions, typedQuery]);
+  const results = useMemo(() => buildResults(query), [buildResults, query]);
 
   const close = () => navigator.pop();
   const onKeyDown = (event: KeyboardEvent) => {
@@ -110,7 +115,7 @@ export function SearchPage({ labels, buildSuggestions, buildResults }: SearchPag
         </button>
       </form>
       <div ref={bodyBox} key={body} className="ui-search-body" tabIndex={-1}>
-        {body === 'suggestions' ? buildSuggestions(typedQuery) : buildResults(query)}
+        {body === 'suggestions' ? suggestions : results}
       </div>
     </main>
   );

@@ -5,6 +5,7 @@ import { toCss } from '../theme/colors';
 import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from './network_image';
+import { drawnWidths } from './drawn_widths';
 import { useRoutes } from './routes_scope';
 import './place_card.css';
 
@@ -21,7 +22,11 @@ export function PlaceCard({ place }: { readonly place: Place }) {
         aria-label={name}
         onClick={() => void routes.pushPlaceDetail(navigator, place, 'standard').catch(() => {})}
       >
-        <NetworkImage url={place.imageUrlList[0]} className="place-card-image" />
+        <NetworkImage
+          url={place.imageUrlList[0]}
+          sizes={drawnWidths.placeCard}
+          className="place-card-image"
+        />
       </button>
       <span className="place-card-likes">
         <Icon name="favorite" color={toCss(AppTheme.orange)} filled />

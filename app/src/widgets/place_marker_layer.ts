@@ -1,4 +1,5 @@
-import type { CircleMarker, LeafletMouseEvent, Map as LeafletMap, Renderer } from 'leaflet';
+import KDBush from 'kdbush';
+import type { Bounds, Canvas, Map as LeafletMap, Point } from 'leaflet';
 import type * as Leaflet from 'leaflet';
 
 /** What a marker needs of a place: where it stands. */
@@ -30,27 +31,161 @@ interface Blend {
   readonly start: number;
 }
 
+/** What the layer draws and hit-tests on the canvas it owns. */
+interface Painter {
+  paint(context: CanvasRenderingContext2D, bounds: Bounds): void;
+  /** The index of the marker a layer point falls on, the topmost one; -1 for none. */
+  markerAt(point: Point): number;
+  tap(marker: number): void;
+}
+
+/** Leaflet's canvas renderer as this layer uses it: its own drawing, its own hit tests. */
+interface MarkerCanvas extends Canvas {
+  redrawSoon(): void;
+}
+
+/** The parts of Leaflet's canvas renderer that the marker canvas takes over. */
+interface CanvasInternals {
+  _map: LeafletMap & {
+    _fireDOMEvent(event: Event, type: string, targets?: false): void;
+    _draggableMoved(target: unknown): boolean;
+    _animatingZoom?: boolean;
+  };
+  _ctx: CanvasRenderingContext2D;
+  _bounds: Bounds;
+  _container: HTMLCanvasElement;
+  _redrawRequest: number | null;
+  _postponeUpdatePaths?: boolean;
+  _redraw(): void;
+}
+
+/**
+ * A canvas renderer that draws the markers itself instead of one Leaflet layer per place: each
+ * redraw asks the painter for what is in view. Panning, zoom animation and sizing stay Leaflet's.
+ */
+function markerCanvas(leaflet: typeof Leaflet, painter: Painter): MarkerCanvas {
+  const overrides: ThisType<CanvasInternals & MarkerCanvas> = {
+    _updatePaths() {
+      if (this._postponeUpdatePaths) return;
+      this._redraw();
+    },
+    _redraw() {
+      this._redrawRequest = null;
+      const { min, max } = this._bounds;
+      if (min === undefined || max === undefined) return;
+      this._ctx.clearRect(min.x, min.y, max.x - min.x, max.y - min.y);
+      painter.paint(this._ctx, this._bounds);
+    },
+    redrawSoon() {
+      if (!this._map || this._redrawRequest !== null) return;
+      this._redrawRequest = leaflet.Util.requestAnimFrame(this._redraw, this);
+    },
+    _onClick(event: MouseEvent) {
+      const marker = painter.markerAt(this._map.mouseEventToLayerPoint(event));
+      if (marker < 0) {
+        this._map._fireDOMEvent(event, event.type, false);
+        return;
+      }
+      // A marker keeps its events from the map, as a marker layer would.
+      if (event.type !== 'click' || this._map._draggableMoved(this)) return;
+      leaflet.DomEvent.stop(event);
+      painter.tap(marker);
+    },
+    _onMouseMove(event: MouseEvent) {
+      const map = this._map;
+      const dragging = map.dragging as unknown as { moving(): boolean };
+      if (dragging.moving() || map._animatingZoom) return;
+      const onMarker = painter.markerAt(map.mouseEventToLayerPoint(event)) >= 0;
+      this._container.classList.toggle('leaflet-interactive', onMarker);
+      if (!onMarker) map._fireDOMEvent(event, event.type, false);
+    },
+    _handleMouseOut() {
+      this._container.classList.remove('leaflet-interactive');
+    },
+  };
+  const MarkerCanvasClass = leaflet.Canvas.extend(overrides) as unknown as new (
+    options: Leaflet.RendererOptions,
+  ) => MarkerCanvas;
+  const canvas = new MarkerCanvasClass({ padding: 0.5 });
+  (canvas as unknown as { _redrawRequest: number | null })._redrawRequest = null;
+  return canvas;
+}
+
+/** The located places of a list, where they stand at zoom 0 and their spatial index. */
+interface Markers<P> {
+  readonly placed: readonly P[];
+  readonly markerOf: ReadonlyMap<P, number>;
+  readonly xs: Float64Array;
+  readonly ys: Float64Array;
+  readonly index: KDBush | null;
+}
+
+// Worked out once per list (a load replaces its list whole): the tab opens again at once.
+const markersOfList = new WeakMap<readonly Located[], Markers<Located>>();
+
+function markersOf<P extends Located>(places: readonly P[], map: LeafletMap): Markers<P> {
+  const known = markersOfList.get(places);
+  if (known !== undefined) return known as Markers<P>;
+  const placed: P[] = [];
+  const markerOf = new Map<P, number>();
+  for (const place of places) {
+    if (place.addressLat === null || place.addressLng === null || markerOf.has(place)) continue;
+    markerOf.set(place, placed.length);
+    placed.push(place);
+  }
+  const xs = new Float64Array(placed.length);
+  const ys = new Float64Array(placed.length);
+  const index = placed.length > 0 ? new KDBush(placed.length) : null;
+  for (const [i, place] of placed.entries()) {
+    // At zoom 0 a map's pixels are its projection's alone: the same for every map of the app.
+    const point = map.project([place.addressLat!, place.addressLng!], 0);
+    xs[i] = point.x;
+    ys[i] = point.y;
+    index?.add(point.x, point.y);
+  }
+  index?.finish();
+  const markers: Markers<P> = { placed, markerOf, xs, ys, index };
+  markersOfList.set(places, markers);
+  return markers;
+}
+
+/** A tap reaches a circle's outline too. */
+const reach = radius + outline / 2;
+
 /**
  * One circle per located place, drawn on one canvas in list order: a later place is drawn over
- * an earlier one and is the one a tap finds. The selected place's circle is white with an orange
- * outline; a change of selection blends both circles over 300 ms.
+ * an earlier one and is the one a tap finds. Only the circles in view are drawn, found through
+ * a spatial index of the places' positions. The selected place's circle is white with an
+ * orange outline; a change of selection blends both circles over 300 ms.
  */
 export class PlaceMarkerLayer<P extends Located> {
-  readonly #leaflet: typeof Leaflet;
   readonly #map: LeafletMap;
-  readonly #renderer: Renderer;
+  readonly #canvas: MarkerCanvas;
   #onTap: (place: P) => void = () => {};
   readonly #reducedMotion: boolean;
-  #group: Leaflet.LayerGroup | null = null;
-  #markers = new Map<P, CircleMarker>();
+  /** The located places in list order, and where each stands at zoom 0, in map pixels. */
+  #placed: readonly P[] = [];
+  #xs: Float64Array = new Float64Array(0);
+  #ys: Float64Array = new Float64Array(0);
+  #index: KDBush | null = null;
+  #markerOf: ReadonlyMap<P, number> = new Map<P, number>();
   #selected: P | null = null;
-  readonly #blends = new Map<CircleMarker, Blend>();
+  /** How lit each marker is that is not plainly orange, and the blends under way. */
+  readonly #lit = new Map<number, number>();
+  readonly #blends = new Map<number, Blend>();
   #frame = 0;
+  #added = false;
 
   constructor(leaflet: typeof Leaflet, map: LeafletMap) {
-    this.#leaflet = leaflet;
     this.#map = map;
-    this.#renderer = leaflet.canvas({ padding: 0.5 });
+    this.#canvas = markerCanvas(leaflet, {
+      paint: (context, bounds) => this.#paint(context, bounds),
+      markerAt: (point) => this.#markerAt(point),
+      tap: (marker) => {
+        const place = this.#placed[marker];
+        if (place !== undefined) this.#onTap(place);
+      },
+    });
     this.#reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
   }
 
@@ -61,59 +196,110 @@ export class PlaceMarkerLayer<P extends Located> {
 
   /** Draws the markers of a new list; a place without both coordinates has none. */
   setPlaces(places: readonly P[]): void {
-    this.#group?.remove();
     this.#blends.clear();
-    const markers = new Map<P, CircleMarker>();
-    const layers: CircleMarker[] = [];
-    for (const place of places) {
-      const { addressLat: lat, addressLng: lng } = place;
-      if (lat === null || lng === null || markers.has(place)) continue;
-      const marker = this.#leaflet.circleMarker([lat, lng], {
-        renderer: this.#renderer,
-        radius,
-        weight: outline,
-        opacity: 1,
-        fillOpacity: 1,
-        bubblingMouseEvents: false,
-        ...look(place === this.#selected ? 1 : 0),
-      });
-      marker.on('click', (event: LeafletMouseEvent) => {
-        this.#leaflet.DomEvent.stop(event);
-        this.#onTap(place);
-      });
-      markers.set(place, marker);
-      layers.push(marker);
+    this.#lit.clear();
+    const { placed, markerOf, xs, ys, index } = markersOf(places, this.#map);
+    this.#placed = placed;
+    this.#markerOf = markerOf;
+    this.#xs = xs;
+    this.#ys = ys;
+    this.#index = index;
+    const selected = this.#selected === null ? undefined : markerOf.get(this.#selected);
+    if (selected !== undefined) this.#lit.set(selected, 1);
+    if (this.#added) {
+      this.#canvas.redrawSoon();
+    } else {
+      this.#added = true;
+      // Added, the canvas draws again only when the map moves: the first drawing is asked for.
+      this.#canvas.addTo(this.#map);
+      this.#canvas.redrawSoon();
     }
-    this.#markers = markers;
-    // Added as one group, so the canvas draws once rather than once per marker.
-    this.#group = this.#leaflet.layerGroup(layers).addTo(this.#map);
   }
 
   setSelected(place: P | null): void {
     if (place === this.#selected) return;
-    const previous = this.#selected === null ? undefined : this.#markers.get(this.#selected);
-    const next = place === null ? undefined : this.#markers.get(place);
+    const previous = this.#selected === null ? undefined : this.#markerOf.get(this.#selected);
+    const next = place === null ? undefined : this.#markerOf.get(place);
     this.#selected = place;
-    if (previous) this.#blend(previous, 0);
-    if (next) this.#blend(next, 1);
+    if (previous !== undefined) this.#blend(previous, 0);
+    if (next !== undefined) this.#blend(next, 1);
   }
 
   remove(): void {
     cancelAnimationFrame(this.#frame);
-    this.#group?.remove();
-    this.#group = null;
+    this.#frame = 0;
+    this.#canvas.remove();
+    this.#added = false;
   }
 
-  #blend(marker: CircleMarker, to: number): void {
+  /** The markers within a box of the layer's pixels, grown by a circle's reach, in list order. */
+  #markersNear(minX: number, minY: number, maxX: number, maxY: number): number[] {
+    if (this.#index === null) return [];
+    const scale = this.#map.getZoomScale(this.#map.getZoom(), 0);
+    const origin = this.#map.getPixelOrigin();
+    const found = this.#index.range(
+      (minX + origin.x - reach) / scale,
+      (minY + origin.y - reach) / scale,
+      (maxX + origin.x + reach) / scale,
+      (maxY + origin.y + reach) / scale,
+    );
+    return found.sort((a, b) => a - b);
+  }
+
+  /** Where a marker's centre is in layer pixels, rounded as Leaflet places its circles. */
+  #centre(marker: number): { x: number; y: number } {
+    const scale = this.#map.getZoomScale(this.#map.getZoom(), 0);
+    const origin = this.#map.getPixelOrigin();
+    return {
+      x: Math.round(this.#xs[marker]! * scale) - origin.x,
+      y: Math.round(this.#ys[marker]! * scale) - origin.y,
+    };
+  }
+
+  #paint(context: CanvasRenderingContext2D, { min, max }: Bounds): void {
+    if (min === undefined || max === undefined) return;
+    const now = performance.now();
+    context.lineWidth = outline;
+    for (const marker of this.#markersNear(min.x, min.y, max.x, max.y)) {
+      const { x, y } = this.#centre(marker);
+      const blend = this.#blends.get(marker);
+      const { fillColor, color } = look(
+        blend ? this.#litAt(blend, now) : (this.#lit.get(marker) ?? 0),
+      );
+      context.beginPath();
+      context.arc(x, y, radius, 0, Math.PI * 2);
+      context.fillStyle = fillColor;
+      context.fill();
+      context.strokeStyle = color;
+      context.stroke();
+    }
+  }
+
+  #markerAt(point: Point): number {
+    let topmost = -1;
+    for (const marker of this.#markersNear(point.x, point.y, point.x, point.y)) {
+      const { x, y } = this.#centre(marker);
+      if (Math.hypot(point.x - x, point.y - y) <= reach) topmost = marker;
+    }
+    return topmost;
+  }
+
+  #blend(marker: number, to: number): void {
     const now = performance.now();
     const running = this.#blends.get(marker);
     const from = running ? this.#litAt(running, now) : 1 - to;
     if (this.#reducedMotion) {
-      marker.setStyle(look(to));
+      this.#settle(marker, to);
+      this.#canvas.redrawSoon();
       return;
     }
     this.#blends.set(marker, { from, to, start: now });
     if (this.#frame === 0) this.#frame = requestAnimationFrame(this.#step);
+  }
+
+  #settle(marker: number, lit: number): void {
+    if (lit === 0) this.#lit.delete(marker);
+    else this.#lit.set(marker, lit);
   }
 
   #litAt({ from, to, start }: Blend, now: number): number {
@@ -124,9 +310,11 @@ export class PlaceMarkerLayer<P extends Located> {
   readonly #step = (now: number) => {
     this.#frame = 0;
     for (const [marker, blend] of this.#blends) {
-      marker.setStyle(look(this.#litAt(blend, now)));
-      if (now - blend.start >= blendMs) this.#blends.delete(marker);
+      if (now - blend.start < blendMs) continue;
+      this.#blends.delete(marker);
+      this.#settle(marker, blend.to);
     }
+    this.#canvas.redrawSoon();
     if (this.#blends.size > 0) this.#frame = requestAnimationFrame(this.#step);
   };
 }

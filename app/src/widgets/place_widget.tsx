@@ -7,7 +7,9 @@ import type { Place } from '../models/place';
 import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
 import { useSharedElement } from '../ui/shared_element';
+import { drawnWidths } from './drawn_widths';
 import { imageTag } from './image_tag';
+import { SizedPicture } from './network_image';
 import '../ui/plain_button.css';
 import './place_widget.css';
 
@@ -45,12 +47,10 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
         }}
       >
         {cover !== null && cover !== failedCover ? (
-          <img
+          <SizedPicture
             className="place-widget-cover"
             src={cover}
-            alt=""
-            decoding="async"
-            draggable={false}
+            sizes={drawnWidths.stackCard}
             onError={() => setFailedCover(cover)}
           />
         ) : (

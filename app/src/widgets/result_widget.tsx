@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
+import { drawnWidths } from './drawn_widths';
+import { SizedPicture } from './network_image';
 import './result_widget.css';
 
 export interface ResultWidgetProps {
@@ -19,11 +21,9 @@ export function ResultWidget({ imageUrl, title, description }: ResultWidgetProps
     <span className="result-widget">
       <span className="result-widget-picture">
         {picture !== null && picture !== failed ? (
-          <img
+          <SizedPicture
             src={picture}
-            alt=""
-            decoding="async"
-            draggable={false}
+            sizes={drawnWidths.result}
             onError={() => setFailed(picture)}
           />
         ) : (

@@ -14,8 +14,11 @@ export interface ScreenRoutes {
   /** The first screen of a run, and the one a sign-out starts over from. */
   buildSplash(): ReactElement;
   replaceWithSplash(navigator: NavigatorApi): void;
-  replaceWithOnboarding(navigator: NavigatorApi): void;
-  replaceWithLogin(navigator: NavigatorApi): void;
+  /** The new visitor's road (the introduction, the sign-in) loads on demand: asked for early. */
+  prefetchNewVisitor(): void;
+  /** Settles once the introduction is in place; fails when its code does not load. */
+  replaceWithOnboarding(navigator: NavigatorApi): Promise<void>;
+  replaceWithLogin(navigator: NavigatorApi): Promise<void>;
   replaceWithHome(navigator: NavigatorApi): void;
   /** The home shell's tab pages off the road to the places tab, over `fallback` until loaded. */
   buildMenuTab(fallback: ReactNode): ReactElement;

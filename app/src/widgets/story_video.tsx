@@ -7,10 +7,12 @@ export interface StoryVideoProps {
   readonly shown: boolean;
   readonly playing: boolean;
   /** What the video is, for assistive technology. */
-  readonly label: string;
+  readonly label?: string;
   /** The player is ready, with the video's length. */
   readonly onReady: (durationMs: number) => void;
   readonly onFailed: () => void;
+  /** The visitor saves data: only what starting needs is fetched ahead, not the whole video. */
+  readonly savesData?: boolean;
 }
 
 function ignore(): void {}
@@ -28,7 +30,15 @@ function playWithSound(video: HTMLVideoElement): void {
 }
 
 /** A story's video, covering its page. Unmounting stops it and lets go of its player at once. */
-export function StoryVideo({ src, shown, playing, label, onReady, onFailed }: StoryVideoProps) {
+export function StoryVideo({
+  src,
+  shown,
+  playing,
+  label,
+  onReady,
+  onFailed,
+  savesData = false,
+}: StoryVideoProps) {
   const ref = useRef<HTMLVideoElement>(null);
   const ready = useEffectEvent((video: HTMLVideoElement) => onReady(video.duration * 1000));
   const failed = useEffectEvent(() => onFailed());
@@ -64,7 +74,7 @@ export function StoryVideo({ src, shown, playing, label, onReady, onFailed }: St
       data-shown={shown}
       aria-label={label}
       playsInline
-      preload="auto"
+      preload={savesData ? 'metadata' : 'auto'}
     />
   );
 }

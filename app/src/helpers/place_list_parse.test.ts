@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { Place } from '../models/place';
+import { listBody, placeJson } from '../test_support/catalogue_json';
+import { parseCatalogue } from './catalogue_fetch';
+import { PlaceListAssembly, placeListMessages, placesPerSlice } from './place_list_parse';
+import { parsePlacesHere, workerPlaceParser } from './place_list_parser';
+
+/** Through the worker's messages, each copied as postMessage copies it. */
+function parsedAcross(body: string): readonly Place[] {
+  const assembly = new PlaceListAssembly();
+  for (const message of placeListMessages(body)) {
+    const places = assembly.receive(structuredClone(message));
+    if (places !== undefined) return places;
+  }
+  throw new Error('No end of the list came');
+}
+
+function outcome(parse: () => readonly Place[]) {
+  try {
+    return { places: parse() };
+  } catch (error) {
+    const { constructor: type, name, message } = error as Error;
+    return { error: { type, name, message } };
+  }
+}
+
+const many = Array.from({ length: placesPerSlice * 2 + 3 }, (_, i) =>
+  placeJson(`Lieu ${i}`, i % 2 === 0 ? 'Abidjan' : null, { addressLat: i % 3 === 0 ? null : 5 }),
+);
+
+describe('the places parsed away from the screen', () => {
+  it.each([
+    ['a list over several slices', listBody(many)],
+    ['an empty list', listBody([])],
+    ['text that is no JSON', '{"data": ['],
+    ['an answer without a list', JSON.stringify({ data: { name: 'Plateau' } })],
+    ['a list with a bare value', listBody([placeJson('Plateau', 'Abidjan'), 7])],
+    ['a place with a bad key', listBody([placeJson('Plateau', 'Abidjan', { nbView: 'beaucoup' })])],
+  ])('come out of %s as the parse here makes them', (_, body) => {
+    const here = outcome(() => parseCatalogue(body, Place.fromJson));
+    const across = outcome(() => parsedAcross(body));
+    expect(across).toEqual(here);
+    if (here.error) expect(across.error?.type).toBe(here.error.type);
+    if (here.places) {
+      expect(across.places?.every((place) => place instanceof Place)).toBe(true);
+      expect(Object.isFrozen(across.places)).toBe(true);
+      expect(across.places?.every((place) => Object.isFrozen(place.imageUrlList))).toBe(true);
+    }
+  });
+
+  it('parses here when no worker can start, and when the worker dies', async () => {
+    const body = listBody([placeJson('Plateau', 'Abidjan')]);
+    const cannotStart = workerPlaceParser(() => {
+      throw new Error('Workers are not allowed here');
+    });
+    expect((await cannotStart(body)).map((place) => place.name)).toEqual(['Plateau']);
+
+    const dying = { onmessage: null, onerror: null as (() => void) | null } as unknown as Worker;
+    dying.postMessage = () => queueMicrotask(() => (dying.onerror as () => void)());
+    dying.terminate = () => undefined;
+    const parse = workerPlaceParser(() => dying);
+    expect((await parse(body)).map((place) => place.name)).toEqual(['Plateau']);
+    await expect(parse('nothing')).rejects.toThrow(SyntaxError);
+    await expect(parsePlacesHere('nothing')).rejects.toThrow(SyntaxError);
+  });
+});
