@@ -22,6 +22,7 @@ import security from './plugins/security';
 import staticFiles from './plugins/static_files';
 import catalogueRoutes from './routes/catalogue';
 import demoIdentityRoutes from './routes/demo_identity';
+import favouriteRoutes from './routes/favourites';
 import geocodeRoutes from './routes/geocode';
 import healthRoutes from './routes/health';
 import linkPages from './routes/link_pages';
@@ -116,6 +117,7 @@ export async function buildApp(
   await app.register(healthRoutes);
   await app.register(catalogueRoutes, { rateLimit: limits.lists });
   await app.register(userRoutes, { rateLimit: limits.users });
+  await app.register(favouriteRoutes, { rateLimit: limits.lists });
   await app.register(geocodeRoutes, { rateLimit: limits.geocode, gazetteer: gazetteer() });
   if (app.demoIdentity !== null) {
     await app.register(demoIdentityRoutes, { provider: app.demoIdentity, rateLimit: limits.users });

@@ -151,6 +151,48 @@ describe('SettingsProvider position and place name', () => {
     },
   );
 
+  it.each<[string, (fake: FakePlatform) => void, boolean]>([
+    ['granted', () => {}, true],
+    [
+      'granted at the request',
+      (fake) => {
+        fake.location.permission = 'denied';
+        fake.location.requestAnswer = 'whileInUse';
+      },
+      true,
+    ],
+    [
+      'the service off',
+      (fake) => {
+        fake.location.enabled = false;
+      },
+      false,
+    ],
+    [
+      'denied twice',
+      (fake) => {
+        fake.location.permission = 'denied';
+        fake.location.requestAnswer = 'denied';
+      },
+      false,
+    ],
+    [
+      'no position given',
+      (fake) => {
+        fake.location.positionError = new LocationServiceOffError();
+      },
+      false,
+    ],
+  ])('tells a device fix from the stand-in: %s', async (_, arrange, isFix) => {
+    // A fix from an earlier run of the check does not outlive a later fallback.
+    await settings.getcityName();
+    expect(settings.devicePosition).toBe(fakeDevicePosition);
+    arrange(platform);
+    await settings.getcityName();
+    expect(settings.devicePosition).toBe(isFix ? fakeDevicePosition : null);
+    if (!isFix) expect(settings.currentPosition).toBe(settings.defaultPosition);
+  });
+
   it('answers offline after the position step and keeps the place it had', async () => {
     platform.connectivity.kind = 'none';
     expect(await settings.getcityName()).toEqual({

@@ -50,6 +50,7 @@ export class SettingsProvider extends ChangeNotifier {
   placeMark: PlaceMark | null = null;
   readonly defaultPosition: GeoPosition = fixedPosition();
   locale: string | null = null;
+  #fromDevice = false;
   theme: ThemeData = AppTheme.lightTheme;
   private positionRequests = 0;
 
@@ -60,6 +61,11 @@ export class SettingsProvider extends ChangeNotifier {
     private readonly geocoder: Geocoder,
   ) {
     super();
+  }
+
+  /** The position the location service gave, or null while the fixed stand-in is used. */
+  get devicePosition(): GeoPosition | null {
+    return this.#fromDevice ? this.currentPosition : null;
   }
 
   getThemeFromLocal(): ThemeData {
@@ -107,6 +113,7 @@ export class SettingsProvider extends ChangeNotifier {
    * position that comes later replaces it as an update.
    */
   async _determinePosition(): Promise<void> {
+    this.#fromDevice = false;
     const asked = ++this.positionRequests;
     const found = this.findPosition();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -135,6 +142,7 @@ export class SettingsProvider extends ChangeNotifier {
       throw new Error(permanentlyDeniedMessage);
     }
     this.currentPosition = first.position;
+    this.#fromDevice = true;
     this.notifyListeners();
   }
 
@@ -158,6 +166,7 @@ export class SettingsProvider extends ChangeNotifier {
   /** A device position that came after the launch went on: the place name follows it. */
   private takeLatePosition(position: GeoPosition): void {
     this.currentPosition = position;
+    this.#fromDevice = true;
     this.notifyListeners();
     if (this.placeMark === null) return;
     void this.connectivity

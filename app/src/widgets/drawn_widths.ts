@@ -11,6 +11,8 @@ export const drawnWidths = {
   cityCard: '85vw',
   /** result_widget.css: half of a result. */
   result: '45vw',
+  /** selected_place_card.css: 22 w. */
+  selectedPlace: '22vw',
   /** small_image_widget.css and story_info_widget.css. */
   thumbnail: '40px',
   /** story_face_widget.css. */

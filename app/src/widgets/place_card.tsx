@@ -7,6 +7,7 @@ import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from './network_image';
 import { drawnWidths } from './drawn_widths';
 import { useRoutes } from './routes_scope';
+import { useDistanceText } from './use_distance';
 import './place_card.css';
 
 /** A place in a detail screen's list: its cover, a like badge and its name on a green band. */
@@ -14,6 +15,7 @@ export function PlaceCard({ place }: { readonly place: Place }) {
   const navigator = useNavigator();
   const routes = useRoutes();
   const name = place.name ?? '';
+  const distance = useDistanceText()(place);
   return (
     <div className="place-card">
       <button
@@ -28,9 +30,12 @@ export function PlaceCard({ place }: { readonly place: Place }) {
           className="place-card-image"
         />
       </button>
-      <span className="place-card-likes">
-        <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
-        <span>{cardLikeCount}</span>
+      <span className="place-card-badges">
+        <span className="place-card-likes">
+          <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
+          <span>{cardLikeCount}</span>
+        </span>
+        {distance && <span className="place-card-distance">{distance}</span>}
       </span>
       <span className="place-card-name" aria-hidden="true">
         {name}

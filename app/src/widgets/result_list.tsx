@@ -34,11 +34,13 @@ export interface ResultListProps<T extends FoundRecord> {
   /** Names an item whose record has no name, for assistive technology. */
   readonly unnamed: string;
   readonly onOpen: (record: T) => void;
+  /** A short line shown under a record's name, and said after it. */
+  readonly noteOf?: (record: T) => string | null;
 }
 
 /** A search's found records, each a tappable `ResultWidget`, drawn only near the screen. */
 export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
-  const { records, card, suggestions, label, unnamed, onOpen } = props;
+  const { records, card, suggestions, label, unnamed, onOpen, noteOf } = props;
   const { h } = useUnits();
   return (
     <VirtualList
@@ -50,18 +52,20 @@ export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
       renderItem={(index) => {
         const record = records[index];
         if (!record) return null;
+        const note = noteOf?.(record) ?? null;
         return (
           <button
             type="button"
             className="ui-plain-button result-list-match"
             data-card={card}
-            aria-label={visibleLabel(record.name, [record.name, record.description], unnamed)}
+            aria-label={visibleLabel(record.name, [record.name, note, record.description], unnamed)}
             onClick={() => onOpen(record)}
           >
             <ResultWidget
               imageUrl={record.imageUrlList[0]}
               title={record.name}
               description={record.description}
+              note={note}
             />
           </button>
         );

@@ -11,10 +11,12 @@ export interface ResultWidgetProps {
   readonly imageUrl: string | null | undefined;
   readonly title: string | null;
   readonly description: string | null;
+  /** A short line under the title, such as how far the record is. */
+  readonly note?: string | null;
 }
 
 /** One search match: its picture beside its name and the start of its description. */
-export function ResultWidget({ imageUrl, title, description }: ResultWidgetProps) {
+export function ResultWidget({ imageUrl, title, description, note }: ResultWidgetProps) {
   const picture = safeMediaUrl(imageUrl, useConfig().baseUrl);
   const [failed, setFailed] = useState<string | null>(null);
   return (
@@ -32,6 +34,7 @@ export function ResultWidget({ imageUrl, title, description }: ResultWidgetProps
       </span>
       <span className="result-widget-texts">
         {title && <span className="result-widget-title">{title}</span>}{' '}
+        {note && <span className="result-widget-note">{note}</span>}{' '}
         {description && (
           <span className="result-widget-description">
             <span>{description}</span>
