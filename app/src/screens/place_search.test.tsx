@@ -122,8 +122,9 @@ describe('PlaceSearch', () => {
     const { user, field } = await openSearch();
     await user.type(field, 'kossou');
     await user.click(screen.getByRole('button', { name: 'Lac de Kossou' }));
-    // The detail screen's code loads on demand.
-    await screen.findByRole('heading', { name: 'Lac de Kossou' }, { timeout: 3000 });
+    // The detail screen's code loads on demand: once it is in, the screen follows.
+    await import('./place_detail_screen');
+    await screen.findByRole('heading', { name: 'Lac de Kossou' });
 
     await act(async () => history.back());
     await waitFor(() => expect(screen.queryByRole('heading')).toBeNull());

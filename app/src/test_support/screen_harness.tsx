@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { expect } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { defaultConfig, type AppConfig } from '../config';
 import { LocalizationsScope } from '../gen_l10n/localizations_scope';
@@ -117,4 +118,11 @@ function ownBackend(): Promise<string> {
     return server.baseUrl;
   });
   return emptyBackend;
+}
+
+/** Waits until the places tab's load (places, then stories) has ended. */
+export function placesLoadEnded(): Promise<void> {
+  return waitFor(() =>
+    expect(document.querySelector('.place-screen-load')?.getAttribute('aria-busy')).toBe('false'),
+  );
 }
