@@ -64,7 +64,8 @@ describe('HomeScreen', () => {
     await userEvent.click(account);
     expect(account.getAttribute('aria-current')).toBe('page');
     expect(home.getAttribute('aria-current')).toBeNull();
-    // The tab's code loads on demand.
+    // The tab's code loads on demand: once it is in, the tab follows.
+    await import('./account_screen');
     const signOut = await screen.findByRole('button', { name: 'Se Déconnecter' });
     expect(signOut.textContent).toBe('Se Déconnecter');
     await userEvent.click(account);
