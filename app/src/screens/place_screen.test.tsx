@@ -15,7 +15,12 @@ import {
   type FixtureReply,
   type FixtureServer,
 } from '../test_support/fixture_server';
-import { placesLoadEnded, showScreen, type ScreenOptions } from '../test_support/screen_harness';
+import {
+  codeLoaded,
+  placesLoadEnded,
+  showScreen,
+  type ScreenOptions,
+} from '../test_support/screen_harness';
 import { HomeScreen } from './home_screen';
 import { PlaceScreen, stackCards } from './place_screen';
 
@@ -46,7 +51,7 @@ async function showOfflineTab(
 }
 
 /** Resolves once the detail screen's code, which the tab asks for on demand, is in. */
-const detailScreenCode = () => import('./place_detail_screen');
+const detailScreenCode = () => codeLoaded(() => import('./place_detail_screen'));
 const cardList = () => screen.getByRole('list', { name: /^(Sites|Places)$/ });
 const firstCard = () => within(cardList()).getAllByRole('listitem')[0]!;
 const shownList = () => screen.findByRole('list', { name: /^(Sites|Places)$/ });

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { showScreen } from '../test_support/screen_harness';
+import { codeLoaded, showScreen } from '../test_support/screen_harness';
 import { SplashScreen } from './splash_screen';
 
 const storedUser = JSON.stringify({
@@ -28,7 +28,7 @@ function launch(setup: Setup, stored: Readonly<Record<string, string>>) {
   return showScreen(<SplashScreen />, { platform: devices, stored });
 }
 
-const introduction = () => import('./onboarding_screen');
+const introduction = () => codeLoaded(() => import('./onboarding_screen'));
 
 describe('SplashScreen', () => {
   afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { defaultConfig, type AppConfig } from '../config';
 import { LocalizationsScope } from '../gen_l10n/localizations_scope';
@@ -125,4 +125,12 @@ export function placesLoadEnded(): Promise<void> {
   return waitFor(() =>
     expect(document.querySelector('.place-screen-load')?.getAttribute('aria-busy')).toBe('false'),
   );
+}
+
+/**
+ * Resolves once code a screen loads on demand is in, with what the screen does on it: a screen
+ * lazily loaded follows at once, while compiling it can take seconds on a busy machine.
+ */
+export function codeLoaded(load: () => Promise<unknown>): Promise<void> {
+  return act(async () => void (await load()));
 }
