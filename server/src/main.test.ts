@@ -41,7 +41,8 @@ describe('the command line', () => {
       // A script that asks again gets the same token.
       expect((await run(tsx, [main, 'token', 'app'], { env })).stdout.trim()).toBe(token);
 
-      const server = spawn(tsx, [main, 'serve'], {
+      // Started as npm start starts it: tsx's own parent would stand between it and the signal.
+      const server = spawn(process.execPath, ['--import', 'tsx', main, 'serve'], {
         env: { ...env, TAVOLU_LOG_LEVEL: 'warn' },
         stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
       });
