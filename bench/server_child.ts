@@ -14,6 +14,8 @@ const config = {
     PORT: port,
     TAVOLU_DEMO_IDENTITY: '1',
     TAVOLU_LOG_LEVEL: 'warn',
+    // Read as the server reads it, so that the demo's media come only with the demo catalogue.
+    ...(seedFile !== undefined && { TAVOLU_SEED_FILE: seedFile }),
   }),
   rateLimits: { lists: unlimited, users: unlimited, geocode: unlimited },
   initialSeedFile: seedFile ?? null,

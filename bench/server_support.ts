@@ -22,6 +22,7 @@ export type ServerProcess = {
 export async function startServerProcess(
   seedFile: string | undefined,
   givenDataDir?: string,
+  env: Record<string, string> = {},
 ): Promise<ServerProcess> {
   const dataDir = givenDataDir ?? mkdtempSync(join(tmpdir(), 'tavolu-bench-'));
   const port = await freePort();
@@ -29,6 +30,7 @@ export async function startServerProcess(
   const args = ['--import', 'tsx', join(here, 'server_child.ts'), dataDir, String(port)];
   const child = spawn(process.execPath, seedFile === undefined ? args : [...args, seedFile], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
   });
   const appToken = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -79,4 +81,21 @@ export function generatedCatalogue(placeCount: number, dir: string): string {
   const file = join(dir, 'catalogue.json');
   writeFileSync(file, JSON.stringify({ cities: [], places, stories: [] }));
   return file;
+}
+
+/** The lowest, middle and highest of a few runs' figures. */
+export function spread(values: readonly number[]): { min: number; median: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 === 1
+      ? (sorted[middle] as number)
+      : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+  return { min: sorted[0] as number, median, max: sorted[sorted.length - 1] as number };
+}
+
+/** "min / median / max" of a few runs, each figure with the given decimals. */
+export function spreadText(values: readonly number[], decimals = 0): string {
+  const { min, median, max } = spread(values);
+  return [min, median, max].map((value) => value.toFixed(decimals)).join(' / ');
 }

@@ -1,70 +1,102 @@
-// A list of 1,000 places from our server beside nginx serving the same bytes as a static file
-// (Debian's nginx, one worker, as our server is one process). Goal: at least half of nginx's
-// requests per second. Run: npx tsx bench/server_vs_nginx.ts [seconds]
+// A list of 1,000 places from our server beside nginx serving the same precompressed bytes as a
+// static file (Debian's nginx, one worker as our server is one process, sendfile and gzip_static
+// on), both measured by wrk from its own threads, so that the client is not what limits either.
+// Each round measures both, one after the other; the figures are min / median / max over rounds.
+// Goals: the list at least as fast as nginx with the Accept-Encoding browsers send; a shared
+// link's page (/lieu/…) at least half the list's rate.
+// Run: npx tsx bench/server_vs_nginx.ts [seconds] [rounds]   (apt-get install -y wrk nginx)
 import { execFileSync, spawn } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
 import { freePort } from '../scripts/lib/free_port.mjs';
-import { generatedCatalogue, startServerProcess } from './server_support';
+import { generatedCatalogue, spread, spreadText, startServerProcess } from './server_support';
 
 const seconds = Number(process.argv[2] ?? 10);
+const rounds = Math.max(3, Number(process.argv[3] ?? 3));
 const connections = 64;
-const generators = 4;
-const autocannonBin = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '../node_modules/.bin/autocannon',
-);
+const clientThreads = 4;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-function nginxBinary(): string {
-  const found = ['/usr/sbin/nginx', '/usr/bin/nginx'].find((path) => existsSync(path));
+/** What Chromium sends; Firefox and Safari send a subset of it. */
+const browserEncoding = 'gzip, deflate, br, zstd';
+
+function debianTool(name: string, binary: string, packageName: string): string {
+  const found = [`/usr/sbin/${binary}`, `/usr/bin/${binary}`].find((path) => existsSync(path));
   if (found) return found;
-  if (process.getuid?.() !== 0) throw new Error('nginx is missing: apt-get install -y nginx-light');
-  console.log('installing Debian package nginx-light');
-  execFileSync('apt-get', ['install', '-y', '-q', 'nginx-light'], { stdio: 'ignore' });
-  return '/usr/sbin/nginx';
+  if (process.getuid?.() !== 0)
+    throw new Error(`${name} is missing: apt-get install -y ${packageName}`);
+  console.log(`installing Debian package ${packageName}`);
+  execFileSync('apt-get', ['install', '-y', '-q', packageName], { stdio: 'ignore' });
+  return `/usr/bin/${binary}`;
 }
 
-async function startNginx(body: Buffer) {
+/** Answers the status, the content encoding and the body's length on the wire. */
+function probe(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; encoding: string; bytes: number }>((resolve, reject) => {
+    request(url, { headers }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          encoding: response.headers['content-encoding'] ?? 'identity',
+          bytes,
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+async function startNginx(identity: Buffer, gzip: Buffer) {
   const dir = mkdtempSync(join(tmpdir(), 'tavolu-nginx-'));
   const port = await freePort();
-  // nginx's workers drop to an unprivileged user: the file must be readable by anyone.
+  // nginx's workers drop to an unprivileged user: the files must be readable by anyone.
   chmodSync(dir, 0o755);
-  writeFileSync(join(dir, 'places.json'), body, { mode: 0o644 });
+  writeFileSync(join(dir, 'places.json'), identity, { mode: 0o644 });
+  writeFileSync(join(dir, 'places.json.gz'), gzip, { mode: 0o644 });
   writeFileSync(
     join(dir, 'nginx.conf'),
     `daemon off;
 worker_processes 1;
 pid ${dir}/nginx.pid;
 error_log ${dir}/error.log;
-events { worker_connections 1024; }
+events { worker_connections 4096; }
 http {
   access_log off;
+  sendfile on;
+  tcp_nopush on;
+  keepalive_requests 1000000;
+  gzip_static on;
+  gzip_vary on;
   server {
     listen 127.0.0.1:${port};
     root ${dir};
     location / {
       default_type "application/json; charset=utf-8";
-      try_files /places.json =404;
+      rewrite ^ /places.json break;
     }
   }
 }
 `,
   );
-  const child = spawn(nginxBinary(), ['-c', join(dir, 'nginx.conf'), '-p', dir], {
-    stdio: 'inherit',
-  });
-  for (let attempt = 0; attempt < 50; attempt += 1) {
+  const nginx = debianTool('nginx', 'nginx', 'nginx');
+  const child = spawn(nginx, ['-c', join(dir, 'nginx.conf'), '-p', dir], { stdio: 'inherit' });
+  const url = `http://127.0.0.1:${port}/api/v1/place/`;
+  for (let attempt = 0; ; attempt += 1) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/v1/place/`)).ok) break;
-    } catch {
+      if ((await probe(url, {})).status === 200) break;
+    } catch (error) {
+      if (attempt > 100) throw error;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
   return {
-    url: `http://127.0.0.1:${port}/api/v1/place/`,
+    url,
     stop: () => {
       child.kill('SIGQUIT');
       rmSync(dir, { recursive: true, force: true });
@@ -73,66 +105,146 @@ http {
 }
 
 /**
- * Four load generators in their own processes, so that the client is not what limits nginx;
- * answers their summed requests per second.
+ * Node's own HTTP server sending the same bytes with no framework, routing or checks: how far a
+ * single Node process can go, for reading the figures (not a goal).
  */
-async function requestsPerSecond(url: string, headers: Record<string, string>) {
-  const headerArgs = Object.entries(headers).flatMap(([name, value]) => ['-H', `${name}=${value}`]);
-  const runs = Array.from(
-    { length: generators },
-    () =>
-      new Promise<Record<string, number> & { requests: { average: number } }>((resolve, reject) => {
-        const args = [
-          '-c',
-          String(connections / generators),
-          '-d',
-          String(seconds),
-          '-j',
-          ...headerArgs,
-          url,
-        ];
-        const child = spawn(autocannonBin, args, { stdio: ['ignore', 'pipe', 'ignore'] });
-        let out = '';
-        child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-        child.on('exit', () => {
-          try {
-            resolve(JSON.parse(out));
-          } catch (error) {
-            reject(error as Error);
-          }
-        });
-      }),
-  );
-  const results = await Promise.all(runs);
-  const bad = results.reduce((sum, r) => sum + r.errors! + r.timeouts! + r.non2xx!, 0);
-  if (bad > 0) throw new Error(`${url}: ${bad} failed requests`);
-  return results.reduce((sum, r) => sum + r.requests.average, 0);
+async function startBareNode(body: Buffer) {
+  const dir = mkdtempSync(join(tmpdir(), 'tavolu-bare-'));
+  writeFileSync(join(dir, 'body'), body);
+  const port = await freePort();
+  const script = `const body = require('node:fs').readFileSync(process.argv[1]);
+const headers = { 'content-type': 'application/json; charset=utf-8', 'content-encoding': 'br',
+  'content-length': body.length, etag: '"x-br"', 'cache-control': 'private, no-cache' };
+require('node:http').createServer((q, r) => { r.writeHead(200, headers); r.end(body); })
+  .listen(Number(process.argv[2]), '127.0.0.1', () => console.log('ready'));`;
+  const child = spawn(process.execPath, ['-e', script, join(dir, 'body'), String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: () => {
+      child.kill();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
-const catalogueDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-catalogue-'));
-const server = await startServerProcess(generatedCatalogue(1000, catalogueDir)).finally(() =>
-  rmSync(catalogueDir, { recursive: true, force: true }),
+const wrk = debianTool('wrk', 'wrk', 'wrk');
+
+/** wrk's requests per second; any error or answer other than 2xx fails the run. */
+function requestsPerSecond(url: string, headers: Record<string, string>, duration = seconds) {
+  const args = ['-t', String(clientThreads), '-c', String(connections), '-d', `${duration}s`];
+  for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}: ${value}`);
+  const out = execFileSync(wrk, [...args, url], { encoding: 'utf8' });
+  const rate = /Requests\/sec:\s+([\d.]+)/.exec(out)?.[1];
+  const failures = [/Non-2xx or 3xx responses: (\d+)/, /Socket errors: (.*)/]
+    .map((pattern) => pattern.exec(out)?.[0])
+    .filter((line) => line !== undefined);
+  if (rate === undefined || failures.length > 0) {
+    throw new Error(`${url}: ${failures.join(', ') || 'no rate'}\n${out}`);
+  }
+  return Number(rate);
+}
+
+// The app's page as the link pages serve it: the build's when there is one.
+const appDist = mkdtempSync(join(tmpdir(), 'tavolu-bench-dist-'));
+const builtPage = join(root, 'app/dist/index.html');
+copyFileSync(
+  existsSync(builtPage) ? builtPage : join(root, 'app/index.html'),
+  join(appDist, 'index.html'),
 );
-const headers = { authorization: `Bearer ${server.appToken}` };
+
+const catalogueDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-catalogue-'));
+const server = await startServerProcess(generatedCatalogue(1000, catalogueDir), undefined, {
+  TAVOLU_APP_DIST: appDist,
+}).finally(() => rmSync(catalogueDir, { recursive: true, force: true }));
+const auth = { authorization: `Bearer ${server.appToken}` };
 const ours = `${server.baseUrl}/api/v1/place/`;
+const linkPage = `${server.baseUrl}/lieu/lieu-7-de-abidjan`;
 let nginx: Awaited<ReturnType<typeof startNginx>> | undefined;
+let bare: Awaited<ReturnType<typeof startBareNode>> | undefined;
 try {
-  const body = Buffer.from(
-    await (
-      await fetch(ours, { headers: { ...headers, 'accept-encoding': 'identity' } })
-    ).arrayBuffer(),
+  // Our bytes as they go on the wire (fetch would inflate them).
+  const bodyOf = (encoding: string) =>
+    new Promise<Buffer>((resolve, reject) => {
+      request(ours, { headers: { ...auth, 'accept-encoding': encoding } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(Buffer.concat(chunks)));
+      })
+        .on('error', reject)
+        .end();
+    });
+  const identity = await bodyOf('identity');
+  const gzip = await bodyOf('gzip');
+  nginx = await startNginx(identity, gzip);
+  bare = await startBareNode(await bodyOf('br'));
+
+  const cases = [
+    { label: `Accept-Encoding: ${browserEncoding}`, encoding: browserEncoding },
+    { label: 'Accept-Encoding: gzip', encoding: 'gzip' },
+  ];
+  console.log(
+    `1000 places, identity ${identity.length} bytes; wrk -t${clientThreads} -c${connections} -d${seconds}s, ${rounds} rounds`,
   );
-  nginx = await startNginx(body);
+  for (const { label, encoding } of cases) {
+    const [tavolu, theirs] = await Promise.all([
+      probe(ours, { ...auth, 'accept-encoding': encoding }),
+      probe(nginx.url, { 'accept-encoding': encoding }),
+    ]);
+    console.log(
+      `  ${label}: tavolu sends ${tavolu.encoding} ${tavolu.bytes} bytes, nginx ${theirs.encoding} ${theirs.bytes} bytes`,
+    );
+  }
+
   // Warm both up, then measure.
-  await autocannon({ url: ours, headers, connections: 10, duration: 2 });
-  const ourRate = await requestsPerSecond(ours, headers);
-  const nginxRate = await requestsPerSecond(nginx.url, {});
-  console.log(`body: ${body.length} bytes, 1000 places`);
-  console.log(`tavolu: ${Math.round(ourRate)} req/s`);
-  console.log(`nginx:  ${Math.round(nginxRate)} req/s`);
-  console.log(`ratio tavolu/nginx: ${(ourRate / nginxRate).toFixed(2)} (goal ≥ 0.50)`);
-  process.exitCode = ourRate / nginxRate >= 0.5 ? 0 : 1;
+  requestsPerSecond(ours, { ...auth, 'accept-encoding': browserEncoding }, 2);
+  requestsPerSecond(nginx.url, { 'accept-encoding': browserEncoding }, 2);
+  requestsPerSecond(linkPage, { 'accept-encoding': browserEncoding }, 2);
+  const figures = cases.map(() => ({
+    tavolu: [] as number[],
+    nginx: [] as number[],
+    ratio: [] as number[],
+  }));
+  const pages: number[] = [];
+  const pageRatios: number[] = [];
+  const bareRates: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [index, { encoding }] of cases.entries()) {
+      const figure = figures[index]!;
+      const tavolu = requestsPerSecond(ours, { ...auth, 'accept-encoding': encoding });
+      const theirs = requestsPerSecond(nginx.url, { 'accept-encoding': encoding });
+      figure.tavolu.push(tavolu);
+      figure.nginx.push(theirs);
+      figure.ratio.push(tavolu / theirs);
+      if (index === 0) {
+        bareRates.push(requestsPerSecond(bare.url, {}));
+        const page = requestsPerSecond(linkPage, { 'accept-encoding': encoding });
+        pages.push(page);
+        pageRatios.push(page / tavolu);
+      }
+    }
+  }
+
+  console.log('req/s (min / median / max):');
+  for (const [index, { label }] of cases.entries()) {
+    const figure = figures[index]!;
+    console.log(`  ${label}`);
+    console.log(`    GET /api/v1/place/ tavolu: ${spreadText(figure.tavolu)}`);
+    console.log(`    same bytes from nginx:    ${spreadText(figure.nginx)}`);
+    console.log(`    ratio tavolu/nginx:       ${spreadText(figure.ratio, 2)} (goal ≥ 1.00)`);
+  }
+  console.log(`  bare Node http, the br bytes (no goal): ${spreadText(bareRates)}`);
+  console.log(`  GET /lieu/… (${browserEncoding}): ${spreadText(pages)}`);
+  console.log(`    ratio link page/list:     ${spreadText(pageRatios, 2)} (goal ≥ 0.50)`);
+  const listOk = figures.every((figure) => spread(figure.ratio).median >= 1);
+  const pagesOk = spread(pageRatios).median >= 0.5;
+  console.log(listOk && pagesOk ? 'ok' : 'FAILED');
+  process.exitCode = listOk && pagesOk ? 0 : 1;
 } finally {
   nginx?.stop();
+  bare?.stop();
   await server.stop();
+  rmSync(appDist, { recursive: true, force: true });
 }

@@ -1,11 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import type { EngineOptions } from './engines/journey';
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
 
 const executablePath = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
 
-export default defineConfig({
-  testDir: './journeys',
-  testMatch: '**/*.test.ts',
+export default defineConfig<EngineOptions>({
+  testDir: '.',
   outputDir: './artifacts/results',
   globalSetup: './support/global_setup.ts',
   fullyParallel: true,
@@ -15,6 +15,22 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  projects: [
+    { name: 'chromium', testDir: './journeys', testMatch: '**/*.test.ts' },
+    // The main paths once more in each engine, through its own driver.
+    ...(['chromium', 'firefox', 'webkit'] as const).map((engineName) => ({
+      name: `main paths, ${engineName}`,
+      testDir: './engines',
+      testMatch: 'main_paths.test.ts',
+      use: { engineName },
+    })),
+    {
+      name: 'main paths, compared',
+      testDir: './engines',
+      testMatch: 'compared.test.ts',
+      dependencies: ['main paths, chromium', 'main paths, firefox', 'main paths, webkit'],
+    },
+  ],
   use: {
     baseURL: process.env.TAVOLU_E2E_BASE_URL,
     viewport: { width: 400, height: 800 },

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './lib/chromium.mjs';
+import { ensureEngines } from './lib/engines.mjs';
 import { startPostgres } from './lib/postgres_for_tests.mjs';
 import { ensureInstalled, repoRoot, run } from './lib/run.mjs';
 
@@ -19,8 +20,12 @@ try {
   fail(error.message);
 }
 
+// Firefox and WebKit run the main paths again; one that cannot be had is skipped, and says why.
+const engines = ensureEngines();
+for (const reason of engines.skipped) console.log(reason);
+
 const postgres = await startPostgres();
-const env = { ...process.env, CHROMIUM_PATH: chromium, ...postgres.env };
+const env = { ...process.env, CHROMIUM_PATH: chromium, ...engines.env, ...postgres.env };
 try {
   run('npx', ['vitest', 'run'], { cwd: join(repoRoot, 'app'), env });
   run('npx', ['vitest', 'run'], { cwd: join(repoRoot, 'server'), env });

@@ -4,6 +4,7 @@ import type { ModelRegistry } from './helpers/model_registry';
 import type { PlaceListParser } from './helpers/place_list_parser';
 import type { Platform } from './platform/platform';
 import { CityProvider } from './providers/city_provider';
+import { FavouriteProvider } from './providers/favourite_provider';
 import { PlaceProvider } from './providers/place_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { StoryProvider } from './providers/story_provider';
@@ -12,7 +13,7 @@ import { AuthService } from './services/services';
 
 /**
  * Registers the five long-lived models, in the order the app reaches them; `placeParser` parses
- * the places' answers away from the screen.
+ * the places' answers away from the screen. The visitor's favourites come after them.
  */
 export function registerModels(
   registry: ModelRegistry,
@@ -49,5 +50,9 @@ export function registerModels(
     SettingsProvider,
     () =>
       new SettingsProvider(tavoluBox, platform.location, platform.connectivity, platform.geocoder),
+  );
+  registry.register(
+    FavouriteProvider,
+    () => new FavouriteProvider(tavoluBox, registry.get(AuthService), backend, platform.console),
   );
 }

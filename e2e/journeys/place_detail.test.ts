@@ -359,6 +359,7 @@ test('in English and dark the tour is the 360 Tour, and a place without one offe
   await expect(top(page).getByRole('button', { name: '360 Tour' })).toHaveCount(0);
   await expect(top(page).getByRole('heading', { level: 2 })).toHaveText([
     'Description',
+    'Practical details',
     'Localisation',
     'Other places to visit',
     'Useful Numbers',

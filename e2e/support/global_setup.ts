@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAndStart, stopServer, waitUntilHealthy } from '../../scripts/lib/app_server.mjs';
 import { freePort } from '../../scripts/lib/free_port.mjs';
-import { tileHost } from './tiles';
+import { boxesDir } from '../engines/journey';
+import { startTileServer } from './tile_server';
 
 /**
  * One real server for the run: a fresh database, the demo catalogue and a test build (made again
@@ -11,11 +12,17 @@ import { tileHost } from './tiles';
  * be reused by setting TAVOLU_E2E_BASE_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // The boxes the engines are compared on are this run's only.
+  rmSync(boxesDir, { recursive: true, force: true });
   const running = process.env.TAVOLU_E2E_BASE_URL;
   if (running) {
     await waitUntilHealthy(running);
     return () => Promise.resolve();
   }
+  // Playwright answers tiles itself (serveTiles); the other engines load them from here.
+  const tiles = await startTileServer();
+  const tileHost = tiles.host;
+  process.env.TAVOLU_E2E_TILE_HOST = tileHost;
   const workDir = mkdtempSync(join(tmpdir(), 'tavolu-e2e-'));
   const port = await freePort();
   const { server, address, distDir } = await buildAndStart({
@@ -30,12 +37,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await waitUntilHealthy(address);
   } catch (error) {
     await stopServer(server);
+    await tiles.stop();
     throw error;
   }
   process.env.TAVOLU_E2E_BASE_URL = address;
   process.env.TAVOLU_E2E_APP_BUILD = distDir;
   return async () => {
     await stopServer(server);
+    await tiles.stop();
     rmSync(workDir, { recursive: true, force: true });
   };
 }

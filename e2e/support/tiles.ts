@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext } from '@playwright/test';
 
-/** The tile host the journeys' build and server are set up with (it resolves nowhere). */
+/** A tile host that resolves nowhere, for servers a journey starts itself (Playwright answers). */
 export const tileHost = 'tiles.tavolu.test';
 
 export interface TileRequest {
@@ -52,7 +52,12 @@ const tiles = (
   ] as const
 ).map(tilePng);
 
-const tilePath = /^\/(\d+)\/(\d+)\/(\d+)\.png$/;
+export const tilePath = /^\/(\d+)\/(\d+)\/(\d+)\.png$/;
+
+/** The picture served for a tile. */
+export function tilePicture(x: number, y: number): Buffer {
+  return tiles[(x + y) % tiles.length]!;
+}
 
 /**
  * Answers every map tile the page (or its service worker) asks for with one of a few generated
@@ -71,7 +76,7 @@ export async function serveTiles(context: BrowserContext): Promise<TileRequest[]
         status: 200,
         contentType: 'image/png',
         headers: { 'access-control-allow-origin': '*', 'cache-control': 'max-age=86400' },
-        body: tiles[(tile.x + tile.y) % tiles.length],
+        body: tilePicture(tile.x, tile.y),
       });
     },
   );

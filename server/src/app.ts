@@ -5,7 +5,6 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { Writable } from 'node:stream';
-import { catalogueMediaOrigins } from './catalogue/media_origins';
 import type { Config } from './config';
 import { gazetteer } from './geocoding/gazetteer';
 import { OneLinePerRequest } from './logging/request_log';
@@ -17,11 +16,13 @@ import database from './plugins/database';
 import errors from './plugins/errors';
 import identity from './plugins/identity';
 import lists from './plugins/lists';
+import pictures from './plugins/pictures';
 import repositories from './plugins/repositories';
 import security from './plugins/security';
 import staticFiles from './plugins/static_files';
 import catalogueRoutes from './routes/catalogue';
 import demoIdentityRoutes from './routes/demo_identity';
+import favouriteRoutes from './routes/favourites';
 import geocodeRoutes from './routes/geocode';
 import healthRoutes from './routes/health';
 import linkPages from './routes/link_pages';
@@ -68,6 +69,9 @@ export async function buildApp(
     keepAliveTimeout: slowClients.keepAliveTimeoutMs,
     connectionTimeout: slowClients.idleTimeoutMs,
     bodyLimit,
+    // The list bodies are made before the server listens: at 100,000 places, with a first seed,
+    // that takes longer than Fastify's 10 s for a plugin.
+    pluginTimeout: 300_000,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
     // Addresses the router cannot read answer in our error form too, without Fastify's codes.
@@ -84,15 +88,20 @@ export async function buildApp(
     tileHost: config.tileHost,
     appBackend: config.appSettings.baseUrl,
     mediaHosts: config.mediaHosts,
-    // The repository is there by the first request.
-    catalogueMedia: catalogueMediaOrigins(
-      () => app.catalogue,
-      config.publicBaseUrl.startsWith('http:'),
-    ),
+    // The lists are there by the first request; their snapshot holds the catalogue's origins.
+    catalogueMedia: () => Promise.resolve(app.listBodies.snapshot.mediaOrigins),
   });
   await app.register(database, { database: config.database });
   await app.register(repositories, { publicBaseUrl: config.publicBaseUrl });
-  await app.register(lists, { initialSeedFile: config.initialSeedFile });
+  await app.register(lists, {
+    initialSeedFile: config.initialSeedFile,
+    allowHttpMedia: config.publicBaseUrl.startsWith('http:'),
+  });
+  await app.register(pictures, {
+    mediaDir: config.mediaDir,
+    sizesDir: config.pictureSizesDir,
+    publicBaseUrl: config.publicBaseUrl,
+  });
   await app.register(auth, {
     tokenSecret: config.tokenSecret,
     appTokenKeys: config.appTokenKeys,
@@ -108,6 +117,7 @@ export async function buildApp(
   await app.register(healthRoutes);
   await app.register(catalogueRoutes, { rateLimit: limits.lists });
   await app.register(userRoutes, { rateLimit: limits.users });
+  await app.register(favouriteRoutes, { rateLimit: limits.lists });
   await app.register(geocodeRoutes, { rateLimit: limits.geocode, gazetteer: gazetteer() });
   if (app.demoIdentity !== null) {
     await app.register(demoIdentityRoutes, { provider: app.demoIdentity, rateLimit: limits.users });

@@ -92,6 +92,7 @@ describe('configuration', () => {
     [{ TAVOLU_TRUST_PROXY: '127.0.0.1,proxy.internal' }, 'TAVOLU_TRUST_PROXY'],
     [{ TAVOLU_LOG_FORMAT: 'colour' }, 'TAVOLU_LOG_FORMAT'],
     [{ TAVOLU_SEED_FILE: 'no/such/catalogue.json' }, 'TAVOLU_SEED_FILE'],
+    [{ TAVOLU_MEDIA_DIR: 'no/such/media' }, 'TAVOLU_MEDIA_DIR'],
     [{ TAVOLU_MEDIA_HOSTS: 'cdn.example.org;sandbox' }, 'TAVOLU_MEDIA_HOSTS'],
     [{ TAVOLU_MEDIA_HOSTS: "https://x'unsafe-eval'" }, 'TAVOLU_MEDIA_HOSTS'],
     [{ TAVOLU_MEDIA_HOSTS: 'a b' }, 'TAVOLU_MEDIA_HOSTS'],
@@ -156,6 +157,11 @@ describe('configuration', () => {
       'another catalogue without the demo files',
       { TAVOLU_SEED_FILE: fixtureCatalogueFile },
       { initialSeedFile: fixtureCatalogueFile, ...noDemo },
+    ],
+    [
+      'the media folder it is given, with another catalogue',
+      { TAVOLU_SEED_FILE: fixtureCatalogueFile, TAVOLU_MEDIA_DIR: 'server/demo/media' },
+      { initialSeedFile: fixtureCatalogueFile, mediaDir: join(serverRoot, 'demo/media') },
     ],
   ] as const)('starts with %s', ([, env, expected], t) => {
     expect(loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env })).toMatchObject(expected);

@@ -34,8 +34,10 @@ export type Config = {
   demoIdentity: boolean;
   publicBaseUrl: string;
   appDist: string;
-  /** The demo media and tour pages, served only with the demo catalogue; else null. */
+  /** The media served under /media/: TAVOLU_MEDIA_DIR, else the demo's with its catalogue. */
   mediaDir: string | null;
+  /** Where the sizes of our own pictures are written (null: pictures are served as they are). */
+  pictureSizesDir: string | null;
   toursDir: string | null;
   tileHost: string;
   /** What the served page hands the app, but its token, which the server mints. */
@@ -346,6 +348,16 @@ export function loadConfig(env: Env = process.env): Config {
   const seedFile = parseSeedFile(setting(env, 'TAVOLU_SEED_FILE'), production);
   // The demo media and tours belong to the demo catalogue and are served only with it.
   const demoFiles = seedFile === demoCatalogueFile;
+  const mediaSetting = setting(env, 'TAVOLU_MEDIA_DIR');
+  const mediaDir =
+    mediaSetting === undefined
+      ? demoFiles
+        ? join(serverRoot, 'demo/media')
+        : null
+      : resolvePath(mediaSetting, repoRoot);
+  if (mediaDir !== null && !existsSync(mediaDir)) {
+    throw new ConfigError(`TAVOLU_MEDIA_DIR names ${mediaDir}, which does not exist`);
+  }
 
   const tileHost = setting(env, 'TAVOLU_TILE_HOST') ?? 'tile.openstreetmap.org';
   if (!/^[a-z0-9.-]+(:\d+)?$/i.test(tileHost)) {
@@ -370,7 +382,8 @@ export function loadConfig(env: Env = process.env): Config {
     demoIdentity,
     publicBaseUrl,
     appDist: resolvePath(setting(env, 'TAVOLU_APP_DIST'), join(repoRoot, 'app/dist')),
-    mediaDir: demoFiles ? join(serverRoot, 'demo/media') : null,
+    mediaDir,
+    pictureSizesDir: mediaDir === null ? null : join(dataDir, 'pictures'),
     toursDir: demoFiles ? join(serverRoot, 'demo/tours') : null,
     tileHost,
     appSettings: appSettings(env, googleClientId, tileHost),

@@ -14,4 +14,10 @@ export class AppUrl {
     this.loginUrl = `${this.apiUrl}/user/`;
     Object.freeze(this);
   }
+
+  /** A user's favourite places, or one of them, built from parts so no id changes the path. */
+  favouritesUrl(userId: string, placeId?: string): string {
+    const list = `${this.loginUrl}${encodeURIComponent(userId)}/favourite/`;
+    return placeId === undefined ? list : `${list}${encodeURIComponent(placeId)}`;
+  }
 }

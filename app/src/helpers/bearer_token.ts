@@ -5,8 +5,13 @@
 export class BearerToken {
   private current: string;
 
-  constructor(defaultApiToken: string) {
+  constructor(private readonly defaultApiToken: string) {
     this.current = defaultApiToken;
+  }
+
+  /** Whether the token is a user's own, handed out at this run's sign-in. */
+  isUserToken(): boolean {
+    return this.current !== this.defaultApiToken;
   }
 
   get(): string {

@@ -26,8 +26,9 @@ export async function fetchCatalogue(url: string, authorization: string): Promis
         ['Authorization', authorization],
         ['Content-Type', 'application/json'],
       ],
-      // The browser's cache must never turn an answer into a 304 that reads as a failure.
-      cache: 'no-store',
+      // The browser revalidates its copy with the list's ETag: an unchanged catalogue costs a
+      // 304 on the wire, which the browser answers here as the 200 and body it kept.
+      cache: 'no-cache',
     });
     if (response.status !== 200) {
       await response.body?.cancel();

@@ -5,7 +5,9 @@ import {
   openEmail,
   openWebsite,
   openWhatsApp,
+  mailtoLink,
   supportEmailLink,
+  telLink,
   whatsAppChatLink,
 } from './contact_links';
 
@@ -30,6 +32,24 @@ describe('contact link builders', () => {
     ['x@y?cc=z@tavolu.ci', 'mailto:x%40y%3Fcc%3Dz@tavolu.ci?subject=Question'],
   ])('builds the message to %j', (address, link) => {
     expect(supportEmailLink(address)).toBe(link);
+  });
+
+  it.each([
+    ['le-plateau@tavolu.ci', 'mailto:le-plateau@tavolu.ci'],
+    ['a?subject=x&body=y@tavolu.ci', 'mailto:a%3Fsubject%3Dx%26body%3Dy@tavolu.ci'],
+  ])('builds a plain message to %j', (address, link) => {
+    expect(mailtoLink(address)).toBe(link);
+  });
+
+  it.each([
+    ['+225 07 10 20 30 40', 'tel:+2250710203040'],
+    ['(+225) 27-20.00.01.01', 'tel:+2252720000101'],
+    ['27 20 00 01 01', 'tel:2720000101'],
+    ['+225 07 10;ext=9', null],
+    ['call me', null],
+    ['', null],
+  ])('dials %j as %j', (number, link) => {
+    expect(telLink(number)).toBe(link);
   });
 });
 

@@ -22,14 +22,25 @@ export function whatsAppChatLink(chatUrl: string, number: string): string {
   return `${chatUrl}/${encodeURIComponent(number).replace(/^%2B/, '+')}`;
 }
 
-/** A new message to the address, titled "Question". */
-export function supportEmailLink(address: string): string {
+/** A new message to the address, built from its parts so that no text of it adds a header. */
+export function mailtoLink(address: string): string {
   const at = address.lastIndexOf('@');
   const mailbox =
     at < 0
       ? encodeURIComponent(address)
       : `${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`;
-  return `mailto:${mailbox}?subject=Question`;
+  return `mailto:${mailbox}`;
+}
+
+/** A new message to the address, titled "Question". */
+export function supportEmailLink(address: string): string {
+  return `${mailtoLink(address)}?subject=Question`;
+}
+
+/** A number to dial, as a `tel:` link, or null when it holds more than digits and separators. */
+export function telLink(number: string): string | null {
+  const dialable = number.replace(/[\s().-]/g, '');
+  return /^\+?[0-9]{2,20}$/.test(dialable) ? `tel:${dialable}` : null;
 }
 
 /** Never fails: a link nobody can open, or a launcher that throws, ends in one console line. */

@@ -11,6 +11,11 @@ export function googleMapsSearchUrl(host: string, latitude: number, longitude: n
   return `https://${host}/maps/search/?api=1&query=${decimalText(latitude)},${decimalText(longitude)}`;
 }
 
+/** Google Maps' directions from wherever the phone is to a position. */
+export function googleMapsDirectionsUrl(host: string, latitude: number, longitude: number): string {
+  return `https://${host}/maps/dir/?api=1&destination=${decimalText(latitude)},${decimalText(longitude)}`;
+}
+
 export const MapUtils = Object.freeze({
   /**
    * Asks the system to open the position in Google Maps (the app or a browser). Fails with

@@ -17,6 +17,9 @@ describe('City.fromJson', () => {
         [-4.0, 5.3],
         [-4.1, 5.4],
       ],
+      email: null,
+      numTel: '+225 27 20 00 00 00',
+      learnMoreUrl: null,
     });
     expect(Object.isFrozen(city.polygonCoordinates![0])).toBe(true);
     expect(Object.isFrozen(city.imageUrlList)).toBe(true);

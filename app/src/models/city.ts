@@ -13,6 +13,9 @@ export interface CityFields {
   readonly commodities: readonly string[];
   /** The city's outline as [longitude, latitude] pairs, as stored; null when it has none. */
   readonly polygonCoordinates?: readonly (readonly number[])[] | null;
+  readonly email?: string | null;
+  readonly numTel?: string | null;
+  readonly learnMoreUrl?: string | null;
 }
 
 export class City implements CityFields {
@@ -23,6 +26,11 @@ export class City implements CityFields {
   readonly imageUrlList: readonly string[];
   readonly commodities: readonly string[];
   readonly polygonCoordinates: readonly (readonly number[])[] | null;
+  readonly email: string | null;
+  /** The phone number as the catalogue writes it. */
+  readonly numTel: string | null;
+  /** A page about the city, opened outside the app. */
+  readonly learnMoreUrl: string | null;
 
   constructor(fields: CityFields) {
     this.name = fields.name;
@@ -31,12 +39,24 @@ export class City implements CityFields {
     this.imageUrlList = frozenList(fields.imageUrlList);
     this.commodities = frozenList(fields.commodities);
     this.polygonCoordinates = fields.polygonCoordinates ?? null;
+    this.email = fields.email ?? null;
+    this.numTel = fields.numTel ?? null;
+    this.learnMoreUrl = fields.learnMoreUrl ?? null;
   }
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */
   static fromJson(json: JsonObject): City {
-    const { name, description, region, imageUrlList, commodities, polygonCoordinates } =
-      readCity(json);
-    return new City({ name, description, region, imageUrlList, commodities, polygonCoordinates });
+    const values = readCity(json);
+    return new City({
+      name: values.name,
+      description: values.description,
+      region: values.region,
+      imageUrlList: values.imageUrlList,
+      commodities: values.commodities,
+      polygonCoordinates: values.polygonCoordinates,
+      email: values.email,
+      numTel: values.numTel,
+      learnMoreUrl: values.learnMoreUrl,
+    });
   }
 }

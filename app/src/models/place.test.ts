@@ -16,6 +16,27 @@ describe('Place.fromJson', () => {
       city: 'Yamoussoukro',
       addressLng: -4.0083,
       addressLat: 5.36,
+      _id: 'place-Basilique Notre-Dame de la Paix',
+      address: null,
+      numTel: null,
+      email: null,
+      learnMoreUrl: null,
+    });
+  });
+
+  it('keeps the practical details under their catalogue names', () => {
+    const place = Place.fromJson({
+      ...basilique,
+      address: 'Plateau, Abidjan',
+      numTel: '+225 07 10 20 30 40',
+      email: 'le-plateau@tavolu.ci',
+      learnMoreUrl: 'https://fr.wikipedia.org/wiki/Le_Plateau',
+    });
+    expect(place).toMatchObject({
+      address: 'Plateau, Abidjan',
+      numTel: '+225 07 10 20 30 40',
+      email: 'le-plateau@tavolu.ci',
+      learnMoreUrl: 'https://fr.wikipedia.org/wiki/Le_Plateau',
     });
   });
 
@@ -38,6 +59,9 @@ describe('Place.fromJson', () => {
     ['videoUrlList', undefined, 'Place: "videoUrlList" must be a list of strings, found null'],
     ['commodities', [null], 'Place: "commodities" must be a list of strings, found null at'],
     ['address', ['rue'], 'Place: "address" must be a string or null, found a list'],
+    ['numTel', 22507, 'Place: "numTel" must be a string or null, found 22507'],
+    ['email', {}, 'Place: "email" must be a string or null, found an object'],
+    ['learnMoreUrl', 1, 'Place: "learnMoreUrl" must be a string or null, found 1'],
     ['addressLat', '5.36', 'Place: "addressLat" must be a number or null, found "5.36"'],
   ])('rejects "%s": %j', (key, value, message) => {
     expect(() => Place.fromJson({ ...basilique, [key]: value })).toThrow(message);

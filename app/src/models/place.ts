@@ -14,6 +14,12 @@ export interface PlaceFields {
   readonly city: string | null;
   readonly addressLng: number | null;
   readonly addressLat: number | null;
+  /** The catalogue's identifier of the place, the key its favourites are kept under. */
+  readonly _id?: string | null;
+  readonly address?: string | null;
+  readonly numTel?: string | null;
+  readonly email?: string | null;
+  readonly learnMoreUrl?: string | null;
 }
 
 export class Place implements PlaceFields {
@@ -28,6 +34,14 @@ export class Place implements PlaceFields {
   readonly city: string | null;
   readonly addressLng: number | null;
   readonly addressLat: number | null;
+  readonly _id: string | null;
+  /** The street address, as text. */
+  readonly address: string | null;
+  /** The phone number as the catalogue writes it. */
+  readonly numTel: string | null;
+  readonly email: string | null;
+  /** A page about the place, opened outside the app. */
+  readonly learnMoreUrl: string | null;
 
   constructor(fields: PlaceFields) {
     this.name = fields.name;
@@ -38,6 +52,11 @@ export class Place implements PlaceFields {
     this.city = fields.city;
     this.addressLng = fields.addressLng;
     this.addressLat = fields.addressLat;
+    this._id = fields._id ?? null;
+    this.address = fields.address ?? null;
+    this.numTel = fields.numTel ?? null;
+    this.email = fields.email ?? null;
+    this.learnMoreUrl = fields.learnMoreUrl ?? null;
   }
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */
@@ -52,6 +71,11 @@ export class Place implements PlaceFields {
       city: values.city,
       addressLng: values.addressLng,
       addressLat: values.addressLat,
+      _id: values._id,
+      address: values.address,
+      numTel: values.numTel,
+      email: values.email,
+      learnMoreUrl: values.learnMoreUrl,
     });
   }
 }

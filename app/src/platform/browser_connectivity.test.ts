@@ -20,6 +20,16 @@ describe('browser connectivity', () => {
     if (type !== undefined) Object.assign(navigator, { connection: { type } });
     expect(await createBrowserConnectivity().checkConnectivity()).toBe(kind);
   });
+
+  it.each([
+    [undefined, false],
+    [{ type: 'wifi' }, false],
+    [{ saveData: false }, false],
+    [{ saveData: true }, true],
+  ])('with the connection %o saves data: %s', (connection, saves) => {
+    if (connection !== undefined) Object.assign(navigator, { connection });
+    expect(createBrowserConnectivity().savesData()).toBe(saves);
+  });
 });
 
 describe('browser connectivity, coming back', () => {

@@ -13,12 +13,17 @@ import type { SharedContent, ShareOutcome, Sharing } from './sharing';
 export class FakeConnectivity implements Connectivity {
   kind: ConnectionKind = 'wifi';
   checks = 0;
+  saveData = false;
 
   private readonly reconnectListeners = new Set<() => void>();
 
   checkConnectivity(): Promise<ConnectionKind> {
     this.checks += 1;
     return Promise.resolve(this.kind);
+  }
+
+  savesData(): boolean {
+    return this.saveData;
   }
 
   onMayHaveReconnected(listener: () => void): () => void {
@@ -53,14 +58,18 @@ export const fakeDevicePosition: GeoPosition = Object.freeze({
   isMocked: false,
 });
 
+/** A scripted answer, or `'never'` for a question left open or a request that never calls back. */
+type Held<T> = T | 'never';
+
 export class FakeLocationService implements LocationService {
   enabled = true;
   /** What a check answers; a request replaces it with `requestAnswer`. */
   permission: LocationPermission = 'whileInUse';
-  requestAnswer: LocationPermission = 'whileInUse';
-  position: GeoPosition = fakeDevicePosition;
+  requestAnswer: Held<LocationPermission> = 'whileInUse';
+  position: Held<GeoPosition> = fakeDevicePosition;
   positionError: Error | null = null;
   readonly calls: string[] = [];
+  private readonly held: Array<() => void> = [];
 
   isLocationServiceEnabled(): Promise<boolean> {
     this.calls.push('isLocationServiceEnabled');
@@ -74,13 +83,29 @@ export class FakeLocationService implements LocationService {
 
   requestPermission(): Promise<LocationPermission> {
     this.calls.push('requestPermission');
-    this.permission = this.requestAnswer;
-    return Promise.resolve(this.permission);
+    return this.hold(() => this.requestAnswer).then((answer) => (this.permission = answer));
   }
 
   getCurrentPosition(): Promise<GeoPosition> {
     this.calls.push('getCurrentPosition');
-    return this.positionError ? Promise.reject(this.positionError) : Promise.resolve(this.position);
+    if (this.positionError) return Promise.reject(this.positionError);
+    return this.hold(() => this.position);
+  }
+
+  /** Answers the requests left waiting with what `requestAnswer` and `position` now say. */
+  answerHeld(): void {
+    for (const release of this.held.splice(0)) release();
+  }
+
+  private hold<T>(answer: () => Held<T>): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const tryAnswer = () => {
+        const value = answer();
+        if (value === 'never') this.held.push(tryAnswer);
+        else resolve(value);
+      };
+      tryAnswer();
+    });
   }
 }
 

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { fakeDevicePosition, fakePlaceMark } from '../platform/fake_services';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { LocationServiceOffError } from '../platform/location';
 import { AppTheme } from '../theme/app_theme';
-import { SettingsProvider } from './settings_provider';
+import { positionDeadlineMs, SettingsProvider } from './settings_provider';
 
 let platform: FakePlatform;
 let box: KeyValueBox;
@@ -151,6 +151,48 @@ describe('SettingsProvider position and place name', () => {
     },
   );
 
+  it.each<[string, (fake: FakePlatform) => void, boolean]>([
+    ['granted', () => {}, true],
+    [
+      'granted at the request',
+      (fake) => {
+        fake.location.permission = 'denied';
+        fake.location.requestAnswer = 'whileInUse';
+      },
+      true,
+    ],
+    [
+      'the service off',
+      (fake) => {
+        fake.location.enabled = false;
+      },
+      false,
+    ],
+    [
+      'denied twice',
+      (fake) => {
+        fake.location.permission = 'denied';
+        fake.location.requestAnswer = 'denied';
+      },
+      false,
+    ],
+    [
+      'no position given',
+      (fake) => {
+        fake.location.positionError = new LocationServiceOffError();
+      },
+      false,
+    ],
+  ])('tells a device fix from the stand-in: %s', async (_, arrange, isFix) => {
+    // A fix from an earlier run of the check does not outlive a later fallback.
+    await settings.getcityName();
+    expect(settings.devicePosition).toBe(fakeDevicePosition);
+    arrange(platform);
+    await settings.getcityName();
+    expect(settings.devicePosition).toBe(isFix ? fakeDevicePosition : null);
+    if (!isFix) expect(settings.currentPosition).toBe(settings.defaultPosition);
+  });
+
   it('answers offline after the position step and keeps the place it had', async () => {
     platform.connectivity.kind = 'none';
     expect(await settings.getcityName()).toEqual({
@@ -178,5 +220,117 @@ describe('SettingsProvider position and place name', () => {
     platform.geocoder.placeMarks = [fakePlaceMark, second];
     await settings.getcityName();
     expect(settings.placeMark).toEqual(fakePlaceMark);
+  });
+});
+
+describe('SettingsProvider when the position question gets no answer in time', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const yamoussoukro = { ...fakeDevicePosition, latitude: 6.8206, longitude: -5.2768 };
+  const placeOfYamoussoukro = { ...fakePlaceMark, locality: 'Yamoussoukro' };
+
+  /** Runs the launch check and answers whether it ended by `ms` after asking. */
+  async function launchAfter(ms: number) {
+    const launched = settings.getcityName();
+    const ended = vi.fn();
+    void launched.then(ended, ended);
+    await vi.advanceTimersByTimeAsync(ms);
+    return { launched, ended };
+  }
+
+  it.each([
+    {
+      case: 'the question is left open',
+      permission: 'denied',
+      answer: 'never',
+      position: fakeDevicePosition,
+    },
+    {
+      case: 'the position never comes',
+      permission: 'whileInUse',
+      answer: 'whileInUse',
+      position: 'never',
+    },
+    {
+      case: 'the position never comes after a yes',
+      permission: 'denied',
+      answer: 'always',
+      position: 'never',
+    },
+  ] as const)('goes on from the fixed position 10 s after asking when $case', async (scripted) => {
+    platform.location.permission = scripted.permission;
+    platform.location.requestAnswer = scripted.answer;
+    platform.location.position = scripted.position;
+    const { launched, ended } = await launchAfter(positionDeadlineMs - 1);
+    expect(ended).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await launched).toEqual({ result: true, data: '' });
+    expect(settings.currentPosition).toBe(settings.defaultPosition);
+    expect(platform.geocoder.lookups).toEqual([abidjan]);
+  });
+
+  it('takes a position that comes later as an update, with its place name', async () => {
+    platform.location.permission = 'denied';
+    platform.location.requestAnswer = 'never';
+    const { launched } = await launchAfter(positionDeadlineMs);
+    await launched;
+    const before = notifications;
+    platform.geocoder.placeMarks = [placeOfYamoussoukro];
+    platform.location.requestAnswer = 'whileInUse';
+    platform.location.position = yamoussoukro;
+    platform.location.answerHeld();
+    await vi.waitFor(() => expect(settings.placeMark).toEqual(placeOfYamoussoukro));
+    expect(settings.currentPosition).toBe(yamoussoukro);
+    expect(platform.geocoder.lookups).toEqual([abidjan, { latitude: 6.8206, longitude: -5.2768 }]);
+    // Once for the position, once for its place.
+    expect(notifications - before).toBe(2);
+  });
+
+  it.each([
+    { case: 'refused', answer: 'denied' },
+    { case: 'refused for ever', answer: 'deniedForever' },
+  ] as const)(
+    'keeps the fixed position, without an error, when the late answer is $case',
+    async ({ answer }) => {
+      platform.location.permission = 'denied';
+      platform.location.requestAnswer = 'never';
+      const { launched } = await launchAfter(positionDeadlineMs);
+      expect(await launched).toEqual({ result: true, data: '' });
+      const before = notifications;
+      platform.location.requestAnswer = answer;
+      platform.location.answerHeld();
+      await vi.waitFor(() => expect(platform.location.permission).toBe(answer));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settings.currentPosition).toBe(settings.defaultPosition);
+      expect(notifications).toBe(before);
+    },
+  );
+
+  it('lets a late position of an earlier launch check give way to the next check', async () => {
+    platform.location.permission = 'denied';
+    platform.location.requestAnswer = 'never';
+    await (
+      await launchAfter(positionDeadlineMs)
+    ).launched;
+    // The next check (after a sign-out) finds the service off.
+    platform.location.enabled = false;
+    await settings.getcityName();
+    platform.location.requestAnswer = 'whileInUse';
+    platform.location.position = yamoussoukro;
+    platform.location.answerHeld();
+    await vi.waitFor(() => expect(platform.location.permission).toBe('whileInUse'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settings.currentPosition).toBe(settings.defaultPosition);
+  });
+
+  it('leaves no timer running when the position comes in time', async () => {
+    await settings.getcityName();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -36,13 +36,23 @@ function fixedPosition(): GeoPosition {
   };
 }
 
+/** How long the launch waits for the device's position before going on from the fixed one. */
+export const positionDeadlineMs = 10_000;
+
+type Found =
+  | { readonly kind: 'device'; readonly position: GeoPosition }
+  | { readonly kind: 'fixed' }
+  | { readonly kind: 'deniedForever' };
+
 /** The display choices kept in the box, and where the device is. */
 export class SettingsProvider extends ChangeNotifier {
   currentPosition: GeoPosition | null = null;
   placeMark: PlaceMark | null = null;
   readonly defaultPosition: GeoPosition = fixedPosition();
   locale: string | null = null;
+  #fromDevice = false;
   theme: ThemeData = AppTheme.lightTheme;
+  private positionRequests = 0;
 
   constructor(
     private readonly box: KeyValueBox,
@@ -51,6 +61,11 @@ export class SettingsProvider extends ChangeNotifier {
     private readonly geocoder: Geocoder,
   ) {
     super();
+  }
+
+  /** The position the location service gave, or null while the fixed stand-in is used. */
+  get devicePosition(): GeoPosition | null {
+    return this.#fromDevice ? this.currentPosition : null;
   }
 
   getThemeFromLocal(): ThemeData {
@@ -92,32 +107,82 @@ export class SettingsProvider extends ChangeNotifier {
     this.box.put('langue', code).catch(ignoreWriteFailure);
   }
 
+  /**
+   * Where the device is, within `positionDeadlineMs` of asking: a permission question left open or
+   * a position request that never calls back leaves the fixed position standing, and a device
+   * position that comes later replaces it as an update.
+   */
   async _determinePosition(): Promise<void> {
-    if (!(await this.location.isLocationServiceEnabled())) {
+    this.#fromDevice = false;
+    const asked = ++this.positionRequests;
+    const found = this.findPosition();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), positionDeadlineMs);
+    });
+    const first = await Promise.race([found, deadline]).finally(() => clearTimeout(timer));
+    if (first === 'late') {
+      this.currentPosition = this.defaultPosition;
+      found.then(
+        (late) => {
+          if (late.kind === 'device' && asked === this.positionRequests)
+            this.takeLatePosition(late.position);
+        },
+        // The launch went on without it; a failure now has nobody to tell.
+        () => undefined,
+      );
+      return;
+    }
+    if (first.kind === 'fixed') {
       this.currentPosition = this.defaultPosition;
       return;
     }
-    let permission = await this.location.checkPermission();
-    if (permission === 'denied') {
-      permission = await this.location.requestPermission();
-      if (permission === 'denied') {
-        this.currentPosition = this.defaultPosition;
-        return;
-      }
-    }
-    if (permission === 'deniedForever') {
+    if (first.kind === 'deniedForever') {
       this.currentPosition = fixedPosition();
       throw new Error(permanentlyDeniedMessage);
     }
+    this.currentPosition = first.position;
+    this.#fromDevice = true;
+    this.notifyListeners();
+  }
+
+  private async findPosition(): Promise<Found> {
+    if (!(await this.location.isLocationServiceEnabled())) return { kind: 'fixed' };
+    let permission = await this.location.checkPermission();
+    if (permission === 'denied') {
+      permission = await this.location.requestPermission();
+      if (permission === 'denied') return { kind: 'fixed' };
+    }
+    if (permission === 'deniedForever') return { kind: 'deniedForever' };
     try {
-      this.currentPosition = await this.location.getCurrentPosition();
+      return { kind: 'device', position: await this.location.getCurrentPosition() };
     } catch (error) {
       // A service found off only when asked is off all the same.
       if (!(error instanceof LocationServiceOffError)) throw error;
-      this.currentPosition = this.defaultPosition;
-      return;
+      return { kind: 'fixed' };
     }
+  }
+
+  /** A device position that came after the launch went on: the place name follows it. */
+  private takeLatePosition(position: GeoPosition): void {
+    this.currentPosition = position;
+    this.#fromDevice = true;
     this.notifyListeners();
+    if (this.placeMark === null) return;
+    void this.connectivity
+      .checkConnectivity()
+      .then(async (kind) => {
+        if (kind === 'none') return;
+        const [first] = await this.geocoder.placemarkFromCoordinates(
+          position.latitude,
+          position.longitude,
+        );
+        if (first === undefined || this.currentPosition !== position) return;
+        this.placeMark = first;
+        this.notifyListeners();
+      })
+      // The place name of the fixed position stays; nothing waits on this.
+      .catch(() => undefined);
   }
 
   async getcityName(): Promise<LoadResult> {

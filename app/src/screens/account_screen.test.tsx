@@ -77,13 +77,27 @@ describe('the settings panel', () => {
     {
       langue: 'fr',
       texts: ['Paramètres', 'Thème Sombre'],
-      rows: ['Notifications', 'Langue', 'Enregistrements', "Centre d'aide", 'À Propos'],
+      rows: [
+        'Notifications',
+        'Langue',
+        'Enregistrements',
+        "Centre d'aide",
+        'À Propos',
+        'Mes favoris',
+      ],
       signOut: 'Se Déconnecter',
     },
     {
       langue: 'en',
       texts: ['Settings', 'Dark Theme'],
-      rows: ['Notifications', 'Language', 'Enregistrements', 'Help Center', 'About'],
+      rows: [
+        'Notifications',
+        'Language',
+        'Enregistrements',
+        'Help Center',
+        'About',
+        'My favourites',
+      ],
       signOut: 'Log Out',
     },
   ])('reads in the language $langue', async ({ langue, texts, rows, signOut }) => {

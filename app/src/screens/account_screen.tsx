@@ -1,6 +1,7 @@
 import { useId, useReducer, useState, type ReactNode } from 'react';
 import { accountTexts } from '../gen_l10n/account_texts';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { favouriteTexts } from '../gen_l10n/favourite_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import {
   openEmail,
@@ -258,6 +259,12 @@ export function AccountScreen() {
           text={l10n.aPorpos}
           icon="info"
           onTap={showAboutDialog}
+        />
+        <SettingsWidget
+          color={AppTheme.orange}
+          text={favouriteTexts(l10n).title}
+          icon="favorite"
+          onTap={() => void routes.pushFavourites(navigator)}
         />
       </section>
     </main>

@@ -64,6 +64,7 @@ describe('CityDetailScreen', () => {
     await showCity({ vrVideoUrl: 'https://tours.example/abidjan' });
     expect(sectionTitles()).toEqual([
       'Description',
+      'Infos pratiques',
       'Localisation',
       'Attractions de la ville',
       'Numéros Utiles',

@@ -16,6 +16,7 @@ import { buildInfoScreen } from '../widgets/info_screen';
 import { MapController } from '../widgets/map_controller';
 import { MapView } from '../widgets/map_view';
 import { PlaceCardList } from '../widgets/place_card_list';
+import { PracticalDetails } from '../widgets/practical_details';
 import { SectionHead } from '../widgets/section_head';
 import { useShareRecord } from '../widgets/use_share_record';
 import './city_detail_screen.css';
@@ -71,6 +72,7 @@ export function CityDetailScreen({ city }: { readonly city: City }) {
       />
       <CommodityChips commodities={city.commodities} />
       {buildDescriptionSection(city.description ?? '', l10n)}
+      <PracticalDetails numTel={city.numTel} email={city.email} learnMoreUrl={city.learnMoreUrl} />
       {buildMapSection(mapController, l10n, cityMapCenter(city, places))}
       {buildAttractionSection(places, l10n)}
       {buildInfoScreen(l10n)}

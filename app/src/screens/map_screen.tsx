@@ -1,15 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { mapTexts } from '../gen_l10n/map_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { mapSelectionTexts } from '../gen_l10n/map_selection_texts';
 import type { Place } from '../models/place';
 import { PlaceProvider } from '../providers/place_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { Loader } from '../ui/loader';
 import { useWatch } from '../ui/models';
+import { useNavigator } from '../ui/navigator';
 import { MapController } from '../widgets/map_controller';
+import { DivMarker } from '../widgets/map_marker';
 import { MapView } from '../widgets/map_view';
 import { useMapView } from '../widgets/map_view_context';
 import { PlaceMarkerLayer } from '../widgets/place_marker_layer';
+import { useRoutes } from '../widgets/routes_scope';
+import { SelectedPlaceCard } from '../widgets/selected_place_card';
 import './map_screen.css';
 
 interface PlaceMarkersProps {
@@ -36,13 +41,25 @@ export function MapScreen() {
   const { places } = useWatch(PlaceProvider);
   const [controller] = useState(() => new MapController());
   const [selectedPlace, setSelectedPlace] = useState<Place | null>(null);
+  const navigator = useNavigator();
+  const routes = useRoutes();
   const position = settings.currentPosition;
+  const fix = settings.devicePosition;
+  // A reload replaces the records: a place picked before it is no longer on the map.
+  const shownPlace =
+    selectedPlace !== null && places.includes(selectedPlace) ? selectedPlace : null;
 
   const selectPlace = (place: Place) =>
     setSelectedPlace((current) => (current === place ? null : place));
+  const closeOnEscape = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && shownPlace !== null) {
+      event.stopPropagation();
+      setSelectedPlace(null);
+    }
+  };
 
   return (
-    <main className="map-screen">
+    <main className="map-screen" onKeyDown={closeOnEscape}>
       {position === null ? (
         // The launch resolves a position before the home shell shows; this only bridges a gap.
         <div className="map-screen-waiting">
@@ -58,7 +75,24 @@ export function MapScreen() {
           label={mapTexts(l10n).label}
         >
           <PlaceMarkers places={places} selectedPlace={selectedPlace} onTap={selectPlace} />
+          {fix && (
+            // Drawn apart from the places' markers, and lets every tap through to them.
+            <DivMarker position={fix} size={22}>
+              <span
+                className="map-screen-you"
+                role="img"
+                aria-label={mapSelectionTexts(l10n).youAreHere}
+              />
+            </DivMarker>
+          )}
         </MapView>
+      )}
+      {shownPlace && (
+        <SelectedPlaceCard
+          place={shownPlace}
+          onOpen={(place) => void routes.pushPlaceDetail(navigator, place, 'standard')}
+          onClose={() => setSelectedPlace(null)}
+        />
       )}
     </main>
   );

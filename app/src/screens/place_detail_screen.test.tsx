@@ -50,13 +50,25 @@ describe('PlaceDetailScreen', () => {
   it.each([
     {
       langue: 'fr',
-      sections: ['Description', 'Localisation', 'Autres endroits à visiter', 'Numéros Utiles'],
+      sections: [
+        'Description',
+        'Infos pratiques',
+        'Localisation',
+        'Autres endroits à visiter',
+        'Numéros Utiles',
+      ],
       counters: ["0 J'aimes", '0 Commentaires'],
       rows: ['Police Nationale100', 'Pompiers180', 'SAMU185'],
     },
     {
       langue: 'en',
-      sections: ['Description', 'Localisation', 'Other places to visit', 'Useful Numbers'],
+      sections: [
+        'Description',
+        'Practical details',
+        'Localisation',
+        'Other places to visit',
+        'Useful Numbers',
+      ],
       counters: ['0 Likes', '0 Comments'],
       rows: ['National Police100', 'Firefighters180', 'SAMU185'],
     },
@@ -135,5 +147,48 @@ describe('PlaceDetailScreen', () => {
     await user.click(screen.getByRole('application'));
     expect(document.querySelector('.place-detail-marker')).toBeNull();
     expect(platform.launcher.launched).toEqual([]);
+  });
+
+  it('tells how to reach the place, each link opened through the launcher', async () => {
+    const user = userEvent.setup();
+    const { platform } = await showDetail('fr', [
+      placeJson('Le Plateau', 'Abidjan', {
+        address: 'Plateau, Abidjan',
+        numTel: '+225 07 10 20 30 40',
+        email: 'le-plateau@tavolu.ci',
+        learnMoreUrl: 'https://fr.wikipedia.org/wiki/Le_Plateau',
+      }),
+    ]);
+    const section = screen.getByRole('heading', { name: 'Infos pratiques' }).closest('section')!;
+    expect(within(section).getByText('Plateau, Abidjan')).not.toBeNull();
+    expect(within(section).getByRole('img', { name: 'Adresse' })).not.toBeNull();
+    const links = within(section).getAllByRole('link');
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
+      ['+225 07 10 20 30 40', 'tel:+2250710203040'],
+      ['le-plateau@tavolu.ci', 'mailto:le-plateau@tavolu.ci'],
+      ['En savoir plus', 'https://fr.wikipedia.org/wiki/Le_Plateau'],
+      ['Y aller', 'https://www.google.com/maps/dir/?api=1&destination=5.36,-4.0083'],
+    ]);
+    for (const link of links) await user.click(link);
+    await waitFor(() =>
+      expect(platform.launcher.launched).toEqual(links.map((link) => link.getAttribute('href'))),
+    );
+  });
+
+  it.each([
+    ['no details and no position', { addressLat: null }, null],
+    ['only an address', { address: 'Rue 12', addressLat: null }, ['Rue 12']],
+    ['a page that is not on the web', { learnMoreUrl: 'javascript:alert(1)' }, ['Y aller']],
+    ['a blank phone', { numTel: '  ' }, ['Y aller']],
+    ['a phone that cannot be dialled', { numTel: 'sur demande' }, ['sur demande', 'Y aller']],
+  ])('leaves out what it lacks: %s', async (_, more, rows) => {
+    await showDetail('fr', [placeJson('Lieu', 'Abidjan', more)]);
+    const heading = screen.queryByRole('heading', { name: 'Infos pratiques' });
+    if (rows === null) {
+      expect(heading).toBeNull();
+      return;
+    }
+    const items = within(heading!.closest('section')!).getAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual(rows);
   });
 });

@@ -23,6 +23,7 @@ import { MapController } from '../widgets/map_controller';
 import { DivMarker } from '../widgets/map_marker';
 import { MapView } from '../widgets/map_view';
 import { PlaceCardList } from '../widgets/place_card_list';
+import { PracticalDetails } from '../widgets/practical_details';
 import { SectionHead } from '../widgets/section_head';
 import { useShareRecord } from '../widgets/use_share_record';
 import './place_detail_screen.css';
@@ -112,6 +113,17 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
       />
       <CommodityChips commodities={place.commodities} />
       {buildDescriptionSection(place.description ?? '', l10n)}
+      <PracticalDetails
+        address={place.address}
+        numTel={place.numTel}
+        email={place.email}
+        learnMoreUrl={place.learnMoreUrl}
+        position={
+          place.addressLat === null || place.addressLng === null
+            ? null
+            : { latitude: place.addressLat, longitude: place.addressLng }
+        }
+      />
       {buildMapSection(mapController, place, sameCity)}
       {buildAttractionSection(sameCity, l10n)}
       {buildInfoScreen(l10n)}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { approximatePositionText } from '../gen_l10n/distance_texts';
 import { placeTexts } from '../gen_l10n/place_texts';
 import { countryInitials } from '../helpers/country_initials';
 import { loadErrorLine } from '../helpers/error_text';
@@ -162,6 +163,10 @@ export function PlaceScreen() {
       <div className="place-screen-upper">
         <div className="place-screen-position">
           <PositionWidget title={position.title} subtitle={position.subtitle} />
+          {/* Said once, here: no card tells a distance from the stand-in position. */}
+          {settings.currentPosition !== null && settings.devicePosition === null && (
+            <p className="place-screen-approximate">{approximatePositionText(l10n)}</p>
+          )}
         </div>
         <button type="button" className="ui-plain-button place-screen-search" onClick={openSearch}>
           <AppTextField hint={texts.searchFieldHint} />

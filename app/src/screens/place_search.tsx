@@ -7,6 +7,7 @@ import { SearchPage } from '../ui/search_page';
 import { PictureMessage } from '../widgets/picture_message';
 import { ResultList } from '../widgets/result_list';
 import { useRoutes } from '../widgets/routes_scope';
+import { useDistanceText } from '../widgets/use_distance';
 
 interface MatchListProps {
   readonly query: string;
@@ -19,6 +20,7 @@ function MatchList({ query, carded }: MatchListProps) {
   const texts = placeTexts(useAppLocalizations());
   const navigator = useNavigator();
   const routes = useRoutes();
+  const distanceOf = useDistanceText();
   // Watched: a list that changes under an open search changes what it finds.
   const matches = useWatch(PlaceProvider).getPlaceByName(query);
   if (matches.length === 0) return <PictureMessage picture="empty" text={texts.noPlaceFound} />;
@@ -30,6 +32,7 @@ function MatchList({ query, carded }: MatchListProps) {
       label={texts.placesLabel}
       unnamed={texts.unnamedPlace}
       onOpen={(place) => void routes.pushPlaceDetail(navigator, place, 'standard')}
+      noteOf={distanceOf}
     />
   );
 }

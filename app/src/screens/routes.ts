@@ -23,6 +23,7 @@ const citySearch = lazyModule(() => import('./city_search_screen'));
 const placeSearch = lazyModule(() => import('./place_search'));
 const notifications = lazyModule(() => import('./notification_screen'));
 const helpCenter = lazyModule(() => import('./help_center_screen'));
+const favourites = lazyModule(() => import('./favourite_screen'));
 const placeDetail = lazyModule(() => import('./place_detail_screen'));
 const cityDetail = lazyModule(() => import('./city_detail_screen'));
 const storyViewer = lazyModule(() => import('./story_screen'));
@@ -65,6 +66,10 @@ export const screenRoutes: ScreenRoutes = {
   pushHelpCenter: (navigator) =>
     navigator.push(() =>
       helpCenter.load().then(({ HelpCenterScreen }) => createElement(HelpCenterScreen)),
+    ),
+  pushFavourites: (navigator) =>
+    navigator.push(() =>
+      favourites.load().then(({ FavouriteScreen }) => createElement(FavouriteScreen)),
     ),
   showPlaceSearch: (navigator) =>
     showSearch(navigator, () =>

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { codeLoaded, showScreen } from '../test_support/screen_harness';
+import { positionDeadlineMs } from '../providers/settings_provider';
 import { SplashScreen } from './splash_screen';
 
 const storedUser = JSON.stringify({
@@ -92,6 +93,32 @@ describe('SplashScreen', () => {
     // or go further.
     await act(() => vi.runOnlyPendingTimersAsync());
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it.each([
+    {
+      case: 'the position question is left open',
+      setup: ((platform) => {
+        platform.location.permission = 'denied';
+        platform.location.requestAnswer = 'never';
+      }) as Setup,
+    },
+    {
+      case: 'the position request never calls back',
+      setup: ((platform) => (platform.location.position = 'never')) as Setup,
+    },
+  ])('leads on to the introduction 10 s after asking when $case', async ({ setup }) => {
+    vi.useFakeTimers();
+    try {
+      await launch(setup, {});
+      await act(() => vi.advanceTimersByTimeAsync(positionDeadlineMs - 1));
+      expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByRole('button', { name: 'Suivant' })).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

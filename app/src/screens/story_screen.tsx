@@ -22,9 +22,11 @@ import {
 import { MediaType, type Story, type StoryItem } from '../models/story';
 import { useConfig } from '../ui/config';
 import { useNavigator } from '../ui/navigator';
+import { usePlatform } from '../ui/platform';
 import { useRouteLeaving } from '../ui/route_view';
 import { AnimatedBar } from '../widgets/animated_bar';
 import { NetworkImage } from '../widgets/network_image';
+import { drawnWidths } from '../widgets/drawn_widths';
 import { ProgressAnimation } from '../widgets/progress_animation';
 import { StoryInfoWidget } from '../widgets/story_info_widget';
 import { StoryVideo } from '../widgets/story_video';
@@ -39,6 +41,7 @@ interface StoryPageProps {
 /** The current item's page. */
 function StoryPage({ item, playback, dispatch }: StoryPageProps) {
   const src = safeMediaUrl(item.mediaUrl, useConfig().baseUrl);
+  const savesData = usePlatform().connectivity.savesData();
   const { load, phase } = playback;
   const unusable = item.mediaType === MediaType.video && !src;
   useEffect(() => {
@@ -46,7 +49,14 @@ function StoryPage({ item, playback, dispatch }: StoryPageProps) {
   }, [unusable, load, dispatch]);
   // Centred, made smaller to fit and never larger; the page stays black without it.
   if (item.mediaType === MediaType.image) {
-    return <NetworkImage key={load} url={item.mediaUrl} className="story-image" />;
+    return (
+      <NetworkImage
+        key={load}
+        url={item.mediaUrl}
+        sizes={drawnWidths.screen}
+        className="story-image"
+      />
+    );
   }
   if (!src) return null;
   return (
@@ -58,6 +68,7 @@ function StoryPage({ item, playback, dispatch }: StoryPageProps) {
       playing={phase === 'running'}
       onReady={(durationMs) => dispatch({ type: 'videoReady', load, durationMs })}
       onFailed={() => dispatch({ type: 'videoFailed', load })}
+      savesData={savesData}
     />
   );
 }

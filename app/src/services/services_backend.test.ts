@@ -7,7 +7,11 @@ import { FakeConnectivity, FakeDebugConsole } from '../platform/fake_services';
 import type { GoogleSignInClient } from '../platform/google_sign_in';
 import { MemoryKeyValueStore } from '../platform/memory_store';
 import { PlaceProvider } from '../providers/place_provider';
-import { startTestServer, type TestServer } from '../test_support/backend';
+import {
+  demoIdToken as demoToken,
+  startTestServer,
+  type TestServer,
+} from '../test_support/backend';
 import { AuthService } from './services';
 
 let server: TestServer;
@@ -18,14 +22,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-async function demoIdToken(account: string): Promise<string> {
-  const response = await fetch(`${server.baseUrl}/api/v1/demo-identity/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account }),
-  });
-  return ((await response.json()) as { idToken: string }).idToken;
-}
+const demoIdToken = (account: string) => demoToken(server, account);
 
 /** Google's chooser stood in for by a token the demo identity provider issued. */
 function chooserAnswering(idToken: string): GoogleSignInClient & { disconnects: number } {

@@ -17,3 +17,13 @@ export async function startTestServer(...options: Parameters<typeof startServer>
   openPageOn(server);
   return server;
 }
+
+/** An ID token of a demo account, as the server's demo identity provider issues it. */
+export async function demoIdToken(server: { readonly baseUrl: string }, account: string) {
+  const response = await fetch(`${server.baseUrl}/api/v1/demo-identity/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account }),
+  });
+  return ((await response.json()) as { idToken: string }).idToken;
+}

@@ -49,6 +49,9 @@ import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import warning from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import warningFill from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
 import image from '@material-symbols/svg-400/outlined/image.svg?raw';
+import directions from '@material-symbols/svg-400/outlined/directions.svg?raw';
+import directionsFill from '@material-symbols/svg-400/outlined/directions-fill.svg?raw';
+import openInNew from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 
 /** The view box every symbol is drawn in. */
 export const iconViewBox = '0 -960 960 960';
@@ -107,6 +110,8 @@ export const icons = {
   check: glyph(check),
   warning: glyph(warning, warningFill),
   image: glyph(image),
+  directions: glyph(directions, directionsFill),
+  open_in_new: glyph(openInNew),
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof icons;

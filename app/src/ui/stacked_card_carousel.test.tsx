@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackedCardCarousel } from './stacked_card_carousel';
+import { stackSettleMs } from './use_stack_fallbacks';
 
 afterEach(cleanup);
 
@@ -53,5 +54,59 @@ describe('StackedCardCarousel', () => {
     await scrollTo(scroller, 50 * 500);
     expect(shown()).toEqual(['2', '50', '51', '52']);
     expect(document.activeElement?.textContent).toBe('Carte 1');
+  });
+});
+
+describe('StackedCardCarousel where the browser falls short', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A stack in a browser without scroll timelines, as Firefox is. */
+  function settledStack() {
+    vi.useFakeTimers();
+    vi.stubGlobal('CSS', { supports: () => false });
+    const scroller = renderStack(10);
+    Object.defineProperty(scroller, 'scrollHeight', { value: 9 * 500 + 460 });
+    const scrolls: number[] = [];
+    scroller.scrollTo = ((options: ScrollToOptions) => scrolls.push(options.top ?? -1)) as never;
+    const scrollBy = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    return { scroller, scrolls, scrollBy };
+  }
+
+  it('tells the stylesheet how many pages are scrolled when scroll timelines are missing', () => {
+    const { scroller, scrollBy } = settledStack();
+    scrollBy(750);
+    expect(scroller.style.getPropertyValue('--ui-stack-scroll')).toBe('1.5');
+  });
+
+  it.each([
+    { rest: 300, page: 500 },
+    { rest: 1_180, page: 1_000 },
+  ])('carries a scroll resting at $rest to the page at $page', ({ rest, page }) => {
+    const { scrolls, scrollBy } = settledStack();
+    scrollBy(rest);
+    vi.advanceTimersByTime(stackSettleMs - 1);
+    expect(scrolls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(scrolls).toEqual([page]);
+  });
+
+  it('leaves a scroll on a page alone, and one still held until it is let go', () => {
+    const { scroller, scrolls, scrollBy } = settledStack();
+    scrollBy(1_000);
+    vi.advanceTimersByTime(stackSettleMs);
+    expect(scrolls).toEqual([]);
+    fireEvent.pointerDown(scroller);
+    scrollBy(1_200);
+    vi.advanceTimersByTime(10 * stackSettleMs);
+    expect(scrolls).toEqual([]);
+    fireEvent.pointerUp(scroller);
+    vi.advanceTimersByTime(stackSettleMs);
+    expect(scrolls).toEqual([1_000]);
   });
 });

@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useStackFallbacks } from './use_stack_fallbacks';
 import { useVisibleRange, type VisibleRange } from './use_visible_range';
 import './stacked_card_carousel.css';
 
@@ -39,6 +40,7 @@ export function StackedCardCarousel(props: StackedCardCarouselProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const { start, end } = useVisibleRange(scroller, spaceBetweenItems, count, 1);
   const snaps = useVisibleRange(scroller, spaceBetweenItems, count, snapReach);
+  useStackFallbacks(scroller, spaceBetweenItems);
   // A focused card stays drawn while it is scrolled away, so that focus is never dropped.
   const [focused, setFocused] = useState<number | null>(null);
   const indices = Array.from({ length: end - start }, (_, offset) => start + offset);

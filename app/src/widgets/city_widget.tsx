@@ -6,6 +6,7 @@ import type { City } from '../models/city';
 import type { Units } from '../ui/units';
 import { Icon } from '../ui/icon';
 import { NetworkImage } from './network_image';
+import { drawnWidths } from './drawn_widths';
 import '../ui/plain_button.css';
 import './city_widget.css';
 
@@ -45,7 +46,11 @@ export function CityWidget({ city, onOpen }: CityWidgetProps) {
       onClick={() => cover.current && onOpen(city, cover.current)}
     >
       <span ref={cover} className="city-widget-cover">
-        <NetworkImage url={city.imageUrlList[0]} className="city-widget-image" />
+        <NetworkImage
+          url={city.imageUrlList[0]}
+          sizes={drawnWidths.cityCard}
+          className="city-widget-image"
+        />
       </span>
       <span className="city-widget-badge">
         <Icon name="favorite" filled />

@@ -8,6 +8,7 @@ import { useNavigator } from '../ui/navigator';
 import { useSharedElement } from '../ui/shared_element';
 import { imageTag } from './image_tag';
 import { NetworkImage } from './network_image';
+import { drawnWidths } from './drawn_widths';
 import { useRoutes } from './routes_scope';
 import { SmallImageWidget } from './small_image_widget';
 import './image_description_widget.css';
@@ -76,7 +77,7 @@ export function ImageDescrptionWidget({
   return (
     <div className="image-description">
       <div ref={photograph} className="image-description-photo">
-        <NetworkImage url={imageUrlList[selectedIndex]} />
+        <NetworkImage url={imageUrlList[selectedIndex]} sizes={drawnWidths.screen} />
       </div>
       <div className="image-description-shade" />
       <div className="image-description-text">

@@ -1,11 +1,51 @@
 import { useState } from 'react';
+import { pictureSources } from '../helpers/picture_sources';
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import { useConfig } from '../ui/config';
+import { usePlatform } from '../ui/platform';
 import './network_image.css';
+
+export interface SizedPictureProps {
+  /** A safe address (see `safeMediaUrl`). */
+  readonly src: string;
+  /** How wide the picture is drawn, as the `sizes` attribute says it ("100vw", "58px"). */
+  readonly sizes: string;
+  readonly className?: string;
+  readonly onError: () => void;
+}
+
+/**
+ * A picture from data in the size the screen draws, where the backend has it in sizes (its own
+ * pictures); anything else as it is.
+ */
+export function SizedPicture({ src, sizes, className, onError }: SizedPictureProps) {
+  const sources = pictureSources(src, useConfig().baseUrl, usePlatform().connectivity.savesData());
+  const img = (
+    <img
+      className={className}
+      src={src}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={onError}
+    />
+  );
+  if (sources.length === 0) return img;
+  return (
+    <picture className="network-picture">
+      {sources.map(({ type, srcSet }) => (
+        <source key={type} type={type} srcSet={srcSet} sizes={sizes} />
+      ))}
+      {img}
+    </picture>
+  );
+}
 
 export interface NetworkImageProps {
   /** The address as the data gives it. */
   readonly url: string | null | undefined;
+  /** How wide the picture is drawn, as the `sizes` attribute says it. */
+  readonly sizes: string;
   readonly className?: string;
 }
 
@@ -14,17 +54,15 @@ export interface NetworkImageProps {
  * address that is not the web's or the backend's, or a picture that fails to load, leaves the
  * box's own background.
  */
-export function NetworkImage({ url, className }: NetworkImageProps) {
+export function NetworkImage({ url, sizes, className }: NetworkImageProps) {
   const src = safeMediaUrl(url, useConfig().baseUrl);
   const [failed, setFailed] = useState<string | null>(null);
   if (src === null || failed === src) return null;
   return (
-    <img
-      className={['network-image', className].filter(Boolean).join(' ')}
+    <SizedPicture
       src={src}
-      alt=""
-      decoding="async"
-      draggable={false}
+      sizes={sizes}
+      className={['network-image', className].filter(Boolean).join(' ')}
       onError={() => setFailed(src)}
     />
   );

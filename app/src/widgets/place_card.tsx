@@ -5,7 +5,9 @@ import { toCss } from '../theme/colors';
 import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from './network_image';
+import { drawnWidths } from './drawn_widths';
 import { useRoutes } from './routes_scope';
+import { useDistanceText } from './use_distance';
 import './place_card.css';
 
 /** A place in a detail screen's list: its cover, a like badge and its name on a green band. */
@@ -13,6 +15,7 @@ export function PlaceCard({ place }: { readonly place: Place }) {
   const navigator = useNavigator();
   const routes = useRoutes();
   const name = place.name ?? '';
+  const distance = useDistanceText()(place);
   return (
     <div className="place-card">
       <button
@@ -21,11 +24,18 @@ export function PlaceCard({ place }: { readonly place: Place }) {
         aria-label={name}
         onClick={() => void routes.pushPlaceDetail(navigator, place, 'standard').catch(() => {})}
       >
-        <NetworkImage url={place.imageUrlList[0]} className="place-card-image" />
+        <NetworkImage
+          url={place.imageUrlList[0]}
+          sizes={drawnWidths.placeCard}
+          className="place-card-image"
+        />
       </button>
-      <span className="place-card-likes">
-        <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
-        <span>{cardLikeCount}</span>
+      <span className="place-card-badges">
+        <span className="place-card-likes">
+          <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
+          <span>{cardLikeCount}</span>
+        </span>
+        {distance && <span className="place-card-distance">{distance}</span>}
       </span>
       <span className="place-card-name" aria-hidden="true">
         {name}

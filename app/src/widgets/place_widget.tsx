@@ -3,10 +3,15 @@ import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { placeTexts } from '../gen_l10n/place_texts';
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import type { Place } from '../models/place';
+import { FavouriteProvider } from '../providers/favourite_provider';
 import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
+import { useWatch } from '../ui/models';
 import { useSharedElement } from '../ui/shared_element';
+import { drawnWidths } from './drawn_widths';
 import { imageTag } from './image_tag';
+import { SizedPicture } from './network_image';
+import { useDistanceText } from './use_distance';
 import '../ui/plain_button.css';
 import './place_widget.css';
 
@@ -18,14 +23,22 @@ export interface PlaceWidgetProps {
   readonly onOpen: (place: Place, index: number) => void;
 }
 
-/** One card of the places tab: the cover, the name and city, and a heart kept only by the card. */
+/** One card of the places tab: the cover, the name and city, and the heart that keeps it. */
 export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
   const texts = placeTexts(useAppLocalizations());
-  const [isFavorite, setIsFavorite] = useState(false);
+  const favourites = useWatch(FavouriteProvider);
+  // A place without a catalogue id cannot be kept: its heart lasts as long as the card.
+  const [cardFavorite, setCardFavorite] = useState(false);
+  const isFavorite = place._id === null ? cardFavorite : favourites.isFavourite(place);
+  const flip = () =>
+    place._id === null ? setCardFavorite(!cardFavorite) : void favourites.toggle(place);
   const sharePicture = useSharedElement(imageTag);
   const cover = safeMediaUrl(place.imageUrlList[0], useConfig().baseUrl);
   const [failedCover, setFailedCover] = useState<string | null>(null);
-  const label = [place.name, place.city].filter((text) => text !== null && text !== '').join(', ');
+  const distance = useDistanceText()(place);
+  const label = [place.name, place.city, distance]
+    .filter((text) => text !== null && text !== '')
+    .join(', ');
 
   return (
     <div className="place-widget">
@@ -44,12 +57,10 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
         }}
       >
         {cover !== null && cover !== failedCover ? (
-          <img
+          <SizedPicture
             className="place-widget-cover"
             src={cover}
-            alt=""
-            decoding="async"
-            draggable={false}
+            sizes={drawnWidths.stackCard}
             onError={() => setFailedCover(cover)}
           />
         ) : (
@@ -61,6 +72,7 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
         <span className="place-widget-texts">
           {place.name && <span className="place-widget-name">{place.name}</span>}
           {place.city && <span className="place-widget-city">{place.city}</span>}
+          {distance && <span className="place-widget-distance">{distance}</span>}
         </span>
       </button>
       <button
@@ -68,7 +80,7 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
         className="ui-plain-button place-widget-heart"
         aria-label={texts.favourite}
         aria-pressed={isFavorite}
-        onClick={() => setIsFavorite(!isFavorite)}
+        onClick={flip}
       >
         <span className="place-widget-heart-inner">
           <Icon name="favorite" filled={isFavorite} />

@@ -33,11 +33,13 @@ export interface ResultListProps<T extends FoundRecord> {
   /** Names an item whose record has no name, for assistive technology. */
   readonly unnamed: string;
   readonly onOpen: (record: T) => void;
+  /** A short line shown under a record's name, and said after it. */
+  readonly noteOf?: (record: T) => string | null;
 }
 
 /** A search's found records, each a tappable `ResultWidget`, drawn only near the screen. */
 export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
-  const { records, card, suggestions, label, unnamed, onOpen } = props;
+  const { records, card, suggestions, label, unnamed, onOpen, noteOf } = props;
   const { h } = useUnits();
   return (
     <VirtualList
@@ -49,18 +51,21 @@ export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
       renderItem={(index) => {
         const record = records[index];
         if (!record) return null;
+        const note = noteOf?.(record) ?? null;
+        const name = record.name || unnamed;
         return (
           <button
             type="button"
             className="ui-plain-button result-list-match"
             data-card={card}
-            aria-label={record.name || unnamed}
+            aria-label={note === null ? name : `${name}, ${note}`}
             onClick={() => onOpen(record)}
           >
             <ResultWidget
               imageUrl={record.imageUrlList[0]}
               title={record.name}
               description={record.description}
+              note={note}
             />
           </button>
         );

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import { useConfig } from '../ui/config';
 import { Icon } from '../ui/icon';
+import { drawnWidths } from './drawn_widths';
+import { SizedPicture } from './network_image';
 import './result_widget.css';
 
 export interface ResultWidgetProps {
@@ -9,21 +11,21 @@ export interface ResultWidgetProps {
   readonly imageUrl: string | null | undefined;
   readonly title: string | null;
   readonly description: string | null;
+  /** A short line under the title, such as how far the record is. */
+  readonly note?: string | null;
 }
 
 /** One search match: its picture beside its name and the start of its description. */
-export function ResultWidget({ imageUrl, title, description }: ResultWidgetProps) {
+export function ResultWidget({ imageUrl, title, description, note }: ResultWidgetProps) {
   const picture = safeMediaUrl(imageUrl, useConfig().baseUrl);
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <span className="result-widget">
       <span className="result-widget-picture">
         {picture !== null && picture !== failed ? (
-          <img
+          <SizedPicture
             src={picture}
-            alt=""
-            decoding="async"
-            draggable={false}
+            sizes={drawnWidths.result}
             onError={() => setFailed(picture)}
           />
         ) : (
@@ -32,6 +34,7 @@ export function ResultWidget({ imageUrl, title, description }: ResultWidgetProps
       </span>
       <span className="result-widget-texts">
         {title && <span className="result-widget-title">{title}</span>}
+        {note && <span className="result-widget-note">{note}</span>}
         {description && (
           <span className="result-widget-description">
             <span>{description}</span>

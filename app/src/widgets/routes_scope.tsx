@@ -27,6 +27,8 @@ export interface ScreenRoutes {
   pushCities(navigator: NavigatorApi): Promise<unknown>;
   pushNotifications(navigator: NavigatorApi): Promise<unknown>;
   pushHelpCenter(navigator: NavigatorApi): Promise<unknown>;
+  /** The places the visitor keeps. */
+  pushFavourites(navigator: NavigatorApi): Promise<unknown>;
   showPlaceSearch(navigator: NavigatorApi): Promise<unknown>;
   showCitySearch(navigator: NavigatorApi): Promise<unknown>;
   pushPlaceDetail(

@@ -1,4 +1,5 @@
 import { NetworkImage } from './network_image';
+import { drawnWidths } from './drawn_widths';
 import './small_image_widget.css';
 
 export interface SmallImageWidgetProps {
@@ -26,7 +27,7 @@ export function SmallImageWidget({
       onClick={onTap}
     >
       <span className="small-image-widget-picture">
-        <NetworkImage url={imageUrl} />
+        <NetworkImage url={imageUrl} sizes={drawnWidths.thumbnail} />
       </span>
     </button>
   );

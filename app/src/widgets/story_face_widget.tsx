@@ -1,5 +1,6 @@
 import type { Story } from '../models/story';
 import { NetworkImage } from './network_image';
+import { drawnWidths } from './drawn_widths';
 import './story_face_widget.css';
 
 export interface StoryFaceWidgetProps {
@@ -18,7 +19,11 @@ export function StoryFaceWidget({ story, onOpen }: StoryFaceWidgetProps) {
       onClick={() => onOpen(story)}
     >
       <span className="story-face-ring">
-        <NetworkImage url={story.imageUrl} className="story-face-cover" />
+        <NetworkImage
+          url={story.imageUrl}
+          sizes={drawnWidths.storyFace}
+          className="story-face-cover"
+        />
       </span>
     </button>
   );

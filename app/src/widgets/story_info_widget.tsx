@@ -4,6 +4,7 @@ import type { Story } from '../models/story';
 import { Icon } from '../ui/icon';
 import { useNavigator } from '../ui/navigator';
 import { NetworkImage } from './network_image';
+import { drawnWidths } from './drawn_widths';
 import './story_info_widget.css';
 
 /** The viewer's header row: the story's cover and name, and the button that closes the viewer. */
@@ -13,7 +14,7 @@ export function StoryInfoWidget({ story }: { readonly story: Story }) {
   return (
     <div className="story-info">
       <span className="story-info-cover">
-        <NetworkImage url={story.imageUrl} />
+        <NetworkImage url={story.imageUrl} sizes={drawnWidths.thumbnail} />
       </span>
       <h1 className="story-info-name">{story.name}</h1>
       <button

@@ -9,6 +9,8 @@ export interface StoryVideoProps {
   /** The player is ready, with the video's length. */
   readonly onReady: (durationMs: number) => void;
   readonly onFailed: () => void;
+  /** The visitor saves data: only what starting needs is fetched ahead, not the whole video. */
+  readonly savesData?: boolean;
 }
 
 function ignore(): void {}
@@ -26,7 +28,14 @@ function playWithSound(video: HTMLVideoElement): void {
 }
 
 /** A story's video, covering its page. Unmounting stops it and lets go of its player at once. */
-export function StoryVideo({ src, shown, playing, onReady, onFailed }: StoryVideoProps) {
+export function StoryVideo({
+  src,
+  shown,
+  playing,
+  onReady,
+  onFailed,
+  savesData = false,
+}: StoryVideoProps) {
   const ref = useRef<HTMLVideoElement>(null);
   const ready = useEffectEvent((video: HTMLVideoElement) => onReady(video.duration * 1000));
   const failed = useEffectEvent(() => onFailed());
@@ -55,5 +64,13 @@ export function StoryVideo({ src, shown, playing, onReady, onFailed }: StoryVide
     else video.pause();
   }, [shown, playing]);
 
-  return <video ref={ref} className="story-video" data-shown={shown} playsInline preload="auto" />;
+  return (
+    <video
+      ref={ref}
+      className="story-video"
+      data-shown={shown}
+      playsInline
+      preload={savesData ? 'metadata' : 'auto'}
+    />
+  );
 }

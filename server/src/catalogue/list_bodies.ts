@@ -1,19 +1,47 @@
-import { createHash } from 'node:crypto';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 import fastJson from 'fast-json-stringify';
+import { slugOf } from '@tavolu/contract/slug';
+import { encodeBody, type EncodedBody } from '../http/encoded_body';
+import { shortDescription } from '../links/preview_tags';
+import { originsOfRecords } from './media_origins';
 import type { CatalogueRepository } from '../repositories/catalogue_repository';
 import type { CatalogueKind } from './records';
 import { listSchemas } from '@tavolu/contract/schemas';
 
-const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
+/** What a shared link's preview shows of a record. */
+export type Shared = {
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly image: string | null;
+};
 
-/** One list's answer, serialised and compressed once per catalogue version. */
-export type ListBody = { etag: string; identity: Buffer; br: Buffer; gzip: Buffer };
+/** One catalogue version: its three list answers and what its link previews show. */
+export type CatalogueSnapshot = {
+  readonly version: number;
+  readonly lists: Readonly<Record<CatalogueKind, EncodedBody>>;
+  /** By slug, the first record of that slug. */
+  readonly shared: Readonly<Record<'lieu' | 'ville', ReadonlyMap<string, Shared>>>;
+  /** The origins of the media it names, for the content security policy. */
+  readonly mediaOrigins: readonly string[];
+};
 
-/** Another process may replace the catalogue; its version is read again after this long. */
-const versionTtlMs = 1000;
+/** Another process (the seed command) may replace the catalogue: its version is read this often. */
+const versionCheckMs = 1000;
+
+/**
+ * Brotli's best level takes about 2 s a megabyte and saves some 15 % over level 9: worth it for
+ * a list of a few thousand records. Past 16 MB (some 25,000 places) lighter levels keep the start
+ * within seconds for a few per cent more bytes.
+ */
+const bestUpTo = 1 << 20;
+const thoroughUpTo = 16 << 20;
+const listBody = (text: string) => {
+  const identity = Buffer.from(text);
+  const size = identity.length;
+  return encodeBody(identity, {
+    brotliQuality: size <= bestUpTo ? 11 : size <= thoroughUpTo ? 9 : 5,
+    gzipLevel: size <= thoroughUpTo ? 9 : 6,
+  });
+};
 
 // The response schemas are the allow-list: a key outside them never leaves the server.
 const stringify = {
@@ -22,69 +50,98 @@ const stringify = {
   story: fastJson(listSchemas.story),
 } satisfies Record<CatalogueKind, (value: object) => string>;
 
-async function encode(payload: string): Promise<ListBody> {
-  const identity = Buffer.from(payload, 'utf8');
-  const [br, gz] = await Promise.all([
-    brotli(identity, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 9,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-      },
-    }),
-    gzipAsync(identity, { level: 9 }),
-  ]);
-  const hash = createHash('sha256').update(identity).digest('base64url').slice(0, 22);
-  return { etag: `W/"${hash}"`, identity, br, gzip: gz };
+type SharedRecord = {
+  readonly name: string | null;
+  readonly description: string | null;
+  readonly imageUrlList: readonly string[];
+};
+
+function sharedBySlug(records: readonly SharedRecord[]): Map<string, Shared> {
+  const bySlug = new Map<string, Shared>();
+  for (const record of records) {
+    const slug = slugOf(record.name);
+    if (slug === '' || bySlug.has(slug)) continue;
+    bySlug.set(slug, {
+      title: record.name,
+      description: record.description === null ? null : shortDescription(record.description),
+      image: record.imageUrlList[0] ?? null,
+    });
+  }
+  return bySlug;
 }
 
-export type ListBodies = ReturnType<typeof listBodies>;
+async function buildSnapshot(
+  catalogue: CatalogueRepository,
+  allowHttpMedia: boolean,
+): Promise<CatalogueSnapshot> {
+  // The version is read first: a replacement that lands during the reads shows as a newer one.
+  const version = await catalogue.version();
+  const cities = await catalogue.cities();
+  const city = await listBody(stringify.city({ data: cities }));
+  const cityShares = sharedBySlug(cities);
+  const places = await catalogue.places();
+  const placeShares = sharedBySlug(places);
+  const stories = await catalogue.stories();
+  const mediaOrigins = originsOfRecords({ cities, places, stories }, allowHttpMedia);
+  // Each list's records are let go once its bytes exist: at 100,000 places they weigh most.
+  const placeText = stringify.place({ data: places });
+  places.length = 0;
+  const place = await listBody(placeText);
+  const story = await listBody(stringify.story({ data: stories }));
+  return {
+    version,
+    lists: { city, place, story },
+    shared: { lieu: placeShares, ville: cityShares },
+    mediaOrigins,
+  };
+}
 
-export function listBodies(catalogue: CatalogueRepository) {
-  let version: { value: number; readAt: number } | undefined;
-  let bodiesVersion: number | undefined;
-  let bodies = new Map<CatalogueKind, Promise<ListBody>>();
+export type ListBodies = Awaited<ReturnType<typeof listBodies>>;
 
-  async function currentVersion(): Promise<number> {
-    const now = Date.now();
-    if (version === undefined || now - version.readAt > versionTtlMs) {
-      version = { value: await catalogue.version(), readAt: now };
-    }
-    return version.value;
-  }
+/**
+ * The list answers, made once per catalogue version: at start, after a seed, and when another
+ * process has replaced the catalogue; never while a visitor waits. Until a new version is
+ * ready the previous one is served whole.
+ */
+export async function listBodies(
+  catalogue: CatalogueRepository,
+  onCheckFailed: (error: unknown) => void,
+  { allowHttpMedia = false }: { allowHttpMedia?: boolean } = {},
+) {
+  const build = () => buildSnapshot(catalogue, allowHttpMedia);
+  let current = await build();
+  let refreshing: Promise<void> | null = null;
+  const listeners: (() => void)[] = [];
 
-  async function build(kind: CatalogueKind): Promise<ListBody> {
-    const data =
-      kind === 'city'
-        ? await catalogue.cities()
-        : kind === 'place'
-          ? await catalogue.places()
-          : await catalogue.stories();
-    return encode(stringify[kind]({ data }));
-  }
+  const refreshNow = async () => {
+    if ((await catalogue.version()) === current.version) return;
+    current = await build();
+    for (const listener of listeners) listener();
+  };
+  /** One refresh at a time; a call during one waits for it and then looks again. */
+  const refresh = (): Promise<void> => {
+    const next = (refreshing ?? Promise.resolve()).catch(() => {}).then(refreshNow);
+    const settled = next.finally(() => {
+      if (refreshing === settled) refreshing = null;
+    });
+    refreshing = settled;
+    return settled;
+  };
+
+  const timer = setInterval(() => {
+    if (refreshing === null) refresh().catch(onCheckFailed);
+  }, versionCheckMs);
+  timer.unref();
 
   return {
-    async get(kind: CatalogueKind): Promise<ListBody> {
-      const current = await currentVersion();
-      if (current !== bodiesVersion) {
-        bodies = new Map();
-        bodiesVersion = current;
-      }
-      let body = bodies.get(kind);
-      if (body === undefined) {
-        const building = build(kind);
-        // A failed build is tried again by the next request.
-        building.catch(() => bodies.get(kind) === building && bodies.delete(kind));
-        bodies.set(kind, building);
-        body = building;
-      }
-      return body;
+    get snapshot(): CatalogueSnapshot {
+      return current;
     },
-
-    /** Called after this process replaced the catalogue. */
-    forget(): void {
-      version = undefined;
-      bodiesVersion = undefined;
-    },
+    list: (kind: CatalogueKind): EncodedBody => current.lists[kind],
+    /** Makes the bodies of the stored catalogue if its version is not the one served. */
+    refresh,
+    /** Called after each new version is served. */
+    onChange: (listener: () => void) => void listeners.push(listener),
+    close: () => clearInterval(timer),
   };
 }

@@ -17,6 +17,20 @@ export async function mediaOriginsOf(catalogue: Catalogue, allowHttp: boolean) {
     catalogue.places(),
     catalogue.stories(),
   ]);
+  return originsOfRecords({ cities, places, stories }, allowHttp);
+}
+
+type Records = {
+  cities: readonly { imageUrlList?: readonly string[]; videoUrlList?: readonly string[] }[];
+  places: readonly { imageUrlList?: readonly string[]; videoUrlList?: readonly string[] }[];
+  stories: readonly {
+    imageUrl?: string | null;
+    storyItemList?: readonly { mediaUrl?: string | null }[];
+  }[];
+};
+
+/** The same, from records already read. */
+export function originsOfRecords({ cities, places, stories }: Records, allowHttp: boolean) {
   const addresses: (string | null | undefined)[] = [];
   for (const record of [...cities, ...places]) {
     addresses.push(...(record.imageUrlList ?? []), ...(record.videoUrlList ?? []));

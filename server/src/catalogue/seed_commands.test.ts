@@ -1,6 +1,15 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { describe, expect, it, type TestContext } from 'vitest';
 import type { Config } from '../config';
 import { freshPostgres, postgresUrl, engines, type TestEngine } from '../testing/databases';
@@ -193,5 +202,40 @@ describe('catalogue warnings', () => {
     });
     expect(warnings).toHaveLength(21);
     expect(warnings[20]).toBe('and 10 more places like these');
+  });
+});
+
+describe('seed commands and pictures', () => {
+  it('write the sizes of the pictures the catalogue names before they end, once', async (t) => {
+    const { config, cleanup } = testConfig();
+    t.onTestFinished(cleanup);
+    const mediaDir = join(config.dataDir, 'media');
+    mkdirSync(join(mediaDir, 'places'), { recursive: true });
+    const photo = await sharp({
+      create: {
+        width: 900,
+        height: 600,
+        channels: 3,
+        background: '#2e7d32',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
+      .jpeg({ quality: 95 })
+      .toBuffer();
+    writeFileSync(join(mediaDir, 'places/basilique.jpg'), photo);
+    const withMedia = { ...config, mediaDir, pictureSizesDir: join(config.dataDir, 'pictures') };
+
+    const first = captured();
+    await seedFromFile(withMedia, fixtureCatalogueFile, first);
+    // The fixture names other pictures of ours too; only this one is in the folder.
+    expect(first.lines.filter((line) => line.startsWith('Picture sizes'))).toEqual([
+      expect.stringMatching(/^Picture sizes made for 1 of \d+ pictures$/),
+    ]);
+    const [made] = readdirSync(withMedia.pictureSizesDir);
+    expect(readdirSync(join(withMedia.pictureSizesDir, made!))).toContain('sizes.json');
+
+    const again = captured();
+    await seedFromFile(withMedia, fixtureCatalogueFile, again);
+    expect(again.lines.some((line) => line.startsWith('Picture sizes'))).toBe(false);
   });
 });

@@ -2,7 +2,9 @@ import { existsSync } from 'node:fs';
 import type { Config } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { migrate } from '../db/migrate';
+import { ownPicturePaths } from '../plugins/pictures';
 import { absoluteUrl } from '../plugins/repositories';
+import { pictureSizes } from '../pictures/picture_sizes';
 import { catalogueRepository } from '../repositories/catalogue_repository';
 import { catalogueChanges } from './catalogue_changes';
 import { catalogueWarnings } from './catalogue_warnings';
@@ -33,15 +35,32 @@ async function withDatabase<T>(config: Config, use: (db: Db) => Promise<T>): Pro
 const repository = (db: Db, config: Config) =>
   catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl));
 
+/** The sizes of the catalogue's own pictures, made before the command ends (see pictures.ts). */
+async function writePictureSizes(config: Config, pictures: readonly string[], output: Output) {
+  const { mediaDir, pictureSizesDir } = config;
+  if (mediaDir === null || pictureSizesDir === null || pictures.length === 0) return;
+  const sizes = pictureSizes({
+    mediaDir,
+    sizesDir: pictureSizesDir,
+    onFailure: (path, error) => output.warn(`${path}: no sizes made: ${String(error)}`),
+  });
+  const made = await sizes.prepare(pictures);
+  // Pictures that already had their sizes, drawings and missing files need no word.
+  if (made > 0) output.out(`Picture sizes made for ${made} of ${pictures.length} pictures`);
+}
+
 /** Replaces the catalogue with a checked file, keeping the replaced one for a rollback. */
 export async function seedFromFile(config: Config, file: string, output = consoleOutput) {
   const catalogue = await readCatalogueFile(file);
   catalogueWarnings(catalogue).forEach(output.warn);
-  await withDatabase(config, async (db) => {
+  const pictures = await withDatabase(config, async (db) => {
     await migrate(db);
-    await repository(db, config).replace(catalogue);
+    const stored = repository(db, config);
+    await stored.replace(catalogue);
+    return ownPicturePaths(stored, config.publicBaseUrl);
   });
   output.out(`Catalogue replaced: ${counts(catalogue)}`);
+  await writePictureSizes(config, pictures, output);
 }
 
 /** What seeding the file would change, printed; nothing is written, not even a new database. */
@@ -64,9 +83,12 @@ export async function seedDryRun(config: Config, file: string, output = consoleO
 
 /** Puts back the catalogue the last seed replaced; the current one is kept in its place. */
 export async function seedRollback(config: Config, output = consoleOutput) {
-  const catalogue = await withDatabase(config, async (db) => {
+  const [catalogue, pictures] = await withDatabase(config, async (db) => {
     await migrate(db);
-    return repository(db, config).putBack();
+    const stored = repository(db, config);
+    const putBack = await stored.putBack();
+    return [putBack, await ownPicturePaths(stored, config.publicBaseUrl)] as const;
   });
   output.out(`Catalogue put back: ${counts(catalogue)}`);
+  await writePictureSizes(config, pictures, output);
 }

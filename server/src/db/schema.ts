@@ -22,6 +22,13 @@ export type UserRow = {
   updated_at: string;
 };
 
+export type FavouriteRow = {
+  user_id: number | string;
+  /** The place's public id ("_id"). */
+  place_id: string;
+  created_at: string | Date;
+};
+
 export type Database = {
   cities: CityRow;
   places: PlaceRow;
@@ -31,4 +38,5 @@ export type Database = {
   /** The catalogue the last replacement took out, as JSON text; one row at most. */
   replaced_catalogue: { id: number; catalogue: string; replaced_at: string | Date };
   users: UserRow;
+  favourites: FavouriteRow;
 };

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import fp from 'fastify-plugin';
 import { decodeJwt } from 'jose';
@@ -14,6 +14,9 @@ declare module 'fastify' {
 }
 
 type Options = { appDist: string; appSettings: Config['appSettings'] };
+
+/** A new build replaces index.html while the server runs: it is looked for this often. */
+const pageCheckMs = 1000;
 
 /** JSON that no text in it can end the script element it stands in. */
 function inertJson(value: object): string {
@@ -45,14 +48,25 @@ export default fp<Options>(
       return token.value;
     };
     const indexHtml = join(appDist, 'index.html');
+    // Made once per build and token: the file is looked at again at most once a second.
+    let kept: { stamp: string; token: string; page: string | null; checkedAt: number } | undefined;
     app.decorate('appPage', async () => {
-      let page: string;
-      try {
-        page = await readFile(indexHtml, 'utf8');
-      } catch {
-        return null;
+      const token = await appToken();
+      const now = Date.now();
+      if (kept?.token === token && now - kept.checkedAt < pageCheckMs) return kept.page;
+      const stamp = await stat(indexHtml).then(
+        (info) => `${info.mtimeMs}:${info.size}`,
+        () => '',
+      );
+      if (kept?.token === token && kept.stamp === stamp) {
+        kept.checkedAt = now;
+        return kept.page;
       }
-      return withPageSettings(page, { ...appSettings, defaultApiToken: await appToken() });
+      const built = stamp === '' ? null : await readFile(indexHtml, 'utf8').catch(() => null);
+      const page =
+        built === null ? null : withPageSettings(built, { ...appSettings, defaultApiToken: token });
+      kept = { stamp, token, page, checkedAt: now };
+      return page;
     });
   },
   { name: 'app-page', dependencies: ['auth'] },

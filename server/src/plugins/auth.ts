@@ -8,6 +8,10 @@ declare module 'fastify' {
     /** preHandler: lets through requests with one of our API tokens, answers 401 otherwise. */
     authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | void>;
   }
+  interface FastifyRequest {
+    /** Whom the request's API token was issued to ("app", or a user's id), once authenticated. */
+    tokenSubject?: string;
+  }
 }
 
 const bearer = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
@@ -16,11 +20,12 @@ export default fp<{ tokenSecret: Uint8Array; appTokenKeys: AppTokenKeys }>(
   async (app, { tokenSecret, appTokenKeys }) => {
     const tokens = apiTokens(tokenSecret, appTokenKeys);
     app.decorate('apiTokens', tokens);
+    app.decorateRequest('tokenSubject', undefined);
     app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
       const token = bearer.exec(request.headers.authorization ?? '')?.[1];
       try {
         if (token === undefined) throw new Error('no bearer token');
-        await tokens.verify(token);
+        request.tokenSubject = await tokens.verify(token);
       } catch {
         // The reason stays out of the answer and the log: it would help a forger only.
         return reply

@@ -12,25 +12,37 @@ declare module 'fastify' {
   }
 }
 
-export default fp<{ initialSeedFile: string | null }>(
-  async (app, { initialSeedFile }) => {
-    const bodies = listBodies(app.catalogue);
-    app.decorate('listBodies', bodies);
-    app.decorate('seedCatalogue', async (file: string) => {
+export default fp<{ initialSeedFile: string | null; allowHttpMedia: boolean }>(
+  async (app, { initialSeedFile, allowHttpMedia }) => {
+    const seed = async (file: string) => {
       const catalogue = await readCatalogueFile(file);
       for (const warning of catalogueWarnings(catalogue)) app.log.warn({ file }, warning);
       await app.catalogue.replace(catalogue);
-      bodies.forget();
-    });
-
+    };
     if (initialSeedFile !== null && (await app.catalogue.isEmpty())) {
       if (existsSync(initialSeedFile)) {
-        await app.seedCatalogue(initialSeedFile);
+        await seed(initialSeedFile);
         app.log.info({ file: initialSeedFile }, 'catalogue seeded');
       } else {
         app.log.warn({ file: initialSeedFile }, 'no catalogue file to seed from');
       }
     }
+
+    // Made before the server listens, so the first visitor gets bytes ready to send.
+    const bodies = await listBodies(
+      app.catalogue,
+      (error) => app.log.error({ err: error }, 'catalogue version check failed'),
+      { allowHttpMedia },
+    );
+    app.decorate('listBodies', bodies);
+    app.decorate('seedCatalogue', async (file: string) => {
+      await seed(file);
+      await bodies.refresh();
+    });
+    app.addHook('onClose', (_instance, done) => {
+      bodies.close();
+      done();
+    });
   },
   { name: 'lists', dependencies: ['repositories'] },
 );

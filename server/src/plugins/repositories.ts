@@ -3,12 +3,17 @@ import {
   catalogueRepository,
   type CatalogueRepository,
 } from '../repositories/catalogue_repository';
+import {
+  favouriteRepository,
+  type FavouriteRepository,
+} from '../repositories/favourite_repository';
 import { userRepository, type UserRepository } from '../repositories/user_repository';
 
 declare module 'fastify' {
   interface FastifyInstance {
     catalogue: CatalogueRepository;
     users: UserRepository;
+    favourites: FavouriteRepository;
   }
 }
 
@@ -21,6 +26,7 @@ export default fp<{ publicBaseUrl: string }>(
   async (app, { publicBaseUrl }) => {
     app.decorate('catalogue', catalogueRepository(app.db.kysely, absoluteUrl(publicBaseUrl)));
     app.decorate('users', userRepository(app.db.kysely));
+    app.decorate('favourites', favouriteRepository(app.db.kysely));
   },
   { name: 'repositories', dependencies: ['database'] },
 );

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { serverRoot } from '../config';
 import { build } from '../testing/build';
 import { defaultSeedFile, fixtureCatalogueFile } from '../testing/test_config';
@@ -126,7 +126,7 @@ describe('catalogue lists', () => {
       const response = await get(url);
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.headers['cache-control']).toBe('private, no-cache');
       const { data } = response.json<{ data: Record<string, unknown>[] }>();
       expect(data.length).toBeGreaterThan(0);
       expect(data.map(check)).toEqual(data.map(() => []));
@@ -147,24 +147,53 @@ describe('catalogue lists', () => {
     expect(places.every((place) => typeof place._id === 'string' && place._id !== '')).toBe(true);
   });
 
-  it('sends the same bytes compressed, with a weak ETag that answers 304', async (t) => {
+  it('sends the same bytes compressed, each encoding with its own strong ETag', async (t) => {
     const { get } = await listApp(t);
     const plain = await get('/api/v1/city/');
-    const etag = plain.headers.etag as string;
-    expect(etag).toMatch(/^W\/"[^"]+"$/);
-    const br = await get('/api/v1/city/', { 'accept-encoding': 'gzip, br' });
+    const br = await get('/api/v1/city/', { 'accept-encoding': 'gzip, deflate, br, zstd' });
     const gzip = await get('/api/v1/city/', { 'accept-encoding': 'gzip' });
     expect(br.headers['content-encoding']).toBe('br');
     expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(plain.headers['content-encoding']).toBeUndefined();
     expect(brotliDecompressSync(br.rawPayload)).toEqual(plain.rawPayload);
     expect(gunzipSync(gzip.rawPayload)).toEqual(plain.rawPayload);
-    expect(br.headers.vary).toBe('Accept-Encoding');
-    for (const tag of [etag, etag.slice(2), `"x", ${etag}`, '*']) {
-      const again = await get('/api/v1/city/', { 'if-none-match': tag });
-      expect(again.statusCode).toBe(304);
-      expect(again.rawPayload).toHaveLength(0);
+    const etags = [plain, br, gzip].map((answer) => answer.headers.etag as string);
+    expect(new Set(etags).size).toBe(3);
+    for (const answer of [plain, br, gzip]) {
+      expect(answer.headers.etag).toMatch(/^"[^"]+"$/);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
     }
-    expect((await get('/api/v1/city/', { 'if-none-match': 'W/"other"' })).statusCode).toBe(200);
+  });
+
+  it.for([
+    ['its own tag', (etag: string) => etag, 304],
+    ['its tag marked weak', (etag: string) => `W/${etag}`, 304],
+    ['a list holding its tag', (etag: string) => `"x", ${etag}`, 304],
+    ['any tag', () => '*', 304],
+    ['another tag', () => '"other"', 200],
+    ['the same bytes in another encoding', (etag: string) => etag.replace('-br', '-gz'), 200],
+  ] as const)('answers a revalidation with %s', async ([, ifNoneMatch, status], t) => {
+    const { get } = await listApp(t);
+    const browser = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+    const first = await get('/api/v1/place/', browser);
+    const again = await get('/api/v1/place/', {
+      ...browser,
+      'if-none-match': ifNoneMatch(first.headers.etag as string),
+    });
+    expect(again.statusCode).toBe(status);
+    expect(again.headers.etag).toBe(first.headers.etag);
+    expect(again.headers['cache-control']).toBe('private, no-cache');
+    expect(again.rawPayload).toHaveLength(status === 304 ? 0 : first.rawPayload.length);
+  });
+
+  it('refuses a revalidation without a valid token', async (t) => {
+    const { app, get } = await listApp(t);
+    const etag = (await get('/api/v1/place/')).headers.etag as string;
+    const stranger = await app.inject({
+      url: '/api/v1/place/',
+      headers: { 'if-none-match': etag },
+    });
+    expect(stranger.statusCode).toBe(401);
   });
 
   it('serves a new catalogue, with a new ETag, right after a seed', async (t) => {
@@ -176,5 +205,20 @@ describe('catalogue lists', () => {
     const after = await get('/api/v1/story/');
     expect(after.json()).toEqual({ data: [] });
     expect(after.headers.etag).not.toBe(before.headers.etag);
+  });
+
+  it('answers from bytes made ahead, never reading the catalogue for a visitor', async (t) => {
+    const { app, get } = await listApp(t);
+    const reads = vi.spyOn(app.catalogue, 'places');
+    const answers = await Promise.all([get('/api/v1/place/'), get('/api/v1/place/')]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('takes up a catalogue another process stored', async (t) => {
+    const { app, get } = await listApp(t);
+    // What the seed command does from its own process: the tables change, not this server.
+    await app.catalogue.replace({ cities: [], places: [], stories: [] });
+    await expect.poll(async () => (await get('/api/v1/city/')).json()).toEqual({ data: [] });
   });
 });

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import type { TestContext } from 'vitest';
 import { describe, expect, it } from 'vitest';
 import type { Catalogue, CityJson, PlaceJson } from '../catalogue/records';
@@ -51,6 +52,7 @@ async function linkApp(
     mediaDir: join(root, 'media'),
   });
   await app.catalogue.replace(shared);
+  await app.listBodies.refresh();
   return app;
 }
 
@@ -123,6 +125,26 @@ describe('shared link pages', () => {
       });
     },
   );
+
+  it('follow the catalogue: a page made for one version is not served for the next', async (t) => {
+    const app = await linkApp(t);
+    const first = await app.inject({
+      url: '/lieu/cascade-de-man',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(tags(brotliDecompressSync(first.rawPayload).toString())['og:title']).toBe(
+      'Cascade de Man',
+    );
+    await app.catalogue.replace({ ...catalogue, places: [place({ name: 'Cascade de man' })] });
+    await app.listBodies.refresh();
+    const next = await app.inject({
+      url: '/lieu/cascade-de-man',
+      headers: { 'if-none-match': first.headers.etag as string },
+    });
+    expect(next.statusCode).toBe(200);
+    expect(tags(next.body)['og:title']).toBe('Cascade de man');
+  });
 
   it.for([
     {

@@ -2,13 +2,9 @@ import { access } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import Type from 'typebox';
-import {
-  previewTags,
-  shortDescription,
-  withPreviewTags,
-  type Preview,
-} from '../links/preview_tags';
-import { slugOf } from '@tavolu/contract/slug';
+import type { CatalogueSnapshot, Shared } from '../catalogue/list_bodies';
+import { encodeBody, sendEncoded, type EncodedBody } from '../http/encoded_body';
+import { previewTags, withPreviewTags, type Preview } from '../links/preview_tags';
 import { requestText } from './request_text';
 
 interface Options {
@@ -17,13 +13,12 @@ interface Options {
   readonly mediaDir?: string | null;
 }
 
-interface Shareable {
-  readonly name: string | null;
-  readonly description: string | null;
-  readonly imageUrlList: readonly string[];
-}
-
 const productDescription = "Le guide touristique de la Côte d'Ivoire";
+
+/** Pages kept ready per catalogue version; the most shared ones stay. */
+const maxPages = 2000;
+
+const pageAnswer = { type: 'text/html; charset=utf-8', cacheControl: 'no-cache' };
 
 /**
  * The picture a link preview shows for a record's first picture: for one of our own pictures,
@@ -55,7 +50,8 @@ function sharePictures(mediaDir: string | null, publicBaseUrl: string) {
 
 /**
  * A shared place or city link answers the app's own page, with the tags a chat reads to draw its
- * preview: the record's own when the slug names one, the product's otherwise.
+ * preview: the record's own when the slug names one, the product's otherwise. Each page is made
+ * once per catalogue version and app page, already compressed.
  */
 const linkPages: FastifyPluginAsyncTypebox<Options> = async (
   app,
@@ -69,38 +65,66 @@ const linkPages: FastifyPluginAsyncTypebox<Options> = async (
     url: `${publicBaseUrl}/`,
   };
 
-  const preview = async (record: Shareable | undefined, url: string): Promise<Preview> => {
-    if (record === undefined) return product;
-    const first = record.imageUrlList[0];
-    return {
-      title: record.name ?? 'Tavolu',
-      description: shortDescription(record.description ?? productDescription),
-      image: first === undefined ? product.image : await sharePicture(first),
-      url,
-    };
+  const preview = async (record: Shared, url: string): Promise<Preview> => ({
+    title: record.title ?? 'Tavolu',
+    description: record.description ?? productDescription,
+    image: record.image === null ? product.image : await sharePicture(record.image),
+    url,
+  });
+
+  let pagesFor: { snapshot: CatalogueSnapshot; template: string } | undefined;
+  let pages = new Map<string, Promise<EncodedBody>>();
+
+  const pageOf = (template: string, prefix: 'lieu' | 'ville', slug: string) => {
+    const snapshot = app.listBodies.snapshot;
+    if (
+      pagesFor === undefined ||
+      pagesFor.snapshot !== snapshot ||
+      pagesFor.template !== template
+    ) {
+      pagesFor = { snapshot, template };
+      pages = new Map();
+    }
+    const record = slug === '' ? undefined : snapshot.shared[prefix].get(slug);
+    // Every slug that names no record shows the same product page.
+    const key = record === undefined ? '' : `${prefix}/${slug}`;
+    const kept = pages.get(key);
+    if (kept !== undefined) {
+      // Last used goes last, so the oldest is the first to leave.
+      pages.delete(key);
+      pages.set(key, kept);
+      return kept;
+    }
+    const url = `${publicBaseUrl}/${prefix}/${encodeURIComponent(slug)}`;
+    const made = (record === undefined ? Promise.resolve(product) : preview(record, url)).then(
+      (shown) => {
+        const html = withPreviewTags(template, previewTags(shown));
+        return encodeBody(Buffer.from(html), { brotliQuality: 6, gzipLevel: 6 });
+      },
+    );
+    const cache = pages;
+    made.catch(() => cache.get(key) === made && cache.delete(key));
+    pages.set(key, made);
+    if (pages.size > maxPages) pages.delete(pages.keys().next().value as string);
+    return made;
   };
 
-  const route = (prefix: 'lieu' | 'ville', records: () => Promise<readonly Shareable[]>) =>
+  const route = (prefix: 'lieu' | 'ville') =>
     app.get(`/${prefix}/:slug`, {
       schema: {
         params: Type.Object({ slug: requestText(200) }, { additionalProperties: false }),
       },
+      compress: false,
       handler: async (request, reply) => {
-        const page = await app.appPage();
-        if (page === null) return reply.code(404).send({ message: 'Not found' });
-        const { slug } = request.params;
-        const record =
-          slug === '' ? undefined : (await records()).find((r) => slugOf(r.name) === slug);
-        const url = `${publicBaseUrl}/${prefix}/${encodeURIComponent(slug)}`;
-        return reply
-          .header('cache-control', 'no-cache')
-          .type('text/html; charset=utf-8')
-          .send(withPreviewTags(page, previewTags(await preview(record, url))));
+        const template = await app.appPage();
+        if (template === null) return reply.code(404).send({ message: 'Not found' });
+        const body = await pageOf(template, prefix, request.params.slug);
+        return sendEncoded(request, reply, body, pageAnswer);
       },
     });
 
-  route('lieu', () => app.catalogue.places());
-  route('ville', () => app.catalogue.cities());
+  route('lieu');
+  route('ville');
 };
 
 export default linkPages;

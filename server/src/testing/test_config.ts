@@ -28,6 +28,8 @@ export function testConfig(overrides: Partial<Config> = {}): TestConfig {
       ...config,
       logLevel: 'silent',
       initialSeedFile: defaultSeedFile(),
+      // Making the demo pictures' sizes takes a while; the tests that want them turn it on.
+      pictureSizesDir: null,
       rateLimits: { lists: testRateLimit, users: testRateLimit, geocode: testRateLimit },
       ...overrides,
     },

@@ -1,0 +1,12 @@
+import { frEn, type AppLocalizations } from './app_localizations';
+
+/** The texts of a detail screen's practical details. */
+export function practicalTexts(l10n: AppLocalizations) {
+  return {
+    title: frEn(l10n, 'Infos pratiques', 'Practical details'),
+    /** Names the address's pin for assistive technology. */
+    address: frEn(l10n, 'Adresse', 'Address'),
+    learnMore: frEn(l10n, 'En savoir plus', 'Learn more'),
+    directions: frEn(l10n, 'Y aller', 'Directions'),
+  };
+}

@@ -1,0 +1,189 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, type Browser, expect } from '@playwright/test';
+import { findFirefox } from '../../scripts/lib/engines.mjs';
+import { chromiumDriver } from './chromium_driver';
+import { type EngineDriver, type EngineName, EngineUnavailable, viewport } from './driver';
+import { firefoxDriver } from './firefox_driver';
+import { atRest, boxesOf, call, find, type Box, type Found, type Query } from './in_page';
+import { webkitDriver } from './webkit_driver';
+
+export { expect };
+
+const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'engines');
+export const screenshotDir = join(artifacts, 'screenshots');
+export const boxesDir = join(artifacts, 'boxes');
+
+/** A regular expression source that matches the whole text, in either language. */
+export const exactly = (...texts: string[]) =>
+  `^(${texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`;
+
+/** The shared steps, written once against an engine's driver. */
+export class Journey {
+  constructor(
+    readonly engine: EngineDriver,
+    readonly baseUrl: string,
+  ) {}
+
+  async open(path: string): Promise<void> {
+    await this.engine.open(new URL(path, this.baseUrl).href);
+    // What goes wrong in the page from here on, for the report of a failed journey.
+    await this.run(() => {
+      const w = window as unknown as { __journeyErrors?: string[] };
+      if (w.__journeyErrors) return;
+      const errors: string[] = (w.__journeyErrors = []);
+      addEventListener('error', (event) => errors.push(String(event.message)));
+      addEventListener('unhandledrejection', (event) => errors.push(String(event.reason)));
+    });
+  }
+
+  errors(): Promise<string[]> {
+    return this.run(
+      () => (window as unknown as { __journeyErrors?: string[] }).__journeyErrors ?? [],
+    );
+  }
+
+  run<T>(fn: (arg: never) => T | Promise<T>, arg?: unknown): Promise<T> {
+    return this.engine.evaluate<T>(call(fn, arg));
+  }
+
+  find(query: Query): Promise<Found | null> {
+    return this.run(find, query);
+  }
+
+  /** Waits until the query finds something on the screen, and answers it. */
+  async see(query: Query, timeout = 15_000): Promise<Found> {
+    let found: Found | null = null;
+    await expect
+      .poll(async () => (found = await this.find(query)), {
+        message: `${JSON.stringify(query)} on the screen`,
+        timeout,
+      })
+      .not.toBeNull();
+    return found!;
+  }
+
+  async gone(query: Query, timeout = 15_000): Promise<void> {
+    await expect
+      .poll(() => this.find(query), { message: `${JSON.stringify(query)} gone`, timeout })
+      .toBeNull();
+  }
+
+  /**
+   * Clicks what the query finds once it has stopped moving and nothing covers it (a screen may
+   * still be sliding in, or a leaving one fading out over it).
+   */
+  async click(query: Query): Promise<void> {
+    let previous = '';
+    let found: Found | null = null;
+    await expect
+      .poll(
+        async () => {
+          found = await this.find(query);
+          if (found !== null && !found.hit && !this.inView(found.box)) {
+            await this.run(
+              (selector: string) =>
+                document.querySelector(selector)?.scrollIntoView({ block: 'center' }),
+              found.selector,
+            );
+            return false;
+          }
+          const box = JSON.stringify(found?.box ?? null);
+          const ready = found !== null && found.hit && box === previous;
+          previous = box;
+          return ready;
+        },
+        { message: `${JSON.stringify(query)} on the screen, still and uncovered`, timeout: 15_000 },
+      )
+      .toBe(true);
+    await this.engine.click(found!.selector);
+  }
+
+  private inView(box: Box): boolean {
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    return x >= 0 && y >= 0 && x <= viewport.width && y <= viewport.height;
+  }
+
+  /** Polls a page function until it answers the expected value. */
+  async until<T>(fn: (arg: never) => T | Promise<T>, arg: unknown, expected: T, timeout = 15_000) {
+    await expect.poll(() => this.run(fn, arg), { timeout }).toEqual(expected);
+  }
+
+  /** Once every animation has ended, keeps a picture of the screen for side-by-side viewing. */
+  async shot(name: string, settle = true): Promise<void> {
+    if (settle) await this.until(atRest, undefined, true);
+    const path = join(screenshotDir, name, `${this.engine.name}.png`);
+    mkdirSync(dirname(path), { recursive: true });
+    await this.engine.screenshot(path);
+  }
+
+  /** Notes where a screen's main boxes are, for the comparison across engines. */
+  async boxes(
+    screen: string,
+    selectors: Record<string, string>,
+    settle = true,
+  ): Promise<Record<string, Box | null>> {
+    if (settle) await this.until(atRest, undefined, true);
+    const boxes = await this.run(boxesOf, selectors);
+    const path = join(boxesDir, screen, `${this.engine.name}.json`);
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, JSON.stringify(boxes, null, 2));
+    return boxes;
+  }
+
+  /** Shot and boxes of a main screen; `settle` false for one that never stops moving. */
+  async record(screen: string, selectors: Record<string, string>, settle = true): Promise<void> {
+    await this.boxes(screen, selectors, settle);
+    await this.shot(screen, settle);
+  }
+}
+
+export interface EngineOptions {
+  engineName: EngineName;
+}
+
+export const test = base.extend<{ journey: Journey }, EngineOptions>({
+  engineName: ['chromium', { option: true, scope: 'worker' }],
+  journey: async ({ engineName, baseURL, playwright, launchOptions }, use, testInfo) => {
+    let engine: EngineDriver;
+    try {
+      engine = await startEngine(engineName, () => playwright.chromium.launch(launchOptions));
+    } catch (error) {
+      if (error instanceof EngineUnavailable) {
+        testInfo.skip(true, `${engineName} cannot run here: ${error.message}`);
+      }
+      throw error;
+    }
+    testInfo.annotations.push({ type: 'engine', description: `${engine.name} ${engine.version}` });
+    try {
+      const journey = new Journey(engine, baseURL ?? 'http://127.0.0.1');
+      await use(journey);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await engine.screenshot(testInfo.outputPath('failure.png')).catch(() => undefined);
+        const errors = await journey.errors().catch(() => []);
+        if (errors.length > 0) console.log(`Errors in ${engine.name}:\n${errors.join('\n')}`);
+      }
+    } finally {
+      await engine.close();
+    }
+  },
+});
+
+async function startEngine(name: EngineName, launchChromium: () => Promise<Browser>) {
+  switch (name) {
+    case 'chromium': {
+      const browser = await launchChromium();
+      // The tile server's certificate is made for the run.
+      const page = await browser.newPage({ viewport, locale: 'fr-FR', ignoreHTTPSErrors: true });
+      return chromiumDriver(page, () => browser.close());
+    }
+    case 'firefox':
+      return firefoxDriver({
+        executablePath: process.env.FIREFOX_PATH ?? findFirefox() ?? undefined,
+      });
+    case 'webkit':
+      return webkitDriver();
+  }
+}

@@ -1,0 +1,296 @@
+import { exactly, expect, Journey, test } from './journey';
+import { viewport } from './driver';
+import type { Query } from './in_page';
+
+const account = { name: 'Awa Koné', email: 'awa.kone@demo.tavolu.ci' };
+
+const q = {
+  mainButton: { role: 'button', name: exactly('Suivant', 'Commencer') },
+  signIn: { role: 'button', name: exactly('Se Connecter avec Google') },
+  chooser: { role: 'dialog', name: exactly('Choisissez un compte') },
+  sheet: { role: 'dialog', name: exactly('Voici les consignes à suivre') },
+  cards: { role: 'list', name: exactly('Sites', 'Places') },
+  stack: { css: '.ui-stacked-carousel' },
+  storyStrip: { css: '.story-strip' },
+  tab: (name: string) => ({ role: 'button', name: exactly(name), within: { role: 'navigation' } }),
+  heading: (name: string) => ({ css: 'h1', name: exactly(name) }),
+  back: { role: 'button', name: exactly('Retour', 'Back') },
+} satisfies Record<string, Query | ((name: string) => Query)>;
+
+/** The main boxes of each screen, compared across engines. */
+const boxes = {
+  introduction: {
+    skip: '.onboarding-skip, .ui-page-view ~ * button',
+    pages: '.ui-page-view',
+    mainButton: '.onboarding-screen button:last-of-type',
+  },
+  places: {
+    location: '.location-display-text',
+    strip: '.story-strip',
+    stack: '.ui-stacked-carousel',
+    card: '.ui-stacked-carousel-card',
+    tabs: 'nav',
+  },
+  detail: {
+    photo: '.image-description-photo',
+    title: '.place-detail h1',
+    map: '.leaflet-container',
+  },
+  categories: { title: '.menu-title', band: '.menu-band', item: '.menu-item' },
+  map: { map: '.leaflet-container', tabs: 'nav' },
+  story: { viewer: 'main' },
+  account: { tabs: 'nav', theme: '[role="switch"]' },
+};
+
+/** Milliseconds from asking for the position to the end of the launch, at most. */
+const launchLimitMs = 10_000;
+
+/** The picture the selector names has loaded and decoded. */
+function pictureShown(selector: string): boolean {
+  const image = document.querySelector<HTMLImageElement>(selector);
+  return image !== null && image.complete && image.naturalWidth > 0;
+}
+
+/** The introduction has come to rest on a page (0 to 2). */
+async function restOnPage(journey: Journey, index: number) {
+  await journey.until(
+    () => {
+      const view = document.querySelector('.ui-page-view');
+      return view ? view.scrollLeft / view.clientWidth : -1;
+    },
+    undefined,
+    index,
+  );
+}
+
+/** From a fresh start to the home shell with its sheet closed, as a new visitor. */
+async function signIn(journey: Journey, record = false) {
+  await journey.open('/');
+  for (const index of [0, 1, 2]) {
+    await restOnPage(journey, index);
+    if (record && index === 0) await journey.record('introduction', boxes.introduction);
+    await journey.click(q.mainButton);
+  }
+  await journey.click(q.signIn);
+  await journey.see(q.chooser);
+  if (record) await journey.shot('account-chooser');
+  await journey.click({ role: 'button', name: `^${account.name}`, within: q.chooser });
+  await journey.see(q.sheet);
+  if (record) await journey.shot('instructions-sheet');
+  // A tap on the dimmed area above the sheet closes it.
+  await journey.engine.clickAt(200, 40);
+  await journey.gone(q.sheet);
+}
+
+test('a first launch with the position question never answered goes on to the introduction', async ({
+  journey,
+}) => {
+  const started = Date.now();
+  await journey.open('/');
+  await journey.see(q.mainButton, launchLimitMs + 5_000);
+  // The app asks for the position as soon as it starts; the page load comes before that.
+  expect(Date.now() - started).toBeLessThan(launchLimitMs + 5_000);
+  await journey.see({ text: exactly('Découvrez les coins zos') });
+});
+
+test('a new visitor signs in and browses places, a place, the search, and a city', async ({
+  journey,
+}) => {
+  await signIn(journey, true);
+
+  // The places tab: the fixed position's town, the story strip and the card stack.
+  await journey.see({ css: '.location-display-text', text: 'Abidjan' });
+  await journey.see(q.storyStrip);
+  const first = await journey.see({ css: '[role="listitem"][aria-posinset="1"]', within: q.cards });
+  await journey.record('places-tab', boxes.places);
+
+  // A wheel turn over the stack snaps to the next card, which comes up to the top.
+  await journey.engine.wheel(first.box.x + first.box.width / 2, first.box.y + 100, 300);
+  await journey.until(
+    () => document.querySelector('.ui-stacked-carousel')?.scrollTop ?? -1,
+    undefined,
+    500,
+  );
+  await journey.until(
+    () => {
+      const stack = document.querySelector('.ui-stacked-carousel')!.getBoundingClientRect();
+      const card = document
+        .querySelector('[role="listitem"][aria-posinset="2"] .ui-stacked-carousel-card')
+        ?.getBoundingClientRect();
+      return card ? Math.round(card.y - stack.y) : null;
+    },
+    undefined,
+    10,
+  );
+  // The first card has shrunk and faded behind it, with or without scroll-driven animations.
+  await journey.until(
+    () => {
+      const card = document.querySelector(
+        '[role="listitem"][aria-posinset="1"] .ui-stacked-carousel-card',
+      );
+      return card ? Math.round(Number(getComputedStyle(card).opacity) * 100) : null;
+    },
+    undefined,
+    0,
+  );
+  await journey.shot('places-tab-scrolled');
+
+  // The second card opens its place: the gallery's photo, then the map further down.
+  const second = await journey.see({
+    role: 'button',
+    within: { css: '[role="listitem"][aria-posinset="2"]', within: q.cards },
+  });
+  await journey.engine.click(second.selector);
+  const title = await journey.see({ css: '.place-detail h1' });
+  const placeName = title.text;
+  expect(second.text.startsWith(placeName)).toBe(true);
+  await journey.until(pictureShown, '.image-description-photo img', true);
+  await journey.record('place-detail', boxes.detail);
+  await journey.run(() =>
+    document.querySelector('.leaflet-container')?.scrollIntoView({ block: 'center' }),
+  );
+  await journey.until(
+    () => document.querySelectorAll('.leaflet-container .leaflet-tile-loaded').length > 0,
+    undefined,
+    true,
+  );
+  await journey.shot('place-detail-map');
+  await journey.click(q.back);
+  await journey.gone(q.heading(placeName));
+
+  // The search finds a place by part of its name.
+  await journey.click({ role: 'button', name: exactly('Rechercher un endroit...') });
+  await journey.see({ role: 'searchbox' });
+  await journey.engine.type('Cascade');
+  await journey.see({ role: 'button', name: '^Cascade de Man' });
+  await journey.shot('place-search');
+  await journey.engine.press('Escape');
+  await journey.gone({ role: 'searchbox' });
+
+  // Categories, the city list and a city.
+  await journey.click(q.tab('Catégories'));
+  await journey.see({ css: 'h1', name: exactly('Catégories') });
+  await journey.record('categories', boxes.categories);
+  await journey.click({ role: 'button', name: '^Villes' });
+  await journey.see({ text: exactly('Les villes de la CI') });
+  const cities = { role: 'list', name: exactly('Villes') };
+  await journey.see({ role: 'button', name: '^Yamoussoukro', within: cities });
+  await journey.shot('city-list');
+  await journey.click({ role: 'button', name: '^Yamoussoukro', within: cities });
+  await journey.see(q.heading('Yamoussoukro'));
+  await journey.shot('city-detail');
+  await journey.click(q.back);
+  await journey.gone(q.heading('Yamoussoukro'));
+});
+
+test('the map tab draws a marker per place and a tap selects one', async ({ journey }) => {
+  await signIn(journey);
+  await journey.click(q.tab('Carte'));
+  const map = await journey.see({ role: 'application', name: exactly('Carte des lieux') });
+  await journey.until(
+    () => document.querySelectorAll('.leaflet-tile-loaded').length > 0,
+    undefined,
+    true,
+  );
+  // Le Plateau, south of the fixed position at zoom 12: orange, then white once tapped.
+  const point = await journey.run(
+    ({ box }: { box: { x: number; y: number; width: number; height: number } }) => {
+      const world = (lat: number, lng: number) => {
+        const scale = 256 * 2 ** 12;
+        const phi = (lat * Math.PI) / 180;
+        return {
+          x: ((lng + 180) / 360) * scale,
+          y: ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * scale,
+        };
+      };
+      const from = world(5.36, -4.0083);
+      const to = world(5.323, -4.021);
+      return {
+        x: box.x + box.width / 2 + to.x - from.x,
+        y: box.y + box.height / 2 + to.y - from.y,
+      };
+    },
+    { box: map.box },
+  );
+  const colourAt = (at: { x: number; y: number }) => {
+    const canvas = document.querySelector('.leaflet-container canvas') as HTMLCanvasElement | null;
+    if (!canvas) return 'none';
+    const rect = canvas.getBoundingClientRect();
+    const scale = canvas.width / rect.width;
+    const pixel = canvas
+      .getContext('2d')
+      ?.getImageData(
+        Math.round((at.x - rect.left) * scale),
+        Math.round((at.y - rect.top) * scale),
+        1,
+        1,
+      ).data;
+    return pixel && pixel[3] !== 0 ? `rgb(${pixel[0]}, ${pixel[1]}, ${pixel[2]})` : 'none';
+  };
+  await journey.until(colourAt, point, 'rgb(247, 128, 42)');
+  await journey.record('map-tab', boxes.map);
+  await journey.engine.clickAt(point.x, point.y);
+  await journey.until(colourAt, point, 'rgb(255, 255, 255)');
+  await journey.shot('map-tab-selected');
+});
+
+test('a story shows its picture, then plays its video', async ({ journey }) => {
+  await signIn(journey);
+  await journey.click({ role: 'button', name: exactly('Assinie'), within: q.storyStrip });
+  await journey.see({ role: 'main', name: exactly('Assinie') });
+  // The viewer has grown from the face to the whole screen.
+  await journey.until(
+    () => Math.round(document.querySelector('main')?.getBoundingClientRect().width ?? 0),
+    undefined,
+    viewport.width,
+  );
+  await journey.until(pictureShown, '.story-image', true);
+  // The progress bar never stops: the pictures are taken on the move.
+  await journey.record('story-picture', boxes.story, false);
+  // After its 3 s the picture gives way to the video, which plays and shows frames.
+  await journey.until(
+    () => {
+      const video = document.querySelector('video');
+      return video !== null && !video.paused && video.currentTime > 0.5 && video.videoWidth > 0;
+    },
+    undefined,
+    true,
+  );
+  await journey.shot('story-video', false);
+});
+
+test('a place is shared: its link is copied or handed to the share sheet', async ({ journey }) => {
+  await signIn(journey);
+  await journey.open('/lieu/cascade-de-man');
+  await journey.see(q.sheet, launchLimitMs + 5_000);
+  await journey.engine.clickAt(200, 40);
+  await journey.gone(q.sheet);
+  await journey.see(q.heading('Cascade de Man'));
+  await journey.click({ role: 'button', name: exactly('Partager') });
+  const status = await journey.see({ role: 'status' });
+  expect(status.text).toBe('Lien copié');
+  await journey.shot('place-shared');
+});
+
+test('the account tab switches the theme and the language, and signs out', async ({ journey }) => {
+  await signIn(journey);
+  await journey.click(q.tab('Compte'));
+  await journey.see({ text: exactly(account.email) });
+  await journey.record('account', boxes.account);
+  await journey.click({ role: 'switch', name: exactly('Thème Sombre') });
+  await journey.until(
+    () => document.querySelector('.app-root')?.getAttribute('data-theme'),
+    undefined,
+    'dark',
+  );
+  await journey.click({ role: 'button', name: exactly('Langue') });
+  await journey.click({ role: 'button', name: exactly('Anglais') });
+  await journey.see({ role: 'button', name: exactly('Log Out') });
+  await journey.shot('account-dark-english');
+  await journey.click({ role: 'button', name: exactly('Log Out') });
+  const confirm = { role: 'dialog', name: exactly('Log Out') };
+  await journey.see(confirm);
+  await journey.click({ role: 'button', name: exactly('Ok'), within: confirm });
+  await journey.see({ role: 'button', name: exactly('Next', 'Suivant') }, launchLimitMs + 5_000);
+  await journey.gone({ text: exactly(account.email) });
+});

@@ -1,0 +1,158 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
+import { Origin } from 'selenium-webdriver/lib/input.js';
+import { findWebKit } from '../../scripts/lib/engines.mjs';
+import { freePort } from '../../scripts/lib/free_port.mjs';
+import { type EngineDriver, EngineUnavailable, viewport } from './driver';
+
+interface WheelActions {
+  scroll(
+    x: number,
+    y: number,
+    dx: number,
+    dy: number,
+    origin: Origin,
+  ): { perform(): Promise<void> };
+}
+
+/** Waits until the driver answers its status, or gives up when it exits. */
+async function driverReady(url: string, driver: ChildProcess): Promise<void> {
+  const exited = new Promise<never>((_, reject) =>
+    driver.once('exit', (code) =>
+      reject(new EngineUnavailable(`WebKitWebDriver exited (${code})`)),
+    ),
+  );
+  const poll = async () => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        if ((await fetch(`${url}/status`)).ok) return;
+      } catch {
+        // not listening yet
+      }
+      if (attempt > 200) throw new EngineUnavailable('WebKitWebDriver did not start');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  await Promise.race([poll(), exited]);
+}
+
+/**
+ * Makes the page area, not the window, the phone's size: full screen on a display of that size,
+ * or else a window grown by its own frame.
+ */
+async function fitViewport(session: WebDriver, barWithinMs = 0): Promise<void> {
+  const inner = async () =>
+    (await session.executeScript('return [innerWidth, innerHeight]')) as [number, number];
+  const window = session.manage().window();
+  const deadline = Date.now() + barWithinMs;
+  let adjusted = 0;
+  for (;;) {
+    const [width, height] = await inner();
+    if (width !== viewport.width || height !== viewport.height) {
+      if (adjusted++ > 5) {
+        throw new EngineUnavailable(`MiniBrowser's page area stays ${width} × ${height}`);
+      }
+      const rect = await window.getRect();
+      await window.setRect({
+        width: rect.width + viewport.width - width,
+        height: rect.height + viewport.height - height,
+      });
+      continue;
+    }
+    if (adjusted > 0 || Date.now() >= deadline) return;
+    await session.executeScript('return new Promise((resolve) => setTimeout(resolve, 100))');
+  }
+}
+
+/**
+ * WebKitGTK's MiniBrowser through WebKitWebDriver, over classic WebDriver (selenium-webdriver),
+ * under its own X display when the machine has none.
+ */
+export async function webkitDriver(): Promise<EngineDriver> {
+  const found = findWebKit();
+  if ('missing' in found) throw new EngineUnavailable(found.missing);
+  const port = await freePort();
+  const command = [found.driver, `--port=${port}`];
+  // Its own process group, so that the display and the browser stop with the driver.
+  // On its own display as narrow as a phone, full screen: the window's frame is wider than one.
+  // The display is taller, for the bars MiniBrowser puts over the page.
+  const screen = `-screen 0 ${viewport.width}x${viewport.height * 2}x24`;
+  const child: ChildProcess = found.xvfb
+    ? spawn(found.xvfb, ['-a', '-s', screen, ...command], {
+        stdio: 'ignore',
+        detached: true,
+      })
+    : spawn(found.driver, command.slice(1), { stdio: 'ignore', detached: true });
+  const stop = () => {
+    try {
+      if (child.pid) process.kill(-child.pid);
+    } catch {
+      // gone already
+    }
+  };
+  const url = `http://127.0.0.1:${port}`;
+  let session: WebDriver;
+  try {
+    await driverReady(url, child);
+    session = await new Builder()
+      .usingServer(url)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        acceptInsecureCerts: true,
+        'webkitgtk:browserOptions': {
+          binary: found.browser,
+          args: found.xvfb ? ['--automation', '--full-screen'] : ['--automation'],
+        },
+      })
+      .build();
+    await fitViewport(session);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  const version = String((await session.getCapabilities()).get('browserVersion'));
+  const keys = { Escape: Key.ESCAPE, Enter: Key.ENTER };
+  return {
+    name: 'webkit',
+    version,
+    open: async (address) => {
+      await session.get(address);
+      // MiniBrowser puts its permission question in a bar over the page once the app asks.
+      await fitViewport(session, 10_000);
+    },
+    evaluate: (expression) => session.executeScript(`return ${expression}`),
+    // The driver's own element click: it aims inside the page area, whatever bars sit above it.
+    click: async (selector) => {
+      await (await session.findElement(By.css(selector))).click();
+    },
+    clickAt: (x, y) =>
+      session
+        .actions()
+        .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+        .click()
+        .perform(),
+    type: (text) => session.actions().sendKeys(text).perform(),
+    press: (key) => session.actions().sendKeys(keys[key]).perform(),
+    back: () => session.navigate().back(),
+    wheel: (x, y, deltaY) =>
+      // The wheel source is newer than the typings.
+      (session.actions() as unknown as WheelActions)
+        .scroll(Math.round(x), Math.round(y), 0, deltaY, Origin.VIEWPORT)
+        .perform(),
+    screenshot: async (path) => {
+      writeFileSync(path, Buffer.from(await session.takeScreenshot(), 'base64'));
+    },
+    close: async () => {
+      // A browser that hangs on its way out is stopped with its driver and display.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, 10_000)));
+      try {
+        await Promise.race([session.quit().catch(() => undefined), late]);
+      } finally {
+        clearTimeout(timer);
+        stop();
+      }
+    },
+  };
+}

@@ -1,0 +1,177 @@
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import {
+  mediaPath,
+  pictureFormats,
+  pictureWidths,
+  type PictureFormat,
+} from '@tavolu/contract/pictures';
+import sharp from 'sharp';
+
+/** Two pictures at a time, one thread each: the server keeps answering while sizes are made. */
+const picturesAtOnce = 2;
+sharp.concurrency(1);
+// Each picture is read once: libvips' cache would only hold memory.
+sharp.cache(false);
+
+const widths = Object.values(pictureWidths).sort((a, b) => a - b);
+// Drawings (SVG) are sharp at every width and smallest as they are: the app asks no sizes of them.
+const pictureExtensions = new Set(['.png', '.jpg', '.jpeg', '.webp', '.avif', '.gif']);
+
+const encoders: Record<PictureFormat, (image: sharp.Sharp) => sharp.Sharp> = {
+  avif: (image) => image.avif({ quality: 50, effort: 3 }),
+  webp: (image) => image.webp({ quality: 75 }),
+};
+
+/** For each format and width, the file that holds that size; a size absent is the picture. */
+type Sizes = Partial<Record<PictureFormat, Partial<Record<number, string>>>>;
+
+type Known = { readonly dir: string; readonly sizes: Sizes };
+
+export type PictureAnswer =
+  | { readonly kind: 'size'; readonly dir: string; readonly file: string }
+  /** No smaller size than the picture itself, for good (`final`) or not yet made. */
+  | { readonly kind: 'picture'; readonly final: boolean };
+
+/** The file under `mediaDir` a picture address names, or null for any other address. */
+export function mediaFile(mediaDir: string, path: string): string | null {
+  if (!path.startsWith(mediaPath) || path.includes('?') || path.includes('#')) return null;
+  let relative: string;
+  try {
+    relative = decodeURIComponent(path.slice(mediaPath.length));
+  } catch {
+    return null;
+  }
+  if (relative.includes('\0') || !pictureExtensions.has(extname(relative).toLowerCase())) {
+    return null;
+  }
+  const root = resolve(mediaDir);
+  const file = resolve(root, relative);
+  return file.startsWith(root + sep) ? file : null;
+}
+
+/** Written whole or not at all, even with the seed command and the server at the same picture. */
+async function writeWhole(file: string, bytes: Buffer | string): Promise<void> {
+  const part = `${file}.${process.pid}-${randomUUID()}.part`;
+  await writeFile(part, bytes);
+  await rename(part, file);
+}
+
+/** Writes one picture's sizes into `dir`, then the list of them, which marks the work done. */
+async function writeSizes(source: Buffer, dir: string): Promise<Sizes> {
+  const { width: ownWidth = 0 } = await sharp(source).metadata();
+  await mkdir(dir, { recursive: true });
+  const sizes: Sizes = {};
+  for (const name of pictureFormats) {
+    const written: Record<number, string> = {};
+    let last: { drawn: number; file: string } | undefined;
+    for (const width of widths) {
+      // Never enlarged: the wider sizes share the picture's own width.
+      const drawn = Math.min(width, ownWidth);
+      if (last !== undefined && last.drawn === drawn) {
+        written[width] = last.file;
+        continue;
+      }
+      const bytes = await encoders[name](
+        sharp(source).rotate().resize({ width: drawn }),
+      ).toBuffer();
+      // Wider sizes only grow: once one is not smaller than the picture, the picture serves.
+      if (bytes.length >= source.length) break;
+      const file = `${drawn}.${name}`;
+      await writeWhole(join(dir, file), bytes);
+      written[width] = file;
+      last = { drawn, file };
+    }
+    sizes[name] = written;
+  }
+  await writeWhole(join(dir, 'sizes.json'), JSON.stringify(sizes));
+  return sizes;
+}
+
+export type PictureSizes = ReturnType<typeof pictureSizes>;
+
+/**
+ * Our own catalogue pictures in the widths the screens draw, as AVIF and WebP, written into
+ * `sizesDir` under a digest of each picture's bytes: a picture that changes gets new sizes, and
+ * sizes already made are kept across starts and seeds.
+ */
+export function pictureSizes({
+  mediaDir,
+  sizesDir,
+  onFailure,
+}: {
+  mediaDir: string;
+  sizesDir: string;
+  onFailure: (path: string, error: unknown) => void;
+}) {
+  const known = new Map<string, Known>();
+  let closed = false;
+  let work: Promise<unknown> = Promise.resolve();
+
+  async function prepare(path: string): Promise<boolean> {
+    const file = mediaFile(mediaDir, path);
+    if (file === null) return false;
+    let source: Buffer;
+    try {
+      source = await readFile(file);
+    } catch (error) {
+      // A picture the catalogue names but the folder lacks answers 404 as it is; nothing to size.
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      throw error;
+    }
+    const dir = join(sizesDir, createHash('sha256').update(source).digest('hex').slice(0, 24));
+    let sizes: Sizes;
+    let made = false;
+    try {
+      sizes = JSON.parse(await readFile(join(dir, 'sizes.json'), 'utf8')) as Sizes;
+    } catch {
+      sizes = await writeSizes(source, dir);
+      made = true;
+    }
+    known.set(path, { dir, sizes });
+    return made;
+  }
+
+  async function prepareAll(paths: readonly string[]): Promise<number> {
+    const waiting = [...new Set(paths)];
+    let made = 0;
+    const worker = async () => {
+      for (let path = waiting.shift(); path !== undefined && !closed; path = waiting.shift()) {
+        try {
+          if (await prepare(path)) made += 1;
+        } catch (error) {
+          onFailure(path, error);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: picturesAtOnce }, worker));
+    return made;
+  }
+
+  return {
+    /** Makes the sizes each picture lacks; answers how many pictures got new sizes. */
+    prepare(paths: readonly string[]): Promise<number> {
+      const next = work.then(() => prepareAll(paths));
+      work = next.catch(() => {});
+      return next;
+    },
+
+    /** What answers one size of a picture; undefined when the address is none of ours. */
+    answer(path: string, width: number, format: PictureFormat): PictureAnswer | undefined {
+      if (mediaFile(mediaDir, path) === null) return undefined;
+      const found = known.get(path);
+      if (found === undefined) return { kind: 'picture', final: false };
+      const file = found.sizes[format]?.[width];
+      return file === undefined
+        ? { kind: 'picture', final: true }
+        : { kind: 'size', dir: found.dir, file };
+    },
+
+    /** Stops after the pictures under way. */
+    async close(): Promise<void> {
+      closed = true;
+      await work;
+    },
+  };
+}
