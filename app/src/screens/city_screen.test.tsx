@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import pageConsole from 'node:console';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { CityProvider } from '../providers/city_provider';
 import { cityJson, listBody } from '../test_support/catalogue_json';
@@ -79,6 +80,8 @@ describe('CityScreen', () => {
     expect(shimmer()).toBeNull();
     expect(busy()).toBe('true');
     expect(cardNames()).toEqual(['0 Abidjan Voir Plus', '0 Man Voir Plus']);
+    // The load ends before the screen goes, keeping its last update inside this test.
+    await loaded();
   });
 
   it.each([
@@ -86,14 +89,22 @@ describe('CityScreen', () => {
     {
       case: 'a refusing backend and nothing stored',
       options: () => servedByFixture(() => ({ status: 500, body: '{}' })),
+      // What a browser's console shows for the refusal, and the only report.
+      reports: () => [[`GET ${fixture.baseUrl}/api/v1/city/ 500 (Internal Server Error)`]],
     },
     {
       case: 'a connection that drops and nothing stored',
       options: () => servedByFixture(() => hangUp),
     },
-  ])('lists nothing and says nothing with $case', async ({ options }) => {
-    await showScreen(<CityScreen />, options());
-    await loaded();
+  ])('lists nothing and says nothing with $case', async ({ options, reports }) => {
+    const report = reports && vi.spyOn(pageConsole, 'error').mockImplementation(() => {});
+    try {
+      await showScreen(<CityScreen />, options());
+      await loaded();
+      expect(report?.mock.calls).toEqual(reports?.());
+    } finally {
+      report?.mockRestore();
+    }
     expect(shimmer()).toBeNull();
     expect(cardNames()).toEqual([]);
     expect(document.querySelector('.city-screen-view')!.textContent).toBe('');
@@ -141,11 +152,13 @@ describe('CityScreen', () => {
 
   it('reads in English and opens and closes from its own controls', async () => {
     const user = userEvent.setup();
-    await showScreen(<CityScreen />, {
-      ...offline(),
-      stored: { langue: 'en', cities: listBody([cityJson('Korhogo'), cityJson(null)]) },
-      prepare: (registry) => void registry.get(CityProvider).getAllCities(),
-    });
+    await act(() =>
+      showScreen(<CityScreen />, {
+        ...offline(),
+        stored: { langue: 'en', cities: listBody([cityJson('Korhogo'), cityJson(null)]) },
+        prepare: (registry) => void registry.get(CityProvider).getAllCities(),
+      }),
+    );
     await loaded();
     expect(screen.getByText('The cities of CI')).not.toBeNull();
     expect(cardNames()).toEqual(['0 Korhogo See More', '0  See More']);

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { CityProvider } from '../providers/city_provider';
 import { cityJson, listBody } from '../test_support/catalogue_json';
-import { showScreen } from '../test_support/screen_harness';
+import { codeLoaded, showScreen } from '../test_support/screen_harness';
 import { useNavigator } from '../ui/navigator';
 import { showSearch } from '../ui/show_search';
 import { CitySearch } from './city_search_screen';
@@ -85,6 +85,7 @@ describe('CitySearch', () => {
         name: 'Grand-Bassam Grand-Bassam, au bord de la lagune',
       }),
     );
+    await codeLoaded(() => import('./city_detail_screen'));
     await screen.findByRole('heading', { name: 'Grand-Bassam', level: 1 });
     await act(async () => history.back());
     await waitFor(() => expect(screen.queryByRole('heading', { level: 1 })).toBeNull());

@@ -6,7 +6,7 @@ import { createFakePlatform } from '../platform/fake_platform';
 import { PlaceProvider } from '../providers/place_provider';
 import { tavoluBox } from '../providers/tavolu_box';
 import { listBody, placeJson } from '../test_support/catalogue_json';
-import { showScreen } from '../test_support/screen_harness';
+import { codeLoaded, showScreen } from '../test_support/screen_harness';
 import { useNavigator } from '../ui/navigator';
 import { showSearch } from '../ui/show_search';
 import { PlaceSearch } from './place_search';
@@ -124,8 +124,9 @@ describe('PlaceSearch', () => {
     const { user, field } = await openSearch();
     await user.type(field, 'kossou');
     await user.click(screen.getByRole('button', { name: /^Lac de Kossou / }));
-    // The detail screen's code loads on demand.
-    await screen.findByRole('heading', { name: 'Lac de Kossou' }, { timeout: 3000 });
+    // The detail screen's code loads on demand: once it is in, the screen follows.
+    await codeLoaded(() => import('./place_detail_screen'));
+    await screen.findByRole('heading', { name: 'Lac de Kossou' });
 
     await act(async () => history.back());
     await waitFor(() => expect(screen.queryByRole('heading')).toBeNull());

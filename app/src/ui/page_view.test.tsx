@@ -60,8 +60,12 @@ describe('PageView', () => {
   });
 
   it('animates to a page and lands exactly on it', async () => {
+    driveFrames();
     const { scroller, onPageChanged } = renderOnboarding();
-    await act(() => controller.animateToPage(2, 60, Curves.easeInOut));
+    let landed: Promise<boolean> | undefined;
+    act(() => void (landed = controller.animateToPage(2, 60, Curves.easeInOut)));
+    await playFrames(100);
+    await expect(landed).resolves.toBe(true);
     expect(scroller.scrollLeft).toBe(2 * pageWidth);
     expect(controller.page).toBe(2);
     expect(onPageChanged.mock.calls).toEqual([[1], [2]]);
@@ -87,12 +91,16 @@ describe('PageView', () => {
   });
 
   it('keeps the pages out of view out of reach, and follows the one that comes into view', async () => {
+    driveFrames();
     renderOnboarding();
     const pageOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
     expect(
       [pageOf('Découvrez'), pageOf('Explorez'), pageOf('Partagez')].map((p) => p.inert),
     ).toEqual([false, true, true]);
-    await act(() => controller.animateToPage(1, 30));
+    let landed: Promise<boolean> | undefined;
+    act(() => void (landed = controller.animateToPage(1, 30)));
+    await playFrames(100);
+    await expect(landed).resolves.toBe(true);
     expect(
       [pageOf('Découvrez'), pageOf('Explorez'), pageOf('Partagez')].map((p) => p.inert),
     ).toEqual([true, false, true]);
