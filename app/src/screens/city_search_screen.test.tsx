@@ -5,8 +5,8 @@ import { createFakePlatform } from '../platform/fake_platform';
 import { CityProvider } from '../providers/city_provider';
 import { cityJson, listBody } from '../test_support/catalogue_json';
 import { codeLoaded, showScreen } from '../test_support/screen_harness';
-import { useNavigator } from '../ui/navigator';
-import { showSearch } from '../ui/show_search';
+import { useNavigator } from '../ui/navigation/navigator';
+import { showSearch } from '../ui/navigation/show_search';
 import { CitySearch } from './city_search_screen';
 
 const stored = listBody([

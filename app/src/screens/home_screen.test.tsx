@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
-import { useNavigator } from '../ui/navigator';
+import { useNavigator } from '../ui/navigation/navigator';
 import { codeLoaded, showScreen } from '../test_support/screen_harness';
 import { HomeScreen } from './home_screen';
 

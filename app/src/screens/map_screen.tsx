@@ -5,17 +5,17 @@ import { mapSelectionTexts } from '../gen_l10n/map_selection_texts';
 import type { Place } from '../models/place';
 import { PlaceProvider } from '../providers/place_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { Loader } from '../ui/loader';
-import { useWatch } from '../ui/models';
-import { useNavigator } from '../ui/navigator';
-import { MapController } from '../widgets/map_controller';
-import { MapPlaceList } from '../widgets/map_place_list';
-import { DivMarker } from '../widgets/map_marker';
-import { MapView } from '../widgets/map_view';
-import { useMapView } from '../widgets/map_view_context';
-import { PlaceMarkerLayer } from '../widgets/place_marker_layer';
-import { useRoutes } from '../widgets/routes_scope';
-import { SelectedPlaceCard } from '../widgets/selected_place_card';
+import { Loader } from '../ui/loading/loader';
+import { useWatch } from '../ui/bridges/models';
+import { useNavigator } from '../ui/navigation/navigator';
+import { MapController } from '../widgets/map/map_controller';
+import { MapPlaceList } from '../widgets/map/map_place_list';
+import { DivMarker } from '../widgets/map/map_marker';
+import { MapView } from '../widgets/map/map_view';
+import { useMapView } from '../widgets/map/map_view_context';
+import { PlaceMarkerLayer } from '../widgets/map/place_marker_layer';
+import { useRoutes } from '../widgets/common/routes_scope';
+import { SelectedPlaceCard } from '../widgets/map/selected_place_card';
 import './map_screen.css';
 
 interface PlaceMarkersProps {

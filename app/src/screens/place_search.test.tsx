@@ -7,8 +7,8 @@ import { PlaceProvider } from '../providers/place_provider';
 import { tavoluBox } from '../providers/tavolu_box';
 import { listBody, placeJson } from '../test_support/catalogue_json';
 import { codeLoaded, showScreen } from '../test_support/screen_harness';
-import { useNavigator } from '../ui/navigator';
-import { showSearch } from '../ui/show_search';
+import { useNavigator } from '../ui/navigation/navigator';
+import { showSearch } from '../ui/navigation/show_search';
 import { PlaceSearch } from './place_search';
 
 const names = ['Le Plateau', 'Île Boulay', 'Lac de Kossou', 'Dent de Man', 'Lagune Aby'];

@@ -21,16 +21,16 @@ import {
   type TapZone,
 } from '../helpers/story_playback';
 import { MediaType, type Story, type StoryItem } from '../models/story';
-import { useConfig } from '../ui/config';
-import { useNavigator } from '../ui/navigator';
-import { usePlatform } from '../ui/platform';
-import { useRouteLeaving } from '../ui/route_view';
-import { AnimatedBar } from '../widgets/animated_bar';
-import { NetworkImage } from '../widgets/network_image';
-import { drawnWidths } from '../widgets/drawn_widths';
-import { ProgressAnimation } from '../widgets/progress_animation';
-import { StoryInfoWidget } from '../widgets/story_info_widget';
-import { StoryVideo } from '../widgets/story_video';
+import { useConfig } from '../ui/bridges/config';
+import { useNavigator } from '../ui/navigation/navigator';
+import { usePlatform } from '../ui/bridges/platform';
+import { useRouteLeaving } from '../ui/navigation/route_view';
+import { AnimatedBar } from '../widgets/stories/animated_bar';
+import { NetworkImage } from '../widgets/common/network_image';
+import { drawnWidths } from '../widgets/common/drawn_widths';
+import { ProgressAnimation } from '../widgets/stories/progress_animation';
+import { StoryInfoWidget } from '../widgets/stories/story_info_widget';
+import { StoryVideo } from '../widgets/stories/story_video';
 import './story_screen.css';
 
 interface StoryPageProps {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { tourPage } from '../helpers/tour_page';
-import { useConfig } from '../ui/config';
-import { Icon } from '../ui/icon';
-import { useNavigator } from '../ui/navigator';
-import { useEscapeBack } from '../ui/use_escape_back';
+import { useConfig } from '../ui/bridges/config';
+import { Icon } from '../ui/controls/icon';
+import { useNavigator } from '../ui/navigation/navigator';
+import { useEscapeBack } from '../ui/navigation/use_escape_back';
 import './virtual_tour_screen.css';
 
 /**

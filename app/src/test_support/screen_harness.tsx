@@ -18,12 +18,12 @@ import {
 } from './fixture_server';
 import { screenRoutes } from '../screens/routes';
 import { ThemeScope } from '../theme/theme_scope';
-import { AppShell } from '../ui/app_shell';
-import { ConfigProvider } from '../ui/config';
-import { ModelsProvider, useWatch } from '../ui/models';
-import { PlatformProvider } from '../ui/platform';
-import { computeUnits, UnitsProvider } from '../ui/units';
-import { RoutesScope } from '../widgets/routes_scope';
+import { AppShell } from '../ui/navigation/app_shell';
+import { ConfigProvider } from '../ui/bridges/config';
+import { ModelsProvider, useWatch } from '../ui/bridges/models';
+import { PlatformProvider } from '../ui/bridges/platform';
+import { computeUnits, UnitsProvider } from '../ui/layout/units';
+import { RoutesScope } from '../widgets/common/routes_scope';
 
 /** The phone the screens are drawn for: 400 × 800 CSS pixels at 2.75 device pixels each. */
 const phoneUnits = computeUnits(400, 800, 2.75);

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../helpers/change_notifier';
-import { ModelRegistry } from '../helpers/model_registry';
+import { ChangeNotifier } from '../../helpers/change_notifier';
+import { ModelRegistry } from '../../helpers/model_registry';
 import { ModelsProvider, useRead, useWatch } from './models';
 
 class Counter extends ChangeNotifier {

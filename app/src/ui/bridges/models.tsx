@@ -5,8 +5,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { ChangeNotifier } from '../helpers/change_notifier';
-import type { ModelRegistry, ModelType } from '../helpers/model_registry';
+import type { ChangeNotifier } from '../../helpers/change_notifier';
+import type { ModelRegistry, ModelType } from '../../helpers/model_registry';
 
 const RegistryContext = createContext<ModelRegistry | null>(null);
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { classNames } from './class_names';
+import { classNames } from '../controls/class_names';
 import { DialogEmblem, type DialogType } from './dialog_emblem';
 import { useDialogScope } from './dialog_scope';
 import './dialogs.css';

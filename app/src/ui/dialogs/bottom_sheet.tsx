@@ -1,7 +1,7 @@
 import { useRef, type PointerEvent, type RefObject } from 'react';
 import { ModalSurface, type ModalFrameProps } from './dialog_frame';
-import { motionMs } from './motion';
-import { usePresence } from './use_presence';
+import { motionMs } from '../motion/motion';
+import { usePresence } from '../motion/use_presence';
 import './bottom_sheet.css';
 
 // A drag further than half the sheet, or a downward fling, closes it.

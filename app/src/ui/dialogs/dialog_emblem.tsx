@@ -1,5 +1,5 @@
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
+import { AppTheme } from '../../theme/app_theme';
+import { toCss } from '../../theme/colors';
 import './dialog_emblem.css';
 
 export type DialogType = 'info' | 'warning' | 'success';

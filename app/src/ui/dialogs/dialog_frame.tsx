@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
-import type { Motion } from './motion';
-import { usePresence } from './use_presence';
+import type { Motion } from '../motion/motion';
+import { usePresence } from '../motion/use_presence';
 import './dialogs.css';
 
 /** What a modal's frame (centred dialog or bottom sheet) is handed by its modal. */

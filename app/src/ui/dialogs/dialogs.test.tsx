@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedDialog } from './animated_dialog';
-import { AppShell } from './app_shell';
+import { AppShell } from '../navigation/app_shell';
 import { useDialogs, type DialogsApi } from './dialogs';
-import { useNavigator, type NavigatorApi } from './navigator';
+import { useNavigator, type NavigatorApi } from '../navigation/navigator';
 import { SimpleDialog } from './simple_dialog';
 
 let dialogs: DialogsApi;

@@ -8,10 +8,10 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useBackStack } from './back_stack_context';
-import { LayerStack } from './layer_stack';
+import { useBackStack } from '../navigation/back_stack_context';
+import { LayerStack } from '../navigation/layer_stack';
 import { ModalView, type Modal } from './modal_view';
-import { dialogMotions, sheetMotion, type DialogEnter } from './transitions';
+import { dialogMotions, sheetMotion, type DialogEnter } from '../navigation/transitions';
 
 export type DialogBuilder<T> = (close: (result?: T) => void) => ReactElement;
 

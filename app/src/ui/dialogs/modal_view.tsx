@@ -2,12 +2,12 @@ import { useId, useMemo, useRef, type ReactElement } from 'react';
 import { BottomSheet } from './bottom_sheet';
 import { DialogFrame } from './dialog_frame';
 import { DialogScopeContext, type DialogScope } from './dialog_scope';
-import type { Layer } from './layer_stack';
-import type { Motion } from './motion';
-import { barrierMotion } from './transitions';
+import type { Layer } from '../navigation/layer_stack';
+import type { Motion } from '../motion/motion';
+import { barrierMotion } from '../navigation/transitions';
 import { useModalFocus } from './use_modal_focus';
 import { useModalKeys } from './use_modal_keys';
-import { usePresence } from './use_presence';
+import { usePresence } from '../motion/use_presence';
 
 export interface Modal {
   readonly kind: 'dialog' | 'sheet';

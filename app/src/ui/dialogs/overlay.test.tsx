@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppShell } from './app_shell';
+import { AppShell } from '../navigation/app_shell';
 import { useDialogs, type DialogsApi } from './dialogs';
 import { useOverlay, type OverlayApi } from './overlay';
 import { SimpleDialog } from './simple_dialog';

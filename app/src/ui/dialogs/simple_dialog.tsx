@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { classNames } from './class_names';
+import { classNames } from '../controls/class_names';
 import { useDialogScope } from './dialog_scope';
 import './dialogs.css';
-import './plain_button.css';
+import '../controls/plain_button.css';
 import './simple_dialog.css';
 
 export interface SimpleDialogProps {

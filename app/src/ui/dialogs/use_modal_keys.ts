@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, type RefObject } from 'react';
-import { focusables } from './focusables';
+import { focusables } from '../controls/focusables';
 
 /**
  * While the modal is the top one, keeps Tab inside it (wrapping from the last control to the

@@ -1,5 +1,5 @@
-import { Curves, type Curve } from './curves';
-import { motionMs } from './motion';
+import { Curves, type Curve } from '../motion/curves';
+import { motionMs } from '../motion/motion';
 
 // A mouse drag released faster than this turns the page even if it moved less than half.
 const flingPxPerMs = 0.3;

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { driveFrames, playFrames } from '../test_support/animation_frames';
-import { Curves } from './curves';
+import { driveFrames, playFrames } from '../../test_support/animation_frames';
+import { Curves } from '../motion/curves';
 import { PageView, usePageController, type PageController } from './page_view';
 
 const pageWidth = 300;

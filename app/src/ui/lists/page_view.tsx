@@ -9,8 +9,8 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { classNames } from './class_names';
-import { Curves, type Curve } from './curves';
+import { classNames } from '../controls/class_names';
+import { Curves, type Curve } from '../motion/curves';
 import { PageScroller } from './page_scroller';
 import './page_view.css';
 

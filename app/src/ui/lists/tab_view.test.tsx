@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { driveFrames, playFrames } from '../test_support/animation_frames';
+import { driveFrames, playFrames } from '../../test_support/animation_frames';
 import { TabView } from './tab_view';
 
 const pageWidth = 320;

@@ -7,7 +7,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { Curves } from './curves';
+import { Curves } from '../motion/curves';
 import { PageView, usePageController } from './page_view';
 import './tab_view.css';
 

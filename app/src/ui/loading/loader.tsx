@@ -1,5 +1,5 @@
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
+import { AppTheme } from '../../theme/app_theme';
+import { toCss } from '../../theme/colors';
 import './loader.css';
 
 export interface LoaderProps {

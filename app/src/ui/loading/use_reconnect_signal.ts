@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { usePlatform } from './platform';
+import { usePlatform } from '../bridges/platform';
 import type { RetrySignal } from './use_pending';
 
 /** The platform's moments when the connection may be back, as a signal for `usePending`. */

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BackStack, type PageTraversal } from './back_stack';
 import { BackStackContext } from './back_stack_context';
-import { DialogHost, DialogLayer, useModalOpen } from './dialogs';
+import { DialogHost, DialogLayer, useModalOpen } from '../dialogs/dialogs';
 import { Navigator } from './navigator';
-import { OverlayHost, OverlayLayer } from './overlay';
+import { OverlayHost, OverlayLayer } from '../dialogs/overlay';
 import './app_shell.css';
-import './focus.css';
+import '../controls/focus.css';
 
 function Layers({ initial }: { readonly initial: ReactElement }) {
   const covered = useModalOpen();

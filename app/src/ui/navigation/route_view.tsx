@@ -9,12 +9,12 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { focusScreenStart } from './focusables';
+import { focusScreenStart } from '../controls/focusables';
 import type { Layer } from './layer_stack';
 import { SharedElementScope } from './shared_element';
 import type { SharedElements } from './shared_elements';
 import { routeMotions, type RouteTransition } from './transitions';
-import { usePresence } from './use_presence';
+import { usePresence } from '../motion/use_presence';
 
 export interface Route {
   readonly element: ReactElement;

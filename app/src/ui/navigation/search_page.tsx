@@ -7,9 +7,9 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { Icon } from './icon';
+import { Icon } from '../controls/icon';
 import { useNavigator } from './navigator';
-import './plain_button.css';
+import '../controls/plain_button.css';
 import './search_page.css';
 
 export interface SearchPageLabels {

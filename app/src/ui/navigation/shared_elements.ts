@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { motionMs } from './motion';
+import { motionMs } from '../motion/motion';
 
 /** How long an image may hold a flight's first frame while it decodes. */
 const decodeWaitMs = 300;

@@ -1,4 +1,4 @@
-import type { Motion } from './motion';
+import type { Motion } from '../motion/motion';
 
 export type RouteTransition = 'standard' | 'fade' | 'scale' | 'search';
 export type DialogEnter = 'scale' | 'slideFromRight' | 'fade';

@@ -1,14 +1,14 @@
 import { useRef, type CSSProperties } from 'react';
-import { cityTexts } from '../gen_l10n/city_texts';
-import { cardLikeCount } from '../gen_l10n/detail_texts';
-import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { visibleLabel } from '../helpers/visible_label';
-import type { City } from '../models/city';
-import type { Units } from '../ui/units';
-import { Icon } from '../ui/icon';
-import { NetworkImage } from './network_image';
-import { drawnWidths } from './drawn_widths';
-import '../ui/plain_button.css';
+import { cityTexts } from '../../gen_l10n/city_texts';
+import { cardLikeCount } from '../../gen_l10n/detail_texts';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { visibleLabel } from '../../helpers/visible_label';
+import type { City } from '../../models/city';
+import type { Units } from '../../ui/layout/units';
+import { Icon } from '../../ui/controls/icon';
+import { NetworkImage } from '../common/network_image';
+import { drawnWidths } from '../common/drawn_widths';
+import '../../ui/controls/plain_button.css';
 import './city_widget.css';
 
 export interface CityWidgetProps {

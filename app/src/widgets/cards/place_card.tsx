@@ -1,13 +1,13 @@
-import { cardLikeCount } from '../gen_l10n/detail_texts';
-import type { Place } from '../models/place';
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
-import { Icon } from '../ui/icon';
-import { useNavigator } from '../ui/navigator';
-import { NetworkImage } from './network_image';
-import { drawnWidths } from './drawn_widths';
-import { useRoutes } from './routes_scope';
-import { useDistanceText } from './use_distance';
+import { cardLikeCount } from '../../gen_l10n/detail_texts';
+import type { Place } from '../../models/place';
+import { AppTheme } from '../../theme/app_theme';
+import { toCss } from '../../theme/colors';
+import { Icon } from '../../ui/controls/icon';
+import { useNavigator } from '../../ui/navigation/navigator';
+import { NetworkImage } from '../common/network_image';
+import { drawnWidths } from '../common/drawn_widths';
+import { useRoutes } from '../common/routes_scope';
+import { useDistanceText } from '../common/use_distance';
 import './place_card.css';
 
 /** A place in a detail screen's list: its cover, a like badge and its name on a green band. */

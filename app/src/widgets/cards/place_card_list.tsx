@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { placeTexts } from '../gen_l10n/place_texts';
-import type { Place } from '../models/place';
-import { WindowedRow } from '../ui/windowed_row';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { placeTexts } from '../../gen_l10n/place_texts';
+import type { Place } from '../../models/place';
+import { WindowedRow } from '../../ui/lists/windowed_row';
 import { PlaceCard } from './place_card';
 import './place_card_list.css';
 

@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { placeTexts } from '../gen_l10n/place_texts';
-import { safeMediaUrl } from '../helpers/safe_media_url';
-import { visibleLabel } from '../helpers/visible_label';
-import type { Place } from '../models/place';
-import { FavouriteProvider } from '../providers/favourite_provider';
-import { useConfig } from '../ui/config';
-import { Icon } from '../ui/icon';
-import { useWatch } from '../ui/models';
-import { useSharedElement } from '../ui/shared_element';
-import { drawnWidths } from './drawn_widths';
-import { imageTag } from './image_tag';
-import { SizedPicture } from './network_image';
-import { useDistanceText } from './use_distance';
-import '../ui/plain_button.css';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { placeTexts } from '../../gen_l10n/place_texts';
+import { safeMediaUrl } from '../../helpers/safe_media_url';
+import { visibleLabel } from '../../helpers/visible_label';
+import type { Place } from '../../models/place';
+import { FavouriteProvider } from '../../providers/favourite_provider';
+import { useConfig } from '../../ui/bridges/config';
+import { Icon } from '../../ui/controls/icon';
+import { useWatch } from '../../ui/bridges/models';
+import { useSharedElement } from '../../ui/navigation/shared_element';
+import { drawnWidths } from '../common/drawn_widths';
+import { imageTag } from '../detail/image_tag';
+import { SizedPicture } from '../common/network_image';
+import { useDistanceText } from '../common/use_distance';
+import '../../ui/controls/plain_button.css';
 import './place_widget.css';
 
 export interface PlaceWidgetProps {

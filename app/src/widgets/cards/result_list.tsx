@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { visibleLabel } from '../helpers/visible_label';
-import { useUnits } from '../ui/units';
-import { VirtualList } from '../ui/virtual_list';
+import { visibleLabel } from '../../helpers/visible_label';
+import { useUnits } from '../../ui/layout/units';
+import { VirtualList } from '../../ui/lists/virtual_list';
 import { ResultWidget } from './result_widget';
-import '../ui/plain_button.css';
+import '../../ui/controls/plain_button.css';
 import './result_list.css';
 
 // The item's height in `h` and its margin, and the card's margin around it, in CSS pixels:

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { safeMediaUrl } from '../helpers/safe_media_url';
-import { useConfig } from '../ui/config';
-import { Icon } from '../ui/icon';
-import { drawnWidths } from './drawn_widths';
-import { SizedPicture } from './network_image';
+import { safeMediaUrl } from '../../helpers/safe_media_url';
+import { useConfig } from '../../ui/bridges/config';
+import { Icon } from '../../ui/controls/icon';
+import { drawnWidths } from '../common/drawn_widths';
+import { SizedPicture } from '../common/network_image';
 import './result_widget.css';
 
 export interface ResultWidgetProps {

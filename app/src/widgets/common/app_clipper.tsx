@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useElementSize } from '../ui/use_element_size';
+import { useElementSize } from '../../ui/layout/use_element_size';
 
 export interface Size {
   readonly width: number;

@@ -1,4 +1,4 @@
-import { ExpandableTile } from '../ui/expandable_tile';
+import { ExpandableTile } from '../../ui/controls/expandable_tile';
 import './drop_list_widget_item.css';
 
 export interface DropListWidgetItemProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeConnectivity } from '../platform/fake_services';
-import { showScreen } from '../test_support/screen_harness';
+import { FakeConnectivity } from '../../platform/fake_services';
+import { showScreen } from '../../test_support/screen_harness';
 import { NetworkImage } from './network_image';
 
 describe('NetworkImage', () => {

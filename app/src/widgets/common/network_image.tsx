@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { pictureSources } from '../helpers/picture_sources';
-import { safeMediaUrl } from '../helpers/safe_media_url';
-import { useConfig } from '../ui/config';
-import { usePlatform } from '../ui/platform';
+import { pictureSources } from '../../helpers/picture_sources';
+import { safeMediaUrl } from '../../helpers/safe_media_url';
+import { useConfig } from '../../ui/bridges/config';
+import { usePlatform } from '../../ui/bridges/platform';
 import './network_image.css';
 
 export interface SizedPictureProps {

@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
-import type { City } from '../models/city';
-import type { Place } from '../models/place';
-import type { Story } from '../models/story';
-import type { NavigatorApi } from '../ui/navigator';
-import type { RouteTransition } from '../ui/transitions';
+import type { City } from '../../models/city';
+import type { Place } from '../../models/place';
+import type { Story } from '../../models/story';
+import type { NavigatorApi } from '../../ui/navigation/navigator';
+import type { RouteTransition } from '../../ui/navigation/transitions';
 
 /**
  * How one screen opens another. The app's screen map (`screens/routes.ts`) implements it and

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { toCss, type Argb } from '../theme/colors';
-import { Icon, type IconName } from '../ui/icon';
+import { toCss, type Argb } from '../../theme/colors';
+import { Icon, type IconName } from '../../ui/controls/icon';
 import './settings_widget.css';
 
 /** The coloured disc a settings row starts with, its icon in white. */

@@ -1,8 +1,8 @@
-import { distanceText } from '../gen_l10n/distance_texts';
-import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { distanceTo, roundDistance } from '../helpers/distance';
-import { SettingsProvider } from '../providers/settings_provider';
-import { useWatch } from '../ui/models';
+import { distanceText } from '../../gen_l10n/distance_texts';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { distanceTo, roundDistance } from '../../helpers/distance';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { useWatch } from '../../ui/bridges/models';
 
 type Located = { readonly addressLat: number | null; readonly addressLng: number | null };
 

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeSharing } from '../platform/fake_services';
-import type { ShareOutcome } from '../platform/sharing';
-import { showScreen } from '../test_support/screen_harness';
+import { FakeSharing } from '../../platform/fake_services';
+import type { ShareOutcome } from '../../platform/sharing';
+import { showScreen } from '../../test_support/screen_harness';
 import { useShareRecord } from './use_share_record';
 
 function ShareButton() {

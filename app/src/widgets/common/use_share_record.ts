@@ -1,9 +1,9 @@
-import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { sharingTexts } from '../gen_l10n/sharing_texts';
-import { sharedLinkUrl, type SharedKind } from '../helpers/shared_links';
-import { useConfig } from '../ui/config';
-import { usePlatform } from '../ui/platform';
-import { useToast } from '../ui/toast';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { sharingTexts } from '../../gen_l10n/sharing_texts';
+import { sharedLinkUrl, type SharedKind } from '../../helpers/shared_links';
+import { useConfig } from '../../ui/bridges/config';
+import { usePlatform } from '../../ui/bridges/platform';
+import { useToast } from '../../ui/dialogs/toast';
 
 /**
  * Shares a place's or a city's link through the system's share sheet, or copies it where there is

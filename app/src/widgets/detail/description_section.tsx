@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { detailTexts } from '../gen_l10n/detail_texts';
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
-import { Icon } from '../ui/icon';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { detailTexts } from '../../gen_l10n/detail_texts';
+import { AppTheme } from '../../theme/app_theme';
+import { toCss } from '../../theme/colors';
+import { Icon } from '../../ui/controls/icon';
 import { SectionHead } from './section_head';
 import './description_section.css';
 

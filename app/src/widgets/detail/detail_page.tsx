@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEscapeBack } from '../ui/use_escape_back';
+import { useEscapeBack } from '../../ui/navigation/use_escape_back';
 import './detail_page.css';
 
 /**

@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { showScreen } from '../test_support/screen_harness';
-import { useNavigator } from '../ui/navigator';
+import { showScreen } from '../../test_support/screen_harness';
+import { useNavigator } from '../../ui/navigation/navigator';
 import { ImageDescrptionWidget, type ImageDescrptionWidgetProps } from './image_description_widget';
 
 const [a, b, c] = [

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { detailTexts } from '../gen_l10n/detail_texts';
-import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
-import { Icon, type IconName } from '../ui/icon';
-import { useNavigator } from '../ui/navigator';
-import { useSharedElement } from '../ui/shared_element';
+import { detailTexts } from '../../gen_l10n/detail_texts';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { AppTheme } from '../../theme/app_theme';
+import { toCss } from '../../theme/colors';
+import { Icon, type IconName } from '../../ui/controls/icon';
+import { useNavigator } from '../../ui/navigation/navigator';
+import { useSharedElement } from '../../ui/navigation/shared_element';
 import { imageTag } from './image_tag';
-import { NetworkImage } from './network_image';
-import { drawnWidths } from './drawn_widths';
-import { useRoutes } from './routes_scope';
+import { NetworkImage } from '../common/network_image';
+import { drawnWidths } from '../common/drawn_widths';
+import { useRoutes } from '../common/routes_scope';
 import { SmallImageWidget } from './small_image_widget';
 import './image_description_widget.css';
 

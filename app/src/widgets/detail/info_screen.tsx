@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { infoTexts } from '../gen_l10n/info_texts';
-import { usePlatform } from '../ui/platform';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { infoTexts } from '../../gen_l10n/info_texts';
+import { usePlatform } from '../../ui/bridges/platform';
 import { SectionHead } from './section_head';
 import './info_screen.css';
 

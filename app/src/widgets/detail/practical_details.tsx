@@ -1,15 +1,15 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { practicalTexts } from '../gen_l10n/practical_texts';
-import { mailtoLink, telLink } from '../helpers/contact_links';
-import type { LatLng } from '../helpers/distance';
-import { googleMapsDirectionsUrl } from '../helpers/map_utils';
-import { safeMediaUrl } from '../helpers/safe_media_url';
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
-import { useConfig } from '../ui/config';
-import { Icon, type IconName } from '../ui/icon';
-import { usePlatform } from '../ui/platform';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { practicalTexts } from '../../gen_l10n/practical_texts';
+import { mailtoLink, telLink } from '../../helpers/contact_links';
+import type { LatLng } from '../../helpers/distance';
+import { googleMapsDirectionsUrl } from '../../helpers/map_utils';
+import { safeMediaUrl } from '../../helpers/safe_media_url';
+import { AppTheme } from '../../theme/app_theme';
+import { toCss } from '../../theme/colors';
+import { useConfig } from '../../ui/bridges/config';
+import { Icon, type IconName } from '../../ui/controls/icon';
+import { usePlatform } from '../../ui/bridges/platform';
 import { SectionHead } from './section_head';
 import './practical_details.css';
 

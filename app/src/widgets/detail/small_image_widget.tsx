@@ -1,5 +1,5 @@
-import { NetworkImage } from './network_image';
-import { drawnWidths } from './drawn_widths';
+import { NetworkImage } from '../common/network_image';
+import { drawnWidths } from '../common/drawn_widths';
 import './small_image_widget.css';
 
 export interface SmallImageWidgetProps {

@@ -1,6 +1,6 @@
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
-import { Icon, type IconName } from '../ui/icon';
+import { AppTheme } from '../../theme/app_theme';
+import { toCss } from '../../theme/colors';
+import { Icon, type IconName } from '../../ui/controls/icon';
 import './info_widget.css';
 
 interface InfoWidgetProps {

@@ -1,6 +1,6 @@
-import { instructionTexts } from '../gen_l10n/home_texts';
-import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { keyboardTexts } from '../gen_l10n/reader_texts';
+import { instructionTexts } from '../../gen_l10n/home_texts';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { keyboardTexts } from '../../gen_l10n/reader_texts';
 import { InfoWidget } from './info_widget';
 import './instruction_widget.css';
 

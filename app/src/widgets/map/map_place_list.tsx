@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { mapReaderTexts } from '../gen_l10n/reader_texts';
-import { placesInView, type ViewBox } from '../helpers/places_in_view';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { mapReaderTexts } from '../../gen_l10n/reader_texts';
+import { placesInView, type ViewBox } from '../../helpers/places_in_view';
 import { useMapView } from './map_view_context';
 import type { Located } from './place_marker_layer';
 import './map_place_list.css';

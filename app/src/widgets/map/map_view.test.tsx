@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { defaultConfig } from '../config';
-import { ConfigProvider } from '../ui/config';
+import { defaultConfig } from '../../config';
+import { ConfigProvider } from '../../ui/bridges/config';
 import { DivMarker } from './map_marker';
 import { MapController } from './map_controller';
 import { MapView } from './map_view';

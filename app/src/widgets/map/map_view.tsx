@@ -1,5 +1,5 @@
-import { lazyModule } from '../ui/lazy_module';
-import { LazyView } from '../ui/lazy_view';
+import { lazyModule } from '../../ui/loading/lazy_module';
+import { LazyView } from '../../ui/loading/lazy_view';
 import type { MapViewProps } from './map_view_context';
 
 const osmMapView = lazyModule(() => import('./osm_map_view'));

@@ -1,7 +1,7 @@
 import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import * as Leaflet from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useConfig } from '../ui/config';
+import { useConfig } from '../../ui/bridges/config';
 import { MapViewContext, type MapViewHandle, type MapViewProps } from './map_view_context';
 import './osm_map_view.css';
 

@@ -1,11 +1,11 @@
-import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { mapSelectionTexts } from '../gen_l10n/map_selection_texts';
-import type { Place } from '../models/place';
-import { Icon } from '../ui/icon';
-import { drawnWidths } from './drawn_widths';
-import { NetworkImage } from './network_image';
-import { useDistanceText } from './use_distance';
-import '../ui/plain_button.css';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { mapSelectionTexts } from '../../gen_l10n/map_selection_texts';
+import type { Place } from '../../models/place';
+import { Icon } from '../../ui/controls/icon';
+import { drawnWidths } from '../common/drawn_widths';
+import { NetworkImage } from '../common/network_image';
+import { useDistanceText } from '../common/use_distance';
+import '../../ui/controls/plain_button.css';
 import './selected_place_card.css';
 
 export interface SelectedPlaceCardProps {

@@ -1,4 +1,4 @@
-import { Icon } from '../ui/icon';
+import { Icon } from '../../ui/controls/icon';
 import './app_text_field.css';
 
 /**

@@ -1,4 +1,4 @@
-import { Icon } from '../ui/icon';
+import { Icon } from '../../ui/controls/icon';
 import './location_display_text.css';
 
 export interface LocationDisplayTextProps {

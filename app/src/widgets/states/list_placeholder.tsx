@@ -1,4 +1,4 @@
-import { Shimmer } from '../ui/shimmer';
+import { Shimmer } from '../../ui/loading/shimmer';
 import './list_placeholder.css';
 
 /** Stands for a list still loading: the sheen runs in the background colour over a panel. */

@@ -1,6 +1,6 @@
-import type { Story } from '../models/story';
-import { NetworkImage } from './network_image';
-import { drawnWidths } from './drawn_widths';
+import type { Story } from '../../models/story';
+import { NetworkImage } from '../common/network_image';
+import { drawnWidths } from '../common/drawn_widths';
 import './story_face_widget.css';
 
 export interface StoryFaceWidgetProps {

@@ -1,10 +1,10 @@
-import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { storyTexts } from '../gen_l10n/story_texts';
-import type { Story } from '../models/story';
-import { Icon } from '../ui/icon';
-import { useNavigator } from '../ui/navigator';
-import { NetworkImage } from './network_image';
-import { drawnWidths } from './drawn_widths';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { storyTexts } from '../../gen_l10n/story_texts';
+import type { Story } from '../../models/story';
+import { Icon } from '../../ui/controls/icon';
+import { useNavigator } from '../../ui/navigation/navigator';
+import { NetworkImage } from '../common/network_image';
+import { drawnWidths } from '../common/drawn_widths';
 import './story_info_widget.css';
 
 /** The viewer's header row: the story's cover and name, and the button that closes the viewer. */

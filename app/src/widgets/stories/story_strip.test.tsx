@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { MediaType, Story, StoryItem } from '../models/story';
-import { showScreen } from '../test_support/screen_harness';
+import { MediaType, Story, StoryItem } from '../../models/story';
+import { showScreen } from '../../test_support/screen_harness';
 import { StoryStrip } from './story_strip';
 
 const picture = (mediaUrl: string) =>

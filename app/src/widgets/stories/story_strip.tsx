@@ -1,4 +1,4 @@
-import type { Story } from '../models/story';
+import type { Story } from '../../models/story';
 import { StoryFaceWidget } from './story_face_widget';
 import './story_strip.css';
 
