@@ -96,9 +96,9 @@ const layerRules = [
   { folder: 'widgets', patterns: [noAppRoot, configByType, notScreens] },
   { folder: 'ui', patterns: [noAppRoot, notScreens, ...uiKnowsNoProduct()] },
   ...[
-    ['ui/models.tsx', 'helpers'],
-    ['ui/platform.tsx', 'platform'],
-    ['ui/config.tsx', 'config'],
+    ['ui/bridges/models.tsx', 'helpers'],
+    ['ui/bridges/platform.tsx', 'platform'],
+    ['ui/bridges/config.tsx', 'config'],
   ].map(([file, name]) => ({
     file,
     patterns: [noAppRoot, notScreens, ...uiKnowsNoProduct([name]), bridge(name)],

@@ -14,5 +14,7 @@ export default defineConfig({
     // Files run side by side on every core; a screen that waits on the real backend can take
     // seconds when the machine is busy.
     testTimeout: 15_000,
+    // A file's hook starts the real backend, which compiles and opens its database first.
+    hookTimeout: 30_000,
   },
 });

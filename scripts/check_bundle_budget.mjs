@@ -22,7 +22,7 @@ const figure = `${roadKb.toFixed(2)} KB gzip of ${roadBudgetKb} KB`;
 if (roadKb > roadBudgetKb) {
   console.error(
     `The road to the places tab weighs ${figure}: load what it does not need on demand ` +
-      '(lazyModule, ui/lazy_module.ts); `node bench/bundle_size.mjs` lists each file.',
+      '(lazyModule, ui/loading/lazy_module.ts); `node bench/bundle_size.mjs` lists each file.',
   );
   process.exit(1);
 }

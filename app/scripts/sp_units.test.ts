@@ -1,6 +1,6 @@
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
-import { computeUnits, unitProperties } from '../src/ui/units';
+import { computeUnits, unitProperties } from '../src/ui/layout/units';
 import { expandSp, spUnits } from './sp_units';
 
 const expanded = /^calc\((\S+) \* \((\S+) \* var\(--sp-x2\) \+ var\(--sp-x1\)\)\)$/;

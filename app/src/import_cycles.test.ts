@@ -80,7 +80,7 @@ describe("the app's modules", () => {
   it.each([
     ['main_app.tsx', 'screens/routes.ts', true],
     ['screens/routes.ts', 'screens/place_detail_screen.tsx', true],
-    ['screens/home_screen.tsx', 'widgets/routes_scope.tsx', true],
+    ['screens/home_screen.tsx', 'widgets/common/routes_scope.tsx', true],
     ['gen_l10n/app_localizations.ts', 'gen_l10n/app_localizations_en.ts', true],
     ['gen_l10n/app_localizations_en.ts', 'gen_l10n/app_localizations.ts', false],
   ])('are read right: %s needs %s when it runs: %s', (from, to, needed) => {

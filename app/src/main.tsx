@@ -10,9 +10,9 @@ import { createBrowserPlatform } from './platform/browser_platform';
 import { readServingPage } from './platform/serving_page';
 import { setTavoluStore, tavoluBoxName } from './providers/tavolu_box';
 import { registerModels } from './register_models';
-import { ConfigProvider } from './ui/config';
-import { ModelsProvider } from './ui/models';
-import { PlatformProvider } from './ui/platform';
+import { ConfigProvider } from './ui/bridges/config';
+import { ModelsProvider } from './ui/bridges/models';
+import { PlatformProvider } from './ui/bridges/platform';
 
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) =>

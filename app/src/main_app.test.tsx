@@ -7,7 +7,7 @@ import { MainApp } from './main_app';
 import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
 import type { KeyValueBox } from './platform/key_value_store';
 import { SettingsProvider } from './providers/settings_provider';
-import { ModelsProvider } from './ui/models';
+import { ModelsProvider } from './ui/bridges/models';
 
 // The root is under test, not the launch check: its first screen only shows the active language.
 vi.mock('./screens/splash_screen', () => ({

@@ -4,10 +4,10 @@ import { LocalizationsScope } from './gen_l10n/localizations_scope';
 import { SettingsProvider } from './providers/settings_provider';
 import { screenRoutes } from './screens/routes';
 import { ThemeScope } from './theme/theme_scope';
-import { AppShell } from './ui/app_shell';
-import { useWatch } from './ui/models';
-import { UnitsBox } from './ui/units';
-import { RoutesScope } from './widgets/routes_scope';
+import { AppShell } from './ui/navigation/app_shell';
+import { useWatch } from './ui/bridges/models';
+import { UnitsBox } from './ui/layout/units';
+import { RoutesScope } from './widgets/common/routes_scope';
 
 /** The shell's locales, French first: a language it does not have falls back to French. */
 const shellLanguages = ['fr', 'en'] as const;

@@ -174,9 +174,10 @@ test('a new visitor signs in and browses places, a place, the search, and a city
   await journey.click({ role: 'button', name: '^Villes' });
   await journey.see({ text: exactly('Les villes de la CI') });
   const cities = { role: 'list', name: exactly('Villes') };
-  await journey.see({ role: 'button', name: '^Yamoussoukro', within: cities });
+  // A card is named by what it shows, its like count first.
+  await journey.see({ role: 'button', name: '^0 Yamoussoukro ', within: cities });
   await journey.shot('city-list');
-  await journey.click({ role: 'button', name: '^Yamoussoukro', within: cities });
+  await journey.click({ role: 'button', name: '^0 Yamoussoukro ', within: cities });
   await journey.see(q.heading('Yamoussoukro'));
   await journey.shot('city-detail');
   await journey.click(q.back);

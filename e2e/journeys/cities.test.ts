@@ -22,9 +22,20 @@ function cityCards(page: Page, label: string) {
   return page.getByRole('list', { name: label }).getByRole('button');
 }
 
+/** The names the matches start with: each match is named by its city, then its description. */
 function labels(buttons: Locator): Promise<(string | null)[]> {
-  return buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label')));
+  return buttons.evaluateAll((all) =>
+    all.map((button) => {
+      const title = button.querySelector('.result-widget-title')?.textContent ?? '';
+      const name = button.getAttribute('aria-label') ?? '';
+      return name === title || name.startsWith(`${title} `) ? title : name;
+    }),
+  );
 }
+
+/** A name that starts with the text, followed by more or by nothing. */
+const startingWith = (text: string) =>
+  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
 
 /** The cities of the backend's answer, in order, as the next city load receives it. */
 async function nextCityNames(page: Page): Promise<string[]> {
@@ -101,11 +112,13 @@ for (const texts of cases) {
     const names = await answered;
 
     const cards = cityCards(page, texts.cities);
-    await expect(cards.first()).toHaveAccessibleName(`${names[0]}, ${texts.seeMore}`);
+    await expect(cards.first()).toHaveAccessibleName(`0 ${names[0]} ${texts.seeMore}`);
     await expect(page.locator('.city-screen .ui-shimmer')).toHaveCount(0);
     const shown = await cards.count();
     expect(shown).toBeLessThan(names.length + 1);
-    await expect(cards).toHaveText(names.slice(0, shown).map((name) => `0${name}${texts.seeMore}`));
+    await expect(cards).toHaveText(
+      names.slice(0, shown).map((name) => `0 ${name} ${texts.seeMore}`),
+    );
     await expect(page.locator('.city-widget-badge').first()).toHaveText('0');
     await shot(page, 'city-list');
     await expectAccessible(page, `city list, ${texts.name}`);
@@ -118,12 +131,12 @@ for (const texts of cases) {
     await expect(page.getByText(texts.title)).toHaveCount(0);
     release = await holdNextRequest(page, cityAnswer);
     await openCityList(page, texts.cities);
-    await expect(cards.first()).toHaveAccessibleName(`${names[0]}, ${texts.seeMore}`);
+    await expect(cards.first()).toHaveAccessibleName(`0 ${names[0]} ${texts.seeMore}`);
     await expect(page.locator('.city-screen .ui-shimmer')).toHaveCount(0);
     await expect(page.locator('.city-screen-view')).toHaveAttribute('aria-busy', 'true');
     release();
     await expect(page.locator('.city-screen-view')).toHaveAttribute('aria-busy', 'false');
-    await expect(cards.first()).toHaveAccessibleName(`${names[0]}, ${texts.seeMore}`);
+    await expect(cards.first()).toHaveAccessibleName(`0 ${names[0]} ${texts.seeMore}`);
   });
 
   test(`the city search in ${texts.name}: nothing suggested, matches, an empty body, every city`, async ({
@@ -161,7 +174,7 @@ for (const texts of cases) {
     await field.fill('');
     await field.press('Enter');
     const results = body.getByRole('button');
-    await expect(results.first()).toHaveAccessibleName(names[0]!);
+    await expect(results.first()).toHaveAccessibleName(startingWith(names[0]!));
     const listed = await labels(results);
     expect(listed).toEqual(names.slice(0, listed.length));
     await shot(page, 'city-search-results');
@@ -173,7 +186,7 @@ for (const texts of cases) {
     await page.goBack();
     await expect(page.getByRole('heading', { level: 1, name: names[0] })).toHaveCount(0);
     await expect(field).toHaveValue('');
-    await expect(results.first()).toHaveAccessibleName(names[0]!);
+    await expect(results.first()).toHaveAccessibleName(startingWith(names[0]!));
     await page.getByRole('button', { name: texts.back }).click();
     await expect(page.getByText(texts.title)).toBeVisible();
   });

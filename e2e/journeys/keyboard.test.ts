@@ -1,12 +1,19 @@
+import { expectAccessible } from '../support/accessibility';
+import { stackCard } from '../support/places';
+import { serveTiles } from '../support/tiles';
 import {
   accountChooser,
   accounts,
+  chooseAccount,
+  closeInstructions,
   expect,
   expectIntroductionPage,
   instructionsSheet,
   introductionTitles,
   mainButton,
+  signIn,
   signInButton,
+  stepThroughIntroduction,
   tab,
   test,
   texts,
@@ -108,4 +115,68 @@ test('by keyboard alone: through the introduction, a failed and a good sign-in, 
   await page.keyboard.press('Enter');
   await expect(about).toBeHidden();
   await expect(page.getByRole('button', { name: 'À Propos' })).toBeFocused();
+});
+
+test('by keyboard, nothing needs Escape: the sheet has a close control, and the tab bar a skip', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await stepThroughIntroduction(page);
+  await chooseAccount(page, accounts.yao);
+  const sheet = instructionsSheet(page);
+  await expect(sheet).toBeFocused();
+  // Hidden from sight until the keyboard reaches it, then drawn with its ring.
+  const close = sheet.getByRole('button', { name: 'Fermer les consignes' });
+  await expect(close).not.toBeInViewport();
+  await page.keyboard.press('Tab');
+  await expect(close).toBeFocused();
+  await expect(close).toBeInViewport({ ratio: 1 });
+  await expectVisibleFocus(page);
+  await expectAccessible(page, 'instructions sheet, close control focused');
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeHidden();
+
+  // From the top of the places tab, one stop leads to the tab bar.
+  const skip = page.getByRole('button', { name: 'Aller aux onglets' });
+  await tabTo(page, skip);
+  await expect(skip).toBeInViewport({ ratio: 1 });
+  await expectVisibleFocus(page);
+  await page.keyboard.press('Enter');
+  await expect(tab(page, 'home')).toBeFocused();
+});
+
+test('Escape closes a place, a city and a tour as back does', async ({ page, context }) => {
+  await serveTiles(context);
+  await signIn(page, accounts.mariam);
+  const heading = (name: string) =>
+    page.locator('.ui-route:not([inert])').getByRole('heading', { level: 1, name, exact: true });
+
+  await stackCard(page, 0).locator('.place-widget-open').click();
+  const place = (await stackCard(page, 0).locator('.place-widget-name').textContent()) ?? '';
+  await expect(heading(place)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(heading(place)).toHaveCount(0);
+
+  await page.goto('/lieu/parc-national-du-banco');
+  await closeInstructions(page);
+  await expect(heading('Parc national du Banco')).toBeVisible();
+  await page.getByRole('button', { name: 'Visite 360' }).click();
+  await expect(heading('Visite 360')).toBeVisible();
+  await page.getByRole('banner').getByRole('button', { name: 'Retour' }).focus();
+  await page.keyboard.press('Escape');
+  await expect(heading('Visite 360')).toHaveCount(0);
+  await expect(heading('Parc national du Banco')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(heading('Parc national du Banco')).toHaveCount(0);
+
+  await tab(page, 'categories').click();
+  await page.getByRole('button', { name: /^Villes/ }).click();
+  await page
+    .getByRole('button', { name: /Voir Plus$/ })
+    .first()
+    .click();
+  await expect(heading('Abidjan')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(heading('Abidjan')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Voir Plus$/ }).first()).toBeVisible();
 });

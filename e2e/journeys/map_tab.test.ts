@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { canvasColourAt, pagePoint, type Position } from '../support/map_canvas';
 import { expectAccessible } from '../support/accessibility';
 import { serveTiles } from '../support/tiles';
+import { expectVisibleFocus, tabTo } from '../support/keyboard';
 import { accounts, expect, shot, signIn, tab, test } from '../support/tavolu';
 
 const orange = 'rgb(247, 128, 42)';
@@ -96,6 +97,46 @@ test.describe('with the location refused', () => {
     // Were the first place selected, the orange twin drawn over it would still show.
     await tapPlace(page, map, fixedPosition, plateau);
     await expectMarker(map, fixedPosition, plateau, white);
+  });
+  test('by keyboard, each marker in view is a button named after its place, and Enter taps it', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.awa);
+    const map = await openMapTab(page);
+    const inView = page.getByRole('list', { name: 'Lieux sur la carte' });
+    // North to south, as the places stand on the map.
+    const northToSouth = [...abidjan].sort((a, b) => b.latitude - a.latitude);
+    await expect(inView.getByRole('button')).toHaveText(northToSouth.map((place) => place.name));
+    const [plateau, , , banco] = abidjan;
+    const plateauButton = inView.getByRole('button', { name: plateau!.name });
+    const bancoButton = inView.getByRole('button', { name: banco!.name });
+    const announced = page.locator('.map-place-list [aria-live="polite"]');
+
+    await tabTo(page, plateauButton);
+    await expectVisibleFocus(page);
+    await expect(plateauButton).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expectMarker(map, fixedPosition, plateau!, white);
+    await expect(plateauButton).toHaveAttribute('aria-pressed', 'true');
+    await expect(announced).toHaveText(`${plateau!.name} sélectionné`);
+    await expectAccessible(page, 'map tab, the places in view');
+    await shot(page, 'map-tab-keyboard');
+
+    // A tap on the canvas moves the list's selection with it, and Space clears it as a tap does.
+    await tapPlace(page, map, fixedPosition, banco!);
+    await expect(bancoButton).toHaveAttribute('aria-pressed', 'true');
+    await expect(plateauButton).toHaveAttribute('aria-pressed', 'false');
+    await expect(announced).toHaveText(`${banco!.name} sélectionné`);
+    await bancoButton.focus();
+    await page.keyboard.press('Space');
+    await expectMarker(map, fixedPosition, banco!, orange);
+    await expect(bancoButton).toHaveAttribute('aria-pressed', 'false');
+
+    // Zoomed in by keyboard, the places that leave the view leave the list.
+    await map.focus();
+    await page.keyboard.press('Equal');
+    await page.keyboard.press('Equal');
+    await expect(bancoButton).toHaveCount(0);
   });
 });
 

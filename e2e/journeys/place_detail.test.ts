@@ -107,7 +107,7 @@ test("a card's cover flies into the detail screen's photograph, and back into th
   await signIn(page, accounts.awa);
   await expectCurrentCard(page, 0, 'Le Plateau');
   const cover = await stackCard(page, 0).locator('.place-widget-cover').boundingBox();
-  await stackCard(page, 0).getByRole('button', { name: 'Le Plateau, Abidjan' }).click();
+  await stackCard(page, 0).getByRole('button', { name: 'Le Plateau Abidjan' }).click();
   const [from, to] = await nextFlight(page);
   expect(Math.round(from)).toBe(Math.round(cover!.height));
   await expect(detailTitle(page, 'Le Plateau')).toBeVisible();

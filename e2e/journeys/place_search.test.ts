@@ -48,7 +48,10 @@ test('the place search, from its first state to a match and back to it', async (
   await searchBox(page).fill('PARC');
   await expect(matches(page)).toHaveCount(parcs.length);
   for (const [index, place] of parcs.entries()) {
-    await expect(matches(page).nth(index).getByRole('button')).toHaveAccessibleName(place.name);
+    // Named by what it shows: the place's name, then its description.
+    await expect(matches(page).nth(index).getByRole('button')).toHaveAccessibleName(
+      `${place.name} ${place.description}`,
+    );
   }
   await shot(page, 'place-search-suggestions');
   await expectAccessible(page, 'place search, suggestions');

@@ -51,7 +51,7 @@ test('the places tab stacks the places in answer order, and a new tab starts wit
 
   await scrollStackTo(page, 3);
   await stackCard(page, 3)
-    .getByRole('button', { name: `${places[3]!.name}, ${places[3]!.city}` })
+    .getByRole('button', { name: `${places[3]!.name} ${places[3]!.city}` })
     .click();
   await expect(page.getByRole('heading', { name: places[3]!.name })).toBeVisible();
   await page.goBack();
@@ -75,7 +75,7 @@ test('the heart of a card flips and opens nothing', async ({ page }) => {
   const places = await answer;
   const card = stackCard(page, 0);
   await expect(card).toContainText(places[0]!.name);
-  const heart = card.getByRole('button', { name: 'Favori' });
+  const heart = card.getByRole('button', { name: `${places[0]!.name} : favori` });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect(heart).toHaveCSS('color', 'rgb(255, 255, 255)');
 
@@ -89,7 +89,7 @@ test('the heart of a card flips and opens nothing', async ({ page }) => {
   await expect(page.getByRole('heading', { name: places[0]!.name })).toHaveCount(0);
   // The picture opens its place the way a push from the heart would: once its screen is in, one
   // pushed from the heart would be too.
-  await card.getByRole('button', { name: `${places[0]!.name}, ${places[0]!.city}` }).click();
+  await card.getByRole('button', { name: `${places[0]!.name} ${places[0]!.city}` }).click();
   await expect(page.getByRole('heading', { level: 1, name: places[0]!.name })).toBeVisible();
   await expect(
     page.getByRole('heading', { level: 1, name: places[0]!.name, includeHidden: true }),
@@ -154,3 +154,32 @@ test('on a network that does not reach the backend, the tab shows the places it 
   await expect(page.locator('.story-strip').getByRole('listitem')).not.toHaveCount(0);
   expect(unanswered).toEqual(['/api/v1/place/', '/api/v1/story/']);
 });
+
+for (const { motion, leaving } of [
+  { motion: 'no-preference', leaving: 'shrinks' },
+  { motion: 'reduce', leaving: 'keeps its size' },
+] as const) {
+  test(`with motion set to ${motion}, the card that leaves fades and ${leaving}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    const answer = nextPlacesAnswer(page);
+    await signIn(page, accounts.yao);
+    await expectCurrentCard(page, 0, (await answer)[0]!.name);
+    // Half-way to the second card, the first one is half gone.
+    const scroller = page.locator('.ui-stacked-carousel');
+    // Held there: the stack's snapping would carry it back to a card at rest.
+    await scroller.evaluate((element) => {
+      element.style.scrollSnapType = 'none';
+      element.scrollTo({ top: 250, behavior: 'instant' });
+    });
+    const card = stackCard(page, 0).locator('.ui-stacked-carousel-card');
+    await expect
+      .poll(() => card.evaluate((element) => Number(getComputedStyle(element).opacity)))
+      .toBeLessThan(0.9);
+    const width = () => card.evaluate((element) => element.getBoundingClientRect().width);
+    const layoutWidth = await card.evaluate((element) => (element as HTMLElement).offsetWidth);
+    if (motion === 'reduce') expect(await width()).toBeCloseTo(layoutWidth, 0);
+    else expect(await width()).toBeLessThan(layoutWidth * 0.99);
+  });
+}

@@ -310,6 +310,26 @@ test.describe('in French and light', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
+  test('the viewer says which item shows, and names its picture after the story', async ({
+    page,
+  }) => {
+    const story = await openStory(page, 'Cascades de Man');
+    const said = story.locator('[aria-live="polite"]');
+    await zone.pause(page).click();
+    await expect(said).toHaveText('Élément 1 sur 3');
+    await expect(
+      story.getByRole('img', { name: 'Cascades de Man, Élément 1 sur 3' }),
+    ).toBeVisible();
+    await zone.forward(page).click();
+    await expect(said).toHaveText('Élément 2 sur 3');
+    await expect(story.locator('video')).toHaveAccessibleName('Cascades de Man, Élément 2 sur 3');
+    await zone.forward(page).click();
+    await expect(said).toHaveText('Élément 3 sur 3');
+    await expect(
+      story.getByRole('img', { name: 'Cascades de Man, Élément 3 sur 3' }),
+    ).toBeAttached();
+  });
+
   test('a video that cannot load leaves its page empty and its bar at 0 until a tap moves on', async ({
     page,
   }) => {
@@ -360,6 +380,7 @@ test('in English and dark, the ring stands on the dark background and the viewer
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page.getByRole('button', { name: 'Previous item' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next item' })).toBeVisible();
+  await expect(story.locator('[aria-live="polite"]')).toHaveText(/^Item 1 of \d+$/);
   await expectAccessible(page, 'story viewer, dark and English');
   await story.getByRole('button', { name: 'Close' }).click();
   await expect(story).toBeHidden();

@@ -1,6 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { contrastExceptions, type ContrastException } from './contrast_exceptions';
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import {
+  contrastExceptions,
+  unjudgeableTexts,
+  type ContrastException,
+} from './contrast_exceptions';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
@@ -13,6 +19,12 @@ interface ContrastData {
 }
 
 const blocking = new Set(['serious', 'critical']);
+
+// The runner's own axe-core lags behind; the rules come from the pinned axe-core, run in the page.
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 /**
  * Waits until what the page shows is at rest: fonts in, every animation that ends has ended (a
@@ -46,25 +58,73 @@ function contrastData(node: ViolationNode): ContrastData {
   return (node.any[0]?.data ?? {}) as ContrastData;
 }
 
-/** Whether the node is the element of one of the exceptions, in its very colours. */
-async function isListed(
+/** Whether the node's one element matches one of the selectors. */
+async function matchesAny(
   page: Page,
   node: ViolationNode,
-  exceptions: readonly ContrastException[],
+  selectors: readonly string[],
 ): Promise<boolean> {
-  const { fgColor, bgColor } = contrastData(node);
   const target = node.target.length === 1 ? node.target[0] : undefined;
-  if (typeof target !== 'string') return false;
-  const candidates = exceptions.filter(
-    (exception) => exception.foreground === fgColor && exception.background === bgColor,
-  );
-  if (candidates.length === 0) return false;
+  if (typeof target !== 'string' || selectors.length === 0) return false;
   return page.evaluate(
     ({ target, selectors }) => {
       const element = document.querySelector(target);
       return element !== null && selectors.some((selector) => element.matches(selector));
     },
-    { target, selectors: candidates.map((exception) => exception.selector) },
+    { target, selectors },
+  );
+}
+
+/** Whether the node is the element of one of the exceptions, in its very colours. */
+function isListed(
+  page: Page,
+  node: ViolationNode,
+  exceptions: readonly ContrastException[],
+): Promise<boolean> {
+  const { fgColor, bgColor } = contrastData(node);
+  const candidates = exceptions.filter(
+    (exception) => exception.foreground === fgColor && exception.background === bgColor,
+  );
+  return matchesAny(
+    page,
+    node,
+    candidates.map((exception) => exception.selector),
+  );
+}
+
+const overlapReasons = new Set(['bgOverlap', 'elmPartiallyObscured', 'elmPartiallyObscuring']);
+
+function messageKey(node: ViolationNode): string {
+  return String((node.any[0]?.data as { messageKey?: string } | null)?.messageKey ?? '');
+}
+
+/** What lies over the node's text (at the middle of each of its boxes), where something does. */
+async function whatCovers(page: Page, node: ViolationNode): Promise<string> {
+  const target = node.target.length === 1 ? node.target[0] : undefined;
+  if (typeof target !== 'string') return ', in a frame';
+  const covering = await page.evaluate((target) => {
+    const element = document.querySelector(target);
+    if (element === null) return null;
+    // Each line box of the text on its own: a wrapped text's bounding box takes in its neighbours.
+    for (const box of Array.from(element.getClientRects())) {
+      const [x, y] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return 'the edge of the screen';
+      const top = document.elementFromPoint(x, y);
+      if (top && !element.contains(top) && !top.contains(element)) {
+        return `<${top.tagName.toLowerCase()} class="${top.getAttribute('class') ?? ''}">`;
+      }
+    }
+    return null;
+  }, target);
+  return covering === null ? '' : `, under ${covering}`;
+}
+
+/** Whether the node is one of the listed texts whose contrast no measure can judge. */
+function isUnjudgeable(page: Page, node: ViolationNode): Promise<boolean> {
+  return matchesAny(
+    page,
+    node,
+    unjudgeableTexts.map((text) => text.selector),
   );
 }
 
@@ -76,24 +136,69 @@ function describe(violation: Violation, node: ViolationNode): string {
   return `${violation.id} (${violation.impact}) at ${where}${colours}: ${node.html.slice(0, 120)}`;
 }
 
-/** The serious and critical violations on the page, less the listed contrast exceptions. */
+/**
+ * The serious and critical violations on the page, less the listed contrast exceptions, and every
+ * text whose contrast axe could not judge: a text it cannot measure is a text nobody checked.
+ */
 async function blockingViolations(
   page: Page,
   exceptions: readonly ContrastException[],
   outside: readonly string[][],
-): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
+): Promise<Findings> {
+  const builder = new AxeBuilder({ page, axeSource });
   for (const framePath of outside) builder.exclude(framePath);
   const results = await builder.analyze();
   const found: string[] = [];
+  let listed = 0;
   for (const violation of results.violations) {
     if (!blocking.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       const allowed = violation.id === 'color-contrast' && (await isListed(page, node, exceptions));
-      if (!allowed) found.push(describe(violation, node));
+      if (allowed) listed += 1;
+      else found.push(describe(violation, node));
     }
   }
-  return found;
+  for (const unjudged of results.incomplete) {
+    if (unjudged.id !== 'color-contrast') continue;
+    for (const node of unjudged.nodes) {
+      if (await isUnjudgeable(page, node)) continue;
+      const over = await whatCovers(page, node);
+      // axe takes boxes that merely touch the text's box (a map's tiles clipped by the map, the
+      // line before a wrapped text) for something over it: the browser's hit test settles it.
+      if (overlapReasons.has(messageKey(node)) && over === '') continue;
+      const failed = node.none.find((check) => check.id === 'error-occurred');
+      const reason =
+        node.any[0]?.message ||
+        (failed ? `axe failed: ${(failed.data as { message?: string }).message}` : 'no reason');
+      found.push(
+        `color-contrast not judged at ${node.target.join(' ')} (${reason}${over}): ${node.html.slice(0, 120)}`,
+      );
+    }
+  }
+  return { found, listed };
+}
+
+interface Findings {
+  /** What fails the check. */
+  readonly found: string[];
+  /** How many contrast failures the list of exceptions let pass. */
+  readonly listed: number;
+}
+
+/**
+ * With TAVOLU_AXE_AUDIT naming a file, each state checked adds a line to it: the state, what
+ * failed outside the exceptions, what they let pass, and what failed in high contrast.
+ */
+function audit(state: string, findings: Findings, highContrast: Findings | null): void {
+  const file = process.env.TAVOLU_AXE_AUDIT;
+  if (!file) return;
+  const line = {
+    state,
+    outside: findings.found.length,
+    listed: findings.listed,
+    highContrast: highContrast?.found.length ?? null,
+  };
+  appendFileSync(file, `${JSON.stringify(line)}\n`);
 }
 
 export interface AccessibilityOptions {
@@ -118,19 +223,22 @@ export async function expectAccessible(
   { outside = [] }: AccessibilityOptions = {},
 ): Promise<void> {
   const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
-  await test.step(`axe: ${state}`, async () => {
+  const findings = await test.step(`axe: ${state}`, async () => {
     await settle(page);
     const exceptions = moreContrast ? [] : contrastExceptions;
-    const found = await blockingViolations(page, exceptions, outside);
-    expect(found, `accessibility of ${state}`).toEqual([]);
+    const checked = await blockingViolations(page, exceptions, outside);
+    if (moreContrast) audit(state, checked, checked);
+    expect(checked.found, `accessibility of ${state}`).toEqual([]);
+    return checked;
   });
   if (moreContrast) return;
   await test.step(`axe: ${state}, high contrast`, async () => {
     await page.emulateMedia({ contrast: 'more' });
     try {
       await settle(page);
-      const found = await blockingViolations(page, [], outside);
-      expect(found, `accessibility of ${state} in high contrast`).toEqual([]);
+      const checked = await blockingViolations(page, [], outside);
+      audit(state, findings, checked);
+      expect(checked.found, `accessibility of ${state} in high contrast`).toEqual([]);
     } finally {
       await page.emulateMedia({ contrast: null });
     }

@@ -131,3 +131,45 @@ export const contrastExceptions: readonly ContrastException[] = [
     background: darkPanel,
   },
 ];
+
+/**
+ * The texts whose contrast axe cannot judge and that cannot be drawn so that it could: texts
+ * laid on a photograph (whatever the photograph, a shade under the text keeps it readable),
+ * and the map's attribution, where axe fails on the tiles' blending. Any other text axe
+ * cannot judge fails the check.
+ */
+export interface UnjudgeableText {
+  readonly element: string;
+  readonly selector: string;
+}
+
+export const unjudgeableTexts: readonly UnjudgeableText[] = [
+  {
+    element: "a place card's name and city, over its cover",
+    selector: '.place-widget-texts > *',
+  },
+  {
+    element: "a detail screen's title and subtitle, over its photograph",
+    selector: ':is(.image-description-title, .image-description-subtitle)',
+  },
+  {
+    element: "a small place card's name, on its green band over the picture",
+    selector: '.place-card-name',
+  },
+  {
+    element: "the story viewer's story name, over the story's picture",
+    selector: '.story-info-name',
+  },
+  {
+    element: "the demo account chooser's initials, single letters axe does not take for text",
+    selector: '[data-testid="demo-account-chooser"] li span[aria-hidden="true"]',
+  },
+  {
+    element: "the help center's title, over its header picture",
+    selector: '.help-center-title',
+  },
+  {
+    element: 'the map\'s attribution "© OpenStreetMap contributors", over the tiles',
+    selector: '.leaflet-control-attribution',
+  },
+];

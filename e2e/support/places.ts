@@ -4,6 +4,7 @@ import { expect } from './tavolu';
 export interface PlaceAnswer {
   readonly name: string;
   readonly city: string;
+  readonly description: string;
   readonly imageUrlList: readonly string[];
 }
 

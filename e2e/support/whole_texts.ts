@@ -3,8 +3,8 @@ import { expect } from './tavolu';
 
 /**
  * The texts of the screen on top that are not whole: cut by a box that hides what overflows it,
- * or left in a small inner box that scrolls (the page itself may scroll, and rows built to run
- * sideways may too). Each is named by its text.
+ * or left in a small inner box that scrolls (the page itself may scroll, rows built to run
+ * sideways may too, and so may a box that shows a `ScrollCue`). Each is named by its text.
  */
 export function cutTexts(page: Page, within = '.ui-route:not([inert])'): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -27,6 +27,8 @@ export function cutTexts(page: Page, within = '.ui-route:not([inert])'): Promise
           edges.height >= window.innerHeight * 0.6 &&
           edges.bottom >= window.innerHeight * 0.9;
         const sideways = box.hasAttribute('data-runs-sideways');
+        // A scroller that shows a cue while more of it lies below may hold more than it shows.
+        const cued = box.querySelector(':scope > .ui-scroll-cue') !== null;
         let outside = false;
         for (const r of rects) {
           const inside =
@@ -41,7 +43,7 @@ export function cutTexts(page: Page, within = '.ui-route:not([inert])'): Promise
             r.right > edges.left + 1 &&
             r.left < edges.right - 1;
           if (!scrolls) return false;
-          if (overlaps && !screenScroller && !sideways) return false;
+          if (overlaps && !screenScroller && !sideways && !cued) return false;
           outside = true;
         }
         if (outside) return true;
@@ -55,6 +57,9 @@ export function cutTexts(page: Page, within = '.ui-route:not([inert])'): Promise
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
       if (!text || !parent || parent.closest('[aria-hidden="true"], [inert], .leaflet-container'))
+        continue;
+      // Meant for assistive technology alone, or drawn only while it has focus.
+      if (parent.closest('.ui-visually-hidden, .ui-visually-hidden-focusable:not(:focus-within)'))
         continue;
       const style = getComputedStyle(parent);
       if (style.visibility === 'hidden' || style.display === 'none') continue;

@@ -1,4 +1,4 @@
-import { execFile, spawn } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,23 +15,19 @@ const run = promisify(execFile);
 const tsx = join(serverRoot, '../node_modules/.bin/tsx');
 const main = join(serverRoot, 'src/main.ts');
 
-async function waitFor(url: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} never answered`);
+/** Resolves when the server says on its channel that it listens; rejects if it stops first. */
+function listening(server: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.on('message', (message) => message === 'listening' && resolve());
+    server.once('exit', (code) => reject(new Error(`the server stopped (${code}) unheard`)));
+  });
 }
 
 describe('the command line', () => {
   // Four processes start one after the other, each compiling the server: slow on a busy machine.
   it(
     'seeds, prints the kept app token that the server takes, and stops cleanly on SIGTERM',
-    { timeout: 60_000 },
+    { timeout: 120_000 },
     async (t) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
       t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -45,10 +41,14 @@ describe('the command line', () => {
       // A script that asks again gets the same token.
       expect((await run(tsx, [main, 'token', 'app'], { env })).stdout.trim()).toBe(token);
 
-      const server = spawn(tsx, [main, 'serve'], { env: { ...env, TAVOLU_LOG_LEVEL: 'warn' } });
+      // Started as npm start starts it: tsx's own parent would stand between it and the signal.
+      const server = spawn(process.execPath, ['--import', 'tsx', main, 'serve'], {
+        env: { ...env, TAVOLU_LOG_LEVEL: 'warn' },
+        stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+      });
       const exited = new Promise<number | null>((resolve) => server.on('exit', resolve));
       const base = `http://127.0.0.1:${port}`;
-      await waitFor(`${base}/healthz`);
+      await listening(server);
       const places = await fetch(`${base}/api/v1/place/`, {
         headers: { authorization: `Bearer ${token}` },
       });
@@ -59,15 +59,20 @@ describe('the command line', () => {
     },
   );
 
-  it('prints the token alone through the documented npm command', async (t) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
-    t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
-    const { stdout } = await run('npm', ['run', '-s', 'server', '--', 'token', 'app'], {
-      cwd: join(serverRoot, '..'),
-      env: { ...process.env, TAVOLU_DATA_DIR: dataDir },
-    });
-    expect(stdout).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+\n$/);
-  });
+  // npm, then tsx compiling the server: seconds on a busy machine.
+  it(
+    'prints the token alone through the documented npm command',
+    { timeout: 120_000 },
+    async (t) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
+      t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+      const { stdout } = await run('npm', ['run', '-s', 'server', '--', 'token', 'app'], {
+        cwd: join(serverRoot, '..'),
+        env: { ...process.env, TAVOLU_DATA_DIR: dataDir },
+      });
+      expect(stdout).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+\n$/);
+    },
+  );
 
   it.for([
     ['the server', [tsx, main, 'serve']],
@@ -107,7 +112,7 @@ describe('the command line', () => {
 
   it(
     'shows a dry run, warns of places no city or map shows, and rolls a seed back',
-    { timeout: 60_000 },
+    { timeout: 120_000 },
     async (t) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-cli-'));
       t.onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));

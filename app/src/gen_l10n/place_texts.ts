@@ -10,7 +10,8 @@ export function placeTexts(l10n: AppLocalizations) {
     noPlaceFound: frEn(l10n, 'Aucun site trouvé', 'No Place Found'),
     noPlaceToShow: frEn(l10n, 'Aucun Site à afficher', 'No place to display'),
     placesLabel: frEn(l10n, 'Sites', 'Places'),
-    favourite: frEn(l10n, 'Favori', 'Favourite'),
+    /** Names a card's heart after its place; the pressed state says whether it is kept. */
+    favouriteOf: (place: string) => frEn(l10n, `${place} : favori`, `${place}: favourite`),
     /** Names a card whose place has neither name nor city, for assistive technology. */
     unnamedPlace: frEn(l10n, 'Site sans nom', 'Unnamed place'),
   };

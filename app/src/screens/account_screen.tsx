@@ -1,4 +1,4 @@
-import { useId, useReducer, useState, type ReactNode } from 'react';
+import { useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import { accountTexts } from '../gen_l10n/account_texts';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { favouriteTexts } from '../gen_l10n/favourite_texts';
@@ -14,16 +14,17 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
 import { AppTheme } from '../theme/app_theme';
 import { toCss, type Argb } from '../theme/colors';
-import { AnimatedDialog } from '../ui/animated_dialog';
-import { useConfig } from '../ui/config';
-import { useDialogs, type DialogsApi } from '../ui/dialogs';
-import { useRead } from '../ui/models';
-import { useNavigator, type NavigatorApi } from '../ui/navigator';
-import { usePlatform } from '../ui/platform';
-import { SimpleDialog, SimpleDialogOption } from '../ui/simple_dialog';
-import { Switch } from '../ui/switch';
-import { useRoutes, type ScreenRoutes } from '../widgets/routes_scope';
-import { SettingsDisc, SettingsLabel, SettingsWidget } from '../widgets/settings_widget';
+import { AnimatedDialog } from '../ui/dialogs/animated_dialog';
+import { useConfig } from '../ui/bridges/config';
+import { useDialogs, type DialogsApi } from '../ui/dialogs/dialogs';
+import { useRead } from '../ui/bridges/models';
+import { useNavigator, type NavigatorApi } from '../ui/navigation/navigator';
+import { usePlatform } from '../ui/bridges/platform';
+import { ScrollCue } from '../ui/controls/scroll_cue';
+import { SimpleDialog, SimpleDialogOption } from '../ui/dialogs/simple_dialog';
+import { Switch } from '../ui/controls/switch';
+import { useRoutes, type ScreenRoutes } from '../widgets/common/routes_scope';
+import { SettingsDisc, SettingsLabel, SettingsWidget } from '../widgets/common/settings_widget';
 import './account_screen.css';
 
 const mailBlue: Argb = 0xff2196f3;
@@ -179,6 +180,7 @@ function DarkThemeRow({ settings }: { readonly settings: SettingsProvider }) {
 /** The fourth tab of the home shell: who is signed in, and the app's settings. */
 export function AccountScreen() {
   const l10n = useAppLocalizations();
+  const settingsBox = useRef<HTMLElement>(null);
   const navigator = useNavigator();
   const routes = useRoutes();
   const dialogs = useDialogs();
@@ -224,7 +226,11 @@ export function AccountScreen() {
           showSignOutDialog(dialogs, l10n, () => void signOut(auth, routes, navigator))
         }
       />
-      <section className="account-settings" aria-labelledby="account-settings-heading">
+      <section
+        ref={settingsBox}
+        className="account-settings"
+        aria-labelledby="account-settings-heading"
+      >
         <h2 id="account-settings-heading" className="account-settings-heading">
           {l10n.parametre}
         </h2>
@@ -260,6 +266,7 @@ export function AccountScreen() {
           icon="info"
           onTap={showAboutDialog}
         />
+        <ScrollCue scroller={settingsBox} />
         <SettingsWidget
           color={AppTheme.orange}
           text={favouriteTexts(l10n).title}

@@ -6,7 +6,7 @@ import { createFakePlatform } from '../platform/fake_platform';
 import { PlaceProvider } from '../providers/place_provider';
 import { cityJson, listBody, placeJson } from '../test_support/catalogue_json';
 import { showScreen } from '../test_support/screen_harness';
-import { useNavigator } from '../ui/navigator';
+import { useNavigator } from '../ui/navigation/navigator';
 import { CityDetailScreen } from './city_detail_screen';
 
 const places = listBody([

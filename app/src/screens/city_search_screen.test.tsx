@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { CityProvider } from '../providers/city_provider';
 import { cityJson, listBody } from '../test_support/catalogue_json';
-import { showScreen } from '../test_support/screen_harness';
-import { useNavigator } from '../ui/navigator';
-import { showSearch } from '../ui/show_search';
+import { codeLoaded, showScreen } from '../test_support/screen_harness';
+import { useNavigator } from '../ui/navigation/navigator';
+import { showSearch } from '../ui/navigation/show_search';
 import { CitySearch } from './city_search_screen';
 
 const stored = listBody([
@@ -44,7 +44,7 @@ const body = () => document.querySelector<HTMLElement>('.ui-search-body')!;
 const matches = () =>
   within(body())
     .queryAllByRole('button')
-    .map((match) => match.getAttribute('aria-label'));
+    .map((match) => match.querySelector('.result-widget-title')?.textContent);
 
 describe('CitySearch', () => {
   it.each([
@@ -80,7 +80,12 @@ describe('CitySearch', () => {
   it('opens the city and comes back to the search as it was', async () => {
     const { user, field } = await openSearch();
     await user.type(field, 'gran');
-    await user.click(within(body()).getByRole('button', { name: 'Grand-Bassam' }));
+    await user.click(
+      within(body()).getByRole('button', {
+        name: 'Grand-Bassam Grand-Bassam, au bord de la lagune',
+      }),
+    );
+    await codeLoaded(() => import('./city_detail_screen'));
     await screen.findByRole('heading', { name: 'Grand-Bassam', level: 1 });
     await act(async () => history.back());
     await waitFor(() => expect(screen.queryByRole('heading', { level: 1 })).toBeNull());

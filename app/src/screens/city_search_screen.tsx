@@ -2,12 +2,12 @@ import { cityTexts } from '../gen_l10n/city_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { searchPageLabels } from '../gen_l10n/place_texts';
 import { CityProvider } from '../providers/city_provider';
-import { useWatch } from '../ui/models';
-import { useNavigator } from '../ui/navigator';
-import { SearchPage } from '../ui/search_page';
-import { CentredText } from '../widgets/centred_text';
-import { ResultList } from '../widgets/result_list';
-import { useRoutes } from '../widgets/routes_scope';
+import { useWatch } from '../ui/bridges/models';
+import { useNavigator } from '../ui/navigation/navigator';
+import { SearchPage } from '../ui/navigation/search_page';
+import { CentredText } from '../widgets/states/centred_text';
+import { ResultList } from '../widgets/cards/result_list';
+import { useRoutes } from '../widgets/common/routes_scope';
 import './city_search_screen.css';
 
 /** Every match as a tappable card; with no match, an empty list and nothing else. */

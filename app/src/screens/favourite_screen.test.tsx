@@ -9,7 +9,7 @@ import { tavoluBoxName } from '../providers/tavolu_box';
 import { AuthService } from '../services/services';
 import { listBody, placeJson } from '../test_support/catalogue_json';
 import { showScreen } from '../test_support/screen_harness';
-import { PlaceWidget } from '../widgets/place_widget';
+import { PlaceWidget } from '../widgets/cards/place_widget';
 import { FavouriteScreen } from './favourite_screen';
 
 const awa = { id: '7', name: 'Awa Koné', email: 'awa.kone@example.ci', imageUrl: '' };
@@ -52,7 +52,8 @@ describe('FavouriteScreen', () => {
     ['without those the catalogue lost', ['place-Gone', 'place-Basilique'], ['Basilique']],
   ])('lists the kept places %s', async (_, ids, names) => {
     await show(<FavouriteScreen />, stored('7', ids));
-    expect(shownNames()).toEqual(names);
+    // A row is named by the place's name, then its description.
+    expect(shownNames()).toEqual(names.map((name) => expect.stringMatching(`^${name} `)));
   });
 
   it.each([
@@ -73,7 +74,7 @@ describe('the heart of a place card', () => {
       <PlaceWidget place={plateau} index={0} onOpen={onOpen} />,
       stored('7', []),
     );
-    const heart = screen.getByRole('button', { name: 'Favori' });
+    const heart = screen.getByRole('button', { name: 'Le Plateau : favori' });
     await user.click(heart);
     expect(heart.getAttribute('aria-pressed')).toBe('true');
     expect(onOpen).not.toHaveBeenCalled();
@@ -86,7 +87,7 @@ describe('the heart of a place card', () => {
       ...stored('7', []),
       [favouritesKey]: kept!,
     });
-    const again = screen.getByRole('button', { name: 'Favori' });
+    const again = screen.getByRole('button', { name: 'Le Plateau : favori' });
     expect(again.getAttribute('aria-pressed')).toBe('true');
     await user.click(again);
     expect(again.getAttribute('aria-pressed')).toBe('false');

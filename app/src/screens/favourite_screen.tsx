@@ -5,14 +5,14 @@ import { FavouriteProvider } from '../providers/favourite_provider';
 import { PlaceProvider } from '../providers/place_provider';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
-import { Icon } from '../ui/icon';
-import { useRead, useWatch } from '../ui/models';
-import { useNavigator } from '../ui/navigator';
-import { CentredText } from '../widgets/centred_text';
-import { ListPlaceholder } from '../widgets/list_placeholder';
-import { useRoutes } from '../widgets/routes_scope';
-import { ResultList } from '../widgets/result_list';
-import { useDistanceText } from '../widgets/use_distance';
+import { Icon } from '../ui/controls/icon';
+import { useRead, useWatch } from '../ui/bridges/models';
+import { useNavigator } from '../ui/navigation/navigator';
+import { CentredText } from '../widgets/states/centred_text';
+import { ListPlaceholder } from '../widgets/states/list_placeholder';
+import { useRoutes } from '../widgets/common/routes_scope';
+import { ResultList } from '../widgets/cards/result_list';
+import { useDistanceText } from '../widgets/common/use_distance';
 import './favourite_screen.css';
 
 /** The places the visitor keeps, among those the catalogue still has, in its order. */

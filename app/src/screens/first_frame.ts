@@ -1,6 +1,6 @@
 // The introduction's first frame is drawn by index.html with the introduction's own styles, so
 // they come with the entry's stylesheet.
-import '../widgets/onboarding_screen_widget.css';
+import '../widgets/intro/onboarding_screen_widget.css';
 import './onboarding_screen.css';
 import './first_frame.css';
 

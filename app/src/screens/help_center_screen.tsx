@@ -5,13 +5,13 @@ import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { openWebsite, openWhatsApp, type LinkServices } from '../helpers/contact_links';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
-import { useConfig } from '../ui/config';
-import { Icon } from '../ui/icon';
-import { useNavigator } from '../ui/navigator';
-import { usePlatform } from '../ui/platform';
-import { TabView } from '../ui/tab_view';
-import { ContactElementWidget } from '../widgets/contact_element_widget';
-import { DropListWidgetItem } from '../widgets/drop_list_widget_item';
+import { useConfig } from '../ui/bridges/config';
+import { Icon } from '../ui/controls/icon';
+import { useNavigator } from '../ui/navigation/navigator';
+import { usePlatform } from '../ui/bridges/platform';
+import { TabView } from '../ui/lists/tab_view';
+import { ContactElementWidget } from '../widgets/detail/contact_element_widget';
+import { DropListWidgetItem } from '../widgets/common/drop_list_widget_item';
 import './help_center_screen.css';
 
 const faqOf = (l10n: AppLocalizations) => {

@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
-import { useNavigator } from '../ui/navigator';
-import { showScreen } from '../test_support/screen_harness';
+import { useNavigator } from '../ui/navigation/navigator';
+import { codeLoaded, showScreen } from '../test_support/screen_harness';
 import { HomeScreen } from './home_screen';
 
 const sheetName = 'Voici les consignes à suivre';
@@ -64,7 +64,8 @@ describe('HomeScreen', () => {
     await userEvent.click(account);
     expect(account.getAttribute('aria-current')).toBe('page');
     expect(home.getAttribute('aria-current')).toBeNull();
-    // The tab's code loads on demand.
+    // The tab's code loads on demand: once it is in, the tab follows.
+    await codeLoaded(() => import('./account_screen'));
     const signOut = await screen.findByRole('button', { name: 'Se Déconnecter' });
     expect(signOut.textContent).toBe('Se Déconnecter');
     await userEvent.click(account);

@@ -1,16 +1,17 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { homeTexts, instructionTexts } from '../gen_l10n/home_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { keyboardTexts } from '../gen_l10n/reader_texts';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
-import { useDialogs } from '../ui/dialogs';
-import { Icon, type IconName } from '../ui/icon';
-import { prefetchLazyModules } from '../ui/lazy_module';
-import { usePlatform } from '../ui/platform';
-import { InstructionWidget } from '../widgets/instruction_widget';
-import { useRoutes } from '../widgets/routes_scope';
-import { TabHighlight } from '../widgets/tab_highlight';
+import { useDialogs } from '../ui/dialogs/dialogs';
+import { Icon, type IconName } from '../ui/controls/icon';
+import { prefetchLazyModules } from '../ui/loading/lazy_module';
+import { usePlatform } from '../ui/bridges/platform';
+import { InstructionWidget } from '../widgets/intro/instruction_widget';
+import { useRoutes } from '../widgets/common/routes_scope';
+import { TabHighlight } from '../widgets/common/tab_highlight';
 import { PlaceScreen } from './place_screen';
 import { useOpenedLink } from './use_opened_link';
 import './home_screen.css';
@@ -49,13 +50,14 @@ function tabNames(l10n: AppLocalizations): readonly string[] {
 interface BottomBarProps {
   readonly selectedIndex: number;
   readonly onSelect: (index: number) => void;
+  readonly barRef: RefObject<HTMLElement | null>;
 }
 
-function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
+function BottomBar({ selectedIndex, onSelect, barRef }: BottomBarProps) {
   const l10n = useAppLocalizations();
   const names = tabNames(l10n);
   return (
-    <nav className="home-bar">
+    <nav ref={barRef} className="home-bar">
       {icons.map((icon, index) => {
         const selected = index === selectedIndex;
         return (
@@ -88,6 +90,8 @@ export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const dialogs = useDialogs();
   const { haptics } = usePlatform();
+  const skipTexts = keyboardTexts(useAppLocalizations());
+  const bar = useRef<HTMLElement>(null);
 
   // Settles once the instructions sheet of this arrival has been closed.
   const [sheetClosed] = useState(() => {
@@ -99,7 +103,7 @@ export function HomeScreen() {
   useEffect(() => {
     const showBottomSheet = () =>
       void dialogs
-        .showModalBottomSheet(() => <InstructionWidget />, {
+        .showModalBottomSheet((close) => <InstructionWidget onClose={() => close()} />, {
           label: instructionTexts.heading[0],
         })
         .then(sheetClosed.close);
@@ -115,12 +119,21 @@ export function HomeScreen() {
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
   return (
     <div className="home-screen">
+      {/* A tab's content can hold dozens of stops: this one leads straight to the tab bar. */}
+      <button
+        type="button"
+        className="ui-visually-hidden-focusable home-skip"
+        onClick={() => bar.current?.querySelector<HTMLElement>('[aria-current="page"]')?.focus()}
+      >
+        {skipTexts.skipToTabs}
+      </button>
       {/* Keyed by tab: the tab left is discarded and built anew when chosen again. */}
       <div className="home-page">
         <Page key={selectedIndex} />
       </div>
       <BottomBar
         selectedIndex={selectedIndex}
+        barRef={bar}
         onSelect={(index) => {
           setSelectedIndex(index);
           haptics.lightImpact();

@@ -5,7 +5,7 @@ import { accountFromIdToken } from '../platform/browser_google_sign_in';
 import { fakeGoogleAccount, FakeGoogleSignIn } from '../platform/fake_services';
 import type { GoogleAccount } from '../platform/google_sign_in';
 import { startTestServer, type TestServer } from '../test_support/backend';
-import { showScreen } from '../test_support/screen_harness';
+import { placesLoadEnded, showScreen } from '../test_support/screen_harness';
 import { LoginScreen } from './login_screen';
 
 /** A chooser that stays open until the test picks what it answers. */
@@ -89,11 +89,7 @@ describe('LoginScreen with our backend', () => {
     });
 
     await userEvent.click(screen.getByRole('button', { name: 'Se Connecter avec Google' }));
-    const sheet = await screen.findByRole(
-      'dialog',
-      { name: 'Voici les consignes à suivre' },
-      { timeout: 3000 },
-    );
+    const sheet = await screen.findByRole('dialog', { name: 'Voici les consignes à suivre' });
     expect(sheet.textContent).toContain('Pour bien démarrer');
     const homeTab = screen.getByRole('button', { name: 'Accueil', hidden: true });
     expect(homeTab.getAttribute('aria-current')).toBe('page');
@@ -106,5 +102,7 @@ describe('LoginScreen with our backend', () => {
         screen.queryByRole('button', { name: 'Se Connecter avec Google', hidden: true }),
       ).toBeNull(),
     );
+    // The places tab loads from the backend: it ends before the backend goes.
+    await placesLoadEnded();
   });
 });

@@ -2,15 +2,16 @@ import { useRef } from 'react';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { loginTexts } from '../gen_l10n/login_texts';
 import { AuthService } from '../services/services';
-import { useDialogs } from '../ui/dialogs';
-import { Loader } from '../ui/loader';
-import { useWatch } from '../ui/models';
-import { useNavigator } from '../ui/navigator';
-import { useOverlay, type OverlayApi, type OverlayEntry } from '../ui/overlay';
-import { usePlatform } from '../ui/platform';
-import { SimpleDialog } from '../ui/simple_dialog';
-import { AppClipPath } from '../widgets/app_clipper';
-import { useRoutes } from '../widgets/routes_scope';
+import { useDialogs } from '../ui/dialogs/dialogs';
+import { Loader } from '../ui/loading/loader';
+import { useWatch } from '../ui/bridges/models';
+import { useNavigator } from '../ui/navigation/navigator';
+import { useOverlay, type OverlayApi, type OverlayEntry } from '../ui/dialogs/overlay';
+import { usePlatform } from '../ui/bridges/platform';
+import { ScrollCue } from '../ui/controls/scroll_cue';
+import { SimpleDialog } from '../ui/dialogs/simple_dialog';
+import { AppClipPath } from '../widgets/common/app_clipper';
+import { useRoutes } from '../widgets/common/routes_scope';
 import './login_screen.css';
 
 /** The veil over the whole app while the sign-in runs. */
@@ -55,6 +56,7 @@ function Header() {
 
 /** The sign-in screen: a curved header picture behind a card with the Google button. */
 export function LoginScreen() {
+  const card = useRef<HTMLElement>(null);
   const l10n = useAppLocalizations();
   const auth = useWatch(AuthService);
   const screens = useNavigator();
@@ -85,7 +87,7 @@ export function LoginScreen() {
   return (
     <main className="login-screen">
       <Header />
-      <section className="login-card">
+      <section ref={card} className="login-card">
         <img
           src="/assets/icons/icone.png"
           alt={loginTexts(l10n).logo}
@@ -98,6 +100,7 @@ export function LoginScreen() {
           <img src="/assets/svg/logo-google.svg" alt="" width={25} height={25} />
           <span>{loginTexts(l10n).google}</span>
         </button>
+        <ScrollCue scroller={card} />
       </section>
     </main>
   );

@@ -5,16 +5,17 @@ import { mapSelectionTexts } from '../gen_l10n/map_selection_texts';
 import type { Place } from '../models/place';
 import { PlaceProvider } from '../providers/place_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { Loader } from '../ui/loader';
-import { useWatch } from '../ui/models';
-import { useNavigator } from '../ui/navigator';
-import { MapController } from '../widgets/map_controller';
-import { DivMarker } from '../widgets/map_marker';
-import { MapView } from '../widgets/map_view';
-import { useMapView } from '../widgets/map_view_context';
-import { PlaceMarkerLayer } from '../widgets/place_marker_layer';
-import { useRoutes } from '../widgets/routes_scope';
-import { SelectedPlaceCard } from '../widgets/selected_place_card';
+import { Loader } from '../ui/loading/loader';
+import { useWatch } from '../ui/bridges/models';
+import { useNavigator } from '../ui/navigation/navigator';
+import { MapController } from '../widgets/map/map_controller';
+import { MapPlaceList } from '../widgets/map/map_place_list';
+import { DivMarker } from '../widgets/map/map_marker';
+import { MapView } from '../widgets/map/map_view';
+import { useMapView } from '../widgets/map/map_view_context';
+import { PlaceMarkerLayer } from '../widgets/map/place_marker_layer';
+import { useRoutes } from '../widgets/common/routes_scope';
+import { SelectedPlaceCard } from '../widgets/map/selected_place_card';
 import './map_screen.css';
 
 interface PlaceMarkersProps {
@@ -33,6 +34,8 @@ function PlaceMarkers({ places, selectedPlace, onTap }: PlaceMarkersProps) {
   useEffect(() => layer.setSelected(selectedPlace), [layer, selectedPlace, places]);
   return null;
 }
+
+const placeName = (place: Place) => place.name;
 
 /** The map tab: every loaded place on OpenStreetMap tiles, around the device's position. */
 export function MapScreen() {
@@ -75,6 +78,12 @@ export function MapScreen() {
           label={mapTexts(l10n).label}
         >
           <PlaceMarkers places={places} selectedPlace={selectedPlace} onTap={selectPlace} />
+          <MapPlaceList
+            places={places}
+            selectedPlace={selectedPlace}
+            nameOf={placeName}
+            onTap={selectPlace}
+          />
           {fix && (
             // Drawn apart from the places' markers, and lets every tap through to them.
             <DivMarker position={fix} size={22}>

@@ -1,14 +1,14 @@
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { menuTexts } from '../gen_l10n/menu_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { AnimatedDialog } from '../ui/animated_dialog';
-import { useDialogs, type DialogsApi } from '../ui/dialogs';
-import { FitWidth } from '../ui/fit_width';
-import { Icon } from '../ui/icon';
-import { useNavigator, type NavigatorApi } from '../ui/navigator';
-import { AppClipPath } from '../widgets/app_clipper';
-import { useRoutes, type ScreenRoutes } from '../widgets/routes_scope';
-import '../ui/ink.css';
+import { AnimatedDialog } from '../ui/dialogs/animated_dialog';
+import { useDialogs, type DialogsApi } from '../ui/dialogs/dialogs';
+import { FitWidth } from '../ui/controls/fit_width';
+import { Icon } from '../ui/controls/icon';
+import { useNavigator, type NavigatorApi } from '../ui/navigation/navigator';
+import { AppClipPath } from '../widgets/common/app_clipper';
+import { useRoutes, type ScreenRoutes } from '../widgets/common/routes_scope';
+import '../ui/motion/ink.css';
 import './menu_screen.css';
 
 /** One category card; without an action its tap announces the feature as coming. */

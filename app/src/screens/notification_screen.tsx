@@ -2,8 +2,8 @@ import { notificationTexts } from '../gen_l10n/notification_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
-import { Icon } from '../ui/icon';
-import { useNavigator } from '../ui/navigator';
+import { Icon } from '../ui/controls/icon';
+import { useNavigator } from '../ui/navigation/navigator';
 import './notification_screen.css';
 
 const orange = toCss(AppTheme.orange);

@@ -6,11 +6,11 @@ import {
   onboardingTexts,
 } from '../gen_l10n/onboarding_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { Curves } from '../ui/curves';
-import { useNavigator } from '../ui/navigator';
-import { PageView, usePageController } from '../ui/page_view';
-import { OnboardingScreenWidget } from '../widgets/onboarding_screen_widget';
-import { useRoutes } from '../widgets/routes_scope';
+import { Curves } from '../ui/motion/curves';
+import { useNavigator } from '../ui/navigation/navigator';
+import { PageView, usePageController } from '../ui/lists/page_view';
+import { OnboardingScreenWidget } from '../widgets/intro/onboarding_screen_widget';
+import { useRoutes } from '../widgets/common/routes_scope';
 import { releaseFirstFrameOver } from './first_frame';
 import './onboarding_screen.css';
 

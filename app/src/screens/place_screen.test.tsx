@@ -15,19 +15,17 @@ import {
   type FixtureReply,
   type FixtureServer,
 } from '../test_support/fixture_server';
-import { showScreen, type ScreenOptions } from '../test_support/screen_harness';
+import {
+  codeLoaded,
+  placesLoadEnded,
+  showScreen,
+  type ScreenOptions,
+} from '../test_support/screen_harness';
 import { HomeScreen } from './home_screen';
 import { PlaceScreen, stackCards } from './place_screen';
 
 const names = ['Le Plateau', 'Île Boulay', 'Lac de Kossou', 'Dent de Man', 'Lagune Aby'];
 const storedPlaces = listBody(names.map((name) => placeJson(name, 'Abidjan')));
-
-/** Waits until the tab's load (places, then stories) has ended. */
-function loadEnded() {
-  return waitFor(() =>
-    expect(document.querySelector('.place-screen-load')?.getAttribute('aria-busy')).toBe('false'),
-  );
-}
 
 /** The tab offline over the places stored in the box, once its load has ended on them. */
 async function showOfflineTab(
@@ -48,10 +46,12 @@ async function showOfflineTab(
       },
     }),
   );
-  await loadEnded();
+  await placesLoadEnded();
   return shown;
 }
 
+/** Resolves once the detail screen's code, which the tab asks for on demand, is in. */
+const detailScreenCode = () => codeLoaded(() => import('./place_detail_screen'));
 const cardList = () => screen.getByRole('list', { name: /^(Sites|Places)$/ });
 const firstCard = () => within(cardList()).getAllByRole('listitem')[0]!;
 const shownList = () => screen.findByRole('list', { name: /^(Sites|Places)$/ });
@@ -117,7 +117,7 @@ describe('PlaceScreen', () => {
     await waitFor(() => expect(firstCard().textContent).toContain('Dent de Man'));
     expect(firstCard().getAttribute('aria-setsize')).toBe('5');
     expect(
-      within(firstCard()).queryByRole('button', { name: 'Dent de Man, Abidjan' }),
+      within(firstCard()).queryByRole('button', { name: 'Dent de Man Abidjan' }),
     ).not.toBeNull();
   });
 
@@ -128,10 +128,11 @@ describe('PlaceScreen', () => {
     await waitFor(() => expect(firstCard().textContent).toContain('Lac de Kossou'));
     // The first card carries its own index: opening it keeps the selection on the third place.
     registry.get(PlaceProvider).selectedPlaceIndex = 0;
-    await user.click(within(firstCard()).getByRole('button', { name: 'Lac de Kossou, Abidjan' }));
+    await user.click(within(firstCard()).getByRole('button', { name: 'Lac de Kossou Abidjan' }));
     expect(registry.get(PlaceProvider).selectedPlaceIndex).toBe(2);
-    // The detail screen's code loads on demand.
-    await screen.findByRole('heading', { name: 'Lac de Kossou' }, { timeout: 3000 });
+    // The detail screen's code loads on demand: once it is in, the screen follows.
+    await detailScreenCode();
+    await screen.findByRole('heading', { name: 'Lac de Kossou' });
 
     await act(async () => history.back());
     await waitFor(() =>
@@ -149,7 +150,7 @@ describe('PlaceScreen', () => {
     const user = userEvent.setup();
     await showOfflineTab();
     await shownList();
-    const heart = within(firstCard()).getByRole('button', { name: 'Favori' });
+    const heart = within(firstCard()).getByRole('button', { name: 'Le Plateau : favori' });
     expect(heart.getAttribute('aria-pressed')).toBe('false');
     await user.click(heart);
     expect(heart.getAttribute('aria-pressed')).toBe('true');
@@ -160,7 +161,8 @@ describe('PlaceScreen', () => {
     // in, one from the heart would be too.
     const picture = within(firstCard()).getAllByRole('button')[0]!;
     await user.click(picture);
-    await screen.findByRole('heading', { level: 1 }, { timeout: 3000 });
+    await detailScreenCode();
+    await screen.findByRole('heading', { level: 1 });
     expect(screen.getAllByRole('heading', { level: 1, hidden: true })).toHaveLength(1);
   });
 
@@ -180,7 +182,7 @@ describe('PlaceScreen', () => {
     {
       case: 'no name',
       place: placeJson(null, 'Man', { imageUrlList: ['data:image/png;base64,AAAA'] }),
-      label: 'Man',
+      label: 'Man Site sans nom',
       texts: 'Man',
     },
   ])('draws a card for $case on a blank panel', async ({ place, label, texts }) => {
@@ -210,7 +212,7 @@ describe('PlaceScreen', () => {
     await act(() =>
       showScreen(<PlaceScreen />, { stored: { langue }, platform: { connectivity } }),
     );
-    await loadEnded();
+    await placesLoadEnded();
     expect(screen.queryByText(text)).not.toBeNull();
     expect(screen.queryByText(/Veuillez Vous connecter/)).toBeNull();
     expect(screen.queryByRole('list')).toBeNull();
@@ -244,13 +246,11 @@ describe('PlaceScreen with our backend', () => {
       config: { baseUrl: backend.baseUrl, defaultApiToken: backend.appToken },
     });
     expect(document.querySelector('.ui-shimmer')).not.toBeNull();
-    await waitFor(() => expect(firstCard().textContent).toContain(data[0]!.name), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(firstCard().textContent).toContain(data[0]!.name));
     expect(document.querySelector('.ui-shimmer')).toBeNull();
     expect(firstCard().getAttribute('aria-setsize')).toBe(String(data.length));
     // The stories come next; the load ends with them.
-    await loadEnded();
+    await placesLoadEnded();
   });
 });
 
@@ -285,7 +285,7 @@ describe('PlaceScreen when the backend does not answer usably', () => {
     });
     await screen.findByText(row.text);
     expect(screen.queryByRole('list')).toBeNull();
-    await loadEnded();
+    await placesLoadEnded();
 
     fixture.answer((request) =>
       request.path === '/api/v1/place/'
@@ -305,7 +305,7 @@ describe('PlaceScreen when the backend does not answer usably', () => {
       stored: { places: storedPlaces },
       config: { baseUrl: fixture.baseUrl },
     });
-    await loadEnded();
+    await placesLoadEnded();
     expect(firstCard().textContent).toContain('Le Plateau');
     expect(firstCard().getAttribute('aria-setsize')).toBe(String(names.length));
   });

@@ -4,7 +4,7 @@ import { createFakePlatform } from '../platform/fake_platform';
 import { StoryProvider } from '../providers/story_provider';
 import { startTestServer, type TestServer } from '../test_support/backend';
 import { listBody, placeJson, storyJson } from '../test_support/catalogue_json';
-import { showScreen } from '../test_support/screen_harness';
+import { placesLoadEnded, showScreen } from '../test_support/screen_harness';
 import { PlaceScreen } from './place_screen';
 
 const faceNames = () =>
@@ -56,9 +56,7 @@ describe('the places tab and its story strip', () => {
         platform: { connectivity },
       }),
     );
-    await waitFor(() =>
-      expect(document.querySelector('.place-screen-load')?.getAttribute('aria-busy')).toBe('false'),
-    );
+    await placesLoadEnded();
     expect(document.querySelector('.place-screen-stories')?.childElementCount).toBe(0);
   });
 });

@@ -6,9 +6,9 @@ import { createFakePlatform } from '../platform/fake_platform';
 import { PlaceProvider } from '../providers/place_provider';
 import { tavoluBox } from '../providers/tavolu_box';
 import { listBody, placeJson } from '../test_support/catalogue_json';
-import { showScreen } from '../test_support/screen_harness';
-import { useNavigator } from '../ui/navigator';
-import { showSearch } from '../ui/show_search';
+import { codeLoaded, showScreen } from '../test_support/screen_harness';
+import { useNavigator } from '../ui/navigation/navigator';
+import { showSearch } from '../ui/navigation/show_search';
 import { PlaceSearch } from './place_search';
 
 const names = ['Le Plateau', 'Île Boulay', 'Lac de Kossou', 'Dent de Man', 'Lagune Aby'];
@@ -54,7 +54,9 @@ const matchNames = () => {
   const items = within(screen.getByRole('list')).getAllByRole('listitem');
   return {
     count: items[0]?.getAttribute('aria-setsize'),
-    drawn: items.map((item) => within(item).getByRole('button').getAttribute('aria-label')),
+    drawn: items.map(
+      (item) => within(item).getByRole('button').querySelector('.result-widget-title')?.textContent,
+    ),
   };
 };
 
@@ -99,7 +101,7 @@ describe('PlaceSearch', () => {
     const { user, field } = await openSearch();
     await user.type(field, 'man{Enter}');
     expect(document.activeElement).not.toBe(field);
-    const results = screen.getAllByRole('button', { name: 'Dent de Man' });
+    const results = screen.getAllByRole('button', { name: /^Dent de Man / });
     expect(results.map((result) => result.dataset['card'])).toEqual(['flat']);
 
     await user.click(field);
@@ -112,7 +114,7 @@ describe('PlaceSearch', () => {
   it('empties the query with its action, keeping the kind of body shown', async () => {
     const { user, field } = await openSearch();
     await user.type(field, 'lac{Enter}');
-    expect(screen.queryByRole('button', { name: 'Lac de Kossou' })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: /^Lac de Kossou / })).not.toBeNull();
     await user.click(screen.getByRole('button', { name: 'Effacer' }));
     expect((field as HTMLInputElement).value).toBe('');
     expect(screen.queryByText('Aucun site trouvé')).not.toBeNull();
@@ -121,14 +123,15 @@ describe('PlaceSearch', () => {
   it('opens a match above the search, and back returns to the search as it was', async () => {
     const { user, field } = await openSearch();
     await user.type(field, 'kossou');
-    await user.click(screen.getByRole('button', { name: 'Lac de Kossou' }));
-    // The detail screen's code loads on demand.
-    await screen.findByRole('heading', { name: 'Lac de Kossou' }, { timeout: 3000 });
+    await user.click(screen.getByRole('button', { name: /^Lac de Kossou / }));
+    // The detail screen's code loads on demand: once it is in, the screen follows.
+    await codeLoaded(() => import('./place_detail_screen'));
+    await screen.findByRole('heading', { name: 'Lac de Kossou' });
 
     await act(async () => history.back());
     await waitFor(() => expect(screen.queryByRole('heading')).toBeNull());
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('kossou');
-    expect(screen.queryByRole('button', { name: 'Lac de Kossou' })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: /^Lac de Kossou / })).not.toBeNull();
   });
 
   it.each([
@@ -153,6 +156,6 @@ describe('PlaceSearch', () => {
       await tavoluBox.put('places', listBody([placeJson("Plages d'Assinie", 'Assinie-Mafia')]));
       registry.get(PlaceProvider).getPlacesFromLocalStorage();
     });
-    expect(screen.queryByRole('button', { name: "Plages d'Assinie" })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: /^Plages d'Assinie / })).not.toBeNull();
   });
 });

@@ -1,13 +1,13 @@
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { placeTexts, searchPageLabels } from '../gen_l10n/place_texts';
 import { PlaceProvider } from '../providers/place_provider';
-import { useWatch } from '../ui/models';
-import { useNavigator } from '../ui/navigator';
-import { SearchPage } from '../ui/search_page';
-import { PictureMessage } from '../widgets/picture_message';
-import { ResultList } from '../widgets/result_list';
-import { useRoutes } from '../widgets/routes_scope';
-import { useDistanceText } from '../widgets/use_distance';
+import { useWatch } from '../ui/bridges/models';
+import { useNavigator } from '../ui/navigation/navigator';
+import { SearchPage } from '../ui/navigation/search_page';
+import { PictureMessage } from '../widgets/states/picture_message';
+import { ResultList } from '../widgets/cards/result_list';
+import { useRoutes } from '../widgets/common/routes_scope';
+import { useDistanceText } from '../widgets/common/use_distance';
 
 interface MatchListProps {
   readonly query: string;

@@ -1,11 +1,11 @@
 // The app's screen map: every screen, how it is reached, and which code loads on demand.
-// Screens and widgets open one another through `useRoutes()` (`widgets/routes_scope.tsx`), never
+// Screens and widgets open one another through `useRoutes()` (`widgets/common/routes_scope.tsx`), never
 // by importing a screen, so this is the one module that names them.
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { lazyModule, type LazyModule } from '../ui/lazy_module';
-import { LazyView } from '../ui/lazy_view';
-import { showSearch } from '../ui/show_search';
-import type { ScreenRoutes } from '../widgets/routes_scope';
+import { lazyModule, type LazyModule } from '../ui/loading/lazy_module';
+import { LazyView } from '../ui/loading/lazy_view';
+import { showSearch } from '../ui/navigation/show_search';
+import type { ScreenRoutes } from '../widgets/common/routes_scope';
 // The road to the places tab (the home shell draws the places tab itself): the entry chunk.
 import { HomeScreen } from './home_screen';
 import { SplashScreen } from './splash_screen';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { showScreen } from '../test_support/screen_harness';
+import { codeLoaded, showScreen } from '../test_support/screen_harness';
 import { positionDeadlineMs } from '../providers/settings_provider';
 import { SplashScreen } from './splash_screen';
 
@@ -29,18 +29,28 @@ function launch(setup: Setup, stored: Readonly<Record<string, string>>) {
   return showScreen(<SplashScreen />, { platform: devices, stored });
 }
 
+const introduction = () => codeLoaded(() => import('./onboarding_screen'));
+
 describe('SplashScreen', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
     { case: 'a stored user', setup: online, users: storedUser, lands: 'Accueil' },
-    { case: 'nobody stored', setup: online, users: undefined, lands: 'Suivant' },
-    { case: 'the location off', setup: locationOff, users: undefined, lands: 'Suivant' },
+    { case: 'nobody stored', setup: online, users: undefined, lands: 'Suivant', introduction },
+    {
+      case: 'the location off',
+      setup: locationOff,
+      users: undefined,
+      lands: 'Suivant',
+      introduction,
+    },
   ])(
     'shows the loader, then with $case leads on to the screen with "$lands"',
-    async ({ setup, users, lands }) => {
+    async ({ setup, users, lands, introduction }) => {
       await launch(setup, users === undefined ? {} : { users });
       expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+      // A new visitor's screen loads on demand: once its code is in, it follows.
+      await introduction?.();
       await screen.findByRole('button', { name: lands });
       expect(screen.queryByRole('progressbar')).toBeNull();
     },

@@ -5,11 +5,11 @@ import { errorText } from '../helpers/error_text';
 import type { LoadResult } from '../helpers/load_result';
 import { SettingsProvider } from '../providers/settings_provider';
 import { AuthService } from '../services/services';
-import { Loader } from '../ui/loader';
-import { useRead } from '../ui/models';
-import { useNavigator } from '../ui/navigator';
-import { InfoImageTextWidget } from '../widgets/info_image_text_widget';
-import { useRoutes } from '../widgets/routes_scope';
+import { Loader } from '../ui/loading/loader';
+import { useRead } from '../ui/bridges/models';
+import { useNavigator } from '../ui/navigation/navigator';
+import { InfoImageTextWidget } from '../widgets/intro/info_image_text_widget';
+import { useRoutes } from '../widgets/common/routes_scope';
 import { releaseFirstFrame } from './first_frame';
 import './splash_screen.css';
 

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MediaType, Story, StoryItem } from '../models/story';
 import { showScreen } from '../test_support/screen_harness';
-import { useNavigator } from '../ui/navigator';
-import { useRoutes } from '../widgets/routes_scope';
+import { useNavigator } from '../ui/navigation/navigator';
+import { useRoutes } from '../widgets/common/routes_scope';
 
 // The viewer's code loads on demand: fetched once here, the push finds it ready.
 beforeAll(() => import('./story_screen'));

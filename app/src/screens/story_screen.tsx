@@ -9,6 +9,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { storyReaderTexts } from '../gen_l10n/reader_texts';
 import { storyTexts } from '../gen_l10n/story_texts';
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import {
@@ -20,26 +21,28 @@ import {
   type TapZone,
 } from '../helpers/story_playback';
 import { MediaType, type Story, type StoryItem } from '../models/story';
-import { useConfig } from '../ui/config';
-import { useNavigator } from '../ui/navigator';
-import { usePlatform } from '../ui/platform';
-import { useRouteLeaving } from '../ui/route_view';
-import { AnimatedBar } from '../widgets/animated_bar';
-import { NetworkImage } from '../widgets/network_image';
-import { drawnWidths } from '../widgets/drawn_widths';
-import { ProgressAnimation } from '../widgets/progress_animation';
-import { StoryInfoWidget } from '../widgets/story_info_widget';
-import { StoryVideo } from '../widgets/story_video';
+import { useConfig } from '../ui/bridges/config';
+import { useNavigator } from '../ui/navigation/navigator';
+import { usePlatform } from '../ui/bridges/platform';
+import { useRouteLeaving } from '../ui/navigation/route_view';
+import { AnimatedBar } from '../widgets/stories/animated_bar';
+import { NetworkImage } from '../widgets/common/network_image';
+import { drawnWidths } from '../widgets/common/drawn_widths';
+import { ProgressAnimation } from '../widgets/stories/progress_animation';
+import { StoryInfoWidget } from '../widgets/stories/story_info_widget';
+import { StoryVideo } from '../widgets/stories/story_video';
 import './story_screen.css';
 
 interface StoryPageProps {
   readonly item: StoryItem;
+  /** The picture's text alternative. */
+  readonly alt: string;
   readonly playback: StoryPlayback;
   readonly dispatch: (event: PlaybackEvent) => void;
 }
 
 /** The current item's page. */
-function StoryPage({ item, playback, dispatch }: StoryPageProps) {
+function StoryPage({ item, alt, playback, dispatch }: StoryPageProps) {
   const src = safeMediaUrl(item.mediaUrl, useConfig().baseUrl);
   const savesData = usePlatform().connectivity.savesData();
   const { load, phase } = playback;
@@ -55,6 +58,7 @@ function StoryPage({ item, playback, dispatch }: StoryPageProps) {
         url={item.mediaUrl}
         sizes={drawnWidths.screen}
         className="story-image"
+        alt={alt}
       />
     );
   }
@@ -66,6 +70,7 @@ function StoryPage({ item, playback, dispatch }: StoryPageProps) {
       src={src}
       shown={phase === 'running' || phase === 'paused'}
       playing={phase === 'running'}
+      label={alt}
       onReady={(durationMs) => dispatch({ type: 'videoReady', load, durationMs })}
       onFailed={() => dispatch({ type: 'videoFailed', load })}
       savesData={savesData}
@@ -76,6 +81,7 @@ function StoryPage({ item, playback, dispatch }: StoryPageProps) {
 /** Plays a story full screen, item after item, with a bar per item and taps to move or hold. */
 export function StoryScreen({ story }: { readonly story: Story }) {
   const l10n = useAppLocalizations();
+  const reader = storyReaderTexts(l10n);
   const navigator = useNavigator();
   const leaving = useRouteLeaving();
   const items = story.storyItemList;
@@ -133,7 +139,12 @@ export function StoryScreen({ story }: { readonly story: Story }) {
         {items.map((item, position) => (
           <div key={position} className="story-page">
             {position === index && !closed && (
-              <StoryPage item={item} playback={playback} dispatch={dispatch} />
+              <StoryPage
+                item={item}
+                alt={reader.picture(story.name, position + 1, items.length)}
+                playback={playback}
+                dispatch={dispatch}
+              />
             )}
           </div>
         ))}
@@ -165,6 +176,9 @@ export function StoryScreen({ story }: { readonly story: Story }) {
         </div>
         <StoryInfoWidget story={story} />
       </header>
+      <p className="ui-visually-hidden" aria-live="polite">
+        {closed ? '' : reader.item(index + 1, items.length)}
+      </p>
     </main>
   );
 }

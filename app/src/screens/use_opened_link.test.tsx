@@ -5,7 +5,7 @@ import { FakeOpenedLink } from '../platform/fake_services';
 import { CityProvider } from '../providers/city_provider';
 import { PlaceProvider } from '../providers/place_provider';
 import { startTestServer, type TestServer } from '../test_support/backend';
-import { showScreen } from '../test_support/screen_harness';
+import { codeLoaded, showScreen } from '../test_support/screen_harness';
 import { HomeScreen } from './home_screen';
 
 let backend: TestServer;
@@ -43,11 +43,18 @@ async function closeSheet() {
   await userEvent.click(barrier);
 }
 
+const placeDetailCode = () => import('./place_detail_screen');
+const cityDetailCode = () => import('./city_detail_screen');
+
 describe('a shared link opened in the app', () => {
   it.each([
-    { path: '/lieu/cascade-de-man', heading: 'Cascade de Man' },
-    { path: '/lieu/parc-national-du-banco', heading: 'Parc national du Banco' },
-    { path: '/ville/grand-bassam', heading: 'Grand-Bassam' },
+    { path: '/lieu/cascade-de-man', heading: 'Cascade de Man', code: placeDetailCode },
+    {
+      path: '/lieu/parc-national-du-banco',
+      heading: 'Parc national du Banco',
+      code: placeDetailCode,
+    },
+    { path: '/ville/grand-bassam', heading: 'Grand-Bassam', code: cityDetailCode },
   ])('$path shows its record over the home shell once the sheet is closed', async (row) => {
     const { openedLink, loads } = await openOn(row.path);
     // Both loads over (the tab's places and the link's list): only the sheet holds the record.
@@ -57,6 +64,7 @@ describe('a shared link opened in the app', () => {
     expect(screen.getByRole('dialog', { name: 'Voici les consignes à suivre' })).not.toBeNull();
 
     await closeSheet();
+    await codeLoaded(row.code);
     const title = await screen.findByRole('heading', { name: row.heading, level: 1 });
     expect(title.closest('.ui-route')?.nextElementSibling).toBeNull();
     await waitFor(() =>

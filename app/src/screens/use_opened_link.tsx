@@ -4,11 +4,11 @@ import { sharingTexts } from '../gen_l10n/sharing_texts';
 import { findBySlug, parseSharedLink } from '../helpers/shared_links';
 import { CityProvider } from '../providers/city_provider';
 import { PlaceProvider } from '../providers/place_provider';
-import { useRead } from '../ui/models';
-import { useNavigator } from '../ui/navigator';
-import { usePlatform } from '../ui/platform';
-import { useToast } from '../ui/toast';
-import { useRoutes } from '../widgets/routes_scope';
+import { useRead } from '../ui/bridges/models';
+import { useNavigator } from '../ui/navigation/navigator';
+import { usePlatform } from '../ui/bridges/platform';
+import { useToast } from '../ui/dialogs/toast';
+import { useRoutes } from '../widgets/common/routes_scope';
 
 /**
  * When the app was opened on a shared place or city link, shows that record's detail screen over

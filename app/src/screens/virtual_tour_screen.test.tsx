@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { tourPage } from '../helpers/tour_page';
 import { showScreen } from '../test_support/screen_harness';
-import { useNavigator } from '../ui/navigator';
+import { useNavigator } from '../ui/navigation/navigator';
 import { VirtualTourScreen } from './virtual_tour_screen';
 
 function Opener({ vrVideoUrl }: { readonly vrVideoUrl: string }) {

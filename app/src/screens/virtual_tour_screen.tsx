@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { tourPage } from '../helpers/tour_page';
-import { useConfig } from '../ui/config';
-import { Icon } from '../ui/icon';
-import { useNavigator } from '../ui/navigator';
+import { useConfig } from '../ui/bridges/config';
+import { Icon } from '../ui/controls/icon';
+import { useNavigator } from '../ui/navigation/navigator';
+import { useEscapeBack } from '../ui/navigation/use_escape_back';
 import './virtual_tour_screen.css';
 
 /**
@@ -21,6 +22,8 @@ const features = 'xr-spatial-tracking *; gyroscope *; accelerometer *; fullscree
 export function VirtualTourScreen({ vrVideoUrl }: { readonly vrVideoUrl: string }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  // Escape inside the tour's own page stays with it; anywhere else it closes the tour.
+  const onKeyDown = useEscapeBack();
   const { baseUrl, youTubeHost } = useConfig();
   // Made once per visit: every later render shows the same page.
   const [pageAddress] = useState(
@@ -29,7 +32,7 @@ export function VirtualTourScreen({ vrVideoUrl }: { readonly vrVideoUrl: string 
   );
   const title = detailTexts(l10n).tour;
   return (
-    <div className="virtual-tour">
+    <div className="virtual-tour" onKeyDown={onKeyDown}>
       <header className="virtual-tour-bar">
         <button
           type="button"

@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { expect } from 'vitest';
+import { act, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { defaultConfig, type AppConfig } from '../config';
 import { LocalizationsScope } from '../gen_l10n/localizations_scope';
@@ -17,12 +18,12 @@ import {
 } from './fixture_server';
 import { screenRoutes } from '../screens/routes';
 import { ThemeScope } from '../theme/theme_scope';
-import { AppShell } from '../ui/app_shell';
-import { ConfigProvider } from '../ui/config';
-import { ModelsProvider, useWatch } from '../ui/models';
-import { PlatformProvider } from '../ui/platform';
-import { computeUnits, UnitsProvider } from '../ui/units';
-import { RoutesScope } from '../widgets/routes_scope';
+import { AppShell } from '../ui/navigation/app_shell';
+import { ConfigProvider } from '../ui/bridges/config';
+import { ModelsProvider, useWatch } from '../ui/bridges/models';
+import { PlatformProvider } from '../ui/bridges/platform';
+import { computeUnits, UnitsProvider } from '../ui/layout/units';
+import { RoutesScope } from '../widgets/common/routes_scope';
 
 /** The phone the screens are drawn for: 400 × 800 CSS pixels at 2.75 device pixels each. */
 const phoneUnits = computeUnits(400, 800, 2.75);
@@ -117,4 +118,19 @@ function ownBackend(): Promise<string> {
     return server.baseUrl;
   });
   return emptyBackend;
+}
+
+/** Waits until the places tab's load (places, then stories) has ended. */
+export function placesLoadEnded(): Promise<void> {
+  return waitFor(() =>
+    expect(document.querySelector('.place-screen-load')?.getAttribute('aria-busy')).toBe('false'),
+  );
+}
+
+/**
+ * Resolves once code a screen loads on demand is in, with what the screen does on it: a screen
+ * lazily loaded follows at once, while compiling it can take seconds on a busy machine.
+ */
+export function codeLoaded(load: () => Promise<unknown>): Promise<void> {
+  return act(async () => void (await load()));
 }

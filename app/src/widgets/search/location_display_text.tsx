@@ -1,0 +1,22 @@
+import { Icon } from '../../ui/controls/icon';
+import './location_display_text.css';
+
+export interface LocationDisplayTextProps {
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+/** A place marker, then the title and, a space after it, the subtitle. */
+export function LocationDisplayText({ title, subtitle }: LocationDisplayTextProps) {
+  return (
+    <p className="location-display-text">
+      <span className="location-display-text-marker">
+        <Icon name="location_on" size={30} filled />
+      </span>
+      <span>
+        <span className="location-display-text-title">{title}</span>
+        <span className="location-display-text-subtitle">{` ${subtitle}`}</span>
+      </span>
+    </p>
+  );
+}

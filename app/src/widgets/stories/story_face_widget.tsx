@@ -1,0 +1,30 @@
+import type { Story } from '../../models/story';
+import { NetworkImage } from '../common/network_image';
+import { drawnWidths } from '../common/drawn_widths';
+import './story_face_widget.css';
+
+export interface StoryFaceWidgetProps {
+  readonly story: Story;
+  /** Opens the whole story in the viewer. */
+  readonly onOpen: (story: Story) => void;
+}
+
+/** A story's cover in a green ring. */
+export function StoryFaceWidget({ story, onOpen }: StoryFaceWidgetProps) {
+  return (
+    <button
+      type="button"
+      className="story-face"
+      aria-label={story.name}
+      onClick={() => onOpen(story)}
+    >
+      <span className="story-face-ring">
+        <NetworkImage
+          url={story.imageUrl}
+          sizes={drawnWidths.storyFace}
+          className="story-face-cover"
+        />
+      </span>
+    </button>
+  );
+}
