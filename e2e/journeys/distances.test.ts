@@ -40,21 +40,23 @@ test.describe('with the location granted in Abidjan', () => {
 
   test('every card, match and other place tells how far it is, in list order', async ({ page }) => {
     await signIn(page, accounts.awa);
-    await expect(stackCard(page, 0)).toContainText('Le PlateauAbidjanà 1,6 km');
-    await expect(stackCard(page, 1)).toContainText("Cathédrale Saint-Paul d'AbidjanAbidjanà 795 m");
+    await expect(stackCard(page, 0)).toContainText('Le Plateau Abidjan à 1,6 km');
+    await expect(stackCard(page, 1)).toContainText(
+      "Cathédrale Saint-Paul d'Abidjan Abidjan à 795 m",
+    );
     await expect(page.getByText(approximate)).toHaveCount(0);
     await expectAccessible(page, 'places tab with distances');
     await shot(page, 'distances-places-tab');
 
     const matches = await searchFor(page, 'a');
-    await expect(matches.getByRole('button', { name: 'Le Plateau, à 1,6 km' })).toBeVisible();
+    await expect(matches.getByRole('button', { name: /^Le Plateau à 1,6 km / })).toBeVisible();
     await expect(
-      matches.getByRole('button', { name: 'Basilique Notre-Dame de la Paix, à 216 km' }),
+      matches.getByRole('button', { name: /^Basilique Notre-Dame de la Paix à 216 km / }),
     ).toBeVisible();
     await expectAccessible(page, 'place search with distances');
     await shot(page, 'distances-search');
 
-    await matches.getByRole('button', { name: 'Le Plateau, à 1,6 km' }).click();
+    await matches.getByRole('button', { name: /^Le Plateau à 1,6 km / }).click();
     const others = top(page).getByRole('list', { name: 'Autres endroits à visiter' });
     await others.scrollIntoViewIfNeeded();
     await expect(others.locator('.place-card-distance').first()).toHaveText('à 1,6 km');
@@ -66,7 +68,7 @@ test.describe('with the location granted in Abidjan', () => {
   test('reads in English', async ({ page }) => {
     await signInAndChooseDarkEnglish(page, accounts.yao);
     await tab(page, 'home').click();
-    await expect(stackCard(page, 0)).toContainText('Le PlateauAbidjan1.6 km away');
+    await expect(stackCard(page, 0)).toContainText('Le Plateau Abidjan 1.6 km away');
     await expectAccessible(page, 'places tab with distances, dark, English');
     await shot(page, 'distances-places-tab-en');
   });
@@ -84,10 +86,12 @@ test.describe('with the location refused', () => {
     await shot(page, 'distances-refused');
 
     const matches = await searchFor(page, 'a');
-    await expect(matches.getByRole('button', { name: 'Le Plateau', exact: true })).toBeVisible();
+    await expect(
+      matches.getByRole('button', { name: /^Le Plateau Le Plateau est / }),
+    ).toBeVisible();
     await expect(matches.locator('.result-widget-note')).toHaveCount(0);
 
-    await matches.getByRole('button', { name: 'Le Plateau', exact: true }).click();
+    await matches.getByRole('button', { name: /^Le Plateau Le Plateau est / }).click();
     const others = top(page).getByRole('list', { name: 'Autres endroits à visiter' });
     await others.scrollIntoViewIfNeeded();
     await expect(others.getByRole('button', { name: 'Le Plateau' })).toBeVisible();

@@ -41,7 +41,7 @@ async function signInOverApi(request: APIRequestContext, account: string): Promi
 }
 
 function plateauHeart(page: Page): Locator {
-  return stackCard(page, 0).getByRole('button', { name: /^Favori/ });
+  return stackCard(page, 0).getByRole('button', { name: 'Le Plateau : favori' });
 }
 
 test.beforeEach(async ({ context }) => {
