@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultConfig, readConfig, type ServingPageSettings } from './config';
+import { defaultConfig, readConfig, unservedOrigin, type ServingPageSettings } from './config';
 import { pageSettingsOf } from './platform/serving_page';
 
 const served = (settings: ServingPageSettings['settings'] = {}): ServingPageSettings => ({
@@ -15,7 +15,7 @@ describe('readConfig', () => {
       'nothing set',
       {},
       undefined,
-      { baseUrl: 'http://127.0.0.1:8080', defaultApiToken: '', recordLaunches: false },
+      { baseUrl: unservedOrigin, defaultApiToken: '', recordLaunches: false },
     ],
     ['launches recorded', { VITE_RECORD_LAUNCHES: '1' }, undefined, { recordLaunches: true }],
     [

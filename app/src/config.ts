@@ -46,7 +46,10 @@ export interface ServingPageSettings {
   readonly settings: PageSettings;
 }
 
-const unserved: ServingPageSettings = { origin: 'http://127.0.0.1:8080', settings: {} };
+/** Where a build runs when no server of ours serves its page (the development server). */
+export const unservedOrigin = 'http://127.0.0.1:8080';
+
+const unserved: ServingPageSettings = { origin: unservedOrigin, settings: {} };
 
 /**
  * The configuration of a build with these variables served in this page; a value unset or empty

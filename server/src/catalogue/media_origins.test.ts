@@ -78,7 +78,7 @@ describe("the policy's media hosts", () => {
     ['over https', { publicBaseUrl: base }, mediaOrigins, ['http://plain.example.org']],
     [
       'over http, which may load http media too',
-      { publicBaseUrl: 'http://127.0.0.1:8080' },
+      { publicBaseUrl: 'http://tavolu.example' },
       [...mediaOrigins, 'http://plain.example.org'],
       [],
     ],
