@@ -7,6 +7,9 @@ import Fastify, {
 import type { Writable } from 'node:stream';
 import type { Config } from './config';
 import { gazetteer } from './geocoding/gazetteer';
+import { clientAddressOf } from './http/client_address';
+import { rateCounts } from './http/rate_counts';
+import { serverWithShortcut } from './http/shortcut_server';
 import { OneLinePerRequest } from './logging/request_log';
 import { terminalLog } from './logging/terminal_log';
 import appPage from './plugins/app_page';
@@ -21,6 +24,7 @@ import repositories from './plugins/repositories';
 import security from './plugins/security';
 import staticFiles from './plugins/static_files';
 import catalogueRoutes from './routes/catalogue';
+import { catalogueShortcut, type Shortcut } from './routes/catalogue_shortcut';
 import demoIdentityRoutes from './routes/demo_identity';
 import favouriteRoutes from './routes/favourites';
 import geocodeRoutes from './routes/geocode';
@@ -49,6 +53,10 @@ export async function buildApp(
   { logDestination }: { logDestination?: Writable } = {},
 ): Promise<FastifyInstance> {
   const slowClients = config.connections;
+  const clientAddress = clientAddressOf(config.trustProxy);
+  const counts = rateCounts();
+  // Made once the routes it stands in for exist.
+  const ahead: { shortcut?: Shortcut } = {};
   const stream =
     config.logFormat === 'pretty' ? terminalLog(logDestination ?? process.stdout) : logDestination;
   const app = Fastify({
@@ -59,15 +67,7 @@ export async function buildApp(
     },
     logController: new OneLinePerRequest(),
     trustProxy: config.trustProxy,
-    // Slow clients: each step of a request has its deadline, checked often enough to hold it.
-    http: {
-      headersTimeout: slowClients.headersTimeoutMs,
-      requestTimeout: slowClients.requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(1_000, slowClients.headersTimeoutMs / 4),
-    },
-    requestTimeout: slowClients.requestTimeoutMs,
-    keepAliveTimeout: slowClients.keepAliveTimeoutMs,
-    connectionTimeout: slowClients.idleTimeoutMs,
+    serverFactory: (handler) => serverWithShortcut(handler, () => ahead.shortcut, slowClients),
     bodyLimit,
     // The list bodies are made before the server listens: at 100,000 places, with a first seed,
     // that takes longer than Fastify's 10 s for a plugin.
@@ -90,6 +90,8 @@ export async function buildApp(
     mediaHosts: config.mediaHosts,
     // The lists are there by the first request; their snapshot holds the catalogue's origins.
     catalogueMedia: () => Promise.resolve(app.listBodies.snapshot.mediaOrigins),
+    rateCounts: counts,
+    clientAddress,
   });
   await app.register(database, { database: config.database });
   await app.register(repositories, { publicBaseUrl: config.publicBaseUrl });
@@ -116,6 +118,11 @@ export async function buildApp(
   const limits = config.rateLimits;
   await app.register(healthRoutes);
   await app.register(catalogueRoutes, { rateLimit: limits.lists });
+  ahead.shortcut = catalogueShortcut(app, {
+    rateLimit: limits.lists,
+    rateCounts: counts,
+    clientAddress,
+  });
   await app.register(userRoutes, { rateLimit: limits.users });
   await app.register(favouriteRoutes, { rateLimit: limits.lists });
   await app.register(geocodeRoutes, { rateLimit: limits.geocode, gazetteer: gazetteer() });

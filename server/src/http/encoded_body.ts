@@ -40,7 +40,7 @@ export async function encodeBody(
 }
 
 /** Weak comparison, as If-None-Match asks: a W/ prefix on either side does not matter. */
-function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+export function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (ifNoneMatch === undefined) return false;
   return ifNoneMatch
     .split(',')

@@ -1,4 +1,10 @@
-import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 /**
  * One log line per request, written when it is answered, instead of Fastify's two (one as it
@@ -17,4 +23,18 @@ export class OneLinePerRequest extends LogController {
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
     else reply.log.info(line, 'request completed');
   }
+}
+
+/** The same line for an answer made before the framework saw its request. */
+export function logEarlyAnswer(
+  log: FastifyBaseLogger,
+  request: IncomingMessage,
+  { ip, statusCode, startedAt }: { ip: string; statusCode: number; startedAt: number },
+): void {
+  const { method, url, headers, socket } = request;
+  const req = { method, url, headers, host: headers.host, ip, socket };
+  log.info(
+    { req, res: { statusCode }, responseTime: performance.now() - startedAt },
+    'request completed',
+  );
 }

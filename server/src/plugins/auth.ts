@@ -16,13 +16,17 @@ declare module 'fastify' {
 
 const bearer = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/;
 
+/** The token of an `Authorization: Bearer …` header shaped like one of ours. */
+export const bearerToken = (authorization: string | undefined): string | undefined =>
+  bearer.exec(authorization ?? '')?.[1];
+
 export default fp<{ tokenSecret: Uint8Array; appTokenKeys: AppTokenKeys }>(
   async (app, { tokenSecret, appTokenKeys }) => {
     const tokens = apiTokens(tokenSecret, appTokenKeys);
     app.decorate('apiTokens', tokens);
     app.decorateRequest('tokenSubject', undefined);
     app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
-      const token = bearer.exec(request.headers.authorization ?? '')?.[1];
+      const token = bearerToken(request.headers.authorization);
       try {
         if (token === undefined) throw new Error('no bearer token');
         request.tokenSubject = await tokens.verify(token);

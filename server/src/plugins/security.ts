@@ -2,6 +2,9 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { rateKey } from '../http/client_address';
+import type { RateCounts } from '../http/rate_counts';
 
 type Policy = {
   publicBaseUrl: string;
@@ -15,6 +18,10 @@ type Policy = {
 type Options = Policy & {
   /** The media origins the catalogue names right now. */
   catalogueMedia?: () => Promise<readonly string[]>;
+  /** Where the rate limits keep their counts. */
+  rateCounts: RateCounts;
+  /** The visitor's address, as the trusted proxies report it. */
+  clientAddress: (request: IncomingMessage) => string;
 };
 
 /**
@@ -55,32 +62,77 @@ export function appCsp(
   };
 }
 
+type HeaderPairs = readonly (readonly [string, string])[];
+
+/** The headers a helmet policy sets, taken once: helmet would work them out again per request. */
+function headersOf(policy: ReturnType<typeof helmet>): HeaderPairs {
+  const pairs: [string, string][] = [];
+  const recorder = {
+    setHeader: (name: string, value: string | number) =>
+      pairs.push([name.toLowerCase(), `${value}`]),
+    removeHeader: () => undefined,
+  };
+  policy({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    if (error !== undefined) throw error;
+  });
+  return pairs;
+}
+
+/**
+ * API answers are never documents: nothing in them may run, load or be framed, and the document
+ * headers (opener, referrer, prefetching, old browsers' switches) mean nothing for them.
+ */
+export const apiAnswerHeaders: HeaderPairs = headersOf(
+  helmet({
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] },
+    },
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: false,
+    originAgentCluster: false,
+    referrerPolicy: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: { action: 'deny' },
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
+  }),
+);
+
+const apiPrefix = '/api/';
+
 /** Security headers, rate limits (set per route) and compression of everything but the lists. */
 export default fp<Options>(
   async (app, options) => {
-    // Built once per set of catalogue origins: helmet would build the policy again per request.
-    const headersFor = (origins: readonly string[]) =>
-      helmet({
-        contentSecurityPolicy: { useDefaults: false, directives: appCsp(options, origins) },
-        crossOriginEmbedderPolicy: false,
-        crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-        referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-        xFrameOptions: { action: 'deny' },
-      });
-    let current = { origins: '', headers: headersFor([]) };
-    const { catalogueMedia } = options;
-    app.addHook('onRequest', async (request, reply) => {
-      const origins = catalogueMedia === undefined ? [] : await catalogueMedia();
-      if (origins.join(' ') !== current.origins) {
-        current = { origins: origins.join(' '), headers: headersFor(origins) };
-      }
-      const { headers } = current;
-      await new Promise<void>((resolve, reject) =>
-        headers(request.raw, reply.raw, (error) => (error ? reject(error) : resolve())),
+    // Built once per set of catalogue origins.
+    const pageHeadersFor = (origins: readonly string[]) =>
+      headersOf(
+        helmet({
+          contentSecurityPolicy: { useDefaults: false, directives: appCsp(options, origins) },
+          crossOriginEmbedderPolicy: false,
+          crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+          referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+          xFrameOptions: { action: 'deny' },
+        }),
       );
+    let current = { origins: '', headers: pageHeadersFor([]) };
+    const { catalogueMedia, rateCounts, clientAddress } = options;
+    app.addHook('onRequest', async (request, reply) => {
+      let headers = apiAnswerHeaders;
+      if (!request.url.startsWith(apiPrefix)) {
+        const origins = catalogueMedia === undefined ? [] : await catalogueMedia();
+        if (origins.join(' ') !== current.origins) {
+          current = { origins: origins.join(' '), headers: pageHeadersFor(origins) };
+        }
+        headers = current.headers;
+      }
+      for (const [name, value] of headers) reply.raw.setHeader(name, value);
     });
     await app.register(rateLimit, {
       global: false,
+      store: rateCounts.Store,
+      keyGenerator: (request) => rateKey(clientAddress(request.raw)),
       errorResponseBuilder: (_request, context) => ({
         statusCode: context.statusCode,
         message: `Too many requests, retry in ${context.after}`,

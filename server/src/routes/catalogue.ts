@@ -6,14 +6,17 @@ import type { RateLimit } from '../config';
 import { sendEncoded } from '../http/encoded_body';
 import { errorSchema } from './error_schema';
 
-const paths: Record<CatalogueKind, string> = {
+export const listPaths: Record<CatalogueKind, string> = {
   city: '/api/v1/city/',
   place: '/api/v1/place/',
   story: '/api/v1/story/',
 };
 
 // Revalidated at every use, and by the visitor's browser only: the token decides the answer.
-const listAnswer = { type: 'application/json; charset=utf-8', cacheControl: 'private, no-cache' };
+export const listAnswer = {
+  type: 'application/json; charset=utf-8',
+  cacheControl: 'private, no-cache',
+};
 
 const headers = Type.Object({ authorization: Type.Optional(Type.String({ maxLength: 4096 })) });
 
@@ -23,7 +26,7 @@ const catalogueRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = asy
   { rateLimit },
 ) => {
   for (const kind of ['city', 'place', 'story'] as const) {
-    app.get(paths[kind], {
+    app.get(listPaths[kind], {
       schema: {
         headers,
         response: { 200: listSchemas[kind], 401: errorSchema, 429: errorSchema },

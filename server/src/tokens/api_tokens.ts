@@ -47,6 +47,10 @@ export function apiTokens(secret: Uint8Array, appKeys: AppTokenKeys = defaultApp
   const signing = new Map([appKeys.current, userKeyId].map((id) => [id, derive(id)]));
   const keyOf = (id: string): KeyObject => signing.get(id) ?? derive(id);
   const remembered = new Map<string, { subject: string; until: number }>();
+  const rememberedSubject = (token: string, now = Date.now()): string | undefined => {
+    const known = remembered.get(token);
+    return known !== undefined && known.until > now ? known.subject : undefined;
+  };
 
   const sign = (subject: string, lifetime: number, keyId: string, now = Date.now()) =>
     new SignJWT({})
@@ -63,10 +67,13 @@ export function apiTokens(secret: Uint8Array, appKeys: AppTokenKeys = defaultApp
     appToken: (now = Date.now()) => sign(appSubject, appTokenLifetime, appKeys.current, now),
     userToken: (userId: string) => sign(userId, userTokenLifetime, userKeyId),
 
+    /** The subject of a token verified before and still good, without verifying it again. */
+    rememberedSubject,
+
     /** Answers the token's subject, or throws when the token is not one of ours or is refused. */
     async verify(token: string, now = Date.now()): Promise<string> {
-      const known = remembered.get(token);
-      if (known !== undefined && known.until > now) return known.subject;
+      const known = rememberedSubject(token, now);
+      if (known !== undefined) return known;
       let keyId = initialKeyId;
       const { payload } = await jwtVerify(
         token,

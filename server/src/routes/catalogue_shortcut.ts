@@ -1,0 +1,87 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import type { CatalogueKind } from '../catalogue/records';
+import type { RateLimit } from '../config';
+import { rateKey } from '../http/client_address';
+import { matches, preferredEncoding } from '../http/encoded_body';
+import type { RateCounts } from '../http/rate_counts';
+import { logEarlyAnswer } from '../logging/request_log';
+import { bearerToken } from '../plugins/auth';
+import { apiAnswerHeaders } from '../plugins/security';
+import { listAnswer, listPaths } from './catalogue';
+
+/** Answers a request itself and says so, or leaves it to the framework. */
+export type Shortcut = (request: IncomingMessage, response: ServerResponse) => boolean;
+
+/** As the route's header schema allows. */
+const longestAuthorization = 4096;
+
+const securityHeaders = apiAnswerHeaders.flat();
+
+/**
+ * The catalogue lists are nearly all of the traffic. A plain request for one, with a token
+ * verified before and room under its rate limit, is answered here before the framework routes
+ * it: the same bytes and headers, the same count against the limit. Anything else (no token or
+ * an unknown one, the limit reached, another method, a query) goes on to the framework's route.
+ */
+export function catalogueShortcut(
+  app: FastifyInstance,
+  {
+    rateLimit,
+    rateCounts,
+    clientAddress,
+  }: {
+    rateLimit: RateLimit;
+    rateCounts: RateCounts;
+    clientAddress: (request: IncomingMessage) => string;
+  },
+): Shortcut {
+  const kinds = new Map(
+    (Object.entries(listPaths) as [CatalogueKind, string][]).map(([kind, path]) => [
+      path,
+      { kind, counts: rateCounts.ofRoute('GET', path) },
+    ]),
+  );
+  const { max, timeWindowMs } = rateLimit;
+  return (request, response) => {
+    const startedAt = performance.now();
+    const list = request.method === 'GET' ? kinds.get(request.url ?? '') : undefined;
+    const { authorization } = request.headers;
+    if (list?.counts === undefined || (authorization?.length ?? 0) > longestAuthorization) {
+      return false;
+    }
+    const token = bearerToken(authorization);
+    if (token === undefined || app.apiTokens.rememberedSubject(token) === undefined) return false;
+    const ip = clientAddress(request);
+    const count = list.counts.addWithin(rateKey(ip), timeWindowMs, max);
+    if (count === undefined) return false;
+
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    const { etag, bytes } = app.listBodies.list(list.kind)[encoding];
+    const notModified = matches(request.headers['if-none-match'], etag);
+    const headers = [
+      ...securityHeaders,
+      'x-ratelimit-limit',
+      `${max}`,
+      'x-ratelimit-remaining',
+      `${max - count.current}`,
+      'x-ratelimit-reset',
+      `${Math.ceil(count.ttl / 1000)}`,
+      'etag',
+      etag,
+      'cache-control',
+      listAnswer.cacheControl,
+      'vary',
+      'Accept-Encoding',
+    ];
+    if (!notModified) {
+      headers.push('content-type', listAnswer.type, 'content-length', `${bytes.length}`);
+      if (encoding !== 'identity') headers.push('content-encoding', encoding);
+    }
+    const statusCode = notModified ? 304 : 200;
+    response.writeHead(statusCode, headers);
+    response.end(notModified ? undefined : bytes);
+    logEarlyAnswer(app.log, request, { ip, statusCode, startedAt });
+    return true;
+  };
+}
