@@ -74,7 +74,8 @@ test('the heart of a card flips and opens nothing', async ({ page }) => {
   await signIn(page, accounts.yao);
   const places = await answer;
   const card = stackCard(page, 0);
-  await expect(card).toContainText(places[0]!.name);
+  // At rest first: while the stack settles, the next card may lie over this one's heart.
+  await expectCurrentCard(page, 0, places[0]!.name);
   const heart = card.getByRole('button', { name: `${places[0]!.name} : favori` });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect(heart).toHaveCSS('color', 'rgb(255, 255, 255)');
