@@ -175,6 +175,7 @@ describe('rate counts', () => {
   it.for([
     ['an IPv4 address as it is', '203.0.113.9', '203.0.113.9'],
     ['an IPv4 address written as IPv6', '::ffff:203.0.113.9', '203.0.113.9'],
+    ['an IPv4 address written as IPv6 in hex', '::ffff:cb00:7109', '203.0.113.9'],
     ['an IPv6 address by its /56', '2001:db8:aa:bb01::1', '2001:db8:aa:bb00::'],
     ['another host of that /56 alike', '2001:db8:aa:bbff:1:2:3:4', '2001:db8:aa:bb00::'],
     ['the next /56 apart', '2001:db8:aa:cc00::1', '2001:db8:aa:cc00::'],
