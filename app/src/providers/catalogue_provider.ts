@@ -10,13 +10,17 @@ export interface CatalogueSource<T> {
   readonly url: string;
   readonly storageKey: string;
   readonly fromJson: (json: JsonObject) => T;
-  /** Parses a list answer elsewhere than here, with the same outcome as `fromJson`'s parse. */
+  /**
+   * Parses a list answer elsewhere than here, with the same outcome as `fromJson`'s parse; a
+   * load parses the stored copy with it too.
+   */
   readonly parse?: (body: string) => Promise<readonly T[]>;
   /** Work done once for each new list, before anyone hears of it. */
   readonly prepare?: (list: readonly T[]) => void;
 }
 
 const succeeded: LoadResult = Object.freeze({ result: true, data: '' });
+const noStoredCopy: LoadResult = Object.freeze({ result: false, data: offlineMessage });
 
 /**
  * The load shared by the city, place and story models: the backend when there is a connection,
@@ -48,10 +52,10 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
 
   protected async load(): Promise<LoadResult> {
     if ((await this.connectivity.checkConnectivity()) === 'none') {
-      return this.readStoredCopy();
+      return this.loadStoredCopy();
     }
     const fetched = await this.fetchFromApi();
-    if (!fetched.result) return this.readStoredCopy();
+    if (!fetched.result) return this.loadStoredCopy();
     this.storeKeptAnswer();
     return succeeded;
   }
@@ -60,16 +64,29 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
     const answer = await fetchCatalogue(this.source.url, this.backend.authorization());
     if (!answer.ok) return { result: false, data: serverTroubleMessage };
     this.keptAnswer = answer.body;
-    const { parse, fromJson } = this.source;
-    this.replaceList(parse ? await parse(answer.body) : parseCatalogue(answer.body, fromJson));
+    this.replaceList(await this.parsed(answer.body));
     return succeeded;
   }
 
+  /** The stored copy, parsed here: its result comes at once. */
   protected readStoredCopy(): LoadResult {
     const stored = this.box.get(this.source.storageKey);
-    if (stored === undefined) return { result: false, data: offlineMessage };
+    if (stored === undefined) return noStoredCopy;
     this.replaceList(parseCatalogue(stored, this.source.fromJson));
     return succeeded;
+  }
+
+  /** The stored copy as a load reads it: parsed where the answers are, with the same outcome. */
+  private async loadStoredCopy(): Promise<LoadResult> {
+    const stored = this.box.get(this.source.storageKey);
+    if (stored === undefined) return noStoredCopy;
+    this.replaceList(await this.parsed(stored));
+    return succeeded;
+  }
+
+  private parsed(body: string): readonly T[] | Promise<readonly T[]> {
+    const { parse, fromJson } = this.source;
+    return parse ? parse(body) : parseCatalogue(body, fromJson);
   }
 
   protected storeKeptAnswer(): void {
