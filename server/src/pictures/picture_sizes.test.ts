@@ -111,7 +111,7 @@ describe('picture sizes', () => {
   it.for([
     [`${photo}?w=123&fmt=webp`, 'a width of no screen'],
     [`${photo}?w=480&fmt=gif`, 'a format we do not write'],
-  ])('leave %s (%s) to the picture itself', async ([url], t) => {
+  ] as const)('leave %s (%s) to the picture itself', async ([url], t) => {
     const { get } = await picturesApp(t);
     const { response } = await get(url);
     expect(response.status).toBe(200);
