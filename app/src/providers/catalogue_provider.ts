@@ -20,7 +20,6 @@ export interface CatalogueSource<T> {
 }
 
 const succeeded: LoadResult = Object.freeze({ result: true, data: '' });
-const noStoredCopy: LoadResult = Object.freeze({ result: false, data: offlineMessage });
 
 /**
  * The load shared by the city, place and story models: the backend when there is a connection,
@@ -64,29 +63,28 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
     const answer = await fetchCatalogue(this.source.url, this.backend.authorization());
     if (!answer.ok) return { result: false, data: serverTroubleMessage };
     this.keptAnswer = answer.body;
-    this.replaceList(await this.parsed(answer.body));
+    const { parse, fromJson } = this.source;
+    this.replaceList(parse ? await parse(answer.body) : parseCatalogue(answer.body, fromJson));
     return succeeded;
   }
 
   /** The stored copy, parsed here: its result comes at once. */
   protected readStoredCopy(): LoadResult {
     const stored = this.box.get(this.source.storageKey);
-    if (stored === undefined) return noStoredCopy;
+    if (stored === undefined) return { result: false, data: offlineMessage };
     this.replaceList(parseCatalogue(stored, this.source.fromJson));
     return succeeded;
   }
 
-  /** The stored copy as a load reads it: parsed where the answers are, with the same outcome. */
-  private async loadStoredCopy(): Promise<LoadResult> {
-    const stored = this.box.get(this.source.storageKey);
-    if (stored === undefined) return noStoredCopy;
-    this.replaceList(await this.parsed(stored));
-    return succeeded;
-  }
-
-  private parsed(body: string): readonly T[] | Promise<readonly T[]> {
-    const { parse, fromJson } = this.source;
-    return parse ? parse(body) : parseCatalogue(body, fromJson);
+  /** The stored copy as a load reads it: with the answers' parse where there is one. */
+  private loadStoredCopy(): LoadResult | Promise<LoadResult> {
+    const { parse, storageKey } = this.source;
+    const stored = this.box.get(storageKey);
+    if (parse === undefined || stored === undefined) return this.readStoredCopy();
+    return parse(stored).then((list) => {
+      this.replaceList(list);
+      return succeeded;
+    });
   }
 
   protected storeKeptAnswer(): void {
