@@ -90,6 +90,13 @@ export default defineConfig({
               cacheName: 'tavolu-pictures',
               expiration: { maxEntries: 200, maxAgeSeconds: thirtyDays, purgeOnQuotaError: true },
               cacheableResponse: { statuses: [0, 200] },
+              // A redirect stands in for a size not made yet: kept, it would hide the size for
+              // thirty days. (Written into the service worker as text: nothing from outside.)
+              plugins: [
+                {
+                  cacheWillUpdate: async ({ response }) => (response.redirected ? null : response),
+                },
+              ],
             },
           },
         ],

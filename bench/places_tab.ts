@@ -3,7 +3,8 @@
 // the place search to its suggestions painted, at 4× CPU slowdown (goal: interaction to next
 // paint ≤ 100 ms); and scrolls through 50 cards (goal: no frame over 50 ms, long animation frames
 // counted). On 100,000 places: the answer to the first card, the longest main-thread task in
-// between (goal ≤ 200 ms) and the page's heap. Every figure is min / median / max over its runs.
+// between (goal ≤ 200 ms) and the page's heap, then the same when the list request fails and the
+// stored copy stands in. Every figure is min / median / max over its runs.
 // Run: npx tsx bench/places_tab.ts [places…]
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -85,39 +86,54 @@ function instrument(): void {
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 }
 
-/** The time the list of places had fully arrived, from the page's resource timings. */
-function placesAnswerEnd(page: Page): Promise<number> {
-  return page.evaluate(() => {
+/**
+ * When the list of places had fully arrived (`responseEnd`), or when its status was known
+ * (`responseStart`: an error's body may count as read only once the app is done with it), from
+ * the page's resource timings.
+ */
+function placesAnswerAt(page: Page, moment: 'responseEnd' | 'responseStart'): Promise<number> {
+  return page.evaluate((field) => {
     const entry = performance
       .getEntriesByType('resource')
       .find((resource) => new URL(resource.name).pathname === '/api/v1/place/');
-    return (entry as PerformanceResourceTiming | undefined)?.responseEnd ?? Number.NaN;
-  });
+    return (entry as PerformanceResourceTiming | undefined)?.[field] ?? Number.NaN;
+  }, moment);
 }
 
 /**
  * A launch of the signed-in app: from the catalogue's answer to the first card painted, and the
- * longest main-thread task that ran in between.
+ * longest main-thread task that ran in between, and in the whole launch (start-up included).
  */
 async function timeFirstCard(
   page: Page,
-): Promise<{ answerMs: number; paintMs: number; longestTaskMs: number }> {
+  answered: 'responseEnd' | 'responseStart' = 'responseEnd',
+): Promise<{
+  answerMs: number;
+  paintMs: number;
+  longestTaskMs: number;
+  longestInLaunchMs: number;
+}> {
   await page.reload();
   await page.waitForFunction(() => window.__bench.cardPaintedAt !== undefined, null, {
     timeout: 180_000,
   });
-  const answerEnd = await placesAnswerEnd(page);
+  const answerEnd = await placesAnswerAt(page, answered);
   const { paintedAt, tasks } = await page.evaluate(() => ({
     paintedAt: window.__bench.cardPaintedAt ?? Number.NaN,
     tasks: window.__bench.longTasks,
   }));
-  const between = tasks.filter(
-    (task) => task.start + task.duration > answerEnd && task.start < paintedAt,
-  );
+  const longestOf = (from: number) =>
+    Math.max(
+      0,
+      ...tasks
+        .filter((task) => task.start + task.duration > from && task.start < paintedAt)
+        .map((task) => task.duration),
+    );
   return {
     answerMs: answerEnd,
     paintMs: paintedAt - answerEnd,
-    longestTaskMs: Math.max(0, ...between.map((task) => task.duration)),
+    longestTaskMs: longestOf(answerEnd),
+    longestInLaunchMs: longestOf(0),
   };
 }
 
@@ -249,6 +265,50 @@ function summary(values: readonly number[]): string {
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
+/** Launches where the backend fails the list and the stored copy of the last one stands in. */
+async function timeStoredCopyLaunches(page: Page): Promise<void> {
+  // The launches above reloaded as soon as a card was drawn, before the answer's copy (tens of
+  // megabytes) was on disk: wait for it.
+  await page.evaluate(async () => {
+    const stored = () =>
+      new Promise<boolean>((resolve, reject) => {
+        const opening = indexedDB.open('tavolu-box-Tavolu');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const key = db.transaction('entries').objectStore('entries').getKey('places');
+          key.onerror = () => reject(key.error);
+          key.onsuccess = () => {
+            db.close();
+            resolve(key.result !== undefined);
+          };
+        };
+      });
+    while (!(await stored())) await new Promise((resolve) => setTimeout(resolve, 250));
+  });
+  await page.route('**/api/v1/place/', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"panne"}' }),
+  );
+  const runs = [];
+  for (let launch = 0; launch < launches; launch += 1) {
+    runs.push(await timeFirstCard(page, 'responseStart'));
+  }
+  await page.unroute('**/api/v1/place/');
+  const longest = runs.map((run) => run.longestTaskMs);
+  console.log(`  ${runs.length} launches with the list answered 500, the stored copy standing in:`);
+  console.log(
+    `    failed answer to first card painted: ${summary(runs.map((run) => run.paintMs))}`,
+  );
+  console.log(
+    `    longest main-thread task in between: ${summary(longest)} ` +
+      `(goal ≤ ${longestTaskGoalMs}) ${verdict(median(longest) <= longestTaskGoalMs)}`,
+  );
+  console.log(
+    `    longest main-thread task of the whole launch: ` +
+      `${summary(runs.map((run) => run.longestInLaunchMs))}`,
+  );
+}
+
 async function measure(placeCount: number): Promise<void> {
   const app = await startAppWithPlaces(placeCount);
   try {
@@ -288,7 +348,10 @@ async function measure(placeCount: number): Promise<void> {
     );
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     console.log(`  page heap in use after the launches: ${(heap.usedSize / 1e6).toFixed(0)} MB`);
-    if (large) return;
+    if (large) {
+      await timeStoredCopyLaunches(page);
+      return;
+    }
 
     await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
     await page.mouse.click(200, 40);

@@ -1,17 +1,20 @@
 // Slow clients: thousands of connections each sending a request body one byte every 10 s, kept up
 // for the whole attack (one the server closes is opened again a second later), while ordinary
 // list requests, each on a new connection like a new visitor, are counted and timed. Then how long
-// a SIGTERM takes with a slow request in flight, alone and during the attack.
-// Loopback only. Run: npx tsx bench/server_slow_clients.ts [slow connections] [seconds]
+// a SIGTERM takes with a slow request in flight, alone and during the attack. Each figure is the
+// min / median / max over 3 rounds or more, each round on fresh servers.
+// Goals: ≥ 99 % of the ordinary requests served; every stop within the grace + 2 s.
+// Loopback only. Run: npx tsx bench/server_slow_clients.ts [slow connections] [seconds] [rounds]
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { defaultConnectionLimits } from '../server/src/connection_limits';
 import { serverRoot } from '../server/src/config';
-import { startServerProcess, type ServerProcess } from './server_support';
+import { spreadText, startServerProcess, type ServerProcess } from './server_support';
 
 const slowCount = Number(process.argv[2] ?? 5_000);
 const attackSeconds = Number(process.argv[3] ?? 30);
+const rounds = Math.max(3, Number(process.argv[4] ?? 3));
 const baselineSeconds = 5;
 const visitors = 4;
 const answerTimeoutMs = 10_000;
@@ -122,51 +125,95 @@ async function stopWithSlowRequest(server: ServerProcess): Promise<number> {
 }
 
 const seedFile = join(serverRoot, 'demo/catalogue.json');
-const format = (figures: Awaited<ReturnType<typeof visit>>) =>
-  `${figures.served} served, ${figures.failed} failed, ` +
-  `p50 ${figures.p50.toFixed(1)} ms, p99 ${figures.p99.toFixed(1)} ms`;
+const stopBound = stopGraceMs / 1_000 + 2;
+
+/** One round: a lone server stopped with a slow request, then another under the attack. */
+async function round() {
+  const lone = await startServerProcess(seedFile);
+  const loneStop = await stopWithSlowRequest(lone);
+
+  const server = await startServerProcess(seedFile);
+  const baseline = await visit(server, baselineSeconds);
+  const attack = slowAttack(Number(new URL(server.baseUrl).port));
+  await attack.start();
+  await sleep(2_000);
+  let heldLeast = Infinity;
+  let heldMost = 0;
+  const sampler = setInterval(() => {
+    heldLeast = Math.min(heldLeast, attack.held());
+    heldMost = Math.max(heldMost, attack.held());
+  }, 500);
+  const during = await visit(server, attackSeconds);
+  clearInterval(sampler);
+  const attackStop = await stopWithSlowRequest(server);
+  attack.stop();
+  return {
+    loneStop,
+    baseline,
+    during,
+    servedShare: during.served / (during.served + during.failed),
+    heldLeast,
+    heldMost,
+    opened: attack.opened(),
+    attackStop,
+  };
+}
 
 console.log(
   `server: at most ${maxConnections} connections, stop grace ${stopGraceMs / 1_000} s; ` +
-    `${visitors} visitors, each request on a new connection`,
+    `${visitors} visitors, each request on a new connection; ${slowCount} slow connections ` +
+    `for ${attackSeconds} s; ${rounds} rounds`,
 );
-const lone = await startServerProcess(seedFile);
-const loneStop = await stopWithSlowRequest(lone);
-console.log(`SIGTERM with one slow request in flight: ${loneStop.toFixed(2)} s to exit`);
-
-const server = await startServerProcess(seedFile);
-const baseline = await visit(server, baselineSeconds);
-console.log(`ordinary requests, no attack (${baselineSeconds} s): ${format(baseline)}`);
-
-const attack = slowAttack(Number(new URL(server.baseUrl).port));
-await attack.start();
-await sleep(2_000);
-let heldLeast = Infinity;
-let heldMost = 0;
-const sampler = setInterval(() => {
-  heldLeast = Math.min(heldLeast, attack.held());
-  heldMost = Math.max(heldMost, attack.held());
-}, 500);
-const during = await visit(server, attackSeconds);
-clearInterval(sampler);
-console.log(
-  `ordinary requests during ${slowCount} slow connections (${attackSeconds} s): ${format(during)}`,
-);
-console.log(
-  `slow connections open at once: ${heldLeast}-${heldMost}; ` +
-    `${attack.opened()} opened in all (the server closed the others)`,
-);
-const attackStop = await stopWithSlowRequest(server);
-attack.stop();
-console.log(`SIGTERM during the attack: ${attackStop.toFixed(2)} s to exit`);
-
-const servedShare = during.served / (during.served + during.failed);
-const stopBound = stopGraceMs / 1_000 + 2;
-if (servedShare < 0.99) {
-  console.log(`goal missed: ${(servedShare * 100).toFixed(1)} % served, below 99 %`);
-  process.exitCode = 1;
+const results: Array<Awaited<ReturnType<typeof round>>> = [];
+for (let index = 1; index <= rounds; index += 1) {
+  const result = await round();
+  results.push(result);
+  console.log(
+    `  round ${index}: during the attack ${result.during.served} served, ` +
+      `${result.during.failed} failed; slow connections open at once ` +
+      `${result.heldLeast}-${result.heldMost}, ${result.opened} opened in all (the server ` +
+      `closed the others)`,
+  );
 }
-if (Math.max(loneStop, attackStop) > stopBound) {
-  console.log(`goal missed: a stop took more than ${stopBound} s`);
-  process.exitCode = 1;
+
+const of = (pick: (result: (typeof results)[number]) => number) => results.map(pick);
+const verdict = (ok: boolean) => (ok ? ' ok' : ' MISSED');
+const servedShares = of((r) => r.servedShare * 100);
+const loneStops = of((r) => r.loneStop);
+const attackStops = of((r) => r.attackStop);
+const servedOk = Math.min(...servedShares) >= 99;
+const stopsOk = Math.max(...loneStops, ...attackStops) <= stopBound;
+const stopGoal = `s (goal ≤ ${stopBound} s in every round)`;
+// Each row: its name, the rounds' values, their decimals, then the unit and any goal.
+const rows: Array<[string, number[], number, string]> = [
+  [`no attack (${baselineSeconds} s): served`, of((r) => r.baseline.served), 0, 'requests'],
+  ['no attack: p50', of((r) => r.baseline.p50), 1, 'ms'],
+  ['no attack: p99', of((r) => r.baseline.p99), 1, 'ms'],
+  [
+    `attack (${attackSeconds} s): served`,
+    servedShares,
+    2,
+    `% (goal ≥ 99 % in every round)${verdict(servedOk)}`,
+  ],
+  ['attack: failed', of((r) => r.during.failed), 0, 'requests'],
+  ['attack: p50', of((r) => r.during.p50), 1, 'ms'],
+  ['attack: p99', of((r) => r.during.p99), 1, 'ms'],
+  ['attack: slow connections open at once, fewest', of((r) => r.heldLeast), 0, ''],
+  [
+    'SIGTERM, one slow request in flight',
+    loneStops,
+    2,
+    `${stopGoal}${verdict(Math.max(...loneStops) <= stopBound)}`,
+  ],
+  [
+    'SIGTERM during the attack',
+    attackStops,
+    2,
+    `${stopGoal}${verdict(Math.max(...attackStops) <= stopBound)}`,
+  ],
+];
+console.log(`min / median / max of ${rounds} rounds:`);
+for (const [name, values, decimals, unit] of rows) {
+  console.log(`  ${name.padEnd(46)} ${spreadText(values, decimals)} ${unit}`.trimEnd());
 }
+if (!servedOk || !stopsOk) process.exitCode = 1;

@@ -12,8 +12,10 @@ import {
   holdNextRequest,
   shot,
   signIn,
+  installOffline,
   tab,
   test,
+  waitForPictureSize,
 } from '../support/tavolu';
 import { expectAccessible } from '../support/accessibility';
 
@@ -100,8 +102,14 @@ test('the heart of a card flips and opens nothing', async ({ page }) => {
 test('with the connection gone, the tab shows the stored places and the pictures kept by the service worker', async ({
   page,
   context,
+  request,
 }) => {
   await signIn(page, accounts.mariam);
+  // The service worker keeps a picture's size, not the picture a redirect gives before it is made.
+  const firstCover = stackCard(page, 0).locator('img.place-widget-cover');
+  await expect(firstCover).toHaveJSProperty('complete', true);
+  const firstSrc = await firstCover.evaluate((image: HTMLImageElement) => image.currentSrc);
+  await waitForPictureSize(request, firstSrc);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -131,6 +139,43 @@ test('with the connection gone, the tab shows the stored places and the pictures
   expect(kept).toBe(200);
   await shot(page, 'places-offline');
   await expectAccessible(page, 'places tab, offline');
+});
+
+test('the service worker keeps the sizes of our pictures, never a picture a redirect stood in for', async ({
+  page,
+  request,
+}) => {
+  // Link previews' pictures are none of the catalogue's: their sizes are never made.
+  const notMade = '/media/share/places/le-plateau-1.jpg?w=160&fmt=webp';
+  const made = '/media/cities/abidjan-1.webp?w=160&fmt=webp';
+  const redirect = await request.get(notMade, { maxRedirects: 0 });
+  expect([redirect.status(), redirect.headers()['cache-control']]).toEqual([307, 'no-cache']);
+  await waitForPictureSize(request, made);
+  const size = await (await request.get(made)).body();
+  const picture = await (await request.get('/media/cities/abidjan-1.webp')).body();
+  expect(size.length).toBeLessThan(picture.length);
+
+  await signIn(page, accounts.awa);
+  await installOffline(page);
+  /** Drawn by the page as an <img> draws it, through the service worker. */
+  const draw = (url: string) =>
+    page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return image.naturalWidth;
+    }, url);
+  const kept = (url: string) =>
+    page.evaluate(async (key) => {
+      const answer = await (await caches.open('tavolu-pictures')).match(key);
+      return answer === undefined ? null : (await answer.arrayBuffer()).byteLength;
+    }, url);
+
+  expect(await draw(notMade)).toBe(1200);
+  expect(await draw(made)).toBe(160);
+  await expect.poll(() => kept(made)).toBe(size.length);
+  // The size made is in the cache, so the redirect that came before it has been dealt with.
+  expect(await kept(notMade)).toBeNull();
 });
 
 test('on a network that does not reach the backend, the tab shows the places it holds', async ({

@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export { expect };
 export { expectAccessible } from './accessibility';
@@ -238,6 +244,16 @@ export async function installOffline(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+}
+
+/**
+ * Waits until the server answers a size of one of our pictures (`/media/…?w=…&fmt=…`) itself, not
+ * with a redirect to the picture: sizes are made in the background after the server starts.
+ */
+export async function waitForPictureSize(request: APIRequestContext, url: string): Promise<void> {
+  await expect
+    .poll(async () => (await request.get(url, { maxRedirects: 0 })).status(), { timeout: 60_000 })
+    .toBe(200);
 }
 
 /**

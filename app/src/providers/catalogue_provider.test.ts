@@ -2,6 +2,7 @@
 import { createServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BackendApi } from '../helpers/backend_api';
+import { workerPlaceParser, type PlaceListParser } from '../helpers/place_list_parser';
 import { offlineMessage } from '../helpers/load_result';
 import type { LoadResult } from '../helpers/load_result';
 import { FakeConnectivity } from '../platform/fake_services';
@@ -14,9 +15,14 @@ import {
   startFixtureServer,
   type FixtureServer,
 } from '../test_support/fixture_server';
+import { workerInThread } from '../test_support/worker_thread';
 import { CityProvider } from './city_provider';
 import { PlaceProvider } from './place_provider';
 import { StoryProvider } from './story_provider';
+
+// The app's place worker, in a thread of its own; one parser for the file, as for a run.
+const placeWorker = workerInThread(new URL('../helpers/place_list_worker.ts', import.meta.url));
+const parseInWorker = workerPlaceParser(() => placeWorker.worker);
 
 const trouble = 'Nous acons un petit soucis en ce moment, veuillez réessayer plus tard';
 
@@ -41,6 +47,34 @@ interface FamilyCase {
   readonly storedNames: string[];
   readonly broken: string;
   make(box: KeyValueBox, connectivity: FakeConnectivity, backend: BackendApi): Member;
+}
+
+function placeMember(model: string, parse?: PlaceListParser): FamilyCase {
+  return {
+    model,
+    path: '/api/v1/place/',
+    key: 'places',
+    fresh: listBody([placeJson('Basilique', 'Yamoussoukro'), placeJson('Plateau', 'Abidjan')]),
+    freshNames: ['Basilique', 'Plateau'],
+    stored: listBody([placeJson('Parc de la Comoé', 'Bouna')]),
+    storedNames: ['Parc de la Comoé'],
+    broken: listBody([placeJson('Sassandra', null, { videoUrlList: null })]),
+    make(box, connectivity, backend) {
+      const p = new PlaceProvider(box, connectivity, backend, parse);
+      return {
+        get names() {
+          return p.places.map((c) => c.name ?? '');
+        },
+        get kept() {
+          return p.placesResponse;
+        },
+        load: () => p.getAllPlaces(),
+        fetch: () => p.getAllPlacesFromAPI(),
+        readStored: () => p.getPlacesFromLocalStorage(),
+        addListener: (l) => p.addListener(l),
+      };
+    },
+  };
 }
 
 const family: FamilyCase[] = [
@@ -69,31 +103,8 @@ const family: FamilyCase[] = [
       };
     },
   },
-  {
-    model: 'PlaceProvider',
-    path: '/api/v1/place/',
-    key: 'places',
-    fresh: listBody([placeJson('Basilique', 'Yamoussoukro'), placeJson('Plateau', 'Abidjan')]),
-    freshNames: ['Basilique', 'Plateau'],
-    stored: listBody([placeJson('Parc de la Comoé', 'Bouna')]),
-    storedNames: ['Parc de la Comoé'],
-    broken: listBody([placeJson('Sassandra', null, { videoUrlList: null })]),
-    make(box, connectivity, backend) {
-      const p = new PlaceProvider(box, connectivity, backend);
-      return {
-        get names() {
-          return p.places.map((c) => c.name ?? '');
-        },
-        get kept() {
-          return p.placesResponse;
-        },
-        load: () => p.getAllPlaces(),
-        fetch: () => p.getAllPlacesFromAPI(),
-        readStored: () => p.getPlacesFromLocalStorage(),
-        addListener: (l) => p.addListener(l),
-      };
-    },
-  },
+  placeMember('PlaceProvider'),
+  placeMember('PlaceProvider, parsed in a worker', parseInWorker),
   {
     model: 'StoryProvider',
     path: '/api/v1/story/',
@@ -281,6 +292,43 @@ describe.each(family)('$model', (member) => {
     expect(provider.readStored()).toEqual({ result: true, data: '' });
     expect(provider.names).toEqual(member.storedNames);
     expect(provider.kept).toBe(member.fresh);
+  });
+});
+
+describe('the stored places, when a load falls back on them with the parse in a worker', () => {
+  const [here, inWorker] = [family[1]!, family[2]!];
+
+  async function loaded(member: FamilyCase, stored: string, kind: FakeConnectivity['kind']) {
+    server.answer(() => jsonReply(500, { message: 'boom' }));
+    const connectivity = new FakeConnectivity();
+    connectivity.kind = kind;
+    const provider = member.make(await boxHolding('places', stored), connectivity, backendApi());
+    const handedOver = placeWorker.answered.length;
+    const outcome = await provider.load().then(
+      (result) => ({ result }),
+      (error: Error) => ({ error, type: error.constructor }),
+    );
+    return { outcome, names: provider.names, parsedAway: placeWorker.answered.slice(handedOver) };
+  }
+
+  it.each(['none', 'wifi'] as const)('connection %s: cross to the worker', async (kind) => {
+    const { outcome, names, parsedAway } = await loaded(inWorker, inWorker.stored, kind);
+    expect(outcome).toEqual({ result: { result: true, data: '' } });
+    expect(names).toEqual(inWorker.storedNames);
+    expect(parsedAway).toEqual([inWorker.stored]);
+  });
+
+  it.each([
+    ['a bad record', inWorker.broken],
+    ['text that is no JSON', '{"data": ['],
+    ['no "data" list', '{"data":{"items":[]}}'],
+  ])('holding %s: fail with the error of the parse here', async (_case, stored) => {
+    const away = await loaded(inWorker, stored, 'none');
+    const atHome = await loaded(here, stored, 'none');
+    expect(away.outcome).toEqual(atHome.outcome);
+    expect(away.outcome).toHaveProperty('error');
+    expect(away.names).toEqual([]);
+    expect(away.parsedAway).toEqual([stored]);
   });
 });
 

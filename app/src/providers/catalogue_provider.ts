@@ -10,7 +10,10 @@ export interface CatalogueSource<T> {
   readonly url: string;
   readonly storageKey: string;
   readonly fromJson: (json: JsonObject) => T;
-  /** Parses a list answer elsewhere than here, with the same outcome as `fromJson`'s parse. */
+  /**
+   * Parses a list answer elsewhere than here, with the same outcome as `fromJson`'s parse; a
+   * load parses the stored copy with it too.
+   */
   readonly parse?: (body: string) => Promise<readonly T[]>;
   /** Work done once for each new list, before anyone hears of it. */
   readonly prepare?: (list: readonly T[]) => void;
@@ -48,10 +51,10 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
 
   protected async load(): Promise<LoadResult> {
     if ((await this.connectivity.checkConnectivity()) === 'none') {
-      return this.readStoredCopy();
+      return this.loadStoredCopy();
     }
     const fetched = await this.fetchFromApi();
-    if (!fetched.result) return this.readStoredCopy();
+    if (!fetched.result) return this.loadStoredCopy();
     this.storeKeptAnswer();
     return succeeded;
   }
@@ -65,11 +68,23 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
     return succeeded;
   }
 
+  /** The stored copy, parsed here: its result comes at once. */
   protected readStoredCopy(): LoadResult {
     const stored = this.box.get(this.source.storageKey);
     if (stored === undefined) return { result: false, data: offlineMessage };
     this.replaceList(parseCatalogue(stored, this.source.fromJson));
     return succeeded;
+  }
+
+  /** The stored copy as a load reads it: with the answers' parse where there is one. */
+  private loadStoredCopy(): LoadResult | Promise<LoadResult> {
+    const { parse, storageKey } = this.source;
+    const stored = this.box.get(storageKey);
+    if (parse === undefined || stored === undefined) return this.readStoredCopy();
+    return parse(stored).then((list) => {
+      this.replaceList(list);
+      return succeeded;
+    });
   }
 
   protected storeKeptAnswer(): void {

@@ -12,7 +12,10 @@ export class PlaceProvider extends CatalogueProvider<Place> {
   /** The card last opened on the places tab; set without notifying anyone. */
   selectedPlaceIndex = 0;
 
-  /** `parse`, when given, parses the backend's answers (a worker's, in the browser). */
+  /**
+   * `parse`, when given, parses the backend's answers and the stored copy a load falls back on
+   * (a worker's, in the browser).
+   */
   constructor(
     box: KeyValueBox,
     connectivity: Connectivity,

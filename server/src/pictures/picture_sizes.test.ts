@@ -36,16 +36,22 @@ async function media(t: TestContext) {
   return { mediaDir: join(root, 'media'), pictureSizesDir: join(root, 'sizes') };
 }
 
-async function picturesApp(t: TestContext) {
+/** Our server on 127.0.0.1 over the pictures, with the sizes of those the catalogue names. */
+async function picturesApp(t: TestContext, named = [photo, squeezed]) {
   const dirs = await media(t);
   const app = await build(t, dirs);
   await app.catalogue.replace({
     cities: [],
-    places: [blankPlace({ _id: 'p', name: 'Lieu', imageUrlList: [photo, squeezed] })],
+    places: [blankPlace({ _id: 'p', name: 'Lieu', imageUrlList: named })],
     stories: [],
   });
-  await app.pictureSizes!.prepare([photo, squeezed]);
-  return { app, dirs };
+  await app.pictureSizes!.prepare(named);
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const get = async (url: string) => {
+    const response = await fetch(`${origin}${url}`, { redirect: 'manual' });
+    return { response, bytes: Buffer.from(await response.arrayBuffer()) };
+  };
+  return { app, dirs, get };
 }
 
 describe('picture sizes', () => {
@@ -56,35 +62,60 @@ describe('picture sizes', () => {
     // Never enlarged: the widest size is the picture's own width.
     [`${photo}?w=1440&fmt=webp`, 'webp', 1100],
   ] as const)('answer %s in %s, %i pixels wide', async ([url, format, width], t) => {
-    const { app } = await picturesApp(t);
-    const response = await app.inject({ url });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toBe(`image/${url.split('fmt=')[1]}`);
-    expect(response.headers['cache-control']).toBe('public, max-age=604800');
-    const read = await sharp(response.rawPayload).metadata();
+    const { get } = await picturesApp(t);
+    const { response, bytes } = await get(url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(`image/${url.split('fmt=')[1]}`);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=604800');
+    const read = await sharp(bytes).metadata();
     expect([read.format, read.width]).toEqual([format, width]);
-    const original = await app.inject({ url: photo });
-    expect(response.rawPayload.length).toBeLessThan(original.rawPayload.length);
+    const original = await get(photo);
+    expect(bytes.length).toBeLessThan(original.bytes.length);
   });
 
-  it('send the browser on to a picture whose sizes would weigh more than it does', async (t) => {
-    const { app } = await picturesApp(t);
+  it('answer with the picture itself, for a week, a size that would weigh more than it', async (t) => {
+    const { get } = await picturesApp(t);
+    const original = await get(squeezed);
     for (const url of [`${squeezed}?w=960&fmt=webp`, `${squeezed}?w=1440&fmt=avif`]) {
-      const response = await app.inject({ url });
-      expect(response.statusCode).toBe(307);
-      expect(response.headers.location).toBe(squeezed);
-      expect(response.headers['cache-control']).toBe('public, max-age=604800');
+      const { response, bytes } = await get(url);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/webp');
+      expect(response.headers.get('cache-control')).toBe('public, max-age=604800');
+      expect(bytes.equals(original.bytes)).toBe(true);
     }
+  });
+
+  it('send the browser on to the picture, kept nowhere, while a size is not made', async (t) => {
+    // The photo is none of the catalogue's yet: its sizes are not made.
+    const { app, dirs, get } = await picturesApp(t, [squeezed]);
+    const url = `${photo}?w=480&fmt=webp`;
+    const before = await get(url);
+    expect(before.response.status).toBe(307);
+    expect(before.response.headers.get('location')).toBe(photo);
+    expect(before.response.headers.get('cache-control')).toBe('no-cache');
+
+    await app.pictureSizes!.prepare([photo]);
+    const made = await get(url);
+    expect(made.response.status).toBe(200);
+    expect((await sharp(made.bytes).metadata()).width).toBe(480);
+
+    // A size whose file went away sends the browser on again, for now only.
+    for (const name of readdirSync(dirs.pictureSizesDir, { recursive: true })) {
+      if (String(name).endsWith('480.webp')) rmSync(join(dirs.pictureSizesDir, String(name)));
+    }
+    const removed = await get(url);
+    expect(removed.response.status).toBe(307);
+    expect(removed.response.headers.get('cache-control')).toBe('no-cache');
   });
 
   it.for([
     [`${photo}?w=123&fmt=webp`, 'a width of no screen'],
     [`${photo}?w=480&fmt=gif`, 'a format we do not write'],
-  ])('leave %s (%s) to the picture itself', async ([url], t) => {
-    const { app } = await picturesApp(t);
-    const response = await app.inject({ url });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toBe('image/png');
+  ] as const)('leave %s (%s) to the picture itself', async ([url], t) => {
+    const { get } = await picturesApp(t);
+    const { response } = await get(url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
   });
 
   it('keep sizes made once, across servers, and make them again for a changed picture', async (t) => {

@@ -17,7 +17,14 @@ sharp.cache(false);
 
 const widths = Object.values(pictureWidths).sort((a, b) => a - b);
 // Drawings (SVG) are sharp at every width and smallest as they are: the app asks no sizes of them.
-const pictureExtensions = new Set(['.png', '.jpg', '.jpeg', '.webp', '.avif', '.gif']);
+const pictureTypes: Readonly<Record<string, string>> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.gif': 'image/gif',
+};
 
 const encoders: Record<PictureFormat, (image: sharp.Sharp) => sharp.Sharp> = {
   avif: (image) => image.avif({ quality: 50, effort: 3 }),
@@ -30,9 +37,10 @@ type Sizes = Partial<Record<PictureFormat, Partial<Record<number, string>>>>;
 type Known = { readonly dir: string; readonly sizes: Sizes };
 
 export type PictureAnswer =
-  | { readonly kind: 'size'; readonly dir: string; readonly file: string }
-  /** No smaller size than the picture itself, for good (`final`) or not yet made. */
-  | { readonly kind: 'picture'; readonly final: boolean };
+  /** The file that answers the size: a size made, or the picture itself when none is smaller. */
+  | { readonly kind: 'size'; readonly file: string; readonly type: string }
+  /** The size is not made yet. */
+  | { readonly kind: 'picture' };
 
 /** The file under `mediaDir` a picture address names, or null for any other address. */
 export function mediaFile(mediaDir: string, path: string): string | null {
@@ -43,7 +51,7 @@ export function mediaFile(mediaDir: string, path: string): string | null {
   } catch {
     return null;
   }
-  if (relative.includes('\0') || !pictureExtensions.has(extname(relative).toLowerCase())) {
+  if (relative.includes('\0') || !Object.hasOwn(pictureTypes, extname(relative).toLowerCase())) {
     return null;
   }
   const root = resolve(mediaDir);
@@ -159,13 +167,15 @@ export function pictureSizes({
 
     /** What answers one size of a picture; undefined when the address is none of ours. */
     answer(path: string, width: number, format: PictureFormat): PictureAnswer | undefined {
-      if (mediaFile(mediaDir, path) === null) return undefined;
+      const picture = mediaFile(mediaDir, path);
+      if (picture === null) return undefined;
       const found = known.get(path);
-      if (found === undefined) return { kind: 'picture', final: false };
+      if (found === undefined) return { kind: 'picture' };
       const file = found.sizes[format]?.[width];
+      // No size smaller than the picture, for good: the picture's own bytes are that size.
       return file === undefined
-        ? { kind: 'picture', final: true }
-        : { kind: 'size', dir: found.dir, file };
+        ? { kind: 'size', file: picture, type: pictureTypes[extname(picture).toLowerCase()]! }
+        : { kind: 'size', file: join(found.dir, file), type: `image/${format}` };
     },
 
     /** Stops after the pictures under way. */

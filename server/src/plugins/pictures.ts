@@ -1,5 +1,4 @@
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import {
   mediaPath,
   pictureFormats,
@@ -42,9 +41,9 @@ export async function ownPicturePaths(
 }
 
 /**
- * Answers `/media/…?w=<width>&fmt=<format>` with that size of our picture, or sends the browser on
- * to the picture itself while the size is not made or when it would not be smaller. Sizes are
- * made after each catalogue change, never for a visitor's request.
+ * Answers `/media/…?w=<width>&fmt=<format>` with that size of our picture, the picture's own bytes
+ * when no size would be smaller, or sends the browser on to the picture while the size is not
+ * made. Sizes are made after each catalogue change, never for a visitor's request.
  */
 export default fp<{ mediaDir: string | null; sizesDir: string | null; publicBaseUrl: string }>(
   async (app, { mediaDir, sizesDir, publicBaseUrl }) => {
@@ -88,22 +87,21 @@ export default fp<{ mediaDir: string | null; sizesDir: string | null; publicBase
       const path = url.slice(0, queryAt);
       const answer = sizes.answer(path, width, format);
       if (answer === undefined) return;
-      if (answer.kind === 'picture') {
-        return reply
-          .header('cache-control', answer.final ? oneWeek : 'no-cache')
-          .redirect(path, 307);
-      }
+      // The picture stands in for a while only: a browser or its service worker keeps no
+      // redirect for the size once it is made.
+      const forNow = () => reply.header('cache-control', 'no-cache').redirect(path, 307);
+      if (answer.kind === 'picture') return forNow();
       let bytes: Buffer;
       try {
-        bytes = await readFile(join(answer.dir, answer.file));
+        bytes = await readFile(answer.file);
       } catch {
         // Removed from under us: the picture itself still answers.
-        return reply.header('cache-control', 'no-cache').redirect(path, 307);
+        return forNow();
       }
       return reply
         .header('cache-control', oneWeek)
         .header('cross-origin-resource-policy', 'cross-origin')
-        .type(`image/${format}`)
+        .type(answer.type)
         .send(bytes);
     });
   },
