@@ -1,19 +1,13 @@
-import { Writable } from 'node:stream';
 import { describe, expect, it, type TestContext } from 'vitest';
 import { build } from './testing/build';
+import { logLines } from './testing/log_lines';
 import { buildApp } from './app';
 import { testConfig } from './testing/test_config';
 import { apiTokens } from './tokens/api_tokens';
 
 it('writes requests to its log without any token, header or identity in it', async (t) => {
   const { config, cleanup } = testConfig({ logLevel: 'trace' });
-  const lines: string[] = [];
-  const logDestination = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString('utf8'));
-      done();
-    },
-  });
+  const { lines, logDestination } = logLines();
   const app = await buildApp(config, { logDestination });
   t.onTestFinished(async () => {
     await app.close();
@@ -89,13 +83,7 @@ it.for([
 describe('request logs', () => {
   async function logOf(t: TestContext, logFormat: 'json' | 'pretty', urls: string[]) {
     const { config, cleanup } = testConfig({ logLevel: 'info', logFormat });
-    const lines: string[] = [];
-    const logDestination = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-        done();
-      },
-    });
+    const { lines, logDestination } = logLines();
     const app = await buildApp(config, { logDestination });
     t.onTestFinished(async () => {
       await app.close();

@@ -1,24 +1,18 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Writable } from 'node:stream';
 import type { TestContext } from 'vitest';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import type { Config } from '../config';
 import { rateKey } from '../http/client_address';
 import { rateCounts } from '../http/rate_counts';
+import { logLines } from '../testing/log_lines';
 import { fixtureCatalogueFile, testConfig } from '../testing/test_config';
 
 /** A real server on 127.0.0.1, its app for requests that go round the HTTP server, its log. */
 async function listening(t: TestContext, overrides: Partial<Config> = {}) {
   const { config, cleanup } = testConfig({ initialSeedFile: fixtureCatalogueFile, ...overrides });
-  const lines: string[] = [];
-  const logDestination = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-      done();
-    },
-  });
+  const { lines, logDestination } = logLines();
   const app = await buildApp(config, { logDestination });
   t.onTestFinished(async () => {
     await app.close();
