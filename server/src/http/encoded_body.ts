@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const brotli = promisify(brotliCompress);
@@ -40,7 +41,7 @@ export async function encodeBody(
 }
 
 /** Weak comparison, as If-None-Match asks: a W/ prefix on either side does not matter. */
-export function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (ifNoneMatch === undefined) return false;
   return ifNoneMatch
     .split(',')
@@ -71,22 +72,33 @@ export function preferredEncoding(acceptEncoding: string | undefined): Encoding 
 }
 
 /**
- * Sends the encoding the request prefers, as bytes, or 304 when the request already holds that
- * very representation.
+ * What a request gets of a body: the encoding it prefers, or 304 when it already holds that very
+ * representation; with every header but the length, which the sender adds.
  */
+export function encodedAnswer(
+  headers: IncomingHttpHeaders,
+  body: EncodedBody,
+  { type, cacheControl }: { type: string; cacheControl: string },
+): { statusCode: 200 | 304; headers: string[]; bytes: Buffer | undefined } {
+  const encoding = preferredEncoding(headers['accept-encoding']);
+  const { etag, bytes } = body[encoding];
+  const answer = ['etag', etag, 'cache-control', cacheControl, 'vary', 'Accept-Encoding'];
+  if (matches(headers['if-none-match'], etag)) {
+    return { statusCode: 304, headers: answer, bytes: undefined };
+  }
+  answer.push('content-type', type);
+  if (encoding !== 'identity') answer.push('content-encoding', encoding);
+  return { statusCode: 200, headers: answer, bytes };
+}
+
+/** Sends a body as `encodedAnswer` decides. */
 export function sendEncoded(
   request: FastifyRequest,
   reply: FastifyReply,
   body: EncodedBody,
-  { type, cacheControl }: { type: string; cacheControl: string },
+  kind: { type: string; cacheControl: string },
 ) {
-  const encoding = preferredEncoding(request.headers['accept-encoding']);
-  const { etag, bytes } = body[encoding];
-  reply
-    .header('etag', etag)
-    .header('cache-control', cacheControl)
-    .header('vary', 'Accept-Encoding');
-  if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
-  if (encoding !== 'identity') reply.header('content-encoding', encoding);
-  return reply.type(type).send(bytes);
+  const { statusCode, headers, bytes } = encodedAnswer(request.headers, body, kind);
+  for (let i = 0; i < headers.length; i += 2) reply.header(headers[i]!, headers[i + 1]);
+  return reply.code(statusCode).send(bytes);
 }

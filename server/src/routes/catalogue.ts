@@ -18,7 +18,12 @@ export const listAnswer = {
   cacheControl: 'private, no-cache',
 };
 
-const headers = Type.Object({ authorization: Type.Optional(Type.String({ maxLength: 4096 })) });
+/** The longest Authorization header a list request may send. */
+export const longestAuthorization = 4096;
+
+const headers = Type.Object({
+  authorization: Type.Optional(Type.String({ maxLength: longestAuthorization })),
+});
 
 /** The three catalogue lists, served as bytes made once per catalogue version. */
 const catalogueRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (

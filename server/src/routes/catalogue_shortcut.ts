@@ -3,18 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import type { CatalogueKind } from '../catalogue/records';
 import type { RateLimit } from '../config';
 import { rateKey } from '../http/client_address';
-import { matches, preferredEncoding } from '../http/encoded_body';
+import { encodedAnswer } from '../http/encoded_body';
 import type { RateCounts } from '../http/rate_counts';
 import { logEarlyAnswer } from '../logging/request_log';
 import { bearerToken } from '../plugins/auth';
 import { apiAnswerHeaders } from '../plugins/security';
-import { listAnswer, listPaths } from './catalogue';
+import { listAnswer, listPaths, longestAuthorization } from './catalogue';
 
 /** Answers a request itself and says so, or leaves it to the framework. */
 export type Shortcut = (request: IncomingMessage, response: ServerResponse) => boolean;
-
-/** As the route's header schema allows. */
-const longestAuthorization = 4096;
 
 const securityHeaders = apiAnswerHeaders.flat();
 
@@ -56,9 +53,7 @@ export function catalogueShortcut(
     const count = list.counts.addWithin(rateKey(ip), timeWindowMs, max);
     if (count === undefined) return false;
 
-    const encoding = preferredEncoding(request.headers['accept-encoding']);
-    const { etag, bytes } = app.listBodies.list(list.kind)[encoding];
-    const notModified = matches(request.headers['if-none-match'], etag);
+    const answer = encodedAnswer(request.headers, app.listBodies.list(list.kind), listAnswer);
     const headers = [
       ...securityHeaders,
       'x-ratelimit-limit',
@@ -67,21 +62,12 @@ export function catalogueShortcut(
       `${max - count.current}`,
       'x-ratelimit-reset',
       `${Math.ceil(count.ttl / 1000)}`,
-      'etag',
-      etag,
-      'cache-control',
-      listAnswer.cacheControl,
-      'vary',
-      'Accept-Encoding',
+      ...answer.headers,
     ];
-    if (!notModified) {
-      headers.push('content-type', listAnswer.type, 'content-length', `${bytes.length}`);
-      if (encoding !== 'identity') headers.push('content-encoding', encoding);
-    }
-    const statusCode = notModified ? 304 : 200;
-    response.writeHead(statusCode, headers);
-    response.end(notModified ? undefined : bytes);
-    logEarlyAnswer(app.log, request, { ip, statusCode, startedAt });
+    if (answer.bytes !== undefined) headers.push('content-length', `${answer.bytes.length}`);
+    response.writeHead(answer.statusCode, headers);
+    response.end(answer.bytes);
+    logEarlyAnswer(app.log, request, { ip, statusCode: answer.statusCode, startedAt });
     return true;
   };
 }
