@@ -1,8 +1,8 @@
 // The places tab and the place search on a catalogue served by our server, in Chromium. On
-// 10,000 places: the time from the catalogue's answer to the first card painted; a keystroke in
-// the place search to its suggestions painted, at 4× CPU slowdown (goal: interaction to next
-// paint ≤ 100 ms); and scrolls through 50 cards (goal: no frame over 50 ms, long animation frames
-// counted). On 100,000 places: the answer to the first card, the longest main-thread task in
+// 10,000 places: the time from the catalogue's answer to the first card painted; then, in a page
+// launched once, a keystroke in the place search to its suggestions painted, at 4× CPU slowdown
+// (goal: interaction to next paint ≤ 100 ms), and scrolls through 50 cards (goal: no frame over
+// 50 ms, long animation frames counted). On 100,000 places: the answer to the first card, the longest main-thread task in
 // between (goal ≤ 200 ms) and the page's heap, then the same when the list request fails and the
 // stored copy stands in. Every figure is min / median / max over its runs.
 // Run: npx tsx bench/places_tab.ts [places…]
@@ -326,8 +326,8 @@ async function measure(placeCount: number): Promise<void> {
     // tsx names the functions it compiles through a helper the page does not have.
     await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
     await context.addInitScript(instrument);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    let page = await context.newPage();
+    let cdp = await context.newCDPSession(page);
     await signIn(page, account);
 
     const large = placeCount > 10_000;
@@ -353,6 +353,12 @@ async function measure(placeCount: number): Promise<void> {
       return;
     }
 
+    // The search and the scroll in a page of their own, launched once as a visitor does: the
+    // reloads above leave five documents behind, and a visitor never pays for collecting them.
+    const visit = await context.newPage();
+    await page.close();
+    [page, cdp] = [visit, await context.newCDPSession(visit)];
+    await page.goto('/');
     await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
     await page.mouse.click(200, 40);
     await page.getByRole('dialog').waitFor({ state: 'detached' });

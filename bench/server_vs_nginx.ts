@@ -1,6 +1,8 @@
 // A list of 1,000 places from our server beside nginx serving the same precompressed bytes as a
 // static file (Debian's nginx, one worker as our server is one process, sendfile and gzip_static
 // on), both measured by wrk from its own threads, so that the client is not what limits either.
+// For reading the figures: Node's bare HTTP server with the same bytes, and nginx with sendfile
+// off, which copies each body into the socket as every server in user space (ours too) must.
 // Each round measures both, one after the other; the figures are min / median / max over rounds.
 // Goals: the list at least as fast as nginx with the Accept-Encoding browsers send; a shared
 // link's page (/lieu/…) at least half the list's rate.
@@ -52,7 +54,7 @@ function probe(url: string, headers: Record<string, string>) {
   });
 }
 
-async function startNginx(identity: Buffer, gzip: Buffer) {
+async function startNginx(identity: Buffer, gzip: Buffer, { sendfile }: { sendfile: boolean }) {
   const dir = mkdtempSync(join(tmpdir(), 'tavolu-nginx-'));
   const port = await freePort();
   // nginx's workers drop to an unprivileged user: the files must be readable by anyone.
@@ -68,7 +70,7 @@ error_log ${dir}/error.log;
 events { worker_connections 4096; }
 http {
   access_log off;
-  sendfile on;
+  sendfile ${sendfile ? 'on' : 'off'};
   tcp_nopush on;
   keepalive_requests 1000000;
   gzip_static on;
@@ -163,6 +165,7 @@ const auth = { authorization: `Bearer ${server.appToken}` };
 const ours = `${server.baseUrl}/api/v1/place/`;
 const linkPage = `${server.baseUrl}/lieu/lieu-7-de-abidjan`;
 let nginx: Awaited<ReturnType<typeof startNginx>> | undefined;
+let copyingNginx: Awaited<ReturnType<typeof startNginx>> | undefined;
 let bare: Awaited<ReturnType<typeof startBareNode>> | undefined;
 try {
   // Our bytes as they go on the wire (fetch would inflate them).
@@ -178,7 +181,8 @@ try {
     });
   const identity = await bodyOf('identity');
   const gzip = await bodyOf('gzip');
-  nginx = await startNginx(identity, gzip);
+  nginx = await startNginx(identity, gzip, { sendfile: true });
+  copyingNginx = await startNginx(identity, gzip, { sendfile: false });
   bare = await startBareNode(await bodyOf('br'));
 
   const cases = [
@@ -210,6 +214,8 @@ try {
   const pages: number[] = [];
   const pageRatios: number[] = [];
   const bareRates: number[] = [];
+  const copyingShare: number[] = [];
+  const oursToCopying: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
     for (const [index, { encoding }] of cases.entries()) {
       const figure = figures[index]!;
@@ -220,6 +226,9 @@ try {
       figure.ratio.push(tavolu / theirs);
       if (index === 0) {
         bareRates.push(requestsPerSecond(bare.url, {}));
+        const copying = requestsPerSecond(copyingNginx.url, { 'accept-encoding': encoding });
+        copyingShare.push(copying / theirs);
+        oursToCopying.push(tavolu / copying);
         const page = requestsPerSecond(linkPage, { 'accept-encoding': encoding });
         pages.push(page);
         pageRatios.push(page / tavolu);
@@ -236,6 +245,10 @@ try {
     console.log(`    ratio tavolu/nginx:       ${spreadText(figure.ratio, 2)} (goal ≥ 1.00)`);
   }
   console.log(`  bare Node http, the br bytes (no goal): ${spreadText(bareRates)}`);
+  // Node has no sendfile: every body is copied into the socket, which nginx can be asked to do.
+  console.log(`  nginx with sendfile off (no goal), ${browserEncoding}:`);
+  console.log(`    ratio to nginx with sendfile: ${spreadText(copyingShare, 2)}`);
+  console.log(`    ratio tavolu/this nginx:      ${spreadText(oursToCopying, 2)}`);
   console.log(`  GET /lieu/… (${browserEncoding}): ${spreadText(pages)}`);
   console.log(`    ratio link page/list:     ${spreadText(pageRatios, 2)} (goal ≥ 0.50)`);
   const listOk = figures.every((figure) => spread(figure.ratio).median >= 1);
@@ -244,6 +257,7 @@ try {
   process.exitCode = listOk && pagesOk ? 0 : 1;
 } finally {
   nginx?.stop();
+  copyingNginx?.stop();
   bare?.stop();
   await server.stop();
   rmSync(appDist, { recursive: true, force: true });
