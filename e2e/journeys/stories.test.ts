@@ -262,6 +262,10 @@ test.describe('in French and light', () => {
     expect(kept.playState).toBe('running');
     expect(kept.currentTime).toBeGreaterThan(held);
 
+    // Held, so that the picture's three seconds cannot run out on a busy machine before the tap
+    // forward: forward from a held item plays the next one all the same.
+    await zone.pause(page).click();
+    await expect.poll(async () => (await progress(story))?.playState).toBe('paused');
     await zone.forward(page).click();
     await expect.poll(() => currentIndex(story)).toBe(1);
     await expect.poll(async () => (await video(story)).paused, { timeout: 5000 }).toBe(false);
