@@ -9,6 +9,7 @@ import type { Config } from './config';
 import { gazetteer } from './geocoding/gazetteer';
 import { clientAddressOf } from './http/client_address';
 import { rateCounts } from './http/rate_counts';
+import { readJsonBodies } from './http/json_body';
 import { serverWithShortcut } from './http/shortcut_server';
 import { OneLinePerRequest } from './logging/request_log';
 import { terminalLog } from './logging/terminal_log';
@@ -80,6 +81,7 @@ export async function buildApp(
   });
   // JSON is the only body we read; anything else is 415.
   app.removeContentTypeParser('text/plain');
+  readJsonBodies(app);
 
   await app.register(connections, { limits: slowClients });
   await app.register(errors);

@@ -1,14 +1,21 @@
 import { readFile } from 'node:fs/promises';
+import { catalogueText } from './catalogue_text';
 import { CatalogueError, checkCatalogue } from './check_catalogue';
 import type { Catalogue } from './records';
 
 /** Reads and checks a catalogue file; nothing is written until all of it has passed. */
 export async function readCatalogueFile(file: string): Promise<Catalogue> {
-  let text: string;
+  let bytes: Buffer;
   try {
-    text = await readFile(file, 'utf8');
+    bytes = await readFile(file);
   } catch (error) {
     throw new CatalogueError(`cannot read ${file}: ${(error as Error).message}`);
+  }
+  let text: string;
+  try {
+    text = catalogueText(bytes);
+  } catch (error) {
+    throw new CatalogueError(`${file} ${(error as Error).message}`);
   }
   let parsed: unknown;
   try {

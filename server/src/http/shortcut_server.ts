@@ -1,5 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { ConnectionLimits } from '../connection_limits';
+
+const noTunnelsBody = JSON.stringify({ message: 'This server opens no tunnels (CONNECT)' });
+const noTunnels =
+  'HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD, POST, PUT, DELETE\r\n' +
+  `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${noTunnelsBody.length}\r\n` +
+  `Connection: close\r\n\r\n${noTunnelsBody}`;
 
 type Deadlines = Pick<
   ConnectionLimits,
@@ -26,6 +33,8 @@ export function serverWithShortcut(
       if (shortcut()?.(request, response) !== true) handler(request, response);
     },
   );
+  // Node drops a CONNECT's socket unless someone listens; this server opens no tunnels, and says so.
+  server.on('connect', (_request: IncomingMessage, socket: Duplex) => socket.end(noTunnels));
   server.keepAliveTimeout = deadlines.keepAliveTimeoutMs;
   server.setTimeout(deadlines.idleTimeoutMs);
   return server;

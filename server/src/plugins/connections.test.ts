@@ -84,6 +84,19 @@ describe('slow clients', () => {
   });
 });
 
+it('answers a CONNECT with 405 in our error form, then closes', async (t) => {
+  const server = await serverWith(t, patient);
+  const { closed } = await client(
+    server.baseUrl,
+    'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n',
+  );
+  const answer = await closed;
+  expect(answer).toMatch(/^HTTP\/1.1 405 /);
+  expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+    message: 'This server opens no tunnels (CONNECT)',
+  });
+});
+
 describe('a stop', () => {
   it('gives a slow request the grace period, then closes it, and ends', async () => {
     const server = await startTestServer({

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { generateKeyPair, SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
+import { forbiddenKeyMessage } from '../http/json_body';
 import { build, buildOn } from '../testing/build';
 import { engines } from '../testing/databases';
 
@@ -173,6 +174,23 @@ describe.each(engines)('text with NUL or a lone surrogate on %s', (engine) => {
     expect(response.json()).toEqual({
       message: 'body/account must not contain NUL or half of a UTF-16 surrogate pair',
     });
+  });
+});
+
+describe('a body that is not a plain JSON object', () => {
+  it.for([
+    ['{"name": "A"', "Body is not valid JSON but content-type is set to 'application/json'"],
+    ['{"__proto__": {"admin": true}, "name": "A"}', forbiddenKeyMessage],
+    ['{"constructor": {"prototype": {"admin": true}}}', forbiddenKeyMessage],
+  ])('answers %s with 400 and why', async ([payload, message], t) => {
+    const app = await build(t);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/user/',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect([response.statusCode, response.json()]).toEqual([400, { message }]);
   });
 });
 

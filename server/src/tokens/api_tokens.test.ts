@@ -183,6 +183,12 @@ describe('rotating the app token', () => {
     expect(await after.verify(user, now + dayMs)).toBe('42');
   });
 
+  it('refuses a token of a key id the settings no longer name, though our secret signed it', async () => {
+    const oldApp = await apiTokens(secret, keys('app-1')).appToken();
+    const forgotten = apiTokens(secret, keys('app-2'));
+    await expect(forgotten.verify(oldApp)).rejects.toThrow(/unknown key id/);
+  });
+
   it('keeps verifying tokens made before key ids until their id is refused', async () => {
     const initialApp = await signed()(secret, '');
     const initialUser = await new SignJWT({})

@@ -46,6 +46,9 @@ export function apiTokens(secret: Uint8Array, appKeys: AppTokenKeys = defaultApp
   // Only the keys we sign with are kept: a key id comes from the token, which anyone can write.
   const signing = new Map([appKeys.current, userKeyId].map((id) => [id, derive(id)]));
   const keyOf = (id: string): KeyObject => signing.get(id) ?? derive(id);
+  // A key id the settings do not name (the current one, the users', or one listed as refused
+  // from a date) is refused: a forgotten rotation must not leave old tokens good for ever.
+  const configured = new Set([appKeys.current, userKeyId, ...appKeys.refusedFrom.keys()]);
   const remembered = new Map<string, { subject: string; until: number }>();
   const rememberedSubject = (token: string, now = Date.now()): string | undefined => {
     const known = remembered.get(token);
@@ -79,7 +82,7 @@ export function apiTokens(secret: Uint8Array, appKeys: AppTokenKeys = defaultApp
         token,
         ({ kid }) => {
           if (kid === undefined) return initialKey;
-          if (!keyIdPattern.test(kid) || kid === initialKeyId) throw new Error('unknown key id');
+          if (!configured.has(kid) || kid === initialKeyId) throw new Error('unknown key id');
           keyId = kid;
           return keyOf(kid);
         },
