@@ -1,6 +1,7 @@
 // npm start: installs on a fresh clone, builds the app when its sources changed and serves it
 // with its backend.
 import { buildAndStart, StartError } from './lib/app_server.mjs';
+import { whenParentEnds } from './lib/parent_watch.mjs';
 import { ensureInstalled } from './lib/run.mjs';
 
 ensureInstalled();
@@ -16,6 +17,7 @@ try {
 }
 const { server, ready, address } = started;
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+whenParentEnds(() => server.kill('SIGTERM'));
 server.on('exit', (code) => process.exit(code ?? 0));
 try {
   await ready;

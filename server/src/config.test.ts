@@ -59,10 +59,12 @@ describe('configuration', () => {
       ...production,
       TAVOLU_DATA_DIR: dataDir(t),
       DATABASE_URL: 'postgres://tavolu@db.internal:5432/tavolu',
+      TAVOLU_DATABASE_POOL_SIZE: '4',
     });
     expect(config.database).toEqual({
       engine: 'postgres',
       url: 'postgres://tavolu@db.internal:5432/tavolu',
+      poolSize: 4,
     });
     expect(config.production).toBe(true);
   });
@@ -73,6 +75,14 @@ describe('configuration', () => {
     [{ PUBLIC_BASE_URL: 'ftp://tavolu.ci' }, 'PUBLIC_BASE_URL'],
     [{ PUBLIC_BASE_URL: 'https://tavolu.ci/app' }, 'PUBLIC_BASE_URL'],
     [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
+    [
+      { DATABASE_URL: 'postgres://db/t', TAVOLU_DATABASE_POOL_SIZE: '0' },
+      'TAVOLU_DATABASE_POOL_SIZE',
+    ],
+    [
+      { DATABASE_URL: 'postgres://db/t', TAVOLU_DATABASE_POOL_SIZE: '8.5' },
+      'TAVOLU_DATABASE_POOL_SIZE',
+    ],
     [{ TAVOLU_TOKEN_SECRET: 'short' }, 'TAVOLU_TOKEN_SECRET'],
     [{ TAVOLU_DEMO_IDENTITY: 'yes' }, 'TAVOLU_DEMO_IDENTITY'],
     [{ TAVOLU_LOG_LEVEL: 'loud' }, 'TAVOLU_LOG_LEVEL'],

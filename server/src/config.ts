@@ -25,7 +25,10 @@ export type Config = {
   host: string;
   production: boolean;
   /** `sqlite:<absolute file>` or a `postgres://` URL. */
-  database: { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
+  database:
+    | { engine: 'sqlite'; file: string }
+    /** `poolSize`: connections one server keeps open at most; the default when absent. */
+    | { engine: 'postgres'; url: string; poolSize?: number };
   dataDir: string;
   tokenSecret: Uint8Array;
   /** The key id new app tokens are signed under, and the ids refused from a date. */
@@ -124,9 +127,27 @@ function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\./.test(hostname);
 }
 
-function parseDatabase(raw: string | undefined, dataDir: string): Config['database'] {
+function parsePoolSize(raw: string | undefined): { poolSize?: number } {
+  if (raw === undefined) return {};
+  const size = Number(raw);
+  if (!/^\d+$/.test(raw) || size < 1 || size > 1000) {
+    throw new ConfigError(
+      `TAVOLU_DATABASE_POOL_SIZE must be a whole number from 1 to 1000, got "${raw}"`,
+    );
+  }
+  return { poolSize: size };
+}
+
+function parseDatabase(env: Env, dataDir: string): Config['database'] {
+  const raw = setting(env, 'DATABASE_URL');
   if (raw === undefined) return { engine: 'sqlite', file: join(dataDir, 'tavolu.sqlite') };
-  if (/^postgres(ql)?:\/\//.test(raw)) return { engine: 'postgres', url: raw };
+  if (/^postgres(ql)?:\/\//.test(raw)) {
+    return {
+      engine: 'postgres',
+      url: raw,
+      ...parsePoolSize(setting(env, 'TAVOLU_DATABASE_POOL_SIZE')),
+    };
+  }
   if (raw.startsWith('sqlite:')) {
     return { engine: 'sqlite', file: resolve(repoRoot, raw.slice('sqlite:'.length)) };
   }
@@ -374,7 +395,7 @@ export function loadConfig(env: Env = process.env): Config {
     port,
     host,
     production,
-    database: parseDatabase(setting(env, 'DATABASE_URL'), dataDir),
+    database: parseDatabase(env, dataDir),
     dataDir,
     tokenSecret: tokenSecret(setting(env, 'TAVOLU_TOKEN_SECRET'), production, dataDir),
     appTokenKeys: parseAppTokenKeys(env),

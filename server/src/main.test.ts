@@ -1,7 +1,7 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, type AddressInfo } from 'node:net';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -153,6 +153,27 @@ describe('the command line', () => {
     expect(failure).toMatchObject({ code: 1 });
     expect((failure as { stderr: string }).stderr).toMatch(/^tavolu: TAVOLU_LOG_LEVEL .*\n$/);
   });
+});
+
+it('stops what npm start runs once the sh between them has died of a SIGTERM', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'tavolu-parent-'));
+  t.onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+  const watch = join(serverRoot, '../scripts/lib/parent_watch.mjs');
+  const child = join(dir, 'child.mjs');
+  const ended = join(dir, 'ended');
+  writeFileSync(
+    child,
+    `import { writeFileSync } from 'node:fs';
+import { whenParentEnds } from ${JSON.stringify(watch)};
+whenParentEnds(() => { writeFileSync(${JSON.stringify(ended)}, 'yes'); process.exit(0); });
+setInterval(() => {}, 60_000);
+console.log('ready');`,
+  );
+  // "; true" keeps sh from handing its place to node, as it does under npm.
+  const sh = spawn('sh', ['-c', `"${process.execPath}" "${child}"; true`], { stdio: 'pipe' });
+  await new Promise((resolve) => sh.stdout.once('data', resolve));
+  sh.kill('SIGTERM');
+  await expect.poll(() => existsSync(ended), { timeout: 10_000 }).toBe(true);
 });
 
 describe.each(engines)('seeding from the command line on %s', (engine) => {

@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import { buildApp } from './app';
 import { seedDryRun, seedFromFile, seedRollback } from './catalogue/seed_commands';
 import { ConfigError, loadConfig, type Config } from './config';
+import { DatabaseUnreachableError } from './db/unreachable';
 import { stopOnSignals } from './stop_on_signals';
 import { apiTokens } from './tokens/api_tokens';
 import { keptAppToken } from './tokens/kept_app_token';
@@ -63,8 +64,12 @@ async function main(args: string[]) {
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {
-  // A bad setting or catalogue file is one clear line; anything else is a fault worth its stack.
-  const known = error instanceof ConfigError || (error as Error).name === 'CatalogueError';
+  // A bad setting, catalogue file or database is one clear line; anything else is a fault worth
+  // its stack.
+  const known =
+    error instanceof ConfigError ||
+    error instanceof DatabaseUnreachableError ||
+    (error as Error).name === 'CatalogueError';
   console.error(known ? `tavolu: ${(error as Error).message}` : error);
   process.exit(1);
 });

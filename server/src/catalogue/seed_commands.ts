@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { Config } from '../config';
 import { openDatabase, type Db } from '../db/database';
+import { reaching } from '../db/unreachable';
 import { migrate } from '../db/migrate';
 import { ownPicturePaths } from '../plugins/pictures';
 import { absoluteUrl } from '../plugins/repositories';
@@ -26,7 +27,7 @@ const counts = (catalogue: Catalogue) =>
 async function withDatabase<T>(config: Config, use: (db: Db) => Promise<T>): Promise<T> {
   const db = openDatabase(config.database);
   try {
-    return await use(db);
+    return await reaching(config.database, () => use(db));
   } finally {
     await db.close();
   }

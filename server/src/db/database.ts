@@ -65,8 +65,21 @@ function droppingEndedConnections(pool: pg.Pool): PostgresPool {
   };
 }
 
-function openPostgres(url: string, onLostConnection: (error: Error) => void): Db {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+/** Connections one server keeps to PostgreSQL unless `TAVOLU_DATABASE_POOL_SIZE` says otherwise. */
+export const defaultPoolSize = 10;
+
+/** How long a query waits for a connection: an unreachable server is an answer, not a hang. */
+const connectTimeoutMs = 5_000;
+
+function openPostgres(
+  { url, poolSize = defaultPoolSize }: { url: string; poolSize?: number },
+  onLostConnection: (error: Error) => void,
+): Db {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    connectionTimeoutMillis: connectTimeoutMs,
+  });
   // The pool drops an idle connection that the server ends (a restart, an administrator);
   // without a listener that 'error' event would end the whole process.
   pool.on('error', onLostConnection);
@@ -85,5 +98,5 @@ export function openDatabase(
 ): Db {
   return database.engine === 'sqlite'
     ? openSqlite(database.file)
-    : openPostgres(database.url, onLostConnection);
+    : openPostgres(database, onLostConnection);
 }

@@ -2,6 +2,7 @@ import fp from 'fastify-plugin';
 import type { Config } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { migrate } from '../db/migrate';
+import { reaching } from '../db/unreachable';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -16,7 +17,7 @@ export default fp<{ database: Config['database'] }>(
       app.log.warn({ reason: error.message }, 'idle database connection lost'),
     );
     try {
-      const applied = await migrate(db);
+      const applied = await reaching(database, () => migrate(db));
       if (applied.length > 0) app.log.info({ migrations: applied }, 'migrations applied');
     } catch (error) {
       await db.close();

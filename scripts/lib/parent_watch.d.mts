@@ -1,0 +1,1 @@
+export function whenParentEnds(onEnded: () => void, everyMs?: number): void;
