@@ -124,7 +124,7 @@ describe('the command line', () => {
       const dry = await cli('seed', '--dry-run', fixtureCatalogueFile);
       expect(dry.stdout).toContain('places: 3 added, 0 changed, 0 removed, 0 unchanged\n');
       expect(dry.stderr).toMatch(
-        /^tavolu: warning: place 0 \("Basilique Notre-Dame de la Paix"\): "city" "Yamoussoukro" names no city/,
+        /^tavolu: warning: place 0 \("Basilique Notre-Dame de la Paix"\): "city" "Yamoussoukro" names no city/m,
       );
       expect(await failed('seed', '--rollback')).toMatchObject({
         code: 1,

@@ -201,7 +201,66 @@ describe('catalogue warnings', () => {
       }));
     });
     expect(warnings).toHaveLength(21);
-    expect(warnings[20]).toBe('and 10 more places like these');
+    expect(warnings[20]).toBe('and 10 more like these');
+  });
+
+  it.for<[string, (file: Records) => unknown, string]>([
+    [
+      'a place whose latitude and longitude are swapped',
+      (file) => Object.assign(file.places![1]!, { addressLat: -3.74, addressLng: 5 }),
+      'place 1 ("Plage de Bassam"): lies outside Côte d\'Ivoire (latitude -3.74, longitude 5): are latitude and longitude swapped?',
+    ],
+    [
+      'a place in Ghana',
+      (file) => Object.assign(file.places![1]!, { addressLat: 5.6, addressLng: -0.19 }),
+      'place 1 ("Plage de Bassam"): lies outside Côte d\'Ivoire (latitude 5.6, longitude -0.19)',
+    ],
+    [
+      'a phone number with no digit',
+      (file) => (file.cities![0]!.numTel = 'à venir'),
+      'city 0 ("Abidjan"): "numTel" "à venir" holds no digit, so no phone can call it',
+    ],
+    [
+      'an e-mail without @',
+      (file) => (file.places![0]!.email = 'contact.basilique.ci'),
+      'place 0 ("Basilique Notre-Dame de la Paix"): "email" "contact.basilique.ci" has no @, so no mail can reach it',
+    ],
+    [
+      'an empty id',
+      (file) => (file.places![1]!._id = ''),
+      'place 1 ("Plage de Bassam"): "_id" is empty, so no link can name it',
+    ],
+    [
+      'an http:// picture',
+      (file) => (file.stories![1]!.imageUrl = 'http://images.example.org/assinie.jpg'),
+      'story 1 ("Assinie"): picture "http://images.example.org/assinie.jpg" is http://, which a page served over https blocks',
+    ],
+    [
+      'two cities differing only in case',
+      (file) => (file.cities![1]!.name = 'ABIDJAN'),
+      'cities "Abidjan" and "ABIDJAN" differ only in case, so each lists the places of both',
+    ],
+    [
+      'two stories of one name',
+      (file) => (file.stories![1]!.name = 'Abidjan la nuit'),
+      '2 stories are named "Abidjan la nuit": visitors cannot tell them apart',
+    ],
+  ])('name %s', ([, change, expected]) => {
+    expect(warningsOf(change)).toContain(expected);
+  });
+
+  it('name the pictures of ours that the media folder lacks, pictures only', (t) => {
+    const mediaDir = mkdtempSync(join(tmpdir(), 'tavolu-media-'));
+    t.onTestFinished(() => rmSync(mediaDir, { recursive: true, force: true }));
+    mkdirSync(join(mediaDir, 'places'));
+    writeFileSync(join(mediaDir, 'places/basilique.jpg'), '');
+    const missing = catalogueWarnings(checkCatalogue(fixture()), { mediaDir }).filter((line) =>
+      line.includes('media folder'),
+    );
+    expect(missing).toContain(
+      'story 0 ("Abidjan la nuit"): picture "/media/stories/abidjan-1.jpg" is not in the media folder',
+    );
+    expect(missing.join('\n')).not.toMatch(/basilique\.jpg|\.mp4/);
   });
 });
 

@@ -53,7 +53,7 @@ async function writePictureSizes(config: Config, pictures: readonly string[], ou
 /** Replaces the catalogue with a checked file, keeping the replaced one for a rollback. */
 export async function seedFromFile(config: Config, file: string, output = consoleOutput) {
   const catalogue = await readCatalogueFile(file);
-  catalogueWarnings(catalogue).forEach(output.warn);
+  catalogueWarnings(catalogue, { mediaDir: config.mediaDir }).forEach(output.warn);
   const pictures = await withDatabase(config, async (db) => {
     await migrate(db);
     const stored = repository(db, config);
@@ -67,7 +67,7 @@ export async function seedFromFile(config: Config, file: string, output = consol
 /** What seeding the file would change, printed; nothing is written, not even a new database. */
 export async function seedDryRun(config: Config, file: string, output = consoleOutput) {
   const catalogue = await readCatalogueFile(file);
-  catalogueWarnings(catalogue).forEach(output.warn);
+  catalogueWarnings(catalogue, { mediaDir: config.mediaDir }).forEach(output.warn);
   const empty: Catalogue = { cities: [], places: [], stories: [] };
   const fresh = config.database.engine === 'sqlite' && !existsSync(config.database.file);
   const current = fresh
