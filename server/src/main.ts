@@ -1,7 +1,9 @@
 import { join, resolve } from 'node:path';
 import { buildApp } from './app';
+import { catalogueCommand, catalogueUsage } from './catalogue/catalogue_commands';
 import { seedDryRun, seedFromFile, seedRollback } from './catalogue/seed_commands';
 import { ConfigError, loadConfig, type Config } from './config';
+import { backupDatabase, restoreDatabase } from './db/backup';
 import { DatabaseUnreachableError } from './db/unreachable';
 import { stopOnSignals } from './stop_on_signals';
 import { apiTokens } from './tokens/api_tokens';
@@ -14,6 +16,10 @@ const usage = `Usage: npm run server -- <command>
                check the file and print what seeding it would change, writing nothing
   seed --rollback
                put back the catalogue the last seed replaced (the current one is kept)
+${catalogueUsage}
+  backup FILE  copy the SQLite database (users, favourites, the catalogue and the one it
+               replaced) while the server runs
+  restore FILE put a backup in the database's place; stop the servers first
   token app    print an app API token for scripts (kept in the data folder, renewed a month
                before it expires); the app's pages carry one of their own`;
 
@@ -53,6 +59,13 @@ async function main(args: string[]) {
   ) {
     return seedFromFile(config, typed(argument));
   }
+  if (command === 'backup' && argument !== undefined && more === undefined) {
+    return backupDatabase(config, typed(argument), console.log);
+  }
+  if (command === 'restore' && argument !== undefined && more === undefined) {
+    return restoreDatabase(config, typed(argument), console.log);
+  }
+  if (command === 'catalogue' && (await catalogueCommand(config, args.slice(1), typed))) return;
   if (command === 'token' && argument === 'app') {
     const file = join(config.dataDir, 'app-token');
     return console.log(

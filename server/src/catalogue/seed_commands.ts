@@ -50,9 +50,8 @@ async function writePictureSizes(config: Config, pictures: readonly string[], ou
   if (made > 0) output.out(`Picture sizes made for ${made} of ${pictures.length} pictures`);
 }
 
-/** Replaces the catalogue with a checked file, keeping the replaced one for a rollback. */
-export async function seedFromFile(config: Config, file: string, output = consoleOutput) {
-  const catalogue = await readCatalogueFile(file);
+/** Serves a checked catalogue, keeping the replaced one for a rollback. */
+export async function replaceCatalogue(config: Config, catalogue: Catalogue, output: Output) {
   catalogueWarnings(catalogue, { mediaDir: config.mediaDir }).forEach(output.warn);
   const pictures = await withDatabase(config, async (db) => {
     await migrate(db);
@@ -64,22 +63,39 @@ export async function seedFromFile(config: Config, file: string, output = consol
   await writePictureSizes(config, pictures, output);
 }
 
-/** What seeding the file would change, printed; nothing is written, not even a new database. */
-export async function seedDryRun(config: Config, file: string, output = consoleOutput) {
-  const catalogue = await readCatalogueFile(file);
-  catalogueWarnings(catalogue, { mediaDir: config.mediaDir }).forEach(output.warn);
+/** The catalogue served, as a catalogue file holds it; empty before the first seed. */
+export async function currentCatalogue(config: Config): Promise<Catalogue> {
   const empty: Catalogue = { cities: [], places: [], stories: [] };
-  const fresh = config.database.engine === 'sqlite' && !existsSync(config.database.file);
-  const current = fresh
-    ? empty
-    : await withDatabase(config, async (db) => {
-        const tables = await db.kysely.introspection.getTables();
-        if (!tables.some((table) => table.name === 'places')) return empty;
-        return repository(db, config).stored();
-      });
-  output.out(`Dry run of ${file}: nothing is written.`);
+  if (config.database.engine === 'sqlite' && !existsSync(config.database.file)) return empty;
+  return withDatabase(config, async (db) => {
+    const tables = await db.kysely.introspection.getTables();
+    if (!tables.some((table) => table.name === 'places')) return empty;
+    return repository(db, config).stored();
+  });
+}
+
+/** Prints what serving a checked catalogue would change; nothing is written. */
+export async function printDryRun(
+  config: Config,
+  catalogue: Catalogue,
+  source: string,
+  output: Output,
+) {
+  catalogueWarnings(catalogue, { mediaDir: config.mediaDir }).forEach(output.warn);
+  const current = await currentCatalogue(config);
+  output.out(`Dry run of ${source}: nothing is written.`);
   catalogueChanges(current, catalogue).forEach(output.out);
   output.out(`Seeding it would serve ${counts(catalogue)}.`);
+}
+
+/** Replaces the catalogue with a checked file, keeping the replaced one for a rollback. */
+export async function seedFromFile(config: Config, file: string, output = consoleOutput) {
+  await replaceCatalogue(config, await readCatalogueFile(file), output);
+}
+
+/** What seeding the file would change, printed; nothing is written, not even a new database. */
+export async function seedDryRun(config: Config, file: string, output = consoleOutput) {
+  await printDryRun(config, await readCatalogueFile(file), file, output);
 }
 
 /** Puts back the catalogue the last seed replaced; the current one is kept in its place. */
