@@ -164,17 +164,30 @@ describe('files and pages', () => {
     expect(headers['x-frame-options']).toBe('DENY');
   });
 
-  it('serves tour pages on the tour host, to be framed, under their own policy', async (t) => {
-    const app = await build(t, site(t));
-    const response = await app.inject({ url: '/tours/basilique/index.html', headers: onTourHost });
-    expect(response.statusCode).toBe(200);
-    expect(response.body).toContain('viewer.js');
-    const { headers } = response;
-    expect(headers['cache-control']).toBe('public, max-age=604800');
-    expect(headers['x-frame-options']).toBeUndefined();
-    expect(headers['content-security-policy']).toContain("script-src 'self'");
-    expect(headers['content-security-policy']).not.toContain('frame-ancestors');
-  });
+  // A proxy may pass the host name alone, or with the port the visitor used.
+  it.for(['tours.example', 'TOURS.Example', 'tours.example:443'])(
+    'serves tour pages on the tour host as %s, to be framed, under their own policy',
+    async (host, t) => {
+      const app = await build(t, site(t));
+      const response = await app.inject({ url: '/tours/basilique/index.html', headers: { host } });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('viewer.js');
+      const { headers } = response;
+      expect(headers['cache-control']).toBe('public, max-age=604800');
+      expect(headers['x-frame-options']).toBeUndefined();
+      expect(headers['content-security-policy']).toContain("script-src 'self'");
+      expect(headers['content-security-policy']).not.toContain('frame-ancestors');
+    },
+  );
+
+  it.for(['tavolu.example', 'tours.example:8443', 'tours.example.evil', 'xtours.example'])(
+    'serves no tour page to the host %s',
+    async (host, t) => {
+      const app = await build(t, site(t));
+      const response = await app.inject({ url: '/tours/basilique/index.html', headers: { host } });
+      expect(response.statusCode).toBe(404);
+    },
+  );
 
   it.for([
     ['GET', '/'],

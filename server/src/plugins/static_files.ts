@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { tourPathPrefix } from '../http/tour_host';
+import { tourHostPattern, tourPathPrefix } from '../http/tour_host';
 
 /**
  * The demo media and tours are null when the demo catalogue is not the one served; the tours
@@ -90,7 +90,7 @@ export default fp<Options>(
         ...common,
         root: toursDir,
         prefix: tourPathPrefix,
-        constraints: { host: new URL(tourOrigin).host },
+        constraints: { host: tourHostPattern(tourOrigin) },
         decorateReply: false,
         index: ['index.html'],
         setHeaders: (reply) => {
