@@ -65,6 +65,13 @@ describe('readConfig', () => {
       { baseUrl: 'https://api.example.org' },
     ],
     [
+      'the origins of the page and of the tours',
+      { VITE_TOUR_ORIGIN: 'https://built-tours.example' },
+      served({ tourOrigin: 'https://tours.example/' }),
+      { appOrigin: 'https://tavolu.example', tourOrigin: 'https://tours.example' },
+    ],
+    ['no tour origin', {}, served(), { tourOrigin: '' }],
+    [
       "the build's values for settings the page leaves empty",
       { VITE_SUPPORT_EMAIL: 'built@example.org' },
       served({ supportEmail: '' }),

@@ -8,6 +8,8 @@ import type { PageSettingKey, PageSettings } from '@tavolu/contract/page_setting
  * another.
  */
 export interface AppConfig {
+  /** The origin of the page the app runs in. */
+  readonly appOrigin: string;
   /** The backend's origin, without a trailing slash. */
   readonly baseUrl: string;
   /** The API token every run starts with. */
@@ -30,6 +32,8 @@ export interface AppConfig {
   readonly googleMapsHost: string;
   readonly tileHost: string;
   readonly youTubeHost: string;
+  /** The origin our own tours are served from, never the app's; empty when there is none. */
+  readonly tourOrigin: string;
   /** Links the app opens are recorded, not opened (the journeys' build). */
   readonly recordLaunches: boolean;
 }
@@ -62,6 +66,7 @@ export function readConfig(
   const runtime = (key: PageSettingKey, built: string | undefined, fallback: string) =>
     setting(page.settings[key], setting(built, fallback));
   return Object.freeze({
+    appOrigin: page.origin,
     baseUrl: withoutTrailingSlash(runtime('baseUrl', env.VITE_BASE_URL, page.origin)),
     defaultApiToken: runtime('defaultApiToken', env.VITE_DEFAULT_API_TOKEN, ''),
     googleClientId: runtime('googleClientId', env.VITE_GOOGLE_CLIENT_ID, ''),
@@ -97,6 +102,7 @@ export function readConfig(
     googleMapsHost: setting(env.VITE_GOOGLE_MAPS_HOST, 'www.google.com'),
     tileHost: runtime('tileHost', env.VITE_TILE_HOST, 'tile.openstreetmap.org'),
     youTubeHost: setting(env.VITE_YOUTUBE_HOST, 'www.youtube.com'),
+    tourOrigin: withoutTrailingSlash(runtime('tourOrigin', env.VITE_TOUR_ORIGIN, '')),
     recordLaunches: env.VITE_RECORD_LAUNCHES === '1',
   });
 }

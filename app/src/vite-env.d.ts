@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAPS_HOST?: string;
   readonly VITE_TILE_HOST?: string;
   readonly VITE_YOUTUBE_HOST?: string;
+  readonly VITE_TOUR_ORIGIN?: string;
   /** Set in test builds: the link launcher records instead of opening. */
   readonly VITE_RECORD_LAUNCHES?: string;
 }

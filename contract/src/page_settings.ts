@@ -10,6 +10,8 @@ export const pageSettingKeys = [
   'defaultApiToken',
   'googleClientId',
   'tileHost',
+  /** The origin our own tours (catalogue paths) are served from, never the app's. */
+  'tourOrigin',
   'aboutUrl',
   'supportWhatsAppNumber',
   'supportEmail',

@@ -6,6 +6,7 @@ import {
   expectAccessible,
   launches,
   reshapeList,
+  tourOrigin,
   shot,
   signIn,
   signInAndChooseDarkEnglish,
@@ -394,37 +395,25 @@ test('with more contrast asked for, the detail screen reads without exceptions',
   await expectAccessible(page, 'place detail, useful numbers, more contrast');
 });
 
-/** A tour host of its own, outside the app's origin; its pages are our demo tours. */
-const outsideTours = 'https://tours.tavolu.test';
-
-/**
- * Gives the place the tour address in the place list the app loads, and answers the outside
- * tour host with our server's demo tours.
- */
+/** Gives the place the tour address in the place list the app loads. */
 async function giveTour(page: Page, name: string, vrVideoUrl: string): Promise<void> {
   await reshapeList<{ name: string }>(page, '/api/v1/place/', (data) =>
     data.map((place) => (place.name === name ? { ...place, vrVideoUrl } : place)),
   );
-  await page.context().route(`${outsideTours}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const response = await route.fetch({ url: new URL(path, page.url()).href });
-    await route.fulfill({ response });
-  });
 }
 
-test('a tour from elsewhere keeps its origin and the motion sensors, and cannot reach the app', async ({
+test('the demo tour has an origin of its own and the motion sensors, and cannot reach the app', async ({
   page,
   context,
 }) => {
   await serveTiles(context);
-  await giveTour(page, 'Parc national du Banco', `${outsideTours}/tours/banco/index.html`);
   await signIn(page, accounts.yao);
   await openPlace(page, 'parc-national-du-banco', 'Parc national du Banco');
   await top(page).getByRole('button', { name: 'Visite 360' }).click();
   const tour = await tourFrame(page);
   await expect(tour.getByText('Parc national du Banco')).toBeVisible();
 
-  const inside = await tour.evaluate(() => {
+  const inside = await tour.evaluate((address) => {
     type Policy = { allowsFeature(feature: string): boolean };
     const policy = (document as Document & { featurePolicy?: Policy }).featurePolicy;
     const features = ['xr-spatial-tracking', 'gyroscope', 'accelerometer'];
@@ -439,19 +428,22 @@ test('a tour from elsewhere keeps its origin and the motion sensors, and cannot 
       features: Object.fromEntries(features.map((f) => [f, policy?.allowsFeature(f) ?? null])),
       origin: window.origin,
       appStorage: attempt(() => window.top!.localStorage.length),
-      appPage: attempt(() => window.top!.document.title),
+      appPage: attempt(() => window.top!.document.body.append(document.createElement('p'))),
+      appPopup: attempt(() => window.top!.open(address)),
       webViewPage: attempt(() => window.parent.document.title),
     };
-  });
+  }, youTubeRoot);
   expect(inside).toEqual({
     features: { 'xr-spatial-tracking': true, gyroscope: true, accelerometer: true },
-    // Its storage and cookies are its origin's (this browser keeps framed pages from storage
-    // altogether, so only the origin is checked).
-    origin: outsideTours,
+    // Its storage and cookies are its origin's, another site than the app's.
+    origin: tourOrigin(),
     appStorage: 'SecurityError',
     appPage: 'SecurityError',
+    appPopup: 'SecurityError',
     webViewPage: 'SecurityError',
   });
+  expect(new URL(tourOrigin()).hostname).not.toBe(new URL(page.url()).hostname);
+  expect(context.pages()).toHaveLength(1);
 
   // Turning the phone reaches the tour.
   await tour.evaluate(() => {
@@ -470,11 +462,18 @@ test('a tour from elsewhere keeps its origin and the motion sensors, and cannot 
     .toBeGreaterThan(0);
 });
 
+/** Tour addresses the tour screen shows nothing of, each made from the app's address. */
+const unshowable: [string, (app: string) => string][] = [
+  ['not an address', () => 'pas une adresse'],
+  ['a YouTube page', () => 'https://www.youtube.com/watch?v=tour'],
+  ["a page on the app's own origin", (app) => `${app}/tours/banco/index.html`],
+];
+
 test.describe('a tour address that cannot be shown leaves the web view green', () => {
-  for (const address of ['pas une adresse', 'https://www.youtube.com/watch?v=tour']) {
-    test(address, async ({ page, context, outsideHosts }) => {
+  for (const [name, address] of unshowable) {
+    test(name, async ({ page, context, outsideHosts, baseURL }) => {
       await serveTiles(context);
-      await giveTour(page, 'Parc national du Banco', address);
+      await giveTour(page, 'Parc national du Banco', address(new URL(baseURL!).origin));
       await signIn(page, accounts.jean);
       await openPlace(page, 'parc-national-du-banco', 'Parc national du Banco');
       await top(page).getByRole('button', { name: 'Visite 360' }).click();

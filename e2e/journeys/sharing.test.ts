@@ -83,6 +83,54 @@ test('a new visitor opening a city link lands on the city after the introduction
   await expect(tab(page, 'home')).toBeVisible();
 });
 
+/**
+ * The app as a phone on the local network opens it, over plain HTTP: not a secure context, so
+ * the browser offers neither a share sheet nor the clipboard. Its requests reach our server.
+ */
+async function openOverPlainHttp(page: Page, appAddress: string, path: string): Promise<void> {
+  const lanApp = 'http://tavolu.test';
+  await page.context().route(`${lanApp}/**`, async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    const response = await route.fetch({ url: `${appAddress}${pathname}${search}` });
+    await route.fulfill({ response });
+  });
+  await page.goto(`${lanApp}${path}`);
+  expect(
+    await page.evaluate(() => [isSecureContext, 'share' in navigator, 'clipboard' in navigator]),
+  ).toEqual([false, false, false]);
+}
+
+test('where neither a share sheet nor the clipboard is open, the link shows to be copied by hand', async ({
+  page,
+  baseURL,
+}) => {
+  await openOverPlainHttp(page, baseURL!, '/lieu/cascade-de-man');
+  await stepThroughIntroduction(page);
+  await chooseAccount(page, accounts.mariam);
+  await closeInstructions(page);
+  await expect(detailTitle(page, 'Cascade de Man')).toBeVisible();
+  const share = page.getByRole('button', { name: 'Partager' });
+  await share.click();
+
+  const dialog = page.getByRole('dialog', { name: "Le lien n'a pas pu être partagé" });
+  await expect(dialog.getByText('Copiez le lien ci-dessous :')).toBeVisible();
+  const field = dialog.getByRole('textbox', { name: 'Lien' });
+  const link = 'http://tavolu.test/lieu/cascade-de-man';
+  await expect(field).toHaveValue(link);
+  await expect(field).toBeFocused();
+  await expect(field).not.toBeEditable();
+  expect(
+    await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
+  ).toEqual([0, link.length]);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await shot(page, 'share-link-by-hand');
+  await expectAccessible(page, 'link to copy by hand');
+
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(share).toBeFocused();
+});
+
 test('a link that names no record opens the shell with a short message', async ({ page }) => {
   await signIn(page, accounts.mariam);
   await page.goto('/lieu/nulle-part');

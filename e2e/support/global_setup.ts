@@ -5,6 +5,12 @@ import { buildAndStart, stopServer, waitUntilHealthy } from '../../scripts/lib/a
 import { freePort } from '../../scripts/lib/free_port.mjs';
 import { boxesDir } from '../engines/journey';
 import { startTileServer } from './tile_server';
+import { servedTourOrigin } from './tours';
+
+/** The tour origin is the server's to choose; the journeys learn it from the app's page. */
+async function noteTourOrigin(address: string): Promise<void> {
+  process.env.TAVOLU_E2E_TOUR_ORIGIN = (await servedTourOrigin(address)) ?? '';
+}
 
 /**
  * One real server for the run: a fresh database, the demo catalogue and a test build (made again
@@ -17,6 +23,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const running = process.env.TAVOLU_E2E_BASE_URL;
   if (running) {
     await waitUntilHealthy(running);
+    await noteTourOrigin(running);
     return () => Promise.resolve();
   }
   // Playwright answers tiles itself (serveTiles); the other engines load them from here.
@@ -40,6 +47,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await tiles.stop();
     throw error;
   }
+  await noteTourOrigin(address);
   process.env.TAVOLU_E2E_BASE_URL = address;
   process.env.TAVOLU_E2E_APP_BUILD = distDir;
   return async () => {

@@ -11,6 +11,7 @@ import {
 
 export { expect };
 export { expectAccessible } from './accessibility';
+export { tourOrigin } from './tours';
 
 declare global {
   interface Window {
@@ -54,13 +55,17 @@ export function geocodedPosition(url: string): { lat: number; lng: number } {
 }
 
 export const test = base.extend<{ outsideHosts: string[] }>({
-  // The machine under test has no way out: anything bound for another host is refused and noted.
+  // The machine under test has no way out: anything bound for another host than the app's and
+  // its tours' is refused and noted.
   outsideHosts: [
     async ({ context, baseURL }, use) => {
-      const ours = new URL(baseURL ?? 'http://127.0.0.1').origin;
+      const ours = [
+        new URL(baseURL ?? 'http://127.0.0.1').origin,
+        process.env.TAVOLU_E2E_TOUR_ORIGIN,
+      ];
       const refused: string[] = [];
       await context.route(
-        (url) => url.origin !== ours && url.protocol.startsWith('http'),
+        (url) => !ours.includes(url.origin) && url.protocol.startsWith('http'),
         (route) => {
           refused.push(route.request().url());
           return route.abort('internetdisconnected');

@@ -11,6 +11,7 @@ import { clientAddressOf } from './http/client_address';
 import { rateCounts } from './http/rate_counts';
 import { readJsonBodies } from './http/json_body';
 import { serverWithShortcut } from './http/shortcut_server';
+import { tourHostOf } from './http/tour_host';
 import { OneLinePerRequest } from './logging/request_log';
 import { terminalLog } from './logging/terminal_log';
 import appPage from './plugins/app_page';
@@ -24,6 +25,7 @@ import pictures from './plugins/pictures';
 import repositories from './plugins/repositories';
 import security from './plugins/security';
 import staticFiles from './plugins/static_files';
+import tourHost from './plugins/tour_host';
 import catalogueRoutes from './routes/catalogue';
 import { catalogueShortcut, type Shortcut } from './routes/catalogue_shortcut';
 import demoIdentityRoutes from './routes/demo_identity';
@@ -88,6 +90,7 @@ export async function buildApp(
   await app.register(security, {
     publicBaseUrl: config.publicBaseUrl,
     tileHost: config.tileHost,
+    tourOrigin: config.tourOrigin,
     appBackend: config.appSettings.baseUrl,
     mediaHosts: config.mediaHosts,
     // The lists are there by the first request; their snapshot holds the catalogue's origins.
@@ -95,8 +98,15 @@ export async function buildApp(
     rateCounts: counts,
     clientAddress,
   });
+  await app.register(tourHost, {
+    tourOrigin: config.tourOrigin,
+    publicBaseUrl: config.publicBaseUrl,
+  });
   await app.register(database, { database: config.database });
-  await app.register(repositories, { publicBaseUrl: config.publicBaseUrl });
+  await app.register(repositories, {
+    publicBaseUrl: config.publicBaseUrl,
+    tourOrigin: config.tourOrigin,
+  });
   await app.register(lists, {
     initialSeedFile: config.initialSeedFile,
     allowHttpMedia: config.publicBaseUrl.startsWith('http:'),
@@ -121,6 +131,7 @@ export async function buildApp(
   await app.register(healthRoutes);
   await app.register(catalogueRoutes, { rateLimit: limits.lists });
   ahead.shortcut = catalogueShortcut(app, {
+    isTourHost: tourHostOf(config.tourOrigin),
     rateLimit: limits.lists,
     rateCounts: counts,
     clientAddress,
@@ -137,6 +148,7 @@ export async function buildApp(
     appDist: config.appDist,
     mediaDir: config.mediaDir,
     toursDir: config.toursDir,
+    tourOrigin: config.tourOrigin,
   });
   return app;
 }

@@ -108,6 +108,11 @@ describe('configuration', () => {
     [{ TAVOLU_MEDIA_HOSTS: 'a b' }, 'TAVOLU_MEDIA_HOSTS'],
     [{ TAVOLU_MEDIA_HOSTS: 'https://cdn.example.org/path' }, 'TAVOLU_MEDIA_HOSTS'],
     [{ TAVOLU_MEDIA_HOSTS: '*' }, 'TAVOLU_MEDIA_HOSTS'],
+    [{ TAVOLU_TOUR_ORIGIN: 'tours.example' }, 'TAVOLU_TOUR_ORIGIN'],
+    [{ TAVOLU_TOUR_ORIGIN: 'https://tours.example/visites' }, 'TAVOLU_TOUR_ORIGIN'],
+    [{ TAVOLU_TOUR_ORIGIN: 'http://127.0.0.1:8081' }, 'TAVOLU_TOUR_ORIGIN'],
+    [{ ...production, TAVOLU_TOUR_ORIGIN: 'https://TAVOLU.ci:8443' }, 'TAVOLU_TOUR_ORIGIN'],
+    [{ ...production, TAVOLU_TOUR_ORIGIN: 'http://tours.tavolu.ci' }, 'TAVOLU_TOUR_ORIGIN'],
     [{ TAVOLU_APP_BACKEND_URL: 'https://api.example.org/v1' }, 'TAVOLU_APP_BACKEND_URL'],
     [{ TAVOLU_APP_BACKEND_URL: 'javascript:alert(1)' }, 'TAVOLU_APP_BACKEND_URL'],
     [{ TAVOLU_APP_ABOUT_URL: 'javascript:alert(1)' }, 'TAVOLU_APP_ABOUT_URL'],
@@ -125,6 +130,23 @@ describe('configuration', () => {
     expect(load).toThrow(ConfigError);
     expect(load).toThrow(new RegExp(`^${name} `));
   });
+
+  it.for([
+    [{}, 'http://localhost:8080'],
+    [{ PUBLIC_BASE_URL: 'http://localhost:9000' }, 'http://127.0.0.1:9000'],
+    [{ HOST: 'localhost', PORT: '8081' }, 'http://127.0.0.1:8081'],
+    [{ PUBLIC_BASE_URL: 'https://192.168.1.20:8443' }, null],
+    [{ ...production }, null],
+    [{ ...production, TAVOLU_TOUR_ORIGIN: 'https://Tours.Tavolu.ci/' }, 'https://tours.tavolu.ci'],
+    [{ TAVOLU_TOUR_ORIGIN: 'http://tours.localhost:8080' }, 'http://tours.localhost:8080'],
+  ] as const)(
+    'serves tours from %o at %s, another site than the app, and tells the app',
+    ([env, origin], t) => {
+      const config = loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env });
+      expect(config.tourOrigin).toBe(origin);
+      expect(config.appSettings.tourOrigin).toBe(origin ?? undefined);
+    },
+  );
 
   it('trusts the proxies it is given by address or range, and none by default', (t) => {
     const dir = dataDir(t);

@@ -42,6 +42,8 @@ export type Config = {
   /** Where the sizes of our own pictures are written (null: pictures are served as they are). */
   pictureSizesDir: string | null;
   toursDir: string | null;
+  /** The origin tours are served from, never the app's: its host answers tours and nothing else. */
+  tourOrigin: string | null;
   tileHost: string;
   /** What the served page hands the app, but its token, which the server mints. */
   appSettings: Omit<PageSettings, 'defaultApiToken'>;
@@ -119,6 +121,36 @@ function parseBaseUrl(raw: string, production: boolean): string {
   }
   if (production && url.protocol === 'http:' && !isLoopback(url.hostname)) {
     throw new ConfigError('PUBLIC_BASE_URL must use https in production');
+  }
+  return url.origin;
+}
+
+/** The loopback's two names, each the other's tour host: no DNS is needed for either. */
+const loopbackPairs: Record<string, string> = { '127.0.0.1': 'localhost', localhost: '127.0.0.1' };
+
+/**
+ * TAVOLU_TOUR_ORIGIN, else the app's origin under the loopback's other name (the same server and
+ * port, but another site to the browser), else none.
+ */
+function parseTourOrigin(raw: string | undefined, publicBaseUrl: string, production: boolean) {
+  const app = new URL(publicBaseUrl);
+  if (raw === undefined) {
+    const other = loopbackPairs[app.hostname];
+    if (other === undefined) return null;
+    app.hostname = other;
+    return app.origin;
+  }
+  const url = new URL(httpAddress('TAVOLU_TOUR_ORIGIN', raw));
+  if (url.pathname !== '/' || url.search !== '') {
+    throw new ConfigError(`TAVOLU_TOUR_ORIGIN must be an origin without a path, got "${raw}"`);
+  }
+  if (url.hostname === app.hostname) {
+    throw new ConfigError(
+      `TAVOLU_TOUR_ORIGIN must be another host name than the app's (${app.hostname}), got "${raw}"`,
+    );
+  }
+  if (production && url.protocol === 'http:' && !isLoopback(url.hostname)) {
+    throw new ConfigError('TAVOLU_TOUR_ORIGIN must use https in production');
   }
   return url.origin;
 }
@@ -218,8 +250,14 @@ function httpAddress(name: string, raw: string): string {
   throw new ConfigError(`${name} must be an absolute http(s) address, got "${raw}"`);
 }
 
-function appSettings(env: Env, googleClientId: string | null, tileHost: string) {
+function appSettings(
+  env: Env,
+  googleClientId: string | null,
+  tileHost: string,
+  tourOrigin: string | null,
+) {
   const settings: Config['appSettings'] = { tileHost };
+  if (tourOrigin !== null) settings.tourOrigin = tourOrigin;
   if (googleClientId !== null) settings.googleClientId = googleClientId;
   for (const [key, name] of Object.entries(appTexts)) {
     const value = setting(env, name);
@@ -390,6 +428,7 @@ export function loadConfig(env: Env = process.env): Config {
     setting(env, 'PUBLIC_BASE_URL') ?? `http://${urlHost}:${port}`,
     production,
   );
+  const tourOrigin = parseTourOrigin(setting(env, 'TAVOLU_TOUR_ORIGIN'), publicBaseUrl, production);
 
   return {
     port,
@@ -406,8 +445,9 @@ export function loadConfig(env: Env = process.env): Config {
     mediaDir,
     pictureSizesDir: mediaDir === null ? null : join(dataDir, 'pictures'),
     toursDir: demoFiles ? join(serverRoot, 'demo/tours') : null,
+    tourOrigin,
     tileHost,
-    appSettings: appSettings(env, googleClientId, tileHost),
+    appSettings: appSettings(env, googleClientId, tileHost, tourOrigin),
     mediaHosts: parseMediaHosts(setting(env, 'TAVOLU_MEDIA_HOSTS')),
     logLevel,
     logFormat,

@@ -11,6 +11,7 @@ const production = {
   TAVOLU_TOKEN_SECRET: 'a production secret of at least thirty-two bytes',
   GOOGLE_CLIENT_ID: 'client.apps.googleusercontent.com',
   PUBLIC_BASE_URL: 'https://tavolu.example',
+  TAVOLU_TOUR_ORIGIN: 'https://tours.tavolu.example',
 };
 
 describe.each(engines)('a first start on %s', (engine) => {
@@ -38,11 +39,11 @@ describe.each(engines)('a first start on %s', (engine) => {
       url: '/api/v1/place/',
       headers: { authorization: `Bearer ${token}` },
     });
-    const statuses = await Promise.all(
-      ['/media/places/quartier-france-1.webp', '/tours/banco/index.html'].map(
-        async (url) => (await app.inject({ url })).statusCode,
-      ),
-    );
+    const tourHost = new URL(config.tourOrigin ?? '').host;
+    const statuses = await Promise.all([
+      app.inject({ url: '/media/places/quartier-france-1.webp' }),
+      app.inject({ url: '/tours/banco/index.html', headers: { host: tourHost } }),
+    ]).then((answers) => answers.map((answer) => answer.statusCode));
     expect({
       places: places.json<{ data: unknown[] }>().data.length === 0 ? 'none' : 'some',
       demoFiles: statuses[0],

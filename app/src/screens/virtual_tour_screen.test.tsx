@@ -53,7 +53,12 @@ describe('VirtualTourScreen', () => {
       const prefix = 'data:text/html;charset=utf-8,';
       expect(src.startsWith(prefix)).toBe(true);
       expect(decodeURIComponent(src.slice(prefix.length))).toBe(
-        tourPage(address, { backendUrl: config.baseUrl, youTubeHost: config.youTubeHost }),
+        tourPage(address, {
+          tourOrigin: config.tourOrigin,
+          appOrigin: config.appOrigin,
+          backendUrl: config.baseUrl,
+          youTubeHost: config.youTubeHost,
+        }),
       );
     },
   );

@@ -12,7 +12,8 @@ import './virtual_tour_screen.css';
  * The page runs sandboxed: scripts, but no pop-ups and no navigation of anything above it; the
  * tour inside inherits all of that. The page itself is a data: document, whose origin is always
  * opaque, so it never has the app's; the tour keeps its own origin (its storage and cookies),
- * which the motion sensors it is granted are matched against.
+ * which the motion sensors it is granted are matched against. That origin is never the app's:
+ * our own tours are served from one of their own.
  */
 const sandbox = 'allow-scripts allow-same-origin';
 // The tour's frame asks for these features; it can only have what its own frame is given.
@@ -24,12 +25,12 @@ export function VirtualTourScreen({ vrVideoUrl }: { readonly vrVideoUrl: string 
   const navigator = useNavigator();
   // Escape inside the tour's own page stays with it; anywhere else it closes the tour.
   const onKeyDown = useEscapeBack();
-  const { baseUrl, youTubeHost } = useConfig();
+  const { appOrigin, baseUrl, tourOrigin, youTubeHost } = useConfig();
   // Made once per visit: every later render shows the same page.
-  const [pageAddress] = useState(
-    () =>
-      `data:text/html;charset=utf-8,${encodeURIComponent(tourPage(vrVideoUrl, { backendUrl: baseUrl, youTubeHost }))}`,
-  );
+  const [pageAddress] = useState(() => {
+    const hosts = { tourOrigin, appOrigin, backendUrl: baseUrl, youTubeHost };
+    return `data:text/html;charset=utf-8,${encodeURIComponent(tourPage(vrVideoUrl, hosts))}`;
+  });
   const title = detailTexts(l10n).tour;
   return (
     <div className="virtual-tour" onKeyDown={onKeyDown}>

@@ -34,7 +34,7 @@ async function withDatabase<T>(config: Config, use: (db: Db) => Promise<T>): Pro
 }
 
 const repository = (db: Db, config: Config) =>
-  catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl));
+  catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl, config.tourOrigin));
 
 /** The sizes of the catalogue's own pictures, made before the command ends (see pictures.ts). */
 async function writePictureSizes(config: Config, pictures: readonly string[], output: Output) {

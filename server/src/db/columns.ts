@@ -58,6 +58,9 @@ export function toColumns<F extends Form>(form: F, record: object): Columns<F> {
   return columns as Columns<F>;
 }
 
+/** Makes the address held under a key a full address. */
+export type Absolute = (url: string, key: string) => string;
+
 /**
  * A record's JSON form from its columns (read under `prefix` + column name). Addresses are kept
  * as given, a leading "/" meaning our own server, and `absolute` makes them full addresses.
@@ -65,27 +68,27 @@ export function toColumns<F extends Form>(form: F, record: object): Columns<F> {
 export function fromColumns(
   form: Form,
   row: Record<string, unknown>,
-  absolute: (url: string) => string,
+  absolute: Absolute,
   prefix = '',
 ): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   for (const [key, kind] of form) {
     if (kind === 'storyItems') continue;
     const value = row[prefix + columnName(key)] ?? null;
-    record[key] = value === null ? null : decode(kind, value);
+    record[key] = value === null ? null : decode(key, kind, value);
   }
   return record;
 
-  function decode(kind: Kind, value: unknown): unknown {
+  function decode(key: string, kind: Kind, value: unknown): unknown {
     switch (kind) {
       case 'textList':
       case 'coordinateLists':
         return JSON.parse(value as string);
       case 'addressList':
-        return (JSON.parse(value as string) as string[]).map(absolute);
+        return (JSON.parse(value as string) as string[]).map((url) => absolute(url, key));
       case 'address':
       case 'requiredAddress':
-        return absolute(value as string);
+        return absolute(value as string, key);
       default:
         return value;
     }

@@ -65,7 +65,10 @@ describe.each(engines)('migrations on %s', (engine) => {
     const applied = await migrate(former.db);
 
     expect(applied).toContain('003_former_runner_retired');
-    const catalogue = catalogueRepository(former.db.kysely, absoluteUrl('https://t.example'));
+    const catalogue = catalogueRepository(
+      former.db.kysely,
+      absoluteUrl('https://t.example', 'https://tours.t.example'),
+    );
     expect(await catalogue.version()).toBe(7);
     expect(await catalogue.cities()).toMatchObject([
       {
@@ -84,7 +87,7 @@ describe.each(engines)('migrations on %s', (engine) => {
     expect(await catalogue.places()).toMatchObject([
       {
         _id: 'place-basilique',
-        vrVideoUrl: 'https://t.example/tours/basilique/index.html',
+        vrVideoUrl: 'https://tours.t.example/tours/basilique/index.html',
         addressLng: -5.2967,
         addressLat: 6.8108,
       },

@@ -9,6 +9,9 @@ import {
 } from '../repositories/favourite_repository';
 import { userRepository, type UserRepository } from '../repositories/user_repository';
 
+/** The key that holds a 360° tour's address. */
+const tourAddressKey = 'vrVideoUrl';
+
 declare module 'fastify' {
   interface FastifyInstance {
     catalogue: CatalogueRepository;
@@ -17,14 +20,28 @@ declare module 'fastify' {
   }
 }
 
-/** Addresses beginning with "/" are ours: they follow the configured public base URL. */
-export function absoluteUrl(publicBaseUrl: string): (url: string) => string {
-  return (url) => (url.startsWith('/') ? `${publicBaseUrl}${url}` : url);
+/**
+ * Addresses beginning with "/" are ours: they follow the configured public base URL, but a
+ * tour's, which is on the tour origin (and stays a path when there is none, so that it never
+ * lands on the app's own).
+ */
+export function absoluteUrl(
+  publicBaseUrl: string,
+  tourOrigin: string | null = null,
+): (url: string, key: string) => string {
+  return (url, key) => {
+    if (!url.startsWith('/')) return url;
+    if (key !== tourAddressKey) return `${publicBaseUrl}${url}`;
+    return tourOrigin === null ? url : `${tourOrigin}${url}`;
+  };
 }
 
-export default fp<{ publicBaseUrl: string }>(
-  async (app, { publicBaseUrl }) => {
-    app.decorate('catalogue', catalogueRepository(app.db.kysely, absoluteUrl(publicBaseUrl)));
+export default fp<{ publicBaseUrl: string; tourOrigin: string | null }>(
+  async (app, { publicBaseUrl, tourOrigin }) => {
+    app.decorate(
+      'catalogue',
+      catalogueRepository(app.db.kysely, absoluteUrl(publicBaseUrl, tourOrigin)),
+    );
     app.decorate('users', userRepository(app.db.kysely));
     app.decorate('favourites', favouriteRepository(app.db.kysely));
   },

@@ -9,6 +9,8 @@ import type { RateCounts } from '../http/rate_counts';
 type Policy = {
   publicBaseUrl: string;
   tileHost: string;
+  /** Where our own tours are served from, if anywhere. */
+  tourOrigin?: string | null;
   /** The backend the app is told to use when it is not this server, if any. */
   appBackend?: string | undefined;
   /** The media origins named by the settings. */
@@ -29,7 +31,7 @@ type Options = Policy & {
  * videos of the settings and of the catalogue.
  */
 export function appCsp(
-  { publicBaseUrl, tileHost, appBackend, mediaHosts = [] }: Policy,
+  { publicBaseUrl, tileHost, tourOrigin = null, appBackend, mediaHosts = [] }: Policy,
   catalogueMedia: readonly string[] = [],
 ): Record<string, string[]> {
   const base = publicBaseUrl;
@@ -52,8 +54,9 @@ export function appCsp(
     'media-src': ["'self'", ...media],
     // The service worker fetches the pictures it keeps, and its fetches answer to connect-src.
     'connect-src': ["'self'", ...pictures, google],
-    // Tours are https pages; the tour screen hands its own page to a sandboxed frame as data:.
-    'frame-src': ["'self'", 'https:', 'data:', base, ...backend, google],
+    // Tours are https pages or ours, on the tour origin, never the app's; the tour screen hands
+    // its own page to a sandboxed frame as data:.
+    'frame-src': ['https:', 'data:', ...(tourOrigin === null ? [] : [tourOrigin]), google],
     'script-src': ["'self'", `${google}/gsi/client`],
     'style-src': ["'self'", "'unsafe-inline'", `${google}/gsi/style`],
     'font-src': ["'self'"],

@@ -29,8 +29,14 @@ function site(t: { onTestFinished(fn: () => void): void }) {
     appDist: join(root, 'dist'),
     mediaDir: join(root, 'media'),
     toursDir: join(root, 'tours'),
+    publicBaseUrl: appOrigin,
+    tourOrigin,
   };
 }
+
+const appOrigin = 'https://tavolu.example';
+const tourOrigin = 'https://tours.example';
+const onTourHost = { host: 'tours.example' };
 
 describe('files and pages', () => {
   it.for([
@@ -43,7 +49,6 @@ describe('files and pages', () => {
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/media/places/basilique.jpg', 'public, max-age=604800'],
-    ['/tours/basilique/index.html', 'public, max-age=604800'],
   ])('serves %s with Cache-Control %s', async ([url, cacheControl], t) => {
     const app = await build(t, site(t));
     const response = await app.inject({ url });
@@ -62,6 +67,8 @@ describe('files and pages', () => {
       '/api/v1/city',
       '/media/none.jpg',
       '/assets/gone-AAAAAAAA.js',
+      // Tours are the tour origin's, never the app's.
+      '/tours/basilique/index.html',
     ]) {
       const response = await app.inject({ url });
       expect(response.statusCode, url).toBe(404);
@@ -77,7 +84,7 @@ describe('files and pages', () => {
     '/tours/../../secret.txt',
   ])('keeps %s inside its folder', async (url, t) => {
     const app = await build(t, site(t));
-    const response = await app.inject({ url });
+    const response = await app.inject({ url, headers: url.startsWith('/tours') ? onTourHost : {} });
     expect(response.body).not.toContain('outside every root');
   });
 
@@ -137,7 +144,7 @@ describe('files and pages', () => {
   });
 
   it('sends the app its security headers', async (t) => {
-    const app = await build(t, { ...site(t), publicBaseUrl: 'https://tavolu.example' });
+    const app = await build(t, site(t));
     const { headers } = await app.inject({ url: '/' });
     const csp = String(headers['content-security-policy']);
     for (const directive of [
@@ -147,7 +154,7 @@ describe('files and pages', () => {
       "frame-ancestors 'none'",
       "img-src 'self' data: blob: https://tile.openstreetmap.org https://tavolu.example https://*.googleusercontent.com",
       "connect-src 'self' https://tile.openstreetmap.org https://tavolu.example https://*.googleusercontent.com https://accounts.google.com",
-      "frame-src 'self' https: data: https://tavolu.example https://accounts.google.com",
+      'frame-src https: data: https://tours.example https://accounts.google.com',
       "script-src 'self' https://accounts.google.com/gsi/client",
     ]) {
       expect(csp.split(';')).toContain(directive);
@@ -157,12 +164,65 @@ describe('files and pages', () => {
     expect(headers['x-frame-options']).toBe('DENY');
   });
 
-  it('lets tour pages be framed, under their own policy', async (t) => {
-    const app = await build(t, site(t));
-    const { headers } = await app.inject({ url: '/tours/basilique/index.html' });
-    expect(headers['x-frame-options']).toBeUndefined();
-    expect(headers['content-security-policy']).toContain("script-src 'self'");
-    expect(headers['content-security-policy']).not.toContain('frame-ancestors');
+  // A proxy may pass the host name alone, or with the port the visitor used.
+  it.for(['tours.example', 'TOURS.Example', 'tours.example:443'])(
+    'serves tour pages on the tour host as %s, to be framed, under their own policy',
+    async (host, t) => {
+      const app = await build(t, site(t));
+      const response = await app.inject({ url: '/tours/basilique/index.html', headers: { host } });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('viewer.js');
+      const { headers } = response;
+      expect(headers['cache-control']).toBe('public, max-age=604800');
+      expect(headers['x-frame-options']).toBeUndefined();
+      expect(headers['content-security-policy']).toContain("script-src 'self'");
+      expect(headers['content-security-policy']).not.toContain('frame-ancestors');
+    },
+  );
+
+  it.for(['tavolu.example', 'tours.example:8443', 'tours.example.evil', 'xtours.example'])(
+    'serves no tour page to the host %s',
+    async (host, t) => {
+      const app = await build(t, site(t));
+      const response = await app.inject({ url: '/tours/basilique/index.html', headers: { host } });
+      expect(response.statusCode).toBe(404);
+    },
+  );
+
+  it.for([
+    ['GET', '/'],
+    ['GET', '/index.html'],
+    ['GET', '/lieu/basilique'],
+    ['GET', '/healthz'],
+    ['GET', '/api/v1/place/'],
+    ['POST', '/api/v1/user/'],
+    ['GET', '/api/v1/demo-identity/accounts'],
+    ['GET', '/assets/index-BLRd1brM.js'],
+    ['GET', '/media/places/basilique.jpg'],
+    ['POST', '/tours/basilique/index.html'],
+  ] as const)(
+    'answers %s %s on the tour host with a 404 and nothing of the app',
+    async ([method, url], t) => {
+      const app = await build(t, site(t));
+      const response = await app.inject({
+        method,
+        url,
+        headers: { ...onTourHost, authorization: `Bearer ${await app.apiTokens.appToken()}` },
+      });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({
+        message:
+          'https://tours.example serves the tours only; the app is at https://tavolu.example',
+      });
+    },
+  );
+
+  it('serves no tour anywhere without a tour origin', async (t) => {
+    const app = await build(t, { ...site(t), tourOrigin: null });
+    for (const host of ['tavolu.example', 'tours.example']) {
+      const response = await app.inject({ url: '/tours/basilique/index.html', headers: { host } });
+      expect(response.statusCode, host).toBe(404);
+    }
   });
 
   it('answers a server fault with a bare 500 message', async (t) => {

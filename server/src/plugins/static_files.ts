@@ -3,8 +3,18 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
-/** The demo media and tours are null when the demo catalogue is not the one served. */
-type Options = { appDist: string; mediaDir: string | null; toursDir: string | null };
+import { tourHostPattern, tourPathPrefix } from '../http/tour_host';
+
+/**
+ * The demo media and tours are null when the demo catalogue is not the one served; the tours
+ * are served on the tour origin only, and not at all without one.
+ */
+type Options = {
+  appDist: string;
+  mediaDir: string | null;
+  toursDir: string | null;
+  tourOrigin: string | null;
+};
 
 const oneYear = 'public, max-age=31536000, immutable';
 const oneWeek = 'public, max-age=604800';
@@ -26,8 +36,8 @@ function appCacheControl(path: string): string {
 const robots = 'User-agent: *\nDisallow: /api/\n';
 
 /**
- * Demo tour pages are framed by the app (possibly from a sandboxed, opaque-origin frame), so they
- * may be framed; their scripts and styles come from files, never inline.
+ * Demo tour pages are framed by the app (from a sandboxed, opaque-origin frame), so they may be
+ * framed; their scripts and styles come from files, never inline. 'self' is the tour origin.
  */
 const tourCsp = [
   "default-src 'self'",
@@ -48,7 +58,7 @@ function allowFraming(reply: FastifyReply) {
 const common = { dotfiles: 'ignore', index: false, redirect: false, cacheControl: false } as const;
 
 export default fp<Options>(
-  async (app, { appDist, mediaDir, toursDir }) => {
+  async (app, { appDist, mediaDir, toursDir, tourOrigin }) => {
     await app.register(fastifyStatic, {
       ...common,
       root: appDist,
@@ -75,11 +85,12 @@ export default fp<Options>(
         },
       });
     }
-    if (toursDir !== null) {
+    if (toursDir !== null && tourOrigin !== null) {
       await app.register(fastifyStatic, {
         ...common,
         root: toursDir,
-        prefix: '/tours/',
+        prefix: tourPathPrefix,
+        constraints: { host: tourHostPattern(tourOrigin) },
         decorateReply: false,
         index: ['index.html'],
         setHeaders: (reply) => {

@@ -8,7 +8,7 @@ import type {
   StoryJson,
 } from '../catalogue/records';
 import { CatalogueError } from '../catalogue/check_catalogue';
-import { columnsOf, fromColumns, toColumns } from '../db/columns';
+import { columnsOf, fromColumns, toColumns, type Absolute } from '../db/columns';
 import type { Database } from '../db/schema';
 
 /** Writes in one statement per chunk; SQLite allows at most 32,766 parameters per statement. */
@@ -103,7 +103,7 @@ export type CatalogueRepository = ReturnType<typeof catalogueRepository>;
  * The catalogue as the app reads it. Media addresses are stored as given (a leading "/" means
  * our own server) and `absolute` turns them into full addresses when they are read.
  */
-export function catalogueRepository(db: Kysely<Database>, absolute: (url: string) => string) {
+export function catalogueRepository(db: Kysely<Database>, absolute: Absolute) {
   return {
     async version(): Promise<number> {
       const row = await db

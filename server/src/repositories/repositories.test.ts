@@ -20,7 +20,8 @@ describe.each(engines)('repositories on %s', (engine) => {
   });
   afterEach(() => test.drop());
 
-  const catalogue = () => catalogueRepository(test.db.kysely, absoluteUrl(base));
+  const tours = 'https://tours.example';
+  const catalogue = () => catalogueRepository(test.db.kysely, absoluteUrl(base, tours));
 
   it('gives back a replaced catalogue in order, with our addresses made absolute', async () => {
     await catalogue().replace(fixture);
@@ -44,7 +45,8 @@ describe.each(engines)('repositories on %s', (engine) => {
       email: null,
       nbView: null,
     });
-    expect(places[0]?.vrVideoUrl).toBe(`${base}/tours/basilique/index.html`);
+    // A tour of ours is on the tour origin, never the app's.
+    expect(places[0]?.vrVideoUrl).toBe(`${tours}/tours/basilique/index.html`);
     expect(stories[0]?.storyItemList).toEqual([
       { mediaType: 0, duration: 5, mediaUrl: `${base}/media/stories/abidjan-1.jpg`, nbViews: 3 },
       {
@@ -137,5 +139,22 @@ describe.each(engines)('repositories on %s', (engine) => {
     );
     expect(results.filter((result) => result.created)).toHaveLength(1);
     expect(new Set(results.map((result) => result.user.id)).size).toBe(1);
+  });
+});
+
+describe('our own addresses', () => {
+  it.each([
+    ['/media/a.jpg', 'imageUrlList', 'https://tours.example', 'https://tavolu.example/media/a.jpg'],
+    ['/tours/a/', 'vrVideoUrl', 'https://tours.example', 'https://tours.example/tours/a/'],
+    // Without a tour origin a tour path stays a path, which the app loads nowhere.
+    ['/tours/a/', 'vrVideoUrl', null, '/tours/a/'],
+    [
+      'https://elsewhere.example/a',
+      'vrVideoUrl',
+      'https://tours.example',
+      'https://elsewhere.example/a',
+    ],
+  ])('makes %s under %s, with tours at %s, %s', (url, key, tours, expected) => {
+    expect(absoluteUrl('https://tavolu.example', tours)(url, key)).toBe(expected);
   });
 });

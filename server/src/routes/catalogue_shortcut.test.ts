@@ -118,6 +118,8 @@ describe('lists answered ahead of the router', () => {
     ['HEAD', {}, 'HEAD', '/api/v1/place/', 200],
     ['a query', {}, 'GET', '/api/v1/place/?page=2', 200],
     ['another method', {}, 'DELETE', '/api/v1/place/', 404],
+    // The test settings' tour origin, which answers tours only.
+    ['the tour host', { host: 'localhost:8080' }, 'GET', '/api/v1/place/', 404],
   ] as const)(
     'leaves a request with %s to the route',
     async ([, headers, method, path, status], t) => {

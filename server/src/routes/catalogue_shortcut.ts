@@ -19,15 +19,18 @@ const securityHeaders = apiAnswerHeaders.flat();
  * The catalogue lists are nearly all of the traffic. A plain request for one, with a token
  * verified before and room under its rate limit, is answered here before the framework routes
  * it: the same bytes and headers, the same count against the limit. Anything else (no token or
- * an unknown one, the limit reached, another method, a query) goes on to the framework's route.
+ * an unknown one, the limit reached, another method, a query, the tour host) goes on to the
+ * framework's route.
  */
 export function catalogueShortcut(
   app: FastifyInstance,
   {
+    isTourHost,
     rateLimit,
     rateCounts,
     clientAddress,
   }: {
+    isTourHost: (host: string | undefined) => boolean;
     rateLimit: RateLimit;
     rateCounts: RateCounts;
     clientAddress: (request: IncomingMessage) => string;
@@ -47,6 +50,7 @@ export function catalogueShortcut(
     if (list?.counts === undefined || (authorization?.length ?? 0) > longestAuthorization) {
       return false;
     }
+    if (isTourHost(request.headers.host)) return false;
     const token = bearerToken(authorization);
     if (token === undefined || app.apiTokens.rememberedSubject(token) === undefined) return false;
     const ip = clientAddress(request);

@@ -21,6 +21,8 @@ export interface AnimatedDialogProps {
   readonly header?: ReactNode;
   readonly title: string;
   readonly text?: string;
+  /** Drawn under the text, above the buttons. */
+  readonly children?: ReactNode;
   /** The cancelling button, red, on the left. */
   readonly cancel?: DialogButton;
   /** The confirming button, green, on the right. */
@@ -33,7 +35,7 @@ export interface AnimatedDialogProps {
 
 /** A dialog under an animated type emblem, with up to two buttons. Shown through showDialog. */
 export function AnimatedDialog(props: AnimatedDialogProps) {
-  const { type, header, title, text, cancel, confirm, className } = props;
+  const { type, header, title, text, children, cancel, confirm, className } = props;
   const { close, titleId } = useDialogScope();
   const press = (button: DialogButton) => {
     close();
@@ -51,6 +53,7 @@ export function AnimatedDialog(props: AnimatedDialogProps) {
           {title}
         </h2>
         {text ? <p className="ui-animated-dialog-text">{text}</p> : null}
+        {children}
         {buttons.length > 0 ? (
           <div className="ui-animated-dialog-buttons">
             {buttons.map(({ button, kind }) => (
