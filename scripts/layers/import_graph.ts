@@ -15,6 +15,8 @@ export interface Edge {
   readonly isPackage: boolean;
   /** `import type` / `export type`: gone when the code runs. */
   readonly typeOnly: boolean;
+  /** `import()`: loaded on demand. */
+  readonly dynamic: boolean;
 }
 
 const isTest = (path: string, testSupport: readonly string[]) =>
@@ -41,7 +43,11 @@ function resolveRelative(root: string, from: string, specifier: string): string 
   return posix(relative(root, found ?? base));
 }
 
-export type Written = { readonly specifier: string; readonly typeOnly: boolean };
+export type Written = {
+  readonly specifier: string;
+  readonly typeOnly: boolean;
+  readonly dynamic?: boolean;
+};
 
 function writtenImports(path: string): Written[] {
   const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
@@ -61,7 +67,7 @@ function writtenImports(path: string): Written[] {
       node.arguments[0] &&
       ts.isStringLiteral(node.arguments[0])
     ) {
-      found.push({ specifier: node.arguments[0].text, typeOnly: false });
+      found.push({ specifier: node.arguments[0].text, typeOnly: false, dynamic: true });
     }
     ts.forEachChild(node, visit);
   };
@@ -70,10 +76,14 @@ function writtenImports(path: string): Written[] {
 }
 
 /** One import as `from` writes it, resolved. */
-export function edgeOf(root: string, from: string, { specifier, typeOnly }: Written): Edge {
+export function edgeOf(
+  root: string,
+  from: string,
+  { specifier, typeOnly, dynamic = false }: Written,
+): Edge {
   const isPackage = !specifier.startsWith('.');
   const to = isPackage ? specifier.replace(/\?.*$/, '') : resolveRelative(root, from, specifier);
-  return { from, specifier, to, isPackage, typeOnly };
+  return { from, specifier, to, isPackage, typeOnly, dynamic };
 }
 
 /** Every import of the production files under `root`: tests and the `testSupport` folders apart. */
