@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { importEdges } from './layers/import_graph.ts';
+import { layeredGraph } from './layers/import_graph.ts';
 import { appLayers } from './layers/layers.ts';
 import { bundleFigures, firstLoads, roadBudgetKb } from './lib/bundle.mjs';
 import { ensureInstalled, repoRoot, run } from './lib/run.mjs';
@@ -13,8 +13,8 @@ import { ensureInstalled, repoRoot, run } from './lib/run.mjs';
 // The screen map asks for these while the splash checks (`prefetchNewVisitor`).
 const newVisitor = ['src/screens/onboarding_screen.tsx', 'src/screens/login_screen.tsx'];
 
-const lazyScreens = importEdges(join(repoRoot, appLayers.root), appLayers.testSupport)
-  .filter(({ from, dynamic }) => from === 'screens/routes.ts' && dynamic)
+const lazyScreens = layeredGraph(repoRoot, appLayers)
+  .edges.filter(({ from, dynamic }) => from === 'screens/routes.ts' && dynamic)
   .map(({ to }) => `src/${to}`);
 
 ensureInstalled();

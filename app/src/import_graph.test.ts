@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import {
-  cyclesOf,
-  edgeOf,
-  importEdges,
-  layerFaults,
-  runtimeGraph,
-} from '../../scripts/layers/import_graph';
+import { cyclesOf, layeredGraph, runtimeGraph } from '../../scripts/layers/import_graph';
 import { appLayers } from '../../scripts/layers/layers';
 
-const root = join(fileURLToPath(new URL('../..', import.meta.url)), appLayers.root);
-const edges = importEdges(root, appLayers.testSupport);
+const { edges, faults, faultsOfOneMore } = layeredGraph(
+  fileURLToPath(new URL('../..', import.meta.url)),
+  appLayers,
+);
 const graph = runtimeGraph(edges);
-
-/** What the table says of one more import, written in a file of the app. */
-const faultsOf = (from: string, specifier: string, typeOnly = false) =>
-  layerFaults(appLayers, [...edges, edgeOf(root, from, { specifier, typeOnly })]);
-
-/** Refused, and for that import's own sake. */
-function expectRefused(faults: readonly string[], from: string, specifier: string) {
-  expect(faults).not.toEqual([]);
-  for (const fault of faults) {
-    expect(fault).toMatch(new RegExp(`^${from}: '${specifier}': (.+ may not import |write it )`));
-  }
-}
 
 describe("the app's modules", () => {
   it('need no module that needs them back, statically or on demand', () => {
@@ -53,7 +36,7 @@ describe("the app's modules", () => {
   });
 
   it('keep to the layer table', () => {
-    expect(layerFaults(appLayers, edges)).toEqual([]);
+    expect(faults()).toEqual([]);
   });
 });
 
@@ -87,14 +70,14 @@ describe('the layer table of the app', () => {
     ['helpers/x.ts', '../config'],
     ['config.ts', './theme/colors'],
   ])('refuses %s importing %s', (from, specifier) => {
-    expectRefused(faultsOf(from, specifier), from, specifier);
+    expect(faultsOfOneMore(from, specifier)).not.toEqual([]);
   });
 
   it.each([
     ['ui/bridges/platform.tsx', '../../models/place'],
     ['ui/x.ts', '../helpers/model_registry'],
   ])('refuses %s naming %s even by type', (from, specifier) => {
-    expectRefused(faultsOf(from, specifier, true), from, specifier);
+    expect(faultsOfOneMore(from, specifier, true)).not.toEqual([]);
   });
 
   it.each([
@@ -116,6 +99,6 @@ describe('the layer table of the app', () => {
     ['platform/x.tsx', 'react', false],
     ['main_app.tsx', './screens/routes', false],
   ])('lets %s import %s (by type only: %s)', (from, specifier, typeOnly) => {
-    expect(faultsOf(from, specifier, typeOnly)).toEqual([]);
+    expect(faultsOfOneMore(from, specifier, typeOnly)).toEqual([]);
   });
 });

@@ -43,7 +43,7 @@ function resolveRelative(root: string, from: string, specifier: string): string 
   return posix(relative(root, found ?? base));
 }
 
-export type Written = {
+type Written = {
   readonly specifier: string;
   readonly typeOnly: boolean;
   readonly dynamic?: boolean;
@@ -76,7 +76,7 @@ function writtenImports(path: string): Written[] {
 }
 
 /** One import as `from` writes it, resolved. */
-export function edgeOf(
+function edgeOf(
   root: string,
   from: string,
   { specifier, typeOnly, dynamic = false }: Written,
@@ -87,7 +87,7 @@ export function edgeOf(
 }
 
 /** Every import of the production files under `root`: tests and the `testSupport` folders apart. */
-export function importEdges(root: string, testSupport: readonly string[]): Edge[] {
+function importEdges(root: string, testSupport: readonly string[]): Edge[] {
   return sourceFiles(root)
     .filter((from) => !isTest(from, testSupport))
     .flatMap((from) =>
@@ -125,7 +125,7 @@ export function cyclesOf(graph: ReadonlyMap<string, readonly string[]>): string[
 }
 
 /** The shortest way to write a relative import of `to` from `from`: no `a/../`, no extension. */
-export function shortestSpecifier(from: string, to: string): string {
+function shortestSpecifier(from: string, to: string): string {
   const path = posix(relative(dirname(from), to)).replace(/(\/index)?\.tsx?$/, '');
   return path.startsWith('.') ? path : `./${path}`;
 }
@@ -137,7 +137,7 @@ const inGroup = (pattern: string, name: string) =>
   pattern === '*' || name === pattern || name.startsWith(`${pattern}/`);
 
 /** The layer or package group of a file or package: the first row that holds it. */
-export function layerFinder(table: LayerTable, edges: readonly Edge[]) {
+function layerFinder(table: LayerTable, edges: readonly Edge[]) {
   const reachedFrom = (file: string) =>
     new Set(edges.filter((edge) => edge.from === file && !edge.isPackage).map(({ to }) => to));
   const rows = Object.entries(table.layers).map(([name, layer]: [string, Layer]) => {
@@ -155,10 +155,17 @@ export function layerFinder(table: LayerTable, edges: readonly Edge[]) {
   };
 }
 
-/** What the table refuses in the graph, one line per fault, each with the rule's reason. */
-export function layerFaults(table: LayerTable, edges: readonly Edge[]): string[] {
+/**
+ * What the table refuses of the graph's imports (or of those `judged` only), one line per fault,
+ * each with the rule's reason.
+ */
+function layerFaults(
+  table: LayerTable,
+  edges: readonly Edge[],
+  judged: readonly Edge[] = edges,
+): string[] {
   const { layerOf, groupOf } = layerFinder(table, edges);
-  return edges.flatMap(({ from, specifier, to, isPackage, typeOnly }) => {
+  return judged.flatMap(({ from, specifier, to, isPackage, typeOnly }) => {
     const said = `${from}: '${specifier}'`;
     const source = layerOf(from);
     if (source === undefined) return [`${said}: ${from} is in no layer of the table`];
@@ -180,4 +187,19 @@ export function layerFaults(table: LayerTable, edges: readonly Edge[]): string[]
     }
     return faults.map((fault) => `${said}: ${fault}`);
   });
+}
+
+/** A table's graph, read under the repository's root, and its faults. */
+export function layeredGraph(repoRoot: string, table: LayerTable) {
+  const root = join(repoRoot, table.root);
+  const edges = importEdges(root, table.testSupport);
+  return {
+    edges,
+    faults: () => layerFaults(table, edges),
+    /** What the table would say of one more import, written in a file under the root. */
+    faultsOfOneMore: (from: string, specifier: string, typeOnly = false) => {
+      const edge = edgeOf(root, from, { specifier, typeOnly });
+      return layerFaults(table, [...edges, edge], [edge]);
+    },
+  };
 }

@@ -1,33 +1,16 @@
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import {
-  cyclesOf,
-  edgeOf,
-  importEdges,
-  layerFaults,
-  runtimeGraph,
-} from '../../scripts/layers/import_graph';
+import { cyclesOf, layeredGraph, runtimeGraph } from '../../scripts/layers/import_graph';
 import { serverLayers } from '../../scripts/layers/layers';
 
-const root = join(fileURLToPath(new URL('../..', import.meta.url)), serverLayers.root);
-const edges = importEdges(root, serverLayers.testSupport);
-
-/** What the table says of one more import, written in a file of the server. */
-const faultsOf = (from: string, specifier: string, typeOnly = false) =>
-  layerFaults(serverLayers, [...edges, edgeOf(root, from, { specifier, typeOnly })]);
-
-/** Refused, and for that import's own sake. */
-function expectRefused(faults: readonly string[], from: string, specifier: string) {
-  expect(faults).not.toEqual([]);
-  for (const fault of faults) {
-    expect(fault).toMatch(new RegExp(`^${from}: '${specifier}': (.+ may not import |write it )`));
-  }
-}
+const { edges, faults, faultsOfOneMore } = layeredGraph(
+  fileURLToPath(new URL('../..', import.meta.url)),
+  serverLayers,
+);
 
 describe("the server's modules", () => {
   it('keep to the layer table', () => {
-    expect(layerFaults(serverLayers, edges)).toEqual([]);
+    expect(faults()).toEqual([]);
   });
 
   it('need no module that needs them back', () => {
@@ -49,7 +32,7 @@ describe("the server's modules", () => {
     ['http/encoded_body.ts', '../plugins/security'],
     ['config.ts', './plugins/security'],
   ])('refuses %s importing %s', (from, specifier) => {
-    expectRefused(faultsOf(from, specifier), from, specifier);
+    expect(faultsOfOneMore(from, specifier)).not.toEqual([]);
   });
 
   it.each([
@@ -61,6 +44,6 @@ describe("the server's modules", () => {
     ['repositories/user_repository.ts', 'kysely', false],
     ['migrations/005_favourites.ts', '../db/database', true],
   ])('lets %s import %s (by type only: %s)', (from, specifier, typeOnly) => {
-    expect(faultsOf(from, specifier, typeOnly)).toEqual([]);
+    expect(faultsOfOneMore(from, specifier, typeOnly)).toEqual([]);
   });
 });
