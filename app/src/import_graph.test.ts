@@ -69,6 +69,7 @@ describe('the layer table of the app', () => {
     ['screens/x.tsx', '../config'],
     ['helpers/x.ts', '../config'],
     ['config.ts', './theme/colors'],
+    ['helpers/x.ts', '@tavolu/server/testing'],
   ])('refuses %s importing %s', (from, specifier) => {
     expect(faultsOfOneMore(from, specifier)).not.toEqual([]);
   });

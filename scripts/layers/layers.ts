@@ -46,6 +46,8 @@ export const appLayers: LayerTable = {
     react: ['react', 'react-dom'],
     'contract forms': ['@tavolu/contract/forms'],
     contract: ['@tavolu/contract'],
+    // For the tests alone.
+    'the server': ['@tavolu/server'],
     libraries: ['*'],
   },
   layers: {
