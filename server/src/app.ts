@@ -129,7 +129,7 @@ export async function buildApp(
 
   const limits = config.rateLimits;
   await app.register(healthRoutes);
-  await app.register(catalogueRoutes, { rateLimit: limits.lists });
+  await app.register(catalogueRoutes, { rateLimit: limits.lists, rateCounts: counts });
   ahead.shortcut = catalogueShortcut(app, {
     isTourHost: tourHostOf(config.tourOrigin),
     rateLimit: limits.lists,

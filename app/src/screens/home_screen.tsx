@@ -12,13 +12,16 @@ import { usePlatform } from '../ui/bridges/platform';
 import { InstructionWidget } from '../widgets/intro/instruction_widget';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { TabHighlight } from '../widgets/common/tab_highlight';
-import { PlaceScreen } from './place_screen';
 import { useOpenedLink } from './use_opened_link';
 import './home_screen.css';
 
 /** A tab whose screen is not there yet: the bare screen background. */
 function EmptyTab() {
   return <main className="home-empty-tab" />;
+}
+
+function PlacesTab() {
+  return useRoutes().buildPlacesTab();
 }
 
 // Off the road to the places tab, so their code loads when first chosen (or when idle).
@@ -35,7 +38,7 @@ function AccountTab() {
 }
 
 const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
-  { page: PlaceScreen },
+  { page: PlacesTab },
   { page: MenuTab },
   { page: MapTab },
   { page: AccountTab },

@@ -6,8 +6,9 @@ import { lazyModule, type LazyModule } from '../ui/loading/lazy_module';
 import { LazyView } from '../ui/loading/lazy_view';
 import { showSearch } from '../ui/navigation/show_search';
 import type { ScreenRoutes } from '../widgets/common/routes_scope';
-// The road to the places tab (the home shell draws the places tab itself): the entry chunk.
+// The road to the places tab: the entry chunk.
 import { HomeScreen } from './home_screen';
+import { PlaceScreen } from './place_screen';
 import { SplashScreen } from './splash_screen';
 
 // A new visitor's road, code a returning visitor never runs: asked for while the splash checks.
@@ -50,6 +51,7 @@ export const screenRoutes: ScreenRoutes = {
   replaceWithLogin: (navigator) =>
     login.load().then(({ LoginScreen }) => navigator.pushReplacement(createElement(LoginScreen))),
   replaceWithHome: (navigator) => navigator.pushReplacement(createElement(HomeScreen)),
+  buildPlacesTab: () => createElement(PlaceScreen),
 
   buildMenuTab: (fallback) =>
     lazyPage(menu, ({ MenuScreen }) => createElement(MenuScreen), fallback),

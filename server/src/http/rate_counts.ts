@@ -48,6 +48,11 @@ export class RouteCounts {
     return window.current > max ? undefined : this.keep(key, window);
   }
 
+  /** The count as the visitor's last request left it. */
+  last(key: string): Count | undefined {
+    return this.windows.get(key);
+  }
+
   /** The rate limiter asks for one per limited route as it is added, with the route's options. */
   child(options: object): RouteCounts {
     const counts = new RouteCounts(this.routes);

@@ -6,6 +6,8 @@ import {
   type FastifyRequest,
 } from 'fastify';
 
+const completed = 'request completed';
+
 /**
  * One log line per request, written when it is answered, instead of Fastify's two (one as it
  * arrives, one as it is answered): the line carries the method, the address, the visitor, the
@@ -21,7 +23,7 @@ export class OneLinePerRequest extends LogController {
   ): void {
     const line = { req: request, res: reply, responseTime: reply.elapsedTime };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
+    else reply.log.info(line, completed);
   }
 }
 
@@ -33,8 +35,5 @@ export function logEarlyAnswer(
 ): void {
   const { method, url, headers, socket } = request;
   const req = { method, url, headers, host: headers.host, ip, socket };
-  log.info(
-    { req, res: { statusCode }, responseTime: performance.now() - startedAt },
-    'request completed',
-  );
+  log.info({ req, res: { statusCode }, responseTime: performance.now() - startedAt }, completed);
 }

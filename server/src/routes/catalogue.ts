@@ -1,46 +1,56 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { listSchemas } from '@tavolu/contract/schemas';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import Type from 'typebox';
-import type { CatalogueKind } from '../catalogue/records';
 import type { RateLimit } from '../config';
-import { sendEncoded } from '../http/encoded_body';
+import type { Count, RateCounts } from '../http/rate_counts';
 import { errorSchema } from './error_schema';
-
-export const listPaths: Record<CatalogueKind, string> = {
-  city: '/api/v1/city/',
-  place: '/api/v1/place/',
-  story: '/api/v1/story/',
-};
-
-// Revalidated at every use, and by the visitor's browser only: the token decides the answer.
-export const listAnswer = {
-  type: 'application/json; charset=utf-8',
-  cacheControl: 'private, no-cache',
-};
-
-/** The longest Authorization header a list request may send. */
-export const longestAuthorization = 4096;
+import { listAnswer, listPaths, longestAuthorization } from './list_answer';
 
 const headers = Type.Object({
   authorization: Type.Optional(Type.String({ maxLength: longestAuthorization })),
 });
 
+/** Sends an answer as the shortcut writes it (the same headers replace the framework's own). */
+function send(reply: FastifyReply, { statusCode, headers, bytes }: ReturnType<typeof listAnswer>) {
+  for (let i = 0; i < headers.length; i += 2) reply.header(headers[i]!, headers[i + 1]);
+  return reply.code(statusCode).send(bytes);
+}
+
 /** The three catalogue lists, served as bytes made once per catalogue version. */
-const catalogueRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
-  app,
-  { rateLimit },
-) => {
+const catalogueRoutes: FastifyPluginAsyncTypebox<{
+  rateLimit: RateLimit;
+  rateCounts: RateCounts;
+}> = async (app, { rateLimit, rateCounts }) => {
+  const { max, timeWindowMs } = rateLimit;
+  // The count the rate limiter let each request through with: its headers are written from it.
+  const counted = new WeakMap<FastifyRequest, Count>();
+  const countOf = (request: FastifyRequest) => {
+    const count = counted.get(request);
+    if (count === undefined) throw new Error(`${request.url} was not counted`);
+    return count;
+  };
   for (const kind of ['city', 'place', 'story'] as const) {
-    app.get(listPaths[kind], {
+    const path = listPaths[kind];
+    app.get(path, {
       schema: {
         headers,
         response: { 200: listSchemas[kind], 401: errorSchema, 429: errorSchema },
       },
-      config: { rateLimit: { max: rateLimit.max, timeWindow: rateLimit.timeWindowMs } },
+      config: {
+        rateLimit: {
+          max,
+          timeWindow: timeWindowMs,
+          onExceeding: (request, key) => {
+            const count = rateCounts.ofRoute(request.method, path)?.last(key);
+            if (count !== undefined) counted.set(request, count);
+          },
+        },
+      },
       compress: false,
       preHandler: app.authenticate,
       handler: async (request, reply) =>
-        sendEncoded(request, reply, app.listBodies.list(kind), listAnswer),
+        send(reply, listAnswer(request.headers, app.listBodies.list(kind), max, countOf(request))),
     });
   }
 };

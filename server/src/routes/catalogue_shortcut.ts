@@ -3,17 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { CatalogueKind } from '../catalogue/records';
 import type { RateLimit } from '../config';
 import { rateKey } from '../http/client_address';
-import { encodedAnswer } from '../http/encoded_body';
 import type { RateCounts } from '../http/rate_counts';
 import { logEarlyAnswer } from '../logging/request_log';
 import { bearerToken } from '../plugins/auth';
-import { apiAnswerHeaders } from '../plugins/security';
-import { listAnswer, listPaths, longestAuthorization } from './catalogue';
+import { listAnswer, listPaths, longestAuthorization } from './list_answer';
 
 /** Answers a request itself and says so, or leaves it to the framework. */
 export type Shortcut = (request: IncomingMessage, response: ServerResponse) => boolean;
-
-const securityHeaders = apiAnswerHeaders.flat();
 
 /**
  * The catalogue lists are nearly all of the traffic. A plain request for one, with a token
@@ -57,19 +53,8 @@ export function catalogueShortcut(
     const count = list.counts.addWithin(rateKey(ip), timeWindowMs, max);
     if (count === undefined) return false;
 
-    const answer = encodedAnswer(request.headers, app.listBodies.list(list.kind), listAnswer);
-    const headers = [
-      ...securityHeaders,
-      'x-ratelimit-limit',
-      `${max}`,
-      'x-ratelimit-remaining',
-      `${max - count.current}`,
-      'x-ratelimit-reset',
-      `${Math.ceil(count.ttl / 1000)}`,
-      ...answer.headers,
-    ];
-    if (answer.bytes !== undefined) headers.push('content-length', `${answer.bytes.length}`);
-    response.writeHead(answer.statusCode, headers);
+    const answer = listAnswer(request.headers, app.listBodies.list(list.kind), max, count);
+    response.writeHead(answer.statusCode, answer.headers);
     response.end(answer.bytes);
     logEarlyAnswer(app.log, request, { ip, statusCode: answer.statusCode, startedAt });
     return true;

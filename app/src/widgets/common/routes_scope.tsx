@@ -20,6 +20,8 @@ export interface ScreenRoutes {
   replaceWithOnboarding(navigator: NavigatorApi): Promise<void>;
   replaceWithLogin(navigator: NavigatorApi): Promise<void>;
   replaceWithHome(navigator: NavigatorApi): void;
+  /** The home shell's first tab, on the road to the places tab. */
+  buildPlacesTab(): ReactElement;
   /** The home shell's tab pages off the road to the places tab, over `fallback` until loaded. */
   buildMenuTab(fallback: ReactNode): ReactElement;
   buildMapTab(fallback: ReactNode): ReactElement;
