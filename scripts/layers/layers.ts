@@ -149,7 +149,14 @@ export const serverLayers: LayerTable = {
   },
   layers: {
     'start-up and commands': {
-      files: ['main.ts', 'app.ts', 'stop_on_signals.ts', 'catalogue/seed_commands.ts'],
+      files: [
+        'main.ts',
+        'app.ts',
+        'stop_on_signals.ts',
+        'catalogue/seed_commands.ts',
+        'catalogue/catalogue_commands.ts',
+        'db/backup.ts',
+      ],
       imports: 'all',
       why: '',
     },
