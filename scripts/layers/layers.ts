@@ -189,6 +189,7 @@ export const serverLayers: LayerTable = {
         'db',
         'http',
         'identity',
+        'metrics',
         'pictures',
         'repositories',
         'tokens',
@@ -236,7 +237,7 @@ export const serverLayers: LayerTable = {
       why: 'API tokens know no layer of the server.',
     },
     ...Object.fromEntries(
-      ['links', 'logging', 'geocoding', 'pictures'].map((name) => [
+      ['links', 'logging', 'geocoding', 'metrics', 'pictures'].map((name) => [
         name,
         {
           files: [`${name}/`],

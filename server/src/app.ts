@@ -11,6 +11,8 @@ import { clientAddressOf } from './http/client_address';
 import { rateCounts } from './http/rate_counts';
 import { readJsonBodies } from './http/json_body';
 import { serverWithShortcut } from './http/shortcut_server';
+import { logSampler } from './logging/log_sampling';
+import metrics from './plugins/metrics';
 import { tourHostOf } from './http/tour_host';
 import { OneLinePerRequest } from './logging/request_log';
 import { terminalLog } from './logging/terminal_log';
@@ -58,6 +60,7 @@ export async function buildApp(
   const slowClients = config.connections;
   const clientAddress = clientAddressOf(config.trustProxy);
   const counts = rateCounts();
+  const keepLogLine = logSampler(config.logSampling);
   // Made once the routes it stands in for exist.
   const ahead: { shortcut?: Shortcut } = {};
   const stream =
@@ -68,7 +71,7 @@ export async function buildApp(
       redact: { paths: redact, censor: '[redacted]' },
       ...(stream && { stream }),
     },
-    logController: new OneLinePerRequest(),
+    logController: new OneLinePerRequest(keepLogLine),
     trustProxy: config.trustProxy,
     serverFactory: (handler) => serverWithShortcut(handler, () => ahead.shortcut, slowClients),
     bodyLimit,
@@ -111,6 +114,7 @@ export async function buildApp(
     initialSeedFile: config.initialSeedFile,
     allowHttpMedia: config.publicBaseUrl.startsWith('http:'),
   });
+  await app.register(metrics, { metrics: config.metrics });
   await app.register(pictures, {
     mediaDir: config.mediaDir,
     sizesDir: config.pictureSizesDir,
@@ -135,6 +139,7 @@ export async function buildApp(
     rateLimit: limits.lists,
     rateCounts: counts,
     clientAddress,
+    keepLogLine,
   });
   await app.register(userRoutes, { rateLimit: limits.users });
   await app.register(favouriteRoutes, { rateLimit: limits.lists });

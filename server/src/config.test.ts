@@ -75,6 +75,10 @@ describe('configuration', () => {
     [{ PUBLIC_BASE_URL: 'ftp://tavolu.ci' }, 'PUBLIC_BASE_URL'],
     [{ PUBLIC_BASE_URL: 'https://tavolu.ci/app' }, 'PUBLIC_BASE_URL'],
     [{ DATABASE_URL: 'mysql://x' }, 'DATABASE_URL'],
+    [{ TAVOLU_METRICS_PORT: '9464a' }, 'TAVOLU_METRICS_PORT'],
+    [{ TAVOLU_LOG_SAMPLE: '/api/v1/place/=2' }, 'TAVOLU_LOG_SAMPLE'],
+    [{ TAVOLU_LOG_SAMPLE: 'api/v1/place/=0.1' }, 'TAVOLU_LOG_SAMPLE'],
+    [{ TAVOLU_METRICS_HOST: '0.0.0.0' }, 'TAVOLU_METRICS_HOST'],
     [
       { DATABASE_URL: 'postgres://db/t', TAVOLU_DATABASE_POOL_SIZE: '0' },
       'TAVOLU_DATABASE_POOL_SIZE',

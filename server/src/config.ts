@@ -29,6 +29,10 @@ export type Config = {
     | { engine: 'sqlite'; file: string }
     /** `poolSize`: connections one server keeps open at most; the default when absent. */
     | { engine: 'postgres'; url: string; poolSize?: number };
+  /** Per route pattern, the share of answers below 400 that are logged; a route not named: all. */
+  logSampling: ReadonlyMap<string, number>;
+  /** Where the Prometheus metrics are served, on a listener of their own; null: not at all. */
+  metrics: { host: string; port: number } | null;
   dataDir: string;
   tokenSecret: Uint8Array;
   /** The key id new app tokens are signed under, and the ids refused from a date. */
@@ -157,6 +161,37 @@ function parseTourOrigin(raw: string | undefined, publicBaseUrl: string, product
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\./.test(hostname);
+}
+
+function parseLogSampling(raw: string | undefined): ReadonlyMap<string, number> {
+  const sampling = new Map<string, number>();
+  for (const entry of raw?.split(',') ?? []) {
+    const [route = '', rate = '', ...rest] = entry.trim().split('=');
+    const share = Number(rate);
+    if (!route.startsWith('/') || !/^(0|1|0?\.\d+)$/.test(rate) || rest.length > 0) {
+      throw new ConfigError(
+        `TAVOLU_LOG_SAMPLE must list route=share entries, the share from 0 to 1 (e.g. /api/v1/place/=0.01), got "${entry.trim()}"`,
+      );
+    }
+    sampling.set(route, share);
+  }
+  return sampling;
+}
+
+function parseMetrics(env: Env): Config['metrics'] {
+  const port = setting(env, 'TAVOLU_METRICS_PORT');
+  const host = setting(env, 'TAVOLU_METRICS_HOST') ?? '127.0.0.1';
+  if (port === undefined) {
+    if (setting(env, 'TAVOLU_METRICS_HOST') !== undefined) {
+      throw new ConfigError('TAVOLU_METRICS_HOST is set but TAVOLU_METRICS_PORT is not');
+    }
+    return null;
+  }
+  const number = Number(port);
+  if (!/^\d+$/.test(port) || number < 1 || number > 65535) {
+    throw new ConfigError(`TAVOLU_METRICS_PORT must be a port from 1 to 65535, got "${port}"`);
+  }
+  return { host, port: number };
 }
 
 function parsePoolSize(raw: string | undefined): { poolSize?: number } {
@@ -435,6 +470,8 @@ export function loadConfig(env: Env = process.env): Config {
     host,
     production,
     database: parseDatabase(env, dataDir),
+    metrics: parseMetrics(env),
+    logSampling: parseLogSampling(setting(env, 'TAVOLU_LOG_SAMPLE')),
     dataDir,
     tokenSecret: tokenSecret(setting(env, 'TAVOLU_TOKEN_SECRET'), production, dataDir),
     appTokenKeys: parseAppTokenKeys(env),

@@ -14,7 +14,13 @@ import type { Database } from './schema';
 
 export type Engine = Config['database']['engine'];
 
-export type Db = { kysely: Kysely<Database>; engine: Engine; close(): Promise<void> };
+export type Db = {
+  kysely: Kysely<Database>;
+  engine: Engine;
+  close(): Promise<void>;
+  /** The pool's connections, for the metrics; SQLite keeps none. */
+  poolStats?(): { total: number; idle: number; waiting: number };
+};
 
 function openSqlite(file: string): Db {
   mkdirSync(dirname(file), { recursive: true });
@@ -89,7 +95,12 @@ function openPostgres(
   const kysely = new Kysely<Database>({
     dialect: new PostgresDialect({ pool: droppingEndedConnections(pool) }),
   });
-  return { kysely, engine: 'postgres', close: () => kysely.destroy() };
+  return {
+    kysely,
+    engine: 'postgres',
+    close: () => kysely.destroy(),
+    poolStats: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
+  };
 }
 
 export function openDatabase(

@@ -14,6 +14,11 @@ const completed = 'request completed';
  * status and the time taken.
  */
 export class OneLinePerRequest extends LogController {
+  /** `keep`: whether an answer of the route gets its line (see log_sampling.ts). */
+  constructor(private readonly keep: (route: string, status: number) => boolean = () => true) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(
@@ -21,6 +26,7 @@ export class OneLinePerRequest extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
+    if (!error && !this.keep(request.routeOptions.url ?? 'unmatched', reply.statusCode)) return;
     const line = { req: request, res: reply, responseTime: reply.elapsedTime };
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
     else reply.log.info(line, completed);

@@ -153,6 +153,27 @@ describe('lists answered ahead of the router', () => {
     }
     expect(lines.join('\n')).not.toContain(token);
   });
+
+  it('logs one answer in two of a route sampled at 0.5, on both roads, and every error', async (t) => {
+    const logSampling = new Map([['/api/v1/story/', 0.5]]);
+    const { get, lines } = await listening(t, { logLevel: 'info', logSampling });
+    for (let time = 0; time < 4; time += 1) await get('/api/v1/story/');
+    await get('/api/v1/story/', { authorization: 'Bearer nope' });
+    await get('/api/v1/city/');
+    const answered = lines
+      .map(
+        (line) =>
+          JSON.parse(line) as { msg: string; req?: { url: string }; res?: { statusCode: number } },
+      )
+      .filter((record) => record.msg === 'request completed')
+      .map((record) => `${record.req?.url} ${record.res?.statusCode}`);
+    expect(answered).toEqual([
+      '/api/v1/story/ 200',
+      '/api/v1/story/ 200',
+      '/api/v1/story/ 401',
+      '/api/v1/city/ 200',
+    ]);
+  });
 });
 
 describe('rate counts', () => {

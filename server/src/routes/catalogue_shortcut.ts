@@ -25,8 +25,11 @@ export function catalogueShortcut(
     rateLimit,
     rateCounts,
     clientAddress,
+    keepLogLine,
   }: {
     isTourHost: (host: string | undefined) => boolean;
+    /** Whether an answer of the route gets its log line, as the framework's answers do. */
+    keepLogLine: (route: string, status: number) => boolean;
     rateLimit: RateLimit;
     rateCounts: RateCounts;
     clientAddress: (request: IncomingMessage) => string;
@@ -56,7 +59,11 @@ export function catalogueShortcut(
     const answer = listAnswer(request.headers, app.listBodies.list(list.kind), max, count);
     response.writeHead(answer.statusCode, answer.headers);
     response.end(answer.bytes);
-    logEarlyAnswer(app.log, request, { ip, statusCode: answer.statusCode, startedAt });
+    if (keepLogLine(request.url!, answer.statusCode)) {
+      logEarlyAnswer(app.log, request, { ip, statusCode: answer.statusCode, startedAt });
+    }
+    const seconds = (performance.now() - startedAt) / 1000;
+    app.observeAnswer({ method: 'GET', route: request.url!, status: answer.statusCode, seconds });
     return true;
   };
 }
