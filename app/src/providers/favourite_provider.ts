@@ -89,7 +89,7 @@ export class FavouriteProvider extends ChangeNotifier {
   ) {
     super();
     this.#follow();
-    // A sign-in hands the run the user's token: the account's favourites join the device's.
+    // A sign-in hands the run the user's token: the device and the account meet.
     auth.addListener(() => this.#follow());
     connectivity.onMayHaveReconnected(() => this.#startSync());
   }
@@ -159,6 +159,7 @@ export class FavouriteProvider extends ChangeNotifier {
   async #meetAccount(): Promise<void> {
     do {
       this.#again = false;
+      if (this.#takeUser()) this.notifyListeners();
       const userId = this.#userId;
       const token = this.auth.userToken;
       if (userId === null || token === null) return;
