@@ -1,4 +1,4 @@
-import type { Browser, Page, Response } from '@playwright/test';
+import type { APIRequestContext, Browser, Page, Response } from '@playwright/test';
 import { expectCurrentCard, nextPlacesAnswer, scrollStackTo, stackCard } from '../support/places';
 import {
   accounts,
@@ -91,6 +91,20 @@ async function relaunch(page: Page): Promise<void> {
   await closeInstructions(page);
 }
 
+/** Drops every heart of a demo account over the API, so that a retry starts as the first run. */
+async function startWithNoFavourites(request: APIRequestContext, account: string): Promise<void> {
+  const identity = await request.post('/api/v1/demo-identity/token', { data: { account } });
+  const { idToken } = (await identity.json()) as { idToken: string };
+  const created = await request.post('/api/v1/user/', { data: { idToken } });
+  const { data, token } = (await created.json()) as { data: { id: string }; token: string };
+  const url = `/api/v1/user/${data.id}/favourite/`;
+  const headers = { authorization: `Bearer ${token}` };
+  const kept = (await (await request.get(url, { headers })).json()) as { data: string[] };
+  for (const placeId of kept.data) {
+    await request.delete(url + encodeURIComponent(placeId), { headers });
+  }
+}
+
 test.beforeEach(async ({ context }) => {
   await serveTiles(context);
 });
@@ -99,7 +113,9 @@ test('a heart tapped after a relaunch, or offline before one, reaches a second p
   page,
   context,
   browser,
+  request,
 }) => {
+  await startWithNoFavourites(request, 'jean');
   const answer = nextPlacesAnswer(page);
   await signIn(page, accounts.jean);
   const [, cathedrale] = await answer;
@@ -144,7 +160,9 @@ test('hearts changed offline reach the account once back online, and both phones
   page,
   context,
   browser,
+  request,
 }) => {
+  await startWithNoFavourites(request, 'mariam');
   const answer = nextPlacesAnswer(page);
   await signIn(page, accounts.mariam);
   const [plateau, cathedrale, third] = await answer;
