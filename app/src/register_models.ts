@@ -53,6 +53,13 @@ export function registerModels(
   );
   registry.register(
     FavouriteProvider,
-    () => new FavouriteProvider(tavoluBox, registry.get(AuthService), backend, platform.console),
+    () =>
+      new FavouriteProvider(
+        tavoluBox,
+        registry.get(AuthService),
+        backend,
+        platform.connectivity,
+        platform.console,
+      ),
   );
 }

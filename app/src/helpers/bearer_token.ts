@@ -5,13 +5,8 @@
 export class BearerToken {
   private current: string;
 
-  constructor(private readonly defaultApiToken: string) {
+  constructor(defaultApiToken: string) {
     this.current = defaultApiToken;
-  }
-
-  /** Whether the token is a user's own, handed out at this run's sign-in. */
-  isUserToken(): boolean {
-    return this.current !== this.defaultApiToken;
   }
 
   get(): string {

@@ -79,7 +79,12 @@ describe('the heart of a place card', () => {
     expect(heart.getAttribute('aria-pressed')).toBe('true');
     expect(onOpen).not.toHaveBeenCalled();
     const kept = first.platform.store.box(tavoluBoxName).get(favouritesKey);
-    expect(JSON.parse(kept!)).toEqual({ user: '7', places: ['place-Le Plateau'] });
+    // Signed in without a token of the user's own, the heart waits for the account.
+    expect(JSON.parse(kept!)).toEqual({
+      user: '7',
+      places: ['place-Le Plateau'],
+      pending: [{ place: 'place-Le Plateau', kept: true, at: expect.any(Number) as unknown }],
+    });
     first.unmount();
 
     // A new run over the same box: a new record of the same place is still kept.

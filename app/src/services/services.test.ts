@@ -6,7 +6,7 @@ import type { KeyValueBox } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_store';
 import { CityProvider } from '../providers/city_provider';
 import { jsonReply, startFixtureServer, type FixtureServer } from '../test_support/fixture_server';
-import { AuthService } from './services';
+import { AuthService, userTokenKey } from './services';
 
 const created = {
   data: { id: 'u42', name: 'Awa Koné', email: 'awa.kone@example.com', imageUrl: 'https://i/awa' },
@@ -122,13 +122,24 @@ describe('AuthService.createUser', () => {
 });
 
 describe('AuthService.signInWithGoogle', () => {
-  it('registers the account, stores the user and notifies twice', async () => {
+  it('registers the account, stores the user with their token and notifies twice', async () => {
     const { auth, box, notified } = await setUp();
     expect(await auth.signInWithGoogle()).toBe(true);
     expect(JSON.parse(box.get('users')!)).toEqual(created.data);
     expect(box.get('users')).toBe(JSON.stringify(created.data));
+    expect(JSON.parse(box.get(userTokenKey)!)).toEqual({ user: 'u42', token: 'user-token' });
+    expect(auth.userToken).toBe('user-token');
     expect(notified.count).toBe(2);
     expect(JSON.parse(server.requests[0]!.body)).toMatchObject({ idToken: 'fake-id-token' });
+  });
+
+  it('holds no token for a user created without one after another user', async () => {
+    const { auth } = await setUp();
+    await auth.signInWithGoogle();
+    server.answer(() => jsonReply(201, { data: { ...created.data, id: 'u43' } }));
+    await expect(auth.createUser('p', 'e', 'n', 't')).rejects.toThrow();
+    expect(auth.user?.id).toBe('u43');
+    expect(auth.userToken).toBeNull();
   });
 
   it('registers an account without photo with the generic avatar', async () => {
@@ -164,6 +175,7 @@ describe('AuthService.signInWithGoogle', () => {
     const { auth, box, notified, lines } = await setUp();
     expect(await auth.signInWithGoogle()).toBe(false);
     expect(box.get('users')).toBeUndefined();
+    expect(box.get(userTokenKey)).toBeUndefined();
     expect(notified.count).toBe(0);
     expect(lines).toHaveLength(consoleLines);
   });
@@ -185,6 +197,28 @@ describe('AuthService stored user', () => {
     await box.put('users', JSON.stringify(created.data));
     expect(auth.getUserFromLocalStorage()).toBe(true);
     expect(auth.user?.toJson()).toEqual(created.data);
+  });
+
+  it('brings back the user’s own token at the next launch, while the catalogue keeps the app’s', async () => {
+    const first = await setUp();
+    await first.auth.signInWithGoogle();
+    const next = await setUp(new FakeGoogleSignIn(), first.box);
+    expect(next.auth.userToken).toBeNull();
+    expect(next.auth.getUserFromLocalStorage()).toBe(true);
+    expect(next.auth.userToken).toBe('user-token');
+    expect(next.token.get()).toBe('app-token');
+  });
+
+  it.each([
+    ['another user’s', JSON.stringify({ user: 'u7', token: 'user-token' })],
+    ['a token that is not a text', JSON.stringify({ user: 'u42', token: 7 })],
+    ['not JSON', 'user-token'],
+  ])('holds no token for a stored user when the box keeps %s', async (_case, stored) => {
+    const { auth, box } = await setUp();
+    await box.put('users', JSON.stringify(created.data));
+    await box.put(userTokenKey, stored);
+    expect(auth.getUserFromLocalStorage()).toBe(true);
+    expect(auth.userToken).toBeNull();
   });
 
   it.each(['', 'not json', '[]', '{"id":1,"name":"A","email":"a@b"}'])(
@@ -226,13 +260,15 @@ describe('AuthService stored user', () => {
 });
 
 describe('AuthService.logout', () => {
-  it('disconnects, removes the stored user, clears it and notifies', async () => {
+  it('disconnects, removes the stored user and their token, clears them and notifies', async () => {
     const { auth, box, signIn, notified } = await setUp();
     await auth.signInWithGoogle();
     await auth.logout();
     expect(signIn.disconnects).toBe(1);
     expect(box.get('users')).toBeUndefined();
+    expect(box.get(userTokenKey)).toBeUndefined();
     expect(auth.user).toBeNull();
+    expect(auth.userToken).toBeNull();
     expect(notified.count).toBe(3);
   });
 
@@ -249,9 +285,11 @@ describe('AuthService.logout', () => {
     signIn.disconnect = () => Promise.reject(new Error('revoke failed'));
     const { auth, box, notified } = await setUp(signIn);
     await box.put('users', JSON.stringify(created.data));
+    await box.put(userTokenKey, JSON.stringify({ user: 'u42', token: 'user-token' }));
     auth.getUserFromLocalStorage();
     await expect(auth.logout()).resolves.toBeUndefined();
     expect(box.get('users')).toBe(JSON.stringify(created.data));
+    expect(auth.userToken).toBe('user-token');
     expect(auth.user?.id).toBe('u42');
     expect(notified.count).toBe(0);
   });

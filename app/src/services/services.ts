@@ -9,6 +9,26 @@ import type { KeyValueBox } from '../platform/key_value_store';
 import { decodeUtf8 } from '../platform/utf8';
 
 const usersKey = 'users';
+/**
+ * The box key of the stored user's own API token, `{"user": id, "token": text}`. It reaches only
+ * the app's own box: never logged, never shown, removed at sign-out.
+ */
+export const userTokenKey = 'userToken';
+
+/** A user's own API token, bound to that user's id. */
+type UserToken = { readonly user: string; readonly token: string };
+
+function parseUserToken(text: string | undefined): UserToken | null {
+  if (text === undefined) return null;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (!isJsonObject(json)) return null;
+    const { user, token } = json;
+    return typeof user === 'string' && typeof token === 'string' ? { user, token } : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The configuration values the service reads. */
 export type AccountDefaults = Pick<
@@ -38,6 +58,7 @@ function parseStoredUser(text: string, defaultAvatarUrl: string): User | null {
 /** The signed-in user: Google sign-in, registration with the backend, and the stored copy. */
 export class AuthService extends ChangeNotifier {
   user: User | null;
+  #userToken: UserToken | null = null;
 
   constructor(
     readonly box: KeyValueBox,
@@ -50,7 +71,19 @@ export class AuthService extends ChangeNotifier {
     this.user = defaultUser(defaults);
   }
 
-  /** Brings back the user kept by an earlier run; a stored value that is not a user is dropped. */
+  /**
+   * The current user's own API token, which reaches that user's record (their favourites), kept
+   * across launches; null while the user has none. The catalogue goes on with `bearerToken`.
+   */
+  get userToken(): string | null {
+    const held = this.#userToken;
+    return held !== null && held.user === this.user?.id ? held.token : null;
+  }
+
+  /**
+   * Brings back the user kept by an earlier run, with their own token when one was kept; a
+   * stored value that is not a user is dropped.
+   */
   getUserFromLocalStorage(): boolean {
     const stored = this.box.get(usersKey);
     if (stored === undefined) return false;
@@ -60,6 +93,7 @@ export class AuthService extends ChangeNotifier {
       return false;
     }
     this.user = user;
+    this.#userToken = parseUserToken(this.box.get(userTokenKey));
     return true;
   }
 
@@ -77,6 +111,9 @@ export class AuthService extends ChangeNotifier {
       );
       if (!created || this.user === null) return false;
       this.addUserFromLocalStorage(JSON.stringify(this.user.toJson()));
+      if (this.#userToken !== null) {
+        this.box.put(userTokenKey, JSON.stringify(this.#userToken)).catch(() => undefined);
+      }
       this.notifyListeners();
       return true;
     } catch {
@@ -124,6 +161,7 @@ export class AuthService extends ChangeNotifier {
         );
       }
       this.backend.bearerToken.set(token);
+      this.#userToken = { user: this.user.id, token };
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -137,10 +175,12 @@ export class AuthService extends ChangeNotifier {
     this.box.put(usersKey, text).catch(() => undefined);
   }
 
-  /** Never fails; a step that fails stops the ones after it. */
+  /** Never fails; a step that fails stops the ones after it. The user's token goes first. */
   async logout(): Promise<void> {
     try {
       await this.signInClient.disconnect(this.user?.email);
+      await this.box.delete(userTokenKey);
+      this.#userToken = null;
       await this.box.delete(usersKey);
       this.user = null;
       this.notifyListeners();

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { sql } from 'kysely';
+import { Migrator, sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { absoluteUrl } from '../plugins/repositories';
 import { catalogueRepository } from '../repositories/catalogue_repository';
@@ -10,7 +10,8 @@ import { userRepository } from '../repositories/user_repository';
 import { emptyDatabase, engines, type TestDatabase } from '../testing/databases';
 import { makeFormerRunnerDatabase } from '../testing/former_runner_database';
 import type { Db } from './database';
-import { migrate } from './migrate';
+import { favouriteRepository } from '../repositories/favourite_repository';
+import { migrate, migrationFiles } from './migrate';
 
 const run = promisify(execFile);
 const migrateChild = join(dirname(fileURLToPath(import.meta.url)), '../testing/migrate_child.ts');
@@ -120,6 +121,31 @@ describe.each(engines)('migrations on %s', (engine) => {
     expect(await migrate(fresh.db)).toEqual(applied);
     expect(await schemaOf(former.db)).toEqual(await schemaOf(fresh.db));
     expect(await migrate(former.db)).toEqual([]);
+  });
+
+  it('keep the favourites made before changes carried their time, dated when they were made', async () => {
+    const { db } = await database();
+    const before = new Migrator({ db: db.kysely, provider: migrationFiles(engine) });
+    expect((await before.migrateTo('005_favourites')).error).toBeUndefined();
+    await sql`INSERT INTO users (provider, subject, email, name, image_url, created_at, updated_at)
+      VALUES ('demo', 'demo-awa', 'awa@example.org', 'Awa', '', '2026-01-01', '2026-01-01')`.execute(
+      db.kysely,
+    );
+    await sql`INSERT INTO places (position, public_id, commodities, image_url_list, video_url_list)
+      VALUES (0, 'p-old', '[]', '[]', '[]')`.execute(db.kysely);
+    const madeAt = '2026-05-01T10:00:00.000Z';
+    await sql`INSERT INTO favourites (user_id, place_id, created_at)
+      VALUES (1, 'p-old', ${madeAt})`.execute(db.kysely);
+
+    expect(await migrate(db)).toContain('006_favourite_changes');
+
+    const favourites = favouriteRepository(db.kysely);
+    expect(await favourites.list('1')).toEqual(['p-old']);
+    // A drop made before the row's time loses to it; one made after stands.
+    await favourites.remove('1', 'p-old', new Date('2026-04-30T10:00:00.000Z'));
+    expect(await favourites.list('1')).toEqual(['p-old']);
+    await favourites.remove('1', 'p-old', new Date('2026-05-02T10:00:00.000Z'));
+    expect(await favourites.list('1')).toEqual([]);
   });
 
   it('migrate once when several servers start together over one database', async () => {

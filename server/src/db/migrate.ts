@@ -10,7 +10,7 @@ const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), '../migra
 type MigrationFile = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
 
 /** The numbered files of the migrations folder, each told the engine it runs on. */
-function migrationFiles(engine: Engine): MigrationProvider {
+export function migrationFiles(engine: Engine): MigrationProvider {
   return {
     async getMigrations() {
       const names = (await readdir(migrationsFolder)).filter((file) =>

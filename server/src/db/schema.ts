@@ -26,7 +26,11 @@ export type FavouriteRow = {
   user_id: number | string;
   /** The place's public id ("_id"). */
   place_id: string;
+  /** 1 while the place is kept; a dropped place keeps its row, 0, for its change time. */
+  kept: number;
   created_at: string | Date;
+  /** When the place was last kept or dropped, by the change's own time. */
+  changed_at: string | Date;
 };
 
 export type Database = {

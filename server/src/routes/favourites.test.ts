@@ -32,14 +32,21 @@ async function placeIds(app: FastifyInstance): Promise<string[]> {
 function favourites(app: FastifyInstance, userId: string, token: string | null) {
   const headers = token === null ? {} : { authorization: `Bearer ${token}` };
   const url = `/api/v1/user/${userId}/favourite/`;
+  const change = (method: 'PUT' | 'DELETE', placeId: string, changedAt?: number) =>
+    app.inject({
+      method,
+      url: `${url}${encodeURIComponent(placeId)}`,
+      query: changedAt === undefined ? {} : { changedAt: String(changedAt) },
+      headers,
+    });
   return {
     list: () => app.inject({ url, headers }),
-    keep: (placeId: string) =>
-      app.inject({ method: 'PUT', url: `${url}${encodeURIComponent(placeId)}`, headers }),
-    drop: (placeId: string) =>
-      app.inject({ method: 'DELETE', url: `${url}${encodeURIComponent(placeId)}`, headers }),
+    keep: (placeId: string, changedAt?: number) => change('PUT', placeId, changedAt),
+    drop: (placeId: string, changedAt?: number) => change('DELETE', placeId, changedAt),
   };
 }
+
+const hourMs = 3_600_000;
 
 describe.each(engines)('favourites on %s', (engine) => {
   it('keeps, lists and drops a user’s places, each once, in the order kept', async (t) => {
@@ -107,9 +114,52 @@ describe.each(engines)('favourites on %s', (engine) => {
     expect((await hers.list()).json()).toEqual({ data: [stays] });
   });
 
+  // Times are hours before now; null is a change sent without its time, dated on arrival.
+  it.for([
+    ['a drop made before a keep, sent after it', ['keep', 1], ['drop', 2], true],
+    ['a keep made before a drop, sent after it', ['drop', 1], ['keep', 2], false],
+    ['a drop made after a keep', ['keep', 2], ['drop', 1], false],
+    ['a keep made after a drop', ['drop', 2], ['keep', 1], true],
+    ['a drop without its time, after a keep', ['keep', 1], ['drop', null], false],
+    ['a keep without its time, after a drop', ['drop', 1], ['keep', null], true],
+    ['a drop after a keep dated in the future', ['keep', -48], ['drop', null], false],
+  ] as const)(
+    'lets the later change stand: %s',
+    async ([, [firstChange, firstAgo], [secondChange, secondAgo], kept], t) => {
+      const app = await buildOn(engine, t);
+      const awa = await signIn(app, 'awa');
+      const [place] = await placeIds(app);
+      const hers = favourites(app, awa.id, awa.token);
+      const at = (hoursAgo: number | null) =>
+        hoursAgo === null ? undefined : Date.now() - hoursAgo * hourMs;
+      for (const [change, hoursAgo] of [
+        [firstChange, firstAgo],
+        [secondChange, secondAgo],
+      ] as const) {
+        expect((await hers[change](place!, at(hoursAgo))).statusCode).toBe(204);
+      }
+      expect((await hers.list()).json()).toEqual({ data: kept ? [place] : [] });
+    },
+  );
+
+  it('puts a place kept again after its drop last', async (t) => {
+    const app = await buildOn(engine, t);
+    const awa = await signIn(app, 'awa');
+    const [first, second] = await placeIds(app);
+    const hers = favourites(app, awa.id, awa.token);
+    const start = Date.now() - 3 * hourMs;
+    await hers.keep(first!, start);
+    await hers.keep(second!, start + 1);
+    await hers.drop(first!, start + 2);
+    await hers.keep(first!, start + 3);
+    expect((await hers.list()).json()).toEqual({ data: [second, first] });
+  });
+
   it.for([
     ['a user id that is not a number', '/api/v1/user/abc/favourite/'],
     ['a place id too long', `/api/v1/user/1/favourite/${'p'.repeat(129)}`],
+    ['a change time that is not a number', '/api/v1/user/1/favourite/p?changedAt=soon'],
+    ['a change time before 1970', '/api/v1/user/1/favourite/p?changedAt=-1'],
   ] as const)('answers 400 to %s', async ([, url], t) => {
     const app = await buildOn(engine, t);
     const awa = await signIn(app, 'awa');

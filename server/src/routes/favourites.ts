@@ -14,6 +14,10 @@ const placeParams = Type.Object({
   id: Type.String({ pattern: '^[1-9][0-9]{0,18}$' }),
   placeId: Type.String({ minLength: 1, maxLength: placeIdLimit }),
 });
+/** When the phone made the change, in milliseconds since 1970; without it, when it arrives. */
+const changeQuery = Type.Object({
+  changedAt: Type.Optional(Type.String({ pattern: '^(0|[1-9][0-9]{0,14})$' })),
+});
 const headers = Type.Object({ authorization: Type.Optional(Type.String({ maxLength: 4096 })) });
 const favouritesAnswer = Type.Object(
   { data: Type.Array(Type.String()) },
@@ -33,9 +37,16 @@ async function ownerOnly(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
+/** The change's time; a phone's clock ahead of ours cannot date a change in the future. */
+function changeTime(changedAt: string | undefined): Date {
+  const now = Date.now();
+  return new Date(changedAt === undefined ? now : Math.min(Number(changedAt), now));
+}
+
 /**
  * A signed-in user's favourite places, by their catalogue ids. Places no longer in the
- * catalogue are left out of the list; keeping one answers 404.
+ * catalogue are left out of the list; keeping one answers 404. Of two changes to one place, the
+ * later by its time stands, whatever order they arrive in.
  */
 const favouriteRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = async (
   app,
@@ -55,12 +66,17 @@ const favouriteRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = asy
   });
 
   app.put('/api/v1/user/:id/favourite/:placeId', {
-    schema: { headers, params: placeParams, response: { ...done, 404: errorSchema, ...refusals } },
+    schema: {
+      headers,
+      params: placeParams,
+      querystring: changeQuery,
+      response: { ...done, 404: errorSchema, ...refusals },
+    },
     config,
     preHandler,
     handler: async (request, reply) => {
       const { id, placeId } = request.params;
-      if (!(await app.favourites.add(id, placeId))) {
+      if (!(await app.favourites.add(id, placeId, changeTime(request.query.changedAt)))) {
         return reply.code(404).send({ message: 'The catalogue has no such place' });
       }
       return reply.code(204).send(null);
@@ -68,12 +84,17 @@ const favouriteRoutes: FastifyPluginAsyncTypebox<{ rateLimit: RateLimit }> = asy
   });
 
   app.delete('/api/v1/user/:id/favourite/:placeId', {
-    schema: { headers, params: placeParams, response: { ...done, ...refusals } },
+    schema: {
+      headers,
+      params: placeParams,
+      querystring: changeQuery,
+      response: { ...done, ...refusals },
+    },
     config,
     preHandler,
     handler: async (request, reply) => {
       const { id, placeId } = request.params;
-      await app.favourites.remove(id, placeId);
+      await app.favourites.remove(id, placeId, changeTime(request.query.changedAt));
       return reply.code(204).send(null);
     },
   });
