@@ -74,14 +74,10 @@ async function buildSnapshot(
   catalogue: CatalogueRepository,
   allowHttpMedia: boolean,
 ): Promise<CatalogueSnapshot> {
-  // The version is read first: a replacement that lands during the reads shows as a newer one.
-  const version = await catalogue.version();
-  const cities = await catalogue.cities();
+  const { version, cities, places, stories } = await catalogue.readAll();
   const city = await listBody(stringify.city({ data: cities }));
   const cityShares = sharedBySlug(cities);
-  const places = await catalogue.places();
   const placeShares = sharedBySlug(places);
-  const stories = await catalogue.stories();
   const mediaOrigins = originsOfRecords({ cities, places, stories }, allowHttpMedia);
   // Each list's records are let go once its bytes exist: at 100,000 places they weigh most.
   const placeText = stringify.place({ data: places });

@@ -103,8 +103,34 @@ export type CatalogueRepository = ReturnType<typeof catalogueRepository>;
  * The catalogue as the app reads it. Media addresses are stored as given (a leading "/" means
  * our own server) and `absolute` turns them into full addresses when they are read.
  */
+/** The catalogue version and its three lists, read together. */
+export type CatalogueReading = {
+  version: number;
+  cities: CityJson[];
+  places: PlaceJson[];
+  stories: StoryJson[];
+};
+
 export function catalogueRepository(db: Kysely<Database>, absolute: Absolute) {
   return {
+    /**
+     * The version and the lists through one snapshot of the database, so that a replacement
+     * committed meanwhile is seen whole or not at all (PostgreSQL's default isolation would see
+     * it from the next statement on; a SQLite transaction keeps the snapshot of its first read).
+     */
+    readAll(): Promise<CatalogueReading> {
+      return db
+        .transaction()
+        .setIsolationLevel('repeatable read')
+        .execute(async (trx) => {
+          const reads = catalogueRepository(trx, absolute);
+          const version = await reads.version();
+          const cities = await reads.cities();
+          const places = await reads.places();
+          return { version, cities, places, stories: await reads.stories() };
+        });
+    },
+
     async version(): Promise<number> {
       const row = await db
         .selectFrom('catalogue_state')
