@@ -8,7 +8,7 @@ import { FavouriteProvider } from './providers/favourite_provider';
 import { PlaceProvider } from './providers/place_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { StoryProvider } from './providers/story_provider';
-import { tavoluBox, tavoluBoxName } from './providers/tavolu_box';
+import { tavoluBox } from './providers/tavolu_box';
 import { AuthService } from './services/services';
 
 /**
@@ -24,15 +24,7 @@ export function registerModels(
 ): void {
   registry.register(
     AuthService,
-    // Takes its own handle on the box, by name, once start-up has opened it.
-    () =>
-      new AuthService(
-        platform.store.box(tavoluBoxName),
-        platform.googleSignIn,
-        platform.console,
-        backend,
-        config,
-      ),
+    () => new AuthService(tavoluBox, platform.googleSignIn, platform.console, backend, config),
   );
   registry.register(
     PlaceProvider,
