@@ -22,6 +22,11 @@ const dist = mkdtempSync(join(tmpdir(), 'tavolu-budget-'));
 let roadKb;
 let loads;
 try {
+  // The pictures the build hashes and installs with the app, as every build of it makes first.
+  run(process.execPath, ['--import', 'tsx', join(repoRoot, 'app/scripts/build_artwork.ts')], {
+    cwd: join(repoRoot, 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: join(repoRoot, 'app'),
   });
