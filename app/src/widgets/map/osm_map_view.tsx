@@ -47,6 +47,8 @@ export function OsmMapView({
     Leaflet.tileLayer(tileUrlTemplate(initial.tileHost), {
       maxZoom: initial.maxZoom,
       attribution: tileAttribution,
+      // With CORS the service worker sees each tile's size and keeps it within its cap.
+      crossOrigin: true,
     }).addTo(map);
     // A tap waits out the double tap that would make it a zoom.
     let pendingTap: ReturnType<typeof setTimeout> | undefined;
