@@ -29,6 +29,8 @@ export interface AppConfig {
   readonly youTubeUrl: string;
   readonly googleMapsHost: string;
   readonly tileHost: string;
+  /** The tile host allows a city's area to be saved for offline use. */
+  readonly tileHostAllowsSaving: boolean;
   readonly youTubeHost: string;
   /** Links the app opens are recorded, not opened (the journeys' build). */
   readonly recordLaunches: boolean;
@@ -96,6 +98,8 @@ export function readConfig(
     youTubeUrl: runtime('youTubeUrl', env.VITE_YOUTUBE_URL, 'https://www.youtube.com/@tavolu'),
     googleMapsHost: setting(env.VITE_GOOGLE_MAPS_HOST, 'www.google.com'),
     tileHost: runtime('tileHost', env.VITE_TILE_HOST, 'tile.openstreetmap.org'),
+    tileHostAllowsSaving:
+      runtime('tileHostAllowsSaving', env.VITE_TILE_HOST_ALLOWS_SAVING, '0') === '1',
     youTubeHost: setting(env.VITE_YOUTUBE_HOST, 'www.youtube.com'),
     recordLaunches: env.VITE_RECORD_LAUNCHES === '1',
   });

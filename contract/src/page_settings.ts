@@ -10,6 +10,8 @@ export const pageSettingKeys = [
   'defaultApiToken',
   'googleClientId',
   'tileHost',
+  /** "1" when the tile host allows areas to be saved for offline use. */
+  'tileHostAllowsSaving',
   'aboutUrl',
   'supportWhatsAppNumber',
   'supportEmail',

@@ -80,6 +80,23 @@ it.for([
   expect(answers).toEqual(statuses);
 });
 
+it.for([
+  ['in production with OpenStreetMap tiles', true, 1],
+  ['outside production', false, 0],
+] as const)('warns once at start %s', async ([, production, warnings], t) => {
+  const { config, cleanup } = testConfig({ logLevel: 'info', production, demoIdentity: false });
+  const { lines, logDestination } = logLines();
+  const app = await buildApp(config, { logDestination });
+  t.onTestFinished(async () => {
+    await app.close();
+    cleanup();
+  });
+  await app.ready();
+  const tileLines = lines.filter((line) => line.includes('TAVOLU_TILE_HOST'));
+  expect(tileLines).toHaveLength(warnings);
+  for (const line of tileLines) expect(JSON.parse(line)).toMatchObject({ level: 40 });
+});
+
 describe('request logs', () => {
   async function logOf(t: TestContext, logFormat: 'json' | 'pretty', urls: string[]) {
     const { config, cleanup } = testConfig({ logLevel: 'info', logFormat });
