@@ -1,11 +1,11 @@
 import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import * as Leaflet from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { tileUrlTemplate } from '../../helpers/tile_area';
 import { useConfig } from '../../ui/bridges/config';
 import { MapViewContext, type MapViewHandle, type MapViewProps } from './map_view_context';
 import './osm_map_view.css';
 
-export const tileUrlTemplate = (tileHost: string) => `https://${tileHost}/{z}/{x}/{y}.png`;
 export const tileAttribution = '© OpenStreetMap contributors';
 /** How long after a tap a second one makes it a double tap. */
 const doubleTapMs = 300;
