@@ -52,6 +52,8 @@ export default defineConfig({
       srcDir: 'src/service_worker',
       filename: 'sw.ts',
       injectManifest: {
+        // One classic script: the worker imports nothing at run time.
+        rollupFormat: 'iife',
         // The app shell: code, styles, the fonts the app draws in, the road's pictures. The other
         // pictures go to the picture cache once a screen has shown them.
         globPatterns: [

@@ -16,6 +16,8 @@ export function offlineMapTexts(l10n: AppLocalizations) {
     title: frEn(l10n, 'Carte hors ligne', 'Offline map'),
     openList: frEn(l10n, 'Cartes hors ligne', 'Offline maps'),
     listTitle: frEn(l10n, 'Cartes hors ligne des villes', 'Offline maps of the cities'),
+    back: frEn(l10n, 'Retour', 'Back'),
+    noCity: frEn(l10n, 'Aucune ville à afficher', 'No city to display'),
     plan: (minZoom: number, maxZoom: number, tiles: number, bytes: number) =>
       frEn(
         l10n,
