@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from '@playwright/test';
 import { buildAndStart, stopServer } from '../../scripts/lib/app_server.mjs';
 import { freePort } from '../../scripts/lib/free_port.mjs';
 import {
@@ -134,14 +134,12 @@ async function withSavingServer(run: (baseURL: string) => Promise<void>): Promis
   }
 }
 
-const phone = {
-  viewport: { width: 400, height: 800 },
-  deviceScaleFactor: 2.75,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fr-FR',
-  serviceWorkers: 'allow',
-} as const;
+/** A context of the journeys' phone on another server. */
+function phoneOn(baseURL: string): BrowserContextOptions {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers } =
+    test.info().project.use;
+  return { viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers, baseURL };
+}
 
 const areaName = 'Abidjan';
 const areaCache = `tavolu-tile-area-${areaName}`;
@@ -150,7 +148,7 @@ test("a city's area saved for offline use: its zooms and size first, its progres
   browser,
 }) => {
   await withSavingServer(async (baseURL) => {
-    const context = await browser.newContext({ ...phone, baseURL });
+    const context = await browser.newContext(phoneOn(baseURL));
     const page = await context.newPage();
     const tiles = await steerTiles(context);
     await signIn(page, accounts.mariam);
@@ -216,7 +214,7 @@ test("a city's area saved for offline use: its zooms and size first, its progres
 
 test('the map tab opens the cities to save, in English and dark', async ({ browser }) => {
   await withSavingServer(async (baseURL) => {
-    const context = await browser.newContext({ ...phone, baseURL });
+    const context = await browser.newContext(phoneOn(baseURL));
     const page = await context.newPage();
     await steerTiles(context);
     await signInAndChooseDarkEnglish(page, accounts.jean);

@@ -18,6 +18,7 @@ import { useMapView } from '../widgets/map/map_view_context';
 import { PlaceMarkerLayer } from '../widgets/map/place_marker_layer';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { SelectedPlaceCard } from '../widgets/map/selected_place_card';
+import '../widgets/map/offline_area.css';
 import './map_screen.css';
 
 interface PlaceMarkersProps {
@@ -103,7 +104,7 @@ export function MapScreen() {
       {tileHostAllowsSaving && position !== null && (
         <button
           type="button"
-          className="map-screen-offline"
+          className="offline-area-button map-screen-offline"
           onClick={() => void routes.pushOfflineMaps(navigator)}
         >
           {offlineTexts.openList}

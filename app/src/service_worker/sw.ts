@@ -33,8 +33,7 @@ cleanupOutdatedCaches();
 // the next launch, so a changed setting is held back one launch at most; the copy kept at
 // installation stands in when there is neither.
 registerRoute(
-  ({ request, url }) =>
-    request.mode === 'navigate' && !/^\/(api|media|tours)\//.test(url.pathname),
+  ({ request, url }) => request.mode === 'navigate' && !/^\/(api|media|tours)\//.test(url.pathname),
   new StaleWhileRevalidate({
     cacheName: 'tavolu-pages',
     plugins: [
@@ -61,7 +60,8 @@ const tiles = new TileCache({
 });
 registerRoute(
   ({ request }) => isTileRequest(request, self.location.origin),
-  ({ request }) => tiles.respond(request),
+  ({ request, event }) =>
+    tiles.respond(request, (work) => (event as ExtendableEvent).waitUntil(work)),
 );
 
 // Pictures from the network (the catalogue's photos); never an API answer.

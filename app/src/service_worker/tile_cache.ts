@@ -1,6 +1,6 @@
 import { savedAreaCachePrefix, seenTilesCacheName, tilePath } from '../platform/tile_caches';
 import type { TileIndexStore } from './tile_index_store';
-import { TileLru, type TileEntry } from './tile_lru';
+import { TileLru, type Admission } from './tile_lru';
 
 /** A map tile the page's map asks for (Leaflet asks with CORS; pictures come without). */
 export function isTileRequest(request: Request, scopeOrigin: string): boolean {
@@ -37,24 +37,35 @@ export class TileCache {
     this.now = parts.now ?? Date.now;
   }
 
-  async respond(request: Request): Promise<Response> {
+  /** `waitUntil` keeps the worker alive for the writes that follow the answer. */
+  async respond(
+    request: Request,
+    waitUntil: (work: Promise<unknown>) => void = () => undefined,
+  ): Promise<Response> {
     const saved = await this.fromSavedAreas(request.url);
     if (saved !== undefined) return saved;
     const [lru, cache] = await Promise.all([this.index(), this.cache()]);
     const seen = await cache.match(request.url);
     if (seen !== undefined) {
       const used = lru.use(request.url, this.now());
-      if (used === null) this.keep(lru.add(request.url, await bodySize(seen), this.now()));
-      else void this.parts.index.write([used]);
+      waitUntil(
+        used === null
+          ? this.keep(lru, lru.add(request.url, await bodySize(seen), this.now()))
+          : this.parts.index.write([used]),
+      );
       return seen;
     }
-    // An entry the index had but the cache lost (the browser cleared it) is fetched anew.
-    lru.remove(request.url);
+    if (lru.has(request.url)) {
+      // The index had it but the cache lost it (the browser cleared it): fetched anew.
+      lru.remove(request.url);
+      waitUntil(this.parts.index.write([], [request.url]));
+    }
     const answer = await this.parts.fetch(request);
     // An opaque answer has no size to count, and a failure is not worth keeping.
     if (answer.ok && answer.type !== 'opaque') {
       const admission = lru.add(request.url, await bodySize(answer), this.now());
-      await this.keep(admission, () => cache.put(request.url, answer.clone()));
+      const kept = answer.clone();
+      waitUntil(this.keep(lru, admission, () => cache.put(request.url, kept)));
     }
     return answer;
   }
@@ -75,7 +86,8 @@ export class TileCache {
    * against the cap that the cache lacks, never a tile the cap does not count.
    */
   private async keep(
-    { kept, dropped }: { kept: TileEntry | null; dropped: readonly string[] },
+    lru: TileLru,
+    { kept, dropped }: Admission,
     store?: () => Promise<void>,
   ): Promise<void> {
     const cache = await this.cache();
@@ -86,7 +98,7 @@ export class TileCache {
       await store();
     } catch {
       // Out of quota: the tile is shown all the same, and not counted.
-      this.lru?.then((lru) => lru.remove(kept.url));
+      lru.remove(kept.url);
       await this.parts.index.write([], [kept.url]);
     }
   }
@@ -98,7 +110,7 @@ export class TileCache {
   private index(): Promise<TileLru> {
     this.lru ??= this.parts.index.readAll().then(async (entries) => {
       const lru = new TileLru(this.parts.capBytes, entries);
-      if (lru.dropped.length > 0) await this.keep({ kept: null, dropped: lru.dropped });
+      if (lru.dropped.length > 0) await this.keep(lru, { kept: null, dropped: lru.dropped });
       return lru;
     });
     return this.lru;
