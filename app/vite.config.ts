@@ -54,6 +54,10 @@ export default defineConfig({
       injectManifest: {
         // One classic script: the worker imports nothing at run time.
         rollupFormat: 'iife',
+        // The worker's own build says only what goes wrong, as the app's does under --logLevel.
+        buildPlugins: {
+          vite: [{ name: 'quiet-worker-build', config: () => ({ logLevel: 'warn' }) }],
+        },
         // The app shell: code, styles, the fonts the app draws in, the road's pictures. The other
         // pictures go to the picture cache once a screen has shown them.
         globPatterns: [
