@@ -6,8 +6,6 @@ import { precompress } from './scripts/precompress.ts';
 import { firstFramePages } from './scripts/first_frame_pages.ts';
 import { spUnits } from './scripts/sp_units.ts';
 
-const thirtyDays = 30 * 24 * 60 * 60;
-
 // Regular is for the help center's answers alone: cached once shown, not installed with the app.
 const keptWeights = [500, 600, 700, 800, 900];
 // The pictures of the road to the places tab, installed with the app in their hashed copies:
@@ -49,7 +47,17 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      // Our own worker (src/service_worker/sw.ts): map tiles need a cache capped by size.
+      strategies: 'injectManifest',
+      srcDir: 'src/service_worker',
+      filename: 'sw.ts',
+      injectManifest: {
+        // One classic script: the worker imports nothing at run time.
+        rollupFormat: 'iife',
+        // The worker's own build says only what goes wrong, as the app's does under --logLevel.
+        buildPlugins: {
+          vite: [{ name: 'quiet-worker-build', config: () => ({ logLevel: 'warn' }) }],
+        },
         // The app shell: code, styles, the fonts the app draws in, the road's pictures. The other
         // pictures go to the picture cache once a screen has shown them.
         globPatterns: [
@@ -58,48 +66,6 @@ export default defineConfig({
           ...roadPictures,
         ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        // The page carries the server's runtime settings (the app's token among them). A returning
-        // visitor's page comes from the last copy seen at once, and the network's copy replaces it
-        // for the next launch, so a changed setting is held back one launch at most; the copy kept
-        // at installation stands in when there is neither.
-        navigateFallback: null,
-        directoryIndex: null,
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            urlPattern: ({ request, url }) =>
-              request.mode === 'navigate' && !/^\/(api|media|tours)\//.test(url.pathname),
-            handler: 'StaleWhileRevalidate',
-            options: {
-              cacheName: 'tavolu-pages',
-              expiration: { maxEntries: 10 },
-              precacheFallback: { fallbackURL: '/index.html' },
-            },
-          },
-          {
-            urlPattern: ({ url }) => url.pathname.endsWith('.woff2'),
-            handler: 'CacheFirst',
-            options: { cacheName: 'tavolu-fonts', cacheableResponse: { statuses: [200] } },
-          },
-          {
-            // Pictures from the network (catalogue photos, map tiles); never an API answer.
-            urlPattern: ({ request, url }) =>
-              request.destination === 'image' && !url.pathname.startsWith('/api/'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'tavolu-pictures',
-              expiration: { maxEntries: 200, maxAgeSeconds: thirtyDays, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [0, 200] },
-              // A redirect stands in for a size not made yet: kept, it would hide the size for
-              // thirty days. (Written into the service worker as text: nothing from outside.)
-              plugins: [
-                {
-                  cacheWillUpdate: async ({ response }) => (response.redirected ? null : response),
-                },
-              ],
-            },
-          },
-        ],
       },
     }),
     firstFramePages(),

@@ -50,10 +50,16 @@ describe('readConfig', () => {
         VITE_TILE_HOST: 'built.example',
         VITE_BASE_URL: 'https://built.example',
       },
-      served({ defaultApiToken: 'served', tileHost: 'tiles.example', googleClientId: 'id-1' }),
+      served({
+        defaultApiToken: 'served',
+        tileHost: 'tiles.example',
+        tileHostAllowsSaving: '1',
+        googleClientId: 'id-1',
+      }),
       {
         defaultApiToken: 'served',
         tileHost: 'tiles.example',
+        tileHostAllowsSaving: true,
         googleClientId: 'id-1',
         baseUrl: 'https://built.example',
       },

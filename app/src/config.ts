@@ -31,6 +31,8 @@ export interface AppConfig {
   readonly youTubeUrl: string;
   readonly googleMapsHost: string;
   readonly tileHost: string;
+  /** The tile host allows a city's area to be saved for offline use. */
+  readonly tileHostAllowsSaving: boolean;
   readonly youTubeHost: string;
   /** The origin our own tours are served from, never the app's; empty when there is none. */
   readonly tourOrigin: string;
@@ -101,6 +103,8 @@ export function readConfig(
     youTubeUrl: runtime('youTubeUrl', env.VITE_YOUTUBE_URL, 'https://www.youtube.com/@tavolu'),
     googleMapsHost: setting(env.VITE_GOOGLE_MAPS_HOST, 'www.google.com'),
     tileHost: runtime('tileHost', env.VITE_TILE_HOST, 'tile.openstreetmap.org'),
+    tileHostAllowsSaving:
+      runtime('tileHostAllowsSaving', env.VITE_TILE_HOST_ALLOWS_SAVING, '0') === '1',
     youTubeHost: setting(env.VITE_YOUTUBE_HOST, 'www.youtube.com'),
     tourOrigin: withoutTrailingSlash(runtime('tourOrigin', env.VITE_TOUR_ORIGIN, '')),
     recordLaunches: env.VITE_RECORD_LAUNCHES === '1',

@@ -9,6 +9,7 @@ import { PlaceProvider } from './providers/place_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { StoryProvider } from './providers/story_provider';
 import { tavoluBox } from './providers/tavolu_box';
+import { TileAreaProvider } from './providers/tile_area_provider';
 import { AuthService } from './services/services';
 
 /**
@@ -54,4 +55,5 @@ export function registerModels(
         platform.console,
       ),
   );
+  registry.register(TileAreaProvider, () => new TileAreaProvider(platform.tileAreas));
 }

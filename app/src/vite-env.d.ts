@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_YOUTUBE_URL?: string;
   readonly VITE_GOOGLE_MAPS_HOST?: string;
   readonly VITE_TILE_HOST?: string;
+  readonly VITE_TILE_HOST_ALLOWS_SAVING?: string;
   readonly VITE_YOUTUBE_HOST?: string;
   readonly VITE_TOUR_ORIGIN?: string;
   /** Set in test builds: the link launcher records instead of opening. */

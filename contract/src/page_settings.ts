@@ -12,6 +12,8 @@ export const pageSettingKeys = [
   'tileHost',
   /** The origin our own tours (catalogue paths) are served from, never the app's. */
   'tourOrigin',
+  /** "1" when the tile host allows areas to be saved for offline use. */
+  'tileHostAllowsSaving',
   'aboutUrl',
   'supportWhatsAppNumber',
   'supportEmail',

@@ -80,16 +80,32 @@ it.for([
   expect(answers).toEqual(statuses);
 });
 
+/** What a ready app with these settings has logged so far, at info. */
+async function startLog(t: TestContext, overrides: Parameters<typeof testConfig>[0]) {
+  const { config, cleanup } = testConfig({ logLevel: 'info', ...overrides });
+  const { lines, logDestination } = logLines();
+  const app = await buildApp(config, { logDestination });
+  t.onTestFinished(async () => {
+    await app.close();
+    cleanup();
+  });
+  await app.ready();
+  return { app, lines };
+}
+
+it.for([
+  ['in production with OpenStreetMap tiles', true, 1],
+  ['outside production', false, 0],
+] as const)('warns once at start %s', async ([, production, warnings], t) => {
+  const { lines } = await startLog(t, { production, demoIdentity: false });
+  const tileLines = lines.filter((line) => line.includes('TAVOLU_TILE_HOST'));
+  expect(tileLines).toHaveLength(warnings);
+  for (const line of tileLines) expect(JSON.parse(line)).toMatchObject({ level: 40 });
+});
+
 describe('request logs', () => {
   async function logOf(t: TestContext, logFormat: 'json' | 'pretty', urls: string[]) {
-    const { config, cleanup } = testConfig({ logLevel: 'info', logFormat });
-    const { lines, logDestination } = logLines();
-    const app = await buildApp(config, { logDestination });
-    t.onTestFinished(async () => {
-      await app.close();
-      cleanup();
-    });
-    await app.ready();
+    const { app, lines } = await startLog(t, { logFormat });
     lines.length = 0;
     for (const url of urls) await app.inject({ url });
     return lines;

@@ -5,7 +5,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { Writable } from 'node:stream';
-import type { Config } from './config';
+import { tileHostWarning, type Config } from './config';
 import { gazetteer } from './geocoding/gazetteer';
 import { clientAddressOf } from './http/client_address';
 import { rateCounts } from './http/rate_counts';
@@ -84,6 +84,8 @@ export async function buildApp(
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
       reply.code(error.statusCode ?? 400).send({ message: error.message }),
   });
+  const tileWarning = tileHostWarning(config);
+  if (tileWarning !== null) app.log.warn(tileWarning);
   // JSON is the only body we read; anything else is 415.
   app.removeContentTypeParser('text/plain');
   readJsonBodies(app);

@@ -2,7 +2,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, demoCatalogueFile, loadConfig, repoRoot, serverRoot } from './config';
+import {
+  ConfigError,
+  demoCatalogueFile,
+  loadConfig,
+  repoRoot,
+  serverRoot,
+  tileHostWarning,
+} from './config';
 import { fixtureCatalogueFile } from './testing/test_config';
 
 function dataDir(t: { onTestFinished(fn: () => void): void }): string {
@@ -129,6 +136,12 @@ describe('configuration', () => {
     [{ TAVOLU_APP_TOKEN_REFUSED: 'app-0@2027-01-01T00:00' }, 'TAVOLU_APP_TOKEN_REFUSED'],
     [{ TAVOLU_APP_TOKEN_REFUSED: 'app-0@next week' }, 'TAVOLU_APP_TOKEN_REFUSED'],
     [{ TAVOLU_APP_TOKEN_REFUSED: 'app-1@2027-01-01' }, 'TAVOLU_APP_TOKEN_REFUSED'],
+    [{ TAVOLU_TILE_HOST_ALLOWS_SAVING: 'yes' }, 'TAVOLU_TILE_HOST_ALLOWS_SAVING'],
+    [{ TAVOLU_TILE_HOST_ALLOWS_SAVING: '1' }, 'TAVOLU_TILE_HOST_ALLOWS_SAVING'],
+    [
+      { TAVOLU_TILE_HOST: 'A.Tile.OpenStreetMap.org', TAVOLU_TILE_HOST_ALLOWS_SAVING: '1' },
+      'TAVOLU_TILE_HOST_ALLOWS_SAVING',
+    ],
   ] as const)('stops on %o with one line naming %s', ([env, name], t) => {
     const load = () => loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env });
     expect(load).toThrow(ConfigError);
@@ -201,6 +214,36 @@ describe('configuration', () => {
     ],
   ] as const)('starts with %s', ([, env, expected], t) => {
     expect(loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env })).toMatchObject(expected);
+  });
+
+  it.for([
+    ['the default tile host, outside production', {}, false, null],
+    ['the default tile host, in production', production, false, /^TAVOLU_TILE_HOST is tile\./],
+    [
+      "a subdomain of OpenStreetMap's, in production",
+      { ...production, TAVOLU_TILE_HOST: 'b.tile.openstreetmap.org' },
+      false,
+      /tile policy forbids/,
+    ],
+    [
+      'a tile host of our own that allows saving, in production',
+      { ...production, TAVOLU_TILE_HOST: 'tiles.tavolu.ci', TAVOLU_TILE_HOST_ALLOWS_SAVING: '1' },
+      true,
+      null,
+    ],
+    [
+      'a look-alike host outside OpenStreetMap',
+      { ...production, TAVOLU_TILE_HOST: 'tile.openstreetmap.org.example' },
+      false,
+      null,
+    ],
+  ] as const)('with %s: saving %s, warning %s', ([, env, saving, warning], t) => {
+    const config = loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env });
+    expect(config.tileHostAllowsSaving).toBe(saving);
+    expect(config.appSettings.tileHostAllowsSaving).toBe(saving ? '1' : undefined);
+    const said = tileHostWarning(config);
+    if (warning === null) expect(said).toBeNull();
+    else expect(said).toMatch(warning);
   });
 
   it('documents every setting it reads in the README', (t) => {

@@ -49,6 +49,8 @@ export type Config = {
   /** The origin tours are served from, never the app's: its host answers tours and nothing else. */
   tourOrigin: string | null;
   tileHost: string;
+  /** The tile host allows areas to be saved for offline use (never OpenStreetMap's own). */
+  tileHostAllowsSaving: boolean;
   /** What the served page hands the app, but its token, which the server mints. */
   appSettings: Omit<PageSettings, 'defaultApiToken'>;
   /** Origins of pictures and videos allowed beside the catalogue's own. */
@@ -290,9 +292,11 @@ function appSettings(
   googleClientId: string | null,
   tileHost: string,
   tourOrigin: string | null,
+  tileHostAllowsSaving: boolean,
 ) {
   const settings: Config['appSettings'] = { tileHost };
   if (tourOrigin !== null) settings.tourOrigin = tourOrigin;
+  if (tileHostAllowsSaving) settings.tileHostAllowsSaving = '1';
   if (googleClientId !== null) settings.googleClientId = googleClientId;
   for (const [key, name] of Object.entries(appTexts)) {
     const value = setting(env, name);
@@ -415,6 +419,35 @@ function parseAppTokenKeys(env: Env): AppTokenKeys {
   return { current, refusedFrom };
 }
 
+/**
+ * The OpenStreetMap Foundation's tile servers: their policy forbids heavy use without permission
+ * and any download of areas ahead.
+ */
+export function isOpenStreetMapTileHost(tileHost: string): boolean {
+  const name = tileHost.replace(/:\d+$/, '').toLowerCase().replace(/\.$/, '');
+  return name === 'openstreetmap.org' || name.endsWith('.openstreetmap.org');
+}
+
+/** What a production start says while the tiles come from OpenStreetMap's own servers. */
+export function tileHostWarning({ production, tileHost }: Config): string | null {
+  return production && isOpenStreetMapTileHost(tileHost)
+    ? `TAVOLU_TILE_HOST is ${tileHost}, whose tile policy forbids an app's heavy use without permission: name a tile provider or a tile server of your own (docs/deploy.md, "Map tiles")`
+    : null;
+}
+
+function parseTileSaving(env: Env, tileHost: string): boolean {
+  const raw = setting(env, 'TAVOLU_TILE_HOST_ALLOWS_SAVING');
+  if (raw !== undefined && raw !== '0' && raw !== '1') {
+    throw new ConfigError(`TAVOLU_TILE_HOST_ALLOWS_SAVING must be 0 or 1, got "${raw}"`);
+  }
+  if (raw === '1' && isOpenStreetMapTileHost(tileHost)) {
+    throw new ConfigError(
+      `TAVOLU_TILE_HOST_ALLOWS_SAVING cannot be on while TAVOLU_TILE_HOST is ${tileHost}: OpenStreetMap's tile policy forbids downloading areas`,
+    );
+  }
+  return raw === '1';
+}
+
 /** Builds the configuration from the environment; throws a ConfigError naming a bad setting. */
 export function loadConfig(env: Env = process.env): Config {
   const production = env.NODE_ENV?.trim().toLowerCase() === 'production';
@@ -458,6 +491,8 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError(`TAVOLU_TILE_HOST must be a host name, got "${tileHost}"`);
   }
 
+  const tileHostAllowsSaving = parseTileSaving(env, tileHost);
+
   const urlHost = host.includes(':') ? `[${host}]` : host;
   const publicBaseUrl = parseBaseUrl(
     setting(env, 'PUBLIC_BASE_URL') ?? `http://${urlHost}:${port}`,
@@ -484,7 +519,8 @@ export function loadConfig(env: Env = process.env): Config {
     toursDir: demoFiles ? join(serverRoot, 'demo/tours') : null,
     tourOrigin,
     tileHost,
-    appSettings: appSettings(env, googleClientId, tileHost, tourOrigin),
+    tileHostAllowsSaving,
+    appSettings: appSettings(env, googleClientId, tileHost, tourOrigin, tileHostAllowsSaving),
     mediaHosts: parseMediaHosts(setting(env, 'TAVOLU_MEDIA_HOSTS')),
     logLevel,
     logFormat,

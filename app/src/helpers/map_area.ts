@@ -51,13 +51,15 @@ export function placePosition(place: Place): MapPoint | null {
   return isOnEarth(point) ? point : null;
 }
 
+/** What tells where a city is: its usable outline, else its places that have a position. */
+export function cityPoints(city: City | null, places: readonly Place[]): MapPoint[] {
+  return outlinePoints(city) ?? places.map(placePosition).filter((point) => point !== null);
+}
+
 /**
  * Where a city's map opens: the middle of its outline when it has a usable one, else the middle
  * of its places that have a position, else the fixed position.
  */
 export function cityMapCenter(city: City | null, places: readonly Place[]): MapPoint {
-  const outline = outlinePoints(city);
-  if (outline) return middleOf(outline)!;
-  const positions = places.map(placePosition).filter((point) => point !== null);
-  return middleOf(positions) ?? fixedMapCenter;
+  return middleOf(cityPoints(city, places)) ?? fixedMapCenter;
 }

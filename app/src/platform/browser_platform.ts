@@ -10,6 +10,7 @@ import { createBrowserLinkLauncher } from './browser_link_launcher';
 import { createBrowserLocation } from './browser_location';
 import { createBrowserOpenedLink } from './browser_opened_link';
 import { createBrowserSharing } from './browser_sharing';
+import { createBrowserTileAreas } from './browser_tile_areas';
 import { createIndexedDbStore } from './indexed_db_store';
 import type { BackendAccess } from './backend_access';
 import type { Platform } from './platform';
@@ -44,5 +45,6 @@ export function createBrowserPlatform(
     haptics: createBrowserHaptics(),
     orientation: createBrowserOrientation(),
     console: createBrowserDebugConsole(),
+    tileAreas: createBrowserTileAreas(globalThis.caches as CacheStorage | undefined),
   } satisfies Platform;
 }

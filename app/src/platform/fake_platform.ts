@@ -9,6 +9,7 @@ import {
   FakeOpenedLink,
   FakeOrientation,
   FakeSharing,
+  FakeTileAreas,
 } from './fake_services';
 import { MemoryKeyValueStore } from './memory_store';
 import type { Platform } from './platform';
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   readonly haptics: FakeHaptics;
   readonly orientation: FakeOrientation;
   readonly console: FakeDebugConsole;
+  readonly tileAreas: FakeTileAreas;
 }
 
 /** A platform of fakes for tests; any service can be swapped for another (a real geocoder, say). */
@@ -43,6 +45,7 @@ export function createFakePlatform<Overrides extends Partial<Platform> = object>
     haptics: new FakeHaptics(),
     orientation: new FakeOrientation(),
     console: new FakeDebugConsole(),
+    tileAreas: new FakeTileAreas(),
   };
   // The spread is exactly the fakes with the overrides laid over them.
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof Overrides> & Overrides;

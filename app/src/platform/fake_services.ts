@@ -7,6 +7,7 @@ import type { LinkLauncher } from './link_launcher';
 import type { GeoPosition, LocationPermission, LocationService } from './location';
 import type { OpenedLink } from './opened_link';
 import type { SharedContent, ShareOutcome, Sharing } from './sharing';
+import type { SavedArea, TileAreaStore } from './tile_areas';
 
 /** Test stand-ins for the device services: each takes scripted answers and records its calls. */
 
@@ -207,6 +208,39 @@ export class FakeSharing implements Sharing {
   share(content: SharedContent): Promise<ShareOutcome> {
     this.shared.push(content);
     return Promise.resolve(this.outcome);
+  }
+}
+
+/** Saved areas in memory: each tile weighs `tileBytes`; `failAfter` tiles, a fetch fails. */
+export class FakeTileAreas implements TileAreaStore {
+  tileBytes = 100;
+  failAfter = Number.POSITIVE_INFINITY;
+  readonly areas = new Map<string, SavedArea>();
+  /** The save under way waits on this, when set, before its last tile. */
+  hold: Promise<void> | null = null;
+
+  saved(name: string): Promise<SavedArea | null> {
+    return Promise.resolve(this.areas.get(name) ?? null);
+  }
+
+  async save(
+    name: string,
+    urls: readonly string[],
+    onProgress: (done: number) => void,
+  ): Promise<SavedArea> {
+    for (let done = 1; done <= urls.length; done++) {
+      if (done === urls.length && this.hold) await this.hold;
+      if (done > this.failAfter) throw new Error('The tile server cannot be reached');
+      onProgress(done);
+    }
+    const area = { tiles: urls.length, bytes: urls.length * this.tileBytes };
+    this.areas.set(name, area);
+    return area;
+  }
+
+  remove(name: string): Promise<void> {
+    this.areas.delete(name);
+    return Promise.resolve();
   }
 }
 

@@ -7,6 +7,7 @@ import type { LinkLauncher } from './link_launcher';
 import type { LocationService } from './location';
 import type { OpenedLink } from './opened_link';
 import type { Sharing } from './sharing';
+import type { TileAreaStore } from './tile_areas';
 
 /** Every device and browser service the app uses, chosen once at start-up. */
 export interface Platform {
@@ -21,4 +22,5 @@ export interface Platform {
   readonly haptics: Haptics;
   readonly orientation: OrientationControl;
   readonly console: DebugConsole;
+  readonly tileAreas: TileAreaStore;
 }

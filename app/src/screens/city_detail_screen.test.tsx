@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../config';
 import { City } from '../models/city';
 import { createFakePlatform } from '../platform/fake_platform';
 import { PlaceProvider } from '../providers/place_provider';
@@ -27,19 +28,25 @@ function Opener({ city }: { readonly city: City }) {
 }
 
 /** The city's screen, opened once the places stored in the box are loaded offline. */
-async function showCity(fields: Record<string, unknown>, langue = 'fr') {
-  const { connectivity } = createFakePlatform();
+async function showCity(
+  fields: Record<string, unknown>,
+  langue = 'fr',
+  config: Partial<AppConfig> = {},
+) {
+  const { connectivity, tileAreas } = createFakePlatform();
   connectivity.kind = 'none';
   const city = City.fromJson(cityJson('Abidjan', fields));
   let placesLoaded: Promise<unknown> = Promise.resolve();
   await showScreen(<Opener city={city} />, {
     stored: { langue, places },
-    platform: { connectivity },
+    platform: { connectivity, tileAreas },
+    config,
     prepare: (registry) => (placesLoaded = registry.get(PlaceProvider).getAllPlaces()),
   });
   await act(() => placesLoaded);
   await userEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
   await screen.findByRole('heading', { level: 2, name: 'Description' });
+  return tileAreas;
 }
 
 const sectionTitles = () =>
@@ -97,5 +104,49 @@ describe('CityDetailScreen', () => {
     await showCity({ name }, langue);
     const section = screen.getByRole('heading', { level: 2, name: title }).closest('section')!;
     expect(within(section).getByText(empty).tagName).toBe('P');
+  });
+
+  it.each([
+    {
+      langue: 'fr',
+      plan: /^Zooms 10 à 16 · [\d\s]+ tuiles · environ \d+,\d Mo$/,
+      save: 'Enregistrer',
+      saved: /^Enregistrée : [\d\s]+ tuiles, \d+,\d Mo$/,
+      remove: 'Supprimer',
+    },
+    {
+      langue: 'en',
+      plan: /^Zoom 10 to 16 · [\d,]+ tiles · about \d+\.\d MB$/,
+      save: 'Save',
+      saved: /^Saved: [\d,]+ tiles, \d+\.\d MB$/,
+      remove: 'Remove',
+    },
+  ])(
+    'offers its area for offline use in $langue when the tile host allows it',
+    async ({ langue, plan, save, saved, remove }) => {
+      const outline = [
+        [-4.1, 5.3],
+        [-3.9, 5.4],
+      ];
+      const areas = await showCity({ polygonCoordinates: outline }, langue, {
+        tileHostAllowsSaving: true,
+      });
+      const section = screen
+        .getByRole('heading', { level: 2, name: 'Localisation' })
+        .closest('section')!;
+      expect(within(section).getByText(plan)).toBeTruthy();
+      await userEvent.click(await within(section).findByRole('button', { name: save }));
+      expect((await within(section).findByRole('status')).textContent).toMatch(saved);
+      expect(areas.areas.get('Abidjan')?.tiles).toBeGreaterThan(100);
+      await userEvent.click(within(section).getByRole('button', { name: remove }));
+      await within(section).findByRole('button', { name: save });
+      expect(areas.areas.has('Abidjan')).toBe(false);
+    },
+  );
+
+  it('offers nothing to save while the tile host does not allow it', async () => {
+    await showCity({});
+    expect(screen.queryByText(/^Zooms/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Enregistrer' })).toBeNull();
   });
 });

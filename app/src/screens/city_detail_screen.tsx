@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { cityTexts } from '../gen_l10n/city_texts';
 import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { cityMapCenter, type MapPoint } from '../helpers/map_area';
+import { cityAreaPlan } from '../helpers/tile_area';
 import type { City } from '../models/city';
 import type { Place } from '../models/place';
 import { PlaceProvider } from '../providers/place_provider';
@@ -15,6 +16,8 @@ import { ImageDescrptionWidget } from '../widgets/detail/image_description_widge
 import { buildInfoScreen } from '../widgets/detail/info_screen';
 import { MapController } from '../widgets/map/map_controller';
 import { MapView } from '../widgets/map/map_view';
+import { OfflineArea } from '../widgets/map/offline_area';
+import { useConfig } from '../ui/bridges/config';
 import { PlaceCardList } from '../widgets/cards/place_card_list';
 import { PracticalDetails } from '../widgets/detail/practical_details';
 import { SectionHead } from '../widgets/detail/section_head';
@@ -22,7 +25,12 @@ import { useShareRecord } from '../widgets/common/use_share_record';
 import './city_detail_screen.css';
 
 /** The city's area, tiles alone: no marker, and a tap opens nothing. */
-function buildMapSection(controller: MapController, l10n: AppLocalizations, center: MapPoint) {
+function buildMapSection(
+  controller: MapController,
+  l10n: AppLocalizations,
+  center: MapPoint,
+  offline: ReactNode,
+) {
   return (
     <section className="city-detail-map-section">
       <SectionHead title={detailTexts(l10n).location} rule="orange" />
@@ -34,6 +42,7 @@ function buildMapSection(controller: MapController, l10n: AppLocalizations, cent
         controller={controller}
         label={cityTexts(l10n).mapLabel}
       />
+      {offline}
     </section>
   );
 }
@@ -62,6 +71,9 @@ export function CityDetailScreen({ city }: { readonly city: City }) {
   // A city without a name has no places: an empty name would match places without a city name.
   const places = city.name === null ? [] : placeProvider.getPlaceOfCity(city.name);
   const share = useShareRecord();
+  const { tileHostAllowsSaving } = useConfig();
+  const plan = tileHostAllowsSaving ? cityAreaPlan(city, places) : null;
+  const offline = plan && city.name !== null && <OfflineArea name={city.name} plan={plan} />;
   return (
     <DetailPage className="city-detail">
       <ImageDescrptionWidget
@@ -73,7 +85,7 @@ export function CityDetailScreen({ city }: { readonly city: City }) {
       <CommodityChips commodities={city.commodities} />
       {buildDescriptionSection(city.description ?? '', l10n)}
       <PracticalDetails numTel={city.numTel} email={city.email} learnMoreUrl={city.learnMoreUrl} />
-      {buildMapSection(mapController, l10n, cityMapCenter(city, places))}
+      {buildMapSection(mapController, l10n, cityMapCenter(city, places), offline)}
       {buildAttractionSection(places, l10n)}
       {buildInfoScreen(l10n)}
     </DetailPage>

@@ -2,10 +2,12 @@ import { useEffect, useState, type KeyboardEvent } from 'react';
 import { mapTexts } from '../gen_l10n/map_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { mapSelectionTexts } from '../gen_l10n/map_selection_texts';
+import { offlineMapTexts } from '../gen_l10n/offline_map_texts';
 import type { Place } from '../models/place';
 import { PlaceProvider } from '../providers/place_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { Loader } from '../ui/loading/loader';
+import { useConfig } from '../ui/bridges/config';
 import { useWatch } from '../ui/bridges/models';
 import { useNavigator } from '../ui/navigation/navigator';
 import { MapController } from '../widgets/map/map_controller';
@@ -16,6 +18,7 @@ import { useMapView } from '../widgets/map/map_view_context';
 import { PlaceMarkerLayer } from '../widgets/map/place_marker_layer';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { SelectedPlaceCard } from '../widgets/map/selected_place_card';
+import '../widgets/map/offline_area.css';
 import './map_screen.css';
 
 interface PlaceMarkersProps {
@@ -46,6 +49,8 @@ export function MapScreen() {
   const [selectedPlace, setSelectedPlace] = useState<Place | null>(null);
   const navigator = useNavigator();
   const routes = useRoutes();
+  const { tileHostAllowsSaving } = useConfig();
+  const offlineTexts = offlineMapTexts(l10n);
   const position = settings.currentPosition;
   const fix = settings.devicePosition;
   // A reload replaces the records: a place picked before it is no longer on the map.
@@ -95,6 +100,15 @@ export function MapScreen() {
             </DivMarker>
           )}
         </MapView>
+      )}
+      {tileHostAllowsSaving && position !== null && (
+        <button
+          type="button"
+          className="offline-area-button map-screen-offline"
+          onClick={() => void routes.pushOfflineMaps(navigator)}
+        >
+          {offlineTexts.openList}
+        </button>
       )}
       {shownPlace && (
         <SelectedPlaceCard

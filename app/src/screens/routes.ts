@@ -25,6 +25,7 @@ const placeSearch = lazyModule(() => import('./place_search'));
 const notifications = lazyModule(() => import('./notification_screen'));
 const helpCenter = lazyModule(() => import('./help_center_screen'));
 const favourites = lazyModule(() => import('./favourite_screen'));
+const offlineMaps = lazyModule(() => import('./offline_maps_screen'));
 const placeDetail = lazyModule(() => import('./place_detail_screen'));
 const cityDetail = lazyModule(() => import('./city_detail_screen'));
 const storyViewer = lazyModule(() => import('./story_screen'));
@@ -72,6 +73,10 @@ export const screenRoutes: ScreenRoutes = {
   pushFavourites: (navigator) =>
     navigator.push(() =>
       favourites.load().then(({ FavouriteScreen }) => createElement(FavouriteScreen)),
+    ),
+  pushOfflineMaps: (navigator) =>
+    navigator.push(() =>
+      offlineMaps.load().then(({ OfflineMapsScreen }) => createElement(OfflineMapsScreen)),
     ),
   showPlaceSearch: (navigator) =>
     showSearch(navigator, () =>

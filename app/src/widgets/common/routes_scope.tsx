@@ -31,6 +31,8 @@ export interface ScreenRoutes {
   pushHelpCenter(navigator: NavigatorApi): Promise<unknown>;
   /** The places the visitor keeps. */
   pushFavourites(navigator: NavigatorApi): Promise<unknown>;
+  /** The cities' areas to save for offline use, from the map tab. */
+  pushOfflineMaps(navigator: NavigatorApi): Promise<unknown>;
   showPlaceSearch(navigator: NavigatorApi): Promise<unknown>;
   showCitySearch(navigator: NavigatorApi): Promise<unknown>;
   pushPlaceDetail(

@@ -6,7 +6,7 @@ import { ConfigProvider } from '../../ui/bridges/config';
 import { DivMarker } from './map_marker';
 import { MapController } from './map_controller';
 import { MapView } from './map_view';
-import { tileUrlTemplate } from './osm_map_view';
+import { tileUrlTemplate } from '../../helpers/tile_area';
 
 const abidjan = { latitude: 5.36, longitude: -4.0083 };
 

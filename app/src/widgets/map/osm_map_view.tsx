@@ -1,11 +1,11 @@
 import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import * as Leaflet from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { tileUrlTemplate } from '../../helpers/tile_area';
 import { useConfig } from '../../ui/bridges/config';
 import { MapViewContext, type MapViewHandle, type MapViewProps } from './map_view_context';
 import './osm_map_view.css';
 
-export const tileUrlTemplate = (tileHost: string) => `https://${tileHost}/{z}/{x}/{y}.png`;
 export const tileAttribution = '© OpenStreetMap contributors';
 /** How long after a tap a second one makes it a double tap. */
 const doubleTapMs = 300;
@@ -47,6 +47,8 @@ export function OsmMapView({
     Leaflet.tileLayer(tileUrlTemplate(initial.tileHost), {
       maxZoom: initial.maxZoom,
       attribution: tileAttribution,
+      // With CORS the service worker sees each tile's size and keeps it within its cap.
+      crossOrigin: true,
     }).addTo(map);
     // A tap waits out the double tap that would make it a zoom.
     let pendingTap: ReturnType<typeof setTimeout> | undefined;
