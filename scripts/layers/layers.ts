@@ -129,6 +129,11 @@ export const appLayers: LayerTable = {
       imports: ['theme', 'react', ...appPackages],
       why: 'Theme and strings import nothing of the app.',
     },
+    'service worker': {
+      files: ['service_worker/'],
+      imports: ['service worker', 'platform', 'libraries'],
+      why: 'The service worker runs apart from the page: it shares the platform alone with it.',
+    },
     strings: {
       files: ['gen_l10n/'],
       imports: ['strings', 'react', ...appPackages],
