@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { codeLoaded, showScreen } from '../test_support/screen_harness';
-import { positionDeadlineMs } from '../providers/settings_provider';
+import { NoAnswerError } from '../platform/no_answer';
+import { launchBudgetMs, positionDeadlineMs } from '../providers/settings_provider';
 import { SplashScreen } from './splash_screen';
 
 const storedUser = JSON.stringify({
@@ -21,6 +22,8 @@ const deniedForever: Setup = (platform) => (platform.location.permission = 'deni
 const geocoderFails: Setup = (platform) =>
   (platform.geocoder.error = new Error('Service de géocodage indisponible'));
 const locationOff: Setup = (platform) => (platform.location.enabled = false);
+const backendUnreachable: Setup = (platform) =>
+  (platform.geocoder.error = new NoAnswerError('The lookup'));
 
 function launch(setup: Setup, stored: Readonly<Record<string, string>>) {
   const { connectivity, location, geocoder } = createFakePlatform();
@@ -62,6 +65,24 @@ describe('SplashScreen', () => {
       setup: offline,
       langue: 'fr',
       message: 'Veuillez Vous connecter à internet et réessayez',
+    },
+    {
+      case: 'offline, in English',
+      setup: offline,
+      langue: 'en',
+      message: 'Please connect to the internet and try again',
+    },
+    {
+      case: 'the backend out of reach, with a user stored',
+      setup: backendUnreachable,
+      langue: 'fr',
+      message: 'Veuillez Vous connecter à internet et réessayez',
+    },
+    {
+      case: 'the backend out of reach, in English',
+      setup: backendUnreachable,
+      langue: 'en',
+      message: 'Please connect to the internet and try again',
     },
     {
       case: 'the location refused for ever',
@@ -107,7 +128,7 @@ describe('SplashScreen', () => {
       case: 'the position request never calls back',
       setup: ((platform) => (platform.location.position = 'never')) as Setup,
     },
-  ])('leads on to the introduction 10 s after asking when $case', async ({ setup }) => {
+  ])('leads on to the introduction 6 s after asking when $case', async ({ setup }) => {
     vi.useFakeTimers();
     try {
       await launch(setup, {});
@@ -116,6 +137,21 @@ describe('SplashScreen', () => {
       await act(() => vi.advanceTimersByTimeAsync(1));
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(screen.getByRole('button', { name: 'Suivant' })).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends on the offline message 10 s after asking when the lookup never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      await launch((platform) => (platform.geocoder.silent = true), { users: storedUser });
+      await act(() => vi.advanceTimersByTimeAsync(launchBudgetMs - 1));
+      expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('alert').textContent).toBe(
+        'Veuillez Vous connecter à internet et réessayez',
+      );
     } finally {
       vi.useRealTimers();
     }

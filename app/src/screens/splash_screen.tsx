@@ -100,8 +100,7 @@ export function SplashScreen() {
         <InfoImageTextWidget text={`${texts.error}: ${errorText(failure.error)}`} />
       )}
       {launch.state === 'done' && !launch.answer.result && (
-        // The launch's own message, French in both languages.
-        <InfoImageTextWidget text={launch.answer.data} lang="fr" />
+        <InfoImageTextWidget text={texts.offline} />
       )}
     </main>
   );
