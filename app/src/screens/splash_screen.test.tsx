@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { firstFramePage } from '../test_support/first_frame_page';
 import { codeLoaded, showScreen } from '../test_support/screen_harness';
 import { NoAnswerError } from '../platform/no_answer';
 import { launchBudgetMs, positionDeadlineMs } from '../providers/settings_provider';
@@ -171,6 +173,33 @@ describe("the page's first frame", () => {
     await launch(c.setup, c.users === undefined ? {} : { users: c.users });
     await (c.lands ? screen.findByRole('button', { name: c.lands }) : screen.findByRole('alert'));
     expect(frame()).toBeNull();
+  });
+
+  it('gives way to the loader at a tap while the launch runs, for the introduction to carry out', async () => {
+    document.body.prepend(firstFramePage());
+    let location = createFakePlatform().location;
+    await launch((devices) => {
+      location = devices.location;
+      location.permission = 'denied';
+      location.requestAnswer = 'never';
+    }, {});
+    await introduction();
+    await userEvent.click(screen.getByRole('button', { name: 'Passer' }));
+    expect(frame()).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+    location.requestAnswer = 'whileInUse';
+    location.answerHeld();
+    await codeLoaded(() => import('./login_screen'));
+    await screen.findByRole('button', { name: 'Se Connecter avec Google' });
+    await waitFor(() => expect(screen.queryByText('Découvrez les coins zos')).toBeNull());
+  });
+
+  it('forgets a tap held on the first frame when the launch leads elsewhere', async () => {
+    document.body.prepend(firstFramePage());
+    await launch(offline, {});
+    await userEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    await screen.findByRole('alert');
+    expect(document.documentElement.dataset['firstFrameTap']).toBeUndefined();
   });
 
   it('stays over the splash on the way to the introduction, then gives way to it', async () => {
