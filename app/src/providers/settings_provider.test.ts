@@ -5,7 +5,7 @@ import type { KeyValueBox } from '../platform/key_value_store';
 import { LocationServiceOffError } from '../platform/location';
 import { AppTheme } from '../theme/app_theme';
 import { NoAnswerError } from '../platform/no_answer';
-import { launchBudgetMs, positionDeadlineMs, SettingsProvider } from './settings_provider';
+import { launchCheckDeadlineMs, positionDeadlineMs, SettingsProvider } from './settings_provider';
 
 let platform: FakePlatform;
 let box: KeyValueBox;
@@ -289,12 +289,12 @@ describe('SettingsProvider when the position question gets no answer in time', (
     { case: 'the position comes at once', answer: 'whileInUse' as const },
     { case: 'the question is left open', answer: 'never' as const },
   ])(
-    'answers no network 10 s after asking when $case and the lookup never answers',
+    'answers no network 9.5 s after asking when $case and the lookup never answers',
     async ({ answer }) => {
       platform.location.permission = 'denied';
       platform.location.requestAnswer = answer;
       platform.geocoder.silent = true;
-      const { launched, ended } = await launchAfter(launchBudgetMs - 1);
+      const { launched, ended } = await launchAfter(launchCheckDeadlineMs - 1);
       expect(platform.geocoder.lookups).toHaveLength(1);
       expect(ended).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);

@@ -37,8 +37,11 @@ function fixedPosition(): GeoPosition {
   };
 }
 
-/** How long the launch check may take, from asking for the position to its answer. */
+/** How long the visitor may wait, from asking for the position to the screen the launch leads to. */
 export const launchBudgetMs = 10_000;
+
+/** When the launch check answers at the latest: the budget less the time to draw what follows. */
+export const launchCheckDeadlineMs = launchBudgetMs - 500;
 
 /**
  * How long the launch waits for the device's position before going on from the fixed one; the
@@ -193,13 +196,13 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   /**
-   * The place name of where the device is, within `launchBudgetMs` of asking for the position:
+   * The place name of where the device is, within `launchCheckDeadlineMs` of asking for the position:
    * a lookup that gets no answer by then, or cannot reach the backend at all, is the same as no
    * network.
    */
   async getcityName(): Promise<LoadResult> {
     const budget = new AbortController();
-    const timer = setTimeout(() => budget.abort(), launchBudgetMs);
+    const timer = setTimeout(() => budget.abort(), launchCheckDeadlineMs);
     try {
       await this._determinePosition();
       if ((await this.connectivity.checkConnectivity()) === 'none') {

@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { firstFramePage } from '../test_support/first_frame_page';
 import { codeLoaded, showScreen } from '../test_support/screen_harness';
 import { NoAnswerError } from '../platform/no_answer';
-import { launchBudgetMs, positionDeadlineMs } from '../providers/settings_provider';
+import { launchCheckDeadlineMs, positionDeadlineMs } from '../providers/settings_provider';
 import { SplashScreen } from './splash_screen';
 
 const storedUser = JSON.stringify({
@@ -144,11 +144,11 @@ describe('SplashScreen', () => {
     }
   });
 
-  it('ends on the offline message 10 s after asking when the lookup never answers', async () => {
+  it('ends on the offline message within 10 s of asking when the lookup never answers', async () => {
     vi.useFakeTimers();
     try {
       await launch((platform) => (platform.geocoder.silent = true), { users: storedUser });
-      await act(() => vi.advanceTimersByTimeAsync(launchBudgetMs - 1));
+      await act(() => vi.advanceTimersByTimeAsync(launchCheckDeadlineMs - 1));
       expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(1));
       expect(screen.getByRole('alert').textContent).toBe(

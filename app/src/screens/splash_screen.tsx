@@ -34,7 +34,12 @@ function useLaunch(): Launch {
 
   useEffect(() => {
     let live = true;
-    const fetchData = getAllPlacesAndCities(settings);
+    // On the page's timeline, where a browser's tools and our benchmarks find it: the launch's
+    // 10 s are counted from the mark, and the measure is the check's own time.
+    performance.mark('launch check');
+    const fetchData = getAllPlacesAndCities(settings).finally(() =>
+      performance.measure('launch check', 'launch check'),
+    );
     // Read at the start: a user stored while the check runs does not change where it leads.
     const isUserConnected = auth.getUserFromLocalStorage();
     // A known user is not going to the introduction; for anyone else its code loads meanwhile,
