@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { holdFirstFrameTaps } from '../src/screens/first_frame_taps.ts';
 import { bootAfterFirstFrame } from './first_frame_boot.ts';
 
 const entryScript = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/;
@@ -28,7 +29,7 @@ export function firstFramePages(): Plugin {
       const boot = this.emitFile({
         type: 'asset',
         name: 'first-frame.js',
-        source: `(${bootAfterFirstFrame.toString()})();\n`,
+        source: `(${holdFirstFrameTaps.toString()})();\n(${bootAfterFirstFrame.toString()})();\n`,
       });
       index.source = withCodeAfterFirstFrame(html, `/${this.getFileName(boot)}`);
     },

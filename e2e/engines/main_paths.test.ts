@@ -53,6 +53,7 @@ function pictureShown(selector: string): boolean {
 
 /** The introduction has come to rest on a page (0 to 2). */
 async function restOnPage(journey: Journey, index: number) {
+  await introductionIn(journey);
   await journey.until(
     () => {
       const view = document.querySelector('.ui-page-view');
@@ -60,6 +61,19 @@ async function restOnPage(journey: Journey, index: number) {
     },
     undefined,
     index,
+  );
+}
+
+/**
+ * Waits until the app's own introduction is in: the page's first frame, with buttons of the same
+ * names, draws its first page until then.
+ */
+async function introductionIn(journey: Journey, timeout?: number) {
+  await journey.until(
+    () => document.getElementById('first-frame') === null,
+    undefined,
+    true,
+    timeout,
   );
 }
 
@@ -87,7 +101,8 @@ test('a first launch with the position question never answered goes on to the in
 }) => {
   const started = Date.now();
   await journey.open('/');
-  await journey.see(q.mainButton, launchLimitMs + 5_000);
+  await introductionIn(journey, launchLimitMs + 5_000);
+  await journey.see(q.mainButton);
   // The app asks for the position as soon as it starts; the page load comes before that.
   expect(Date.now() - started).toBeLessThan(launchLimitMs + 5_000);
   await journey.see({ text: exactly('Découvrez les coins zos') });

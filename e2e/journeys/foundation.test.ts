@@ -86,7 +86,7 @@ test('the stored theme, language and user are there from the first frame after a
   // Offline the launch stops at the app's own message, still from a dark, English first frame.
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('alert')).toHaveText(texts.offline);
+  await expect(page.getByRole('alert')).toHaveText(texts.offlineEn);
   expect(await firstFrame(page)).toEqual(dark);
   await expect(instructionsSheet(page)).toHaveCount(0);
   await shot(page, 'error-offline');

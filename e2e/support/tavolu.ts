@@ -41,6 +41,7 @@ export type DemoAccount = (typeof accounts)[keyof typeof accounts];
 
 export const texts = {
   offline: 'Veuillez Vous connecter à internet et réessayez',
+  offlineEn: 'Please connect to the internet and try again',
   signInError: "Erreur, nous n'avons pas pu vous connecter, veuillez rééssayer",
   signInErrorEn: "Error, we're unable to connect you, please try again",
   instructions: 'Voici les consignes à suivre',

@@ -4,6 +4,8 @@ import {
   JsonFormatError,
   type JsonObject,
 } from '../models/json_checks';
+import { requestWithDeadline, type RequestAnswer } from '../platform/deadline_request';
+import { NoAnswerError } from '../platform/no_answer';
 import { decodeUtf8InSlices } from '../platform/utf8';
 
 /** What a list fetch answers for any status but 200 (the load replaces it before the user sees it). */
@@ -14,13 +16,13 @@ export type CatalogueAnswer = { readonly ok: false } | { readonly ok: true; read
 
 /**
  * GETs a catalogue list with the given "Authorization" value. Only status 200 counts as an
- * answer: a request that gets no answer (a network that does not reach the backend) is a
- * failure like any other status, so that the stored copy can stand in.
+ * answer: a request that gets no answer (a network that does not reach the backend, or one
+ * that stops answering) is a failure like any other status, so that the stored copy can stand in.
  */
 export async function fetchCatalogue(url: string, authorization: string): Promise<CatalogueAnswer> {
-  let bytes: ArrayBuffer;
+  let answer: RequestAnswer;
   try {
-    const response = await fetch(url, {
+    answer = await requestWithDeadline(url, {
       method: 'GET',
       headers: [
         ['Authorization', authorization],
@@ -30,17 +32,13 @@ export async function fetchCatalogue(url: string, authorization: string): Promis
       // 304 on the wire, which the browser answers here as the 200 and body it kept.
       cache: 'no-cache',
     });
-    if (response.status !== 200) {
-      await response.body?.cancel();
-      return { ok: false };
-    }
-    bytes = await response.arrayBuffer();
-  } catch {
-    // The request or its body's read broke off: no answer, whatever the error says.
-    return { ok: false };
+  } catch (error) {
+    if (error instanceof NoAnswerError) return { ok: false };
+    throw error;
   }
+  if (answer.status !== 200) return { ok: false };
   // A body that is not UTF-8 is an answer that does not parse: its error reaches the caller.
-  return { ok: true, body: await decodeUtf8InSlices(bytes) };
+  return { ok: true, body: await decodeUtf8InSlices(answer.bytes) };
 }
 
 /** Parses a list body: an object whose "data" is an array of objects, one record each. */

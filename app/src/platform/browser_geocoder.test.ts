@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { jsonReply, startFixtureServer, type FixtureServer } from '../test_support/fixture_server';
+import {
+  hangUp,
+  jsonReply,
+  neverAnswer,
+  startFixtureServer,
+  type FixtureServer,
+} from '../test_support/fixture_server';
 import { createBrowserGeocoder } from './browser_geocoder';
+import { NoAnswerError } from './no_answer';
 
 const bouake = {
   locality: 'Bouaké',
@@ -51,5 +58,22 @@ describe('createBrowserGeocoder', () => {
   ])('fails on %s', async (_case, reply, message) => {
     server.answer(reply);
     await expect(geocoderIn('fr').placemarkFromCoordinates(5, -4)).rejects.toThrow(message);
+  });
+
+  it('gives up with no answer when the launch stops waiting for a backend that says nothing', async () => {
+    server.answer(neverAnswer);
+    const arrival = server.nextRequest();
+    const launchWait = new AbortController();
+    const lookup = geocoderIn('fr').placemarkFromCoordinates(5.36, -4.0083, launchWait.signal);
+    await arrival;
+    launchWait.abort();
+    await expect(lookup).rejects.toBeInstanceOf(NoAnswerError);
+  });
+
+  it("fails with no answer, not the browser's words, when the backend cannot be reached", async () => {
+    server.answer(() => hangUp);
+    await expect(geocoderIn('fr').placemarkFromCoordinates(5, -4)).rejects.toBeInstanceOf(
+      NoAnswerError,
+    );
   });
 });

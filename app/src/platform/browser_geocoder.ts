@@ -1,5 +1,6 @@
 import { describeJson, isJsonObject, JsonFormatError, optionalString } from '../models/json_checks';
 import type { BackendAccess } from './backend_access';
+import { requestWithDeadline } from './deadline_request';
 import type { Geocoder, PlaceMark } from './geocoding';
 import { decodeUtf8 } from './utf8';
 
@@ -27,20 +28,19 @@ export function createBrowserGeocoder(
   currentLanguage: () => string,
 ): Geocoder {
   return {
-    async placemarkFromCoordinates(latitude, longitude) {
+    async placemarkFromCoordinates(latitude, longitude, until) {
       const query = new URLSearchParams({
         lat: String(latitude),
         lng: String(longitude),
         lang: currentLanguage(),
       });
-      const response = await fetch(`${backend.apiUrl}/geocode/reverse?${query}`, {
-        headers: { Authorization: backend.authorization() },
-      });
-      if (response.status !== 200) {
-        await response.body?.cancel();
-        throw new Error(`Reverse geocoding failed with status ${response.status}`);
-      }
-      const answer: unknown = JSON.parse(decodeUtf8(await response.arrayBuffer()));
+      const { status, bytes } = await requestWithDeadline(
+        `${backend.apiUrl}/geocode/reverse?${query}`,
+        { headers: { Authorization: backend.authorization() } },
+        until,
+      );
+      if (status !== 200) throw new Error(`Reverse geocoding failed with status ${status}`);
+      const answer: unknown = JSON.parse(decodeUtf8(bytes));
       const data = isJsonObject(answer) ? answer['data'] : undefined;
       if (!Array.isArray(data)) {
         throw new JsonFormatError(

@@ -7,6 +7,7 @@ import {
   type JsonObject,
 } from '../models/json_checks';
 import type { BackendAccess } from './backend_access';
+import { requestWithDeadline, type RequestAnswer } from './deadline_request';
 import type { DemoAccount } from './demo_account_chooser';
 import type { GoogleAccount, GoogleSignInClient } from './google_sign_in';
 import { decodeUtf8 } from './utf8';
@@ -34,12 +35,9 @@ export function accountFromIdToken(idToken: string): GoogleAccount {
   };
 }
 
-async function jsonFrom(response: Response, what: string): Promise<JsonObject> {
-  if (response.status !== 200) {
-    await response.body?.cancel();
-    throw new Error(`${what} failed with status ${response.status}`);
-  }
-  const answer: unknown = JSON.parse(decodeUtf8(await response.arrayBuffer()));
+function jsonFrom({ status, bytes }: RequestAnswer, what: string): JsonObject {
+  if (status !== 200) throw new Error(`${what} failed with status ${status}`);
+  const answer: unknown = JSON.parse(decodeUtf8(bytes));
   if (!isJsonObject(answer)) {
     throw new JsonFormatError(
       `${what}: the answer must be an object, found ${describeJson(answer)}`,
@@ -49,8 +47,8 @@ async function jsonFrom(response: Response, what: string): Promise<JsonObject> {
 }
 
 async function demoAccounts(apiUrl: string): Promise<DemoAccount[]> {
-  const answer = await jsonFrom(
-    await fetch(`${apiUrl}/demo-identity/accounts`, { cache: 'no-store' }),
+  const answer = jsonFrom(
+    await requestWithDeadline(`${apiUrl}/demo-identity/accounts`, { cache: 'no-store' }),
     'The demo account list',
   );
   const data = answer['data'];
@@ -65,8 +63,8 @@ async function demoAccounts(apiUrl: string): Promise<DemoAccount[]> {
 }
 
 async function demoIdToken(apiUrl: string, accountId: string): Promise<string> {
-  const answer = await jsonFrom(
-    await fetch(`${apiUrl}/demo-identity/token`, {
+  const answer = jsonFrom(
+    await requestWithDeadline(`${apiUrl}/demo-identity/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ account: accountId }),

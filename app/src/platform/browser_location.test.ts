@@ -38,16 +38,34 @@ const yamoussoukro = {
   coords: { latitude: 6.8206, longitude: -5.2768, accuracy: 20 },
 } as GeolocationPosition;
 
-type Reply = 'position' | 'denied' | 'unavailable' | 'timeout' | 'silence';
+type Reply = 'position' | 'denied' | 'unavailable' | 'timeout' | 'silence' | 'late';
 
 const errorCodes = { denied: 1, unavailable: 2, timeout: 3 } as const;
 
-/** A GPS that is not there: each request gets the next scripted reply, at once or never. */
+function positionError(reply: keyof typeof errorCodes): GeolocationPositionError {
+  return {
+    code: errorCodes[reply],
+    message: reply,
+    PERMISSION_DENIED: 1,
+    POSITION_UNAVAILABLE: 2,
+    TIMEOUT: 3,
+  } as GeolocationPositionError;
+}
+
+/**
+ * A GPS that is not there: each request gets the next scripted reply, at once or never, or
+ * `late`: the fix that `deliverLateFix()` gives, unless the request's own timeout runs out first.
+ */
 class ScriptedGeolocation {
   readonly replies: Reply[] = [];
   requests = 0;
+  private lateFix: (() => void) | null = null;
 
-  getCurrentPosition(success: PositionCallback, failure?: PositionErrorCallback | null): void {
+  getCurrentPosition(
+    success: PositionCallback,
+    failure?: PositionErrorCallback | null,
+    options?: PositionOptions,
+  ): void {
     this.requests += 1;
     const reply = this.replies.shift() ?? 'silence';
     if (reply === 'silence') return;
@@ -55,13 +73,23 @@ class ScriptedGeolocation {
       success(yamoussoukro);
       return;
     }
-    failure?.({
-      code: errorCodes[reply],
-      message: reply,
-      PERMISSION_DENIED: 1,
-      POSITION_UNAVAILABLE: 2,
-      TIMEOUT: 3,
-    } as GeolocationPositionError);
+    if (reply === 'late') {
+      const timer = setTimeout(() => {
+        this.lateFix = null;
+        failure?.(positionError('timeout'));
+      }, options?.timeout ?? Infinity);
+      this.lateFix = () => {
+        clearTimeout(timer);
+        success(yamoussoukro);
+      };
+      return;
+    }
+    failure?.(positionError(reply));
+  }
+
+  deliverLateFix(): void {
+    this.lateFix?.();
+    this.lateFix = null;
   }
 }
 
@@ -142,6 +170,15 @@ describe('createBrowserLocation', () => {
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await expect(position).rejects.toBeInstanceOf(LocationServiceOffError);
+  });
+
+  it('still answers with a fix that comes 14 s after asking, long after the launch went on', async () => {
+    permission.state = 'granted';
+    geolocation.replies.push('late');
+    const position = location().getCurrentPosition();
+    await vi.advanceTimersByTimeAsync(14_000);
+    geolocation.deliverLateFix();
+    expect(await position).toMatchObject({ latitude: 6.8206, longitude: -5.2768 });
   });
 
   it('gives the visitor all the time to answer the question, and the service its time after', async () => {

@@ -26,9 +26,11 @@ export function toGeoPosition(position: GeolocationPosition): GeoPosition {
 
 /**
  * How long a position may take once the permission is there. A browser whose location service is
- * off may answer "unavailable", let its own timeout run out, or never answer at all.
+ * off may answer "unavailable", let its own timeout run out, or never answer at all. It is well
+ * beyond the launch's own wait, which goes on without the position: a fix that comes after it is
+ * still taken, as an update.
  */
-export const positionTimeoutMs = 10_000;
+export const positionTimeoutMs = 60_000;
 
 type Answer =
   | { readonly kind: 'position'; readonly position: GeolocationPosition }

@@ -5,6 +5,7 @@ import type { GoogleAccount, GoogleSignInClient } from './google_sign_in';
 import { launchableUrl } from './launchable_url';
 import type { LinkLauncher } from './link_launcher';
 import type { GeoPosition, LocationPermission, LocationService } from './location';
+import { NoAnswerError } from './no_answer';
 import type { OpenedLink } from './opened_link';
 import type { SharedContent, ShareOutcome, Sharing } from './sharing';
 import type { SavedArea, TileAreaStore } from './tile_areas';
@@ -120,10 +121,23 @@ export const fakePlaceMark: PlaceMark = Object.freeze({
 export class FakeGeocoder implements Geocoder {
   placeMarks: PlaceMark[] = [fakePlaceMark];
   error: Error | null = null;
+  /** No answer ever: the lookup fails with `NoAnswerError` only when its wait is ended. */
+  silent = false;
   readonly lookups: Array<{ latitude: number; longitude: number }> = [];
 
-  placemarkFromCoordinates(latitude: number, longitude: number): Promise<PlaceMark[]> {
+  placemarkFromCoordinates(
+    latitude: number,
+    longitude: number,
+    until?: AbortSignal,
+  ): Promise<PlaceMark[]> {
     this.lookups.push({ latitude, longitude });
+    if (this.silent) {
+      return new Promise((_resolve, reject) =>
+        until?.addEventListener('abort', () => reject(new NoAnswerError('The lookup')), {
+          once: true,
+        }),
+      );
+    }
     return this.error ? Promise.reject(this.error) : Promise.resolve([...this.placeMarks]);
   }
 }

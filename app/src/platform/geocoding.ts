@@ -6,6 +6,13 @@ export interface PlaceMark {
 }
 
 export interface Geocoder {
-  /** Place marks nearest first; fails when the lookup cannot be made. */
-  placemarkFromCoordinates(latitude: number, longitude: number): Promise<PlaceMark[]>;
+  /**
+   * Place marks nearest first; fails when the lookup cannot be made, with `NoAnswerError` when
+   * no answer comes (at the latest when `until` ends the wait).
+   */
+  placemarkFromCoordinates(
+    latitude: number,
+    longitude: number,
+    until?: AbortSignal,
+  ): Promise<PlaceMark[]>;
 }

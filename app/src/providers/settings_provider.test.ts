@@ -4,7 +4,8 @@ import { fakeDevicePosition, fakePlaceMark } from '../platform/fake_services';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { LocationServiceOffError } from '../platform/location';
 import { AppTheme } from '../theme/app_theme';
-import { positionDeadlineMs, SettingsProvider } from './settings_provider';
+import { NoAnswerError } from '../platform/no_answer';
+import { launchCheckDeadlineMs, positionDeadlineMs, SettingsProvider } from './settings_provider';
 
 let platform: FakePlatform;
 let box: KeyValueBox;
@@ -215,6 +216,15 @@ describe('SettingsProvider position and place name', () => {
     expect(settings.placeMark).toBeNull();
   });
 
+  it('answers no network, keeping the place it had, when the lookup cannot reach the backend', async () => {
+    platform.geocoder.error = new NoAnswerError('The lookup');
+    expect(await settings.getcityName()).toEqual({
+      result: false,
+      data: 'Veuillez Vous connecter à internet',
+    });
+    expect(settings.placeMark).toBeNull();
+  });
+
   it('takes the first place mark of the answer', async () => {
     const second = { ...fakePlaceMark, locality: 'Yamoussoukro' };
     platform.geocoder.placeMarks = [fakePlaceMark, second];
@@ -263,7 +273,7 @@ describe('SettingsProvider when the position question gets no answer in time', (
       answer: 'always',
       position: 'never',
     },
-  ] as const)('goes on from the fixed position 10 s after asking when $case', async (scripted) => {
+  ] as const)('goes on from the fixed position 6 s after asking when $case', async (scripted) => {
     platform.location.permission = scripted.permission;
     platform.location.requestAnswer = scripted.answer;
     platform.location.position = scripted.position;
@@ -274,6 +284,24 @@ describe('SettingsProvider when the position question gets no answer in time', (
     expect(settings.currentPosition).toBe(settings.defaultPosition);
     expect(platform.geocoder.lookups).toEqual([abidjan]);
   });
+
+  it.each([
+    { case: 'the position comes at once', answer: 'whileInUse' as const },
+    { case: 'the question is left open', answer: 'never' as const },
+  ])(
+    'answers no network 9.5 s after asking when $case and the lookup never answers',
+    async ({ answer }) => {
+      platform.location.permission = 'denied';
+      platform.location.requestAnswer = answer;
+      platform.geocoder.silent = true;
+      const { launched, ended } = await launchAfter(launchCheckDeadlineMs - 1);
+      expect(platform.geocoder.lookups).toHaveLength(1);
+      expect(ended).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await launched).toEqual({ result: false, data: 'Veuillez Vous connecter à internet' });
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('takes a position that comes later as an update, with its place name', async () => {
     platform.location.permission = 'denied';

@@ -3,6 +3,7 @@ import { offlineMessage, type LoadResult } from '../helpers/load_result';
 import type { Connectivity } from '../platform/connectivity';
 import type { Geocoder, PlaceMark } from '../platform/geocoding';
 import type { KeyValueBox } from '../platform/key_value_store';
+import { NoAnswerError } from '../platform/no_answer';
 import {
   LocationServiceOffError,
   type GeoPosition,
@@ -36,8 +37,17 @@ function fixedPosition(): GeoPosition {
   };
 }
 
-/** How long the launch waits for the device's position before going on from the fixed one. */
-export const positionDeadlineMs = 10_000;
+/** How long the visitor may wait, from asking for the position to the screen the launch leads to. */
+export const launchBudgetMs = 10_000;
+
+/** When the launch check answers at the latest: the budget less the time to draw what follows. */
+export const launchCheckDeadlineMs = launchBudgetMs - 500;
+
+/**
+ * How long the launch waits for the device's position before going on from the fixed one; the
+ * rest of the budget is the place-name lookup's.
+ */
+export const positionDeadlineMs = 6_000;
 
 type Found =
   | { readonly kind: 'device'; readonly position: GeoPosition }
@@ -185,19 +195,38 @@ export class SettingsProvider extends ChangeNotifier {
       .catch(() => undefined);
   }
 
+  /**
+   * The place name of where the device is, within `launchCheckDeadlineMs` of asking for the position:
+   * a lookup that gets no answer by then, or cannot reach the backend at all, is the same as no
+   * network.
+   */
   async getcityName(): Promise<LoadResult> {
-    await this._determinePosition();
-    if ((await this.connectivity.checkConnectivity()) === 'none') {
-      return { result: false, data: offlineMessage };
+    const budget = new AbortController();
+    const timer = setTimeout(() => budget.abort(), launchCheckDeadlineMs);
+    try {
+      await this._determinePosition();
+      if ((await this.connectivity.checkConnectivity()) === 'none') {
+        return { result: false, data: offlineMessage };
+      }
+      const position = this.currentPosition ?? this.defaultPosition;
+      let placeMarks: PlaceMark[];
+      try {
+        placeMarks = await this.geocoder.placemarkFromCoordinates(
+          position.latitude,
+          position.longitude,
+          budget.signal,
+        );
+      } catch (error) {
+        if (error instanceof NoAnswerError) return { result: false, data: offlineMessage };
+        throw error;
+      }
+      const [first] = placeMarks;
+      if (first === undefined) throw new Error(noPlaceFoundMessage);
+      this.placeMark = first;
+      this.notifyListeners();
+      return { result: true, data: '' };
+    } finally {
+      clearTimeout(timer);
     }
-    const position = this.currentPosition ?? this.defaultPosition;
-    const [first] = await this.geocoder.placemarkFromCoordinates(
-      position.latitude,
-      position.longitude,
-    );
-    if (first === undefined) throw new Error(noPlaceFoundMessage);
-    this.placeMark = first;
-    this.notifyListeners();
-    return { result: true, data: '' };
   }
 }

@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { cwd } from 'node:process';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { firstFramePage } from '../test_support/first_frame_page';
 import { showScreen } from '../test_support/screen_harness';
 import {
   activeDotStep,
@@ -42,10 +40,7 @@ describe('the introduction pages', () => {
 
 describe("the introduction's pictures", () => {
   it("draws the page's own first frame as the first page", () => {
-    const page = readFileSync(join(cwd(), 'index.html'), 'utf8');
-    const frame = new DOMParser()
-      .parseFromString(page, 'text/html')
-      .querySelector<HTMLElement>('#first-frame');
+    const frame = firstFramePage();
     const first = onboardingPages[0];
     const picture = frame?.querySelector('img.onboarding-page-picture');
     // The same artwork, drawn from its vector source.
@@ -140,6 +135,32 @@ describe('OnBoardingScreen', () => {
     swipeTo(1.4);
     expect(screen.queryByRole('button', { name: 'Suivant' })).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Passer' })).not.toBeNull();
+  });
+
+  describe("with a tap on the page's first frame before the screen came", () => {
+    beforeEach(() => {
+      document.body.prepend(firstFramePage());
+    });
+
+    afterEach(() => {
+      document.getElementById('first-frame')?.remove();
+      delete document.documentElement.dataset['firstFrameTap'];
+    });
+
+    it('goes to the sign-in screen for "Passer"', async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Passer' }));
+      await showScreen(<OnBoardingScreen />);
+      await screen.findByRole('button', { name: 'Se Connecter avec Google' });
+      expect(document.getElementById('first-frame')).toBeNull();
+    });
+
+    it('goes to the second page for "Suivant", once', async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+      await showScreen(<OnBoardingScreen />);
+      await waitFor(() => expect(pages().scrollLeft).toBe(pageWidth));
+      expect(document.getElementById('first-frame')).toBeNull();
+      expect(document.documentElement.dataset['firstFrameTap']).toBeUndefined();
+    });
   });
 
   it('skips to the sign-in screen from the first page', async () => {

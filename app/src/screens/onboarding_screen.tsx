@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import {
   onboardingPageTexts,
@@ -11,7 +11,7 @@ import { useNavigator } from '../ui/navigation/navigator';
 import { PageView, usePageController } from '../ui/lists/page_view';
 import { OnboardingScreenWidget } from '../widgets/intro/onboarding_screen_widget';
 import { useRoutes } from '../widgets/common/routes_scope';
-import { releaseFirstFrameOver } from './first_frame';
+import { releaseFirstFrameOver, takeFirstFrameTap, type FirstFrameTap } from './first_frame';
 import './onboarding_screen.css';
 
 /** The introduction's pages; their texts are French in both languages. */
@@ -98,17 +98,30 @@ export function OnBoardingScreen() {
   const askForOthers = () => whenIdle(() => setOthersAsked(true));
   const skip = skipLabel(currentPage);
   const screen = useRef<HTMLElement>(null);
-  // After the route's entrance has started (its layout effect runs before this one).
-  useEffect(() => {
-    if (screen.current) releaseFirstFrameOver(screen.current);
-  }, []);
 
   const toLogin = () => void routes.replaceWithLogin(screens);
-  const onMainButton = () => {
-    const step = mainButtonStep(currentPage);
+  const stepFrom = (page: number) => {
+    const step = mainButtonStep(page);
     if (step.kind === 'login') toLogin();
     else void pageController.animateToPage(step.page, pageAnimationMs, Curves.easeIn);
   };
+  const onMainButton = () => stepFrom(currentPage);
+
+  // A tap on the page's first frame, made before this screen was in, is carried out here.
+  const carryOut = useEffectEvent((tap: FirstFrameTap | null) => {
+    if (tap === 'skip') toLogin();
+    else if (tap === 'next') stepFrom(0);
+  });
+  // After the route's entrance has started (its layout effect runs before this one).
+  useEffect(() => {
+    let live = true;
+    if (screen.current) {
+      void releaseFirstFrameOver(screen.current).then(() => live && carryOut(takeFirstFrameTap()));
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
 
   return (
     <main ref={screen} className="onboarding-screen">

@@ -1,8 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { firstFramePage } from '../test_support/first_frame_page';
 import { codeLoaded, showScreen } from '../test_support/screen_harness';
-import { positionDeadlineMs } from '../providers/settings_provider';
+import { NoAnswerError } from '../platform/no_answer';
+import { launchCheckDeadlineMs, positionDeadlineMs } from '../providers/settings_provider';
 import { SplashScreen } from './splash_screen';
 
 const storedUser = JSON.stringify({
@@ -21,6 +24,8 @@ const deniedForever: Setup = (platform) => (platform.location.permission = 'deni
 const geocoderFails: Setup = (platform) =>
   (platform.geocoder.error = new Error('Service de géocodage indisponible'));
 const locationOff: Setup = (platform) => (platform.location.enabled = false);
+const backendUnreachable: Setup = (platform) =>
+  (platform.geocoder.error = new NoAnswerError('The lookup'));
 
 function launch(setup: Setup, stored: Readonly<Record<string, string>>) {
   const { connectivity, location, geocoder } = createFakePlatform();
@@ -62,6 +67,24 @@ describe('SplashScreen', () => {
       setup: offline,
       langue: 'fr',
       message: 'Veuillez Vous connecter à internet et réessayez',
+    },
+    {
+      case: 'offline, in English',
+      setup: offline,
+      langue: 'en',
+      message: 'Please connect to the internet and try again',
+    },
+    {
+      case: 'the backend out of reach, with a user stored',
+      setup: backendUnreachable,
+      langue: 'fr',
+      message: 'Veuillez Vous connecter à internet et réessayez',
+    },
+    {
+      case: 'the backend out of reach, in English',
+      setup: backendUnreachable,
+      langue: 'en',
+      message: 'Please connect to the internet and try again',
     },
     {
       case: 'the location refused for ever',
@@ -107,7 +130,7 @@ describe('SplashScreen', () => {
       case: 'the position request never calls back',
       setup: ((platform) => (platform.location.position = 'never')) as Setup,
     },
-  ])('leads on to the introduction 10 s after asking when $case', async ({ setup }) => {
+  ])('leads on to the introduction 6 s after asking when $case', async ({ setup }) => {
     vi.useFakeTimers();
     try {
       await launch(setup, {});
@@ -116,6 +139,21 @@ describe('SplashScreen', () => {
       await act(() => vi.advanceTimersByTimeAsync(1));
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(screen.getByRole('button', { name: 'Suivant' })).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends on the offline message within 10 s of asking when the lookup never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      await launch((platform) => (platform.geocoder.silent = true), { users: storedUser });
+      await act(() => vi.advanceTimersByTimeAsync(launchCheckDeadlineMs - 1));
+      expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('alert').textContent).toBe(
+        'Veuillez Vous connecter à internet et réessayez',
+      );
     } finally {
       vi.useRealTimers();
     }
@@ -135,6 +173,33 @@ describe("the page's first frame", () => {
     await launch(c.setup, c.users === undefined ? {} : { users: c.users });
     await (c.lands ? screen.findByRole('button', { name: c.lands }) : screen.findByRole('alert'));
     expect(frame()).toBeNull();
+  });
+
+  it('gives way to the loader at a tap while the launch runs, for the introduction to carry out', async () => {
+    document.body.prepend(firstFramePage());
+    let location = createFakePlatform().location;
+    await launch((devices) => {
+      location = devices.location;
+      location.permission = 'denied';
+      location.requestAnswer = 'never';
+    }, {});
+    await introduction();
+    await userEvent.click(screen.getByRole('button', { name: 'Passer' }));
+    expect(frame()).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Chargement' })).not.toBeNull();
+    location.requestAnswer = 'whileInUse';
+    location.answerHeld();
+    await codeLoaded(() => import('./login_screen'));
+    await screen.findByRole('button', { name: 'Se Connecter avec Google' });
+    await waitFor(() => expect(screen.queryByText('Découvrez les coins zos')).toBeNull());
+  });
+
+  it('forgets a tap held on the first frame when the launch leads elsewhere', async () => {
+    document.body.prepend(firstFramePage());
+    await launch(offline, {});
+    await userEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    await screen.findByRole('alert');
+    expect(document.documentElement.dataset['firstFrameTap']).toBeUndefined();
   });
 
   it('stays over the splash on the way to the introduction, then gives way to it', async () => {

@@ -10,7 +10,7 @@ import { useRead } from '../ui/bridges/models';
 import { useNavigator } from '../ui/navigation/navigator';
 import { InfoImageTextWidget } from '../widgets/intro/info_image_text_widget';
 import { useRoutes } from '../widgets/common/routes_scope';
-import { releaseFirstFrame } from './first_frame';
+import { onFirstFrameTap, releaseFirstFrame, uncoverFirstFrame } from './first_frame';
 import './splash_screen.css';
 
 /** The launch check: only resolves the device's place name, whatever the name says. */
@@ -34,18 +34,29 @@ function useLaunch(): Launch {
 
   useEffect(() => {
     let live = true;
-    const fetchData = getAllPlacesAndCities(settings);
+    // On the page's timeline, where a browser's tools and our benchmarks find it: the launch's
+    // 10 s are counted from the mark, and the measure is the check's own time.
+    performance.mark('launch check');
+    const fetchData = getAllPlacesAndCities(settings).finally(() =>
+      performance.measure('launch check', 'launch check'),
+    );
     // Read at the start: a user stored while the check runs does not change where it leads.
     const isUserConnected = auth.getUserFromLocalStorage();
-    // A known user is not going to the introduction; for anyone else its code loads meanwhile.
+    // A known user is not going to the introduction; for anyone else its code loads meanwhile,
+    // and a tap on the first frame uncovers the loader until the introduction carries it out.
+    let stopHearingTaps = () => {};
     if (isUserConnected) releaseFirstFrame();
-    else routes.prefetchNewVisitor();
+    else {
+      routes.prefetchNewVisitor();
+      stopHearingTaps = onFirstFrameTap(uncoverFirstFrame);
+    }
     fetchData.then(
       (answer) => live && setLaunch({ state: 'done', answer, isUserConnected }),
       (error: unknown) => live && setLaunch({ state: 'failed', error }),
     );
     return () => {
       live = false;
+      stopHearingTaps();
     };
   }, [settings, auth, routes]);
 
@@ -100,8 +111,7 @@ export function SplashScreen() {
         <InfoImageTextWidget text={`${texts.error}: ${errorText(failure.error)}`} />
       )}
       {launch.state === 'done' && !launch.answer.result && (
-        // The launch's own message, French in both languages.
-        <InfoImageTextWidget text={launch.answer.data} lang="fr" />
+        <InfoImageTextWidget text={texts.offline} />
       )}
     </main>
   );

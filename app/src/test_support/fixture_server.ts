@@ -13,7 +13,12 @@ export interface FixtureReply {
   readonly status: number;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string | Uint8Array;
+  /** Sends the head and the body, then never ends the answer, as a stalled network would. */
+  readonly stall?: boolean;
 }
+
+/** A handler that never answers, as a network that reaches nothing. */
+export const neverAnswer: FixtureHandler = () => new Promise(() => undefined);
 
 /** Closes the connection without any answer, as a dead host would. */
 export const hangUp = 'hang up';
@@ -27,6 +32,8 @@ export interface FixtureServer {
   readonly requests: RecordedRequest[];
   /** Replaces how the server answers from now on. */
   answer(handler: FixtureHandler): void;
+  /** Resolves once the server gets its next request, before it answers. */
+  nextRequest(): Promise<RecordedRequest>;
   close(): Promise<void>;
   /** Lets the process end while the server is still listening. */
   unref(): void;
@@ -53,6 +60,7 @@ export async function startFixtureServer(
 ): Promise<FixtureServer> {
   let current = handler;
   const requests: RecordedRequest[] = [];
+  const waiting: Array<(request: RecordedRequest) => void> = [];
 
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     void (async () => {
@@ -63,6 +71,7 @@ export async function startFixtureServer(
         body: await readBody(request),
       };
       requests.push(recorded);
+      for (const notify of waiting.splice(0)) notify(recorded);
       try {
         const reply = await current(recorded);
         if (reply === hangUp) {
@@ -70,6 +79,11 @@ export async function startFixtureServer(
           return;
         }
         response.writeHead(reply.status, reply.headers);
+        if (reply.stall) {
+          response.flushHeaders();
+          if (reply.body !== undefined) response.write(reply.body);
+          return;
+        }
         response.end(reply.body);
       } catch (error) {
         response.writeHead(500);
@@ -87,6 +101,7 @@ export async function startFixtureServer(
     answer(next) {
       current = next;
     },
+    nextRequest: () => new Promise((resolve) => waiting.push(resolve)),
     unref: () => void server.unref(),
     close: () =>
       new Promise<void>((resolve, reject) => {
