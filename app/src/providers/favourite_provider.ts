@@ -2,6 +2,7 @@ import type { BackendApi } from '../helpers/backend_api';
 import { ChangeNotifier } from '../helpers/change_notifier';
 import type { Place } from '../models/place';
 import type { Connectivity } from '../platform/connectivity';
+import { requestWithDeadline, type RequestAnswer } from '../platform/deadline_request';
 import type { DebugConsole } from '../platform/device';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { decodeUtf8 } from '../platform/utf8';
@@ -12,9 +13,6 @@ import type { AuthService } from '../services/services';
  * favourites of the user last signed in and the changes the account has not taken yet.
  */
 export const favouritesKey = 'favourites';
-
-/** A request to the account that gets no answer by then is given up, and sent again later. */
-const requestDeadlineMs = 10_000;
 
 /** A heart the account has not taken yet: the place, kept or dropped, and when (ms since 1970). */
 type Change = { readonly place: string; readonly kept: boolean; readonly at: number };
@@ -179,7 +177,6 @@ export class FavouriteProvider extends ChangeNotifier {
     for (const change of [...this.#pending.values()]) {
       const url = `${this.backend.appUrl.favouritesUrl(userId, change.place)}?changedAt=${change.at}`;
       const response = await this.#request(url, change.kept ? 'PUT' : 'DELETE', token);
-      await response.body?.cancel();
       // A place the catalogue no longer has is not kept there; the device lets it drop quietly.
       if (response.status !== 204 && response.status !== 404) {
         throw new Error(`Keeping a favourite answered ${response.status}`);
@@ -196,10 +193,9 @@ export class FavouriteProvider extends ChangeNotifier {
   async #takeAccountList(userId: string, token: string): Promise<void> {
     const response = await this.#request(this.backend.appUrl.favouritesUrl(userId), 'GET', token);
     if (response.status !== 200) {
-      await response.body?.cancel();
       throw new Error(`The favourites answered ${response.status}`);
     }
-    const onAccount = readIdList(await response.arrayBuffer());
+    const onAccount = readIdList(response.bytes);
     if (this.#userId !== userId) return;
     const ids = new Set(onAccount);
     // Hearts tapped while the list was on its way are newer than it.
@@ -213,12 +209,11 @@ export class FavouriteProvider extends ChangeNotifier {
     if (!same) this.notifyListeners();
   }
 
-  #request(url: string, method: 'GET' | 'PUT' | 'DELETE', token: string): Promise<Response> {
-    return fetch(url, {
+  #request(url: string, method: 'GET' | 'PUT' | 'DELETE', token: string): Promise<RequestAnswer> {
+    return requestWithDeadline(url, {
       method,
       headers: { Authorization: `Bearer ${token}` },
       cache: 'no-store',
-      signal: AbortSignal.timeout(requestDeadlineMs),
     });
   }
 

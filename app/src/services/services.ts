@@ -6,6 +6,7 @@ import { User } from '../models/user';
 import type { DebugConsole } from '../platform/device';
 import type { GoogleSignInClient } from '../platform/google_sign_in';
 import type { KeyValueBox } from '../platform/key_value_store';
+import { requestWithDeadline } from '../platform/deadline_request';
 import { decodeUtf8 } from '../platform/utf8';
 
 const usersKey = 'users';
@@ -132,17 +133,14 @@ export class AuthService extends ChangeNotifier {
     idToken: string,
   ): Promise<boolean> {
     try {
-      const response = await fetch(this.backend.appUrl.loginUrl, {
+      const response = await requestWithDeadline(this.backend.appUrl.loginUrl, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: JSON.stringify({ name, email, imageUrl, idToken }),
         cache: 'no-store',
       });
-      if (response.status !== 200 && response.status !== 201) {
-        await response.body?.cancel();
-        return false;
-      }
-      const answer: unknown = JSON.parse(decodeUtf8(await response.arrayBuffer()));
+      if (response.status !== 200 && response.status !== 201) return false;
+      const answer: unknown = JSON.parse(decodeUtf8(response.bytes));
       if (!isJsonObject(answer)) {
         throw new JsonFormatError(`The answer must be an object, found ${describeJson(answer)}`);
       }
