@@ -23,7 +23,6 @@ export function MainApp() {
   const locale = shellLocale(settings.getLanguageFromLocal());
 
   useLayoutEffect(() => {
-    document.title = 'Tavolu';
     document.documentElement.lang = locale;
   }, [locale]);
 

@@ -19,6 +19,7 @@ import { PlaceCardList } from '../widgets/cards/place_card_list';
 import { PracticalDetails } from '../widgets/detail/practical_details';
 import { SectionHead } from '../widgets/detail/section_head';
 import { useShareRecord } from '../widgets/common/use_share_record';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './city_detail_screen.css';
 
 /** The city's area, tiles alone: no marker, and a tap opens nothing. */
@@ -62,6 +63,7 @@ export function CityDetailScreen({ city }: { readonly city: City }) {
   // A city without a name has no places: an empty name would match places without a city name.
   const places = city.name === null ? [] : placeProvider.getPlaceOfCity(city.name);
   const share = useShareRecord();
+  useScreenTitle(city.name);
   return (
     <DetailPage className="city-detail">
       <ImageDescrptionWidget

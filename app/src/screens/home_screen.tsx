@@ -14,6 +14,7 @@ import { useRoutes } from '../widgets/common/routes_scope';
 import { TabHighlight } from '../widgets/common/tab_highlight';
 import { PlaceScreen } from './place_screen';
 import { useOpenedLink } from './use_opened_link';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './home_screen.css';
 
 /** A tab whose screen is not there yet: the bare screen background. */
@@ -34,9 +35,10 @@ function AccountTab() {
   return useRoutes().buildAccountTab(<EmptyTab />);
 }
 
-const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
+/** The tabs, and whether each draws its own heading (the shell names the others). */
+const pages: ReadonlyArray<{ readonly page: ComponentType; readonly headed?: boolean }> = [
   { page: PlaceScreen },
-  { page: MenuTab },
+  { page: MenuTab, headed: true },
   { page: MapTab },
   { page: AccountTab },
 ];
@@ -90,7 +92,10 @@ export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const dialogs = useDialogs();
   const { haptics } = usePlatform();
-  const skipTexts = keyboardTexts(useAppLocalizations());
+  const l10n = useAppLocalizations();
+  const skipTexts = keyboardTexts(l10n);
+  const tabName = tabNames(l10n)[selectedIndex];
+  useScreenTitle(tabName);
   const bar = useRef<HTMLElement>(null);
 
   // Settles once the instructions sheet of this arrival has been closed.
@@ -117,8 +122,11 @@ export function HomeScreen() {
   useOpenedLink(sheetClosed.closed);
 
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
+  const headed = pages[selectedIndex]?.headed ?? false;
   return (
     <div className="home-screen">
+      {/* The tab's name, first: where the shell starts for the keyboard and screen readers. */}
+      {!headed && <h1 className="ui-visually-hidden">{tabName}</h1>}
       {/* A tab's content can hold dozens of stops: this one leads straight to the tab bar. */}
       <button
         type="button"
