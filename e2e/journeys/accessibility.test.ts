@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { tabTo } from '../support/keyboard';
+import { expectTappable } from '../support/taps';
+import { lostContent } from '../support/wholeness';
 import { stackCard } from '../support/places';
 import { serveTiles } from '../support/tiles';
 import {
@@ -138,7 +140,16 @@ test('focus comes back to the place in the list of the map once its card is clos
   await expect(plateau).toBeFocused();
 });
 
-test('a scroll reaches every control of the introduction in a landscape window', async ({
+/** No control of the screen lies out of the screen and out of any scroll. */
+async function expectReachable(page: Page, state: string): Promise<void> {
+  const unreachable = async () =>
+    (await lostContent(page)).filter((found) => found.startsWith('control'));
+  await expect.poll(unreachable, { message: `controls ${state} loses` }).toEqual([]);
+  await expectTappable(page, state);
+}
+
+// The texts keep the portrait drawing, names fading out where they are too long for the column.
+test('in a landscape window, a scroll reaches every control and every screen takes taps', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 844, height: 390 });
@@ -147,8 +158,22 @@ test('a scroll reaches every control of the introduction in a landscape window',
   const next = page.getByRole('button', { name: 'Suivant' });
   await next.scrollIntoViewIfNeeded();
   await expect(next).toBeInViewport({ ratio: 1 });
-  await next.click();
-  await expectIntroductionPage(page, 1);
+  await expectReachable(page, 'introduction');
+  await page.setViewportSize({ width: 400, height: 800 });
+  await stepThroughIntroduction(page);
+  await chooseAccount(page, accounts.awa);
+  await closeInstructions(page);
+  await page.setViewportSize({ width: 844, height: 390 });
+  const screens: [string, () => Promise<void>][] = [
+    ['places tab', () => expect(stackCard(page, 0)).toBeVisible()],
+    ['categories menu', () => tab(page, 'categories').click()],
+    ['map tab', () => tab(page, 'map').click()],
+    ['account tab', () => tab(page, 'account').click()],
+  ];
+  for (const [state, reach] of screens) {
+    await reach();
+    await expectReachable(page, state);
+  }
 });
 
 /**
