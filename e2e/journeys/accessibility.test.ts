@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from '../support/accessibility';
 import { tabTo } from '../support/keyboard';
+import { pagePoint } from '../support/map_canvas';
 import { expectTappable } from '../support/taps';
 import { lostContent } from '../support/wholeness';
 import { stackCard } from '../support/places';
@@ -298,4 +299,29 @@ test('the approximate position notice reads as body text and asks for the positi
   await context.setGeolocation({ latitude: 5.3364, longitude: -4.0267 });
   await page.getByRole('button', { name: 'Redemander la position' }).click();
   await expect(notice).toBeHidden();
+});
+
+test.describe('on the map, with the device standing on the Plateau', () => {
+  const plateau = { latitude: 5.323, longitude: -4.021 };
+  const banco = { latitude: 5.387, longitude: -4.053 };
+  test.use({ permissions: ['geolocation'], geolocation: plateau });
+
+  test('a tap 20 px beside a marker selects it, and the position is drawn beneath the markers', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.awa);
+    await tab(page, 'map').click();
+    const map = page.getByRole('application', { name: 'Carte des lieux' });
+    await expect(map).toBeVisible();
+    // The canvas draws a 30 px circle: 20 px off its centre is outside it, within a fingertip.
+    const { x, y } = await pagePoint(map, plateau, 12, banco);
+    await page.touchscreen.tap(x + 20, y);
+    await expect(page.locator('.selected-place-card')).toContainText('Parc national du Banco');
+    const order = await page.locator('.map-screen-you').evaluate((dot) => {
+      const layer = (element: Element | null) =>
+        Number(getComputedStyle(element!.closest('.leaflet-pane')!).zIndex);
+      return layer(dot) < layer(document.querySelector('.leaflet-container canvas'));
+    });
+    expect(order).toBe(true);
+  });
 });
