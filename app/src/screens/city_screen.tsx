@@ -33,7 +33,7 @@ export async function getCities(cities: CityProvider): Promise<LoadResult> {
 function CityList({ cities, label }: { cities: readonly City[]; label: string }) {
   const navigator = useNavigator();
   const routes = useRoutes();
-  const row = cityWidgetRow(useUnits().h);
+  const row = cityWidgetRow(useUnits());
   const tagImage = useSharedElement(imageTag);
   const open = (city: City, cover: HTMLElement) => {
     tagImage(cover);
