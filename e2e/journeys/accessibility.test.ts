@@ -14,6 +14,7 @@ import {
   expectIntroductionPage,
   holdLaunchCheck,
   holdNextRequest,
+  instructionsSheet,
   mainButton,
   signIn,
   signInAndChooseDarkEnglish,
@@ -160,11 +161,15 @@ test('in a landscape window, a scroll reaches every control and every screen tak
   await next.scrollIntoViewIfNeeded();
   await expect(next).toBeInViewport({ ratio: 1 });
   await expectReachable(page, 'introduction');
-  await page.setViewportSize({ width: 400, height: 800 });
-  await stepThroughIntroduction(page);
+  await page.getByRole('button', { name: 'Passer' }).click();
+  await expect(page.getByRole('main', { name: 'Connexion' })).toBeVisible();
+  await expectReachable(page, 'sign-in');
   await chooseAccount(page, accounts.awa);
-  await closeInstructions(page);
-  await page.setViewportSize({ width: 844, height: 390 });
+  // The dimmed area above the sheet lies in the portrait column, not at the window's side.
+  await expect(instructionsSheet(page)).toBeVisible();
+  await expectReachable(page, 'instructions sheet');
+  await page.keyboard.press('Escape');
+  await expect(instructionsSheet(page)).toBeHidden();
   const screens: [string, () => Promise<void>][] = [
     ['places tab', () => expect(stackCard(page, 0)).toBeVisible()],
     ['categories menu', () => tab(page, 'categories').click()],
