@@ -7,6 +7,7 @@ import { ThemeScope } from './theme/theme_scope';
 import { AppShell } from './ui/navigation/app_shell';
 import { useWatch } from './ui/bridges/models';
 import { UnitsBox } from './ui/layout/units';
+import { screenTitle } from './gen_l10n/screen_texts';
 import { RoutesScope } from './widgets/common/routes_scope';
 
 /** The shell's locales, French first: a language it does not have falls back to French. */
@@ -23,9 +24,13 @@ export function MainApp() {
   const locale = shellLocale(settings.getLanguageFromLocal());
 
   useLayoutEffect(() => {
-    document.title = 'Tavolu';
     document.documentElement.lang = locale;
   }, [locale]);
+  // Until the first screen names the page (once the column has its size), the app's name; set
+  // once, as a screen's later title must win.
+  useLayoutEffect(() => {
+    document.title = screenTitle();
+  }, []);
 
   return (
     <ThemeScope theme={theme}>

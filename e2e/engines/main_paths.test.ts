@@ -160,6 +160,15 @@ test('a new visitor signs in and browses places, a place, the search, and a city
   const placeName = title.text;
   expect(second.text.startsWith(placeName)).toBe(true);
   await journey.until(pictureShown, '.image-description-photo img', true);
+  // A mouse drag across the photo selects none of it (Firefox selected it, tinted blue).
+  await journey.until(
+    (photo) => {
+      const style = getComputedStyle(document.querySelector(photo)!);
+      return style.getPropertyValue('user-select') || style.getPropertyValue('-webkit-user-select');
+    },
+    '.image-description-photo',
+    'none',
+  );
   await journey.record('place-detail', boxes.detail);
   await journey.run(() =>
     document.querySelector('.leaflet-container')?.scrollIntoView({ block: 'center' }),

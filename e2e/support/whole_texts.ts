@@ -25,7 +25,7 @@ export function cutTexts(page: Page, within = '.ui-route:not([inert])'): Promise
         const screenScroller =
           /auto|scroll/.test(style.overflowY) &&
           edges.height >= window.innerHeight * 0.6 &&
-          edges.bottom >= window.innerHeight * 0.9;
+          edges.bottom >= screenBottom - window.innerHeight * 0.1;
         const sideways = box.hasAttribute('data-runs-sideways');
         // A scroller that shows a cue while more of it lies below may hold more than it shows.
         const cued = box.querySelector(':scope > .ui-scroll-cue') !== null;
@@ -50,6 +50,10 @@ export function cutTexts(page: Page, within = '.ui-route:not([inert])'): Promise
       }
       return true;
     }
+    // Where the screen's own content ends: the bottom of the window, or the top of a bar of tabs.
+    const bar = root.querySelector('nav')?.getBoundingClientRect();
+    const screenBottom =
+      bar && bar.bottom >= window.innerHeight - 40 ? bar.top : window.innerHeight;
     const cut: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
@@ -59,7 +63,11 @@ export function cutTexts(page: Page, within = '.ui-route:not([inert])'): Promise
       if (!text || !parent || parent.closest('[aria-hidden="true"], [inert], .leaflet-container'))
         continue;
       // Meant for assistive technology alone, or drawn only while it has focus.
-      if (parent.closest('.ui-visually-hidden, .ui-visually-hidden-focusable:not(:focus-within)'))
+      if (
+        parent.closest(
+          '.ui-visually-hidden, .ui-visually-hidden-focusable:not(:has(:focus-visible), :focus-visible)',
+        )
+      )
         continue;
       const style = getComputedStyle(parent);
       if (style.visibility === 'hidden' || style.display === 'none') continue;

@@ -45,6 +45,20 @@ export function lostContent(page: Page): Promise<string[]> {
       return false;
     };
 
+    // The box of an element's own contents, from its inner edge: what it would scroll were it to.
+    const textExtent = (element: Element): [number, number] => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      const { borderLeftWidth, borderTopWidth, paddingRight, paddingBottom } =
+        getComputedStyle(element);
+      return [
+        Math.round(text.right - box.left - parseFloat(borderLeftWidth) + parseFloat(paddingRight)),
+        Math.round(text.bottom - box.top - parseFloat(borderTopWidth) + parseFloat(paddingBottom)),
+      ];
+    };
+
     const controls = document.querySelectorAll(
       'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="tab"], [tabindex="0"]',
     );
@@ -68,10 +82,14 @@ export function lostContent(page: Page): Promise<string[]> {
       if (!hasText || !shown(element) || tucked(element)) continue;
       const style = getComputedStyle(element);
       if (style.display === 'inline' || style.display === 'contents') continue;
-      const wide = !scrolls(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
-      const tall = !scrolls(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+      // A transparent tap area reaching past a control is no text spilling out: its text is measured.
+      const [contentWidth, contentHeight] = element.classList.contains('ui-tap-area')
+        ? textExtent(element)
+        : [element.scrollWidth, element.scrollHeight];
+      const wide = !scrolls(style.overflowX) && contentWidth > element.clientWidth + 1;
+      const tall = !scrolls(style.overflowY) && contentHeight > element.clientHeight + 1;
       if (wide || tall) {
-        const how = `${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight}`;
+        const how = `${contentWidth}×${contentHeight} in ${element.clientWidth}×${element.clientHeight}`;
         found.push(`text not whole (${how}): ${describe(element)}`);
       }
     }

@@ -17,6 +17,11 @@ export function distanceText(l10n: AppLocalizations, distance: ShownDistance): s
   return frEn(l10n, `à ${amount}`, `${amount} away`);
 }
 
+/** The control beside that line that asks the device for its position once more. */
+export function askPositionAgainText(l10n: AppLocalizations): string {
+  return frEn(l10n, 'Redemander la position', 'Ask for the position again');
+}
+
 /** The places tab's line when the device's position is not known and Abidjan stands in. */
 export function approximatePositionText(l10n: AppLocalizations): string {
   return frEn(

@@ -20,6 +20,7 @@ export function placeTexts(l10n: AppLocalizations) {
 /** The full-screen search page's own texts, as the platform words them. */
 export function searchPageLabels(l10n: AppLocalizations) {
   return {
+    title: frEn(l10n, 'Recherche', 'Search'),
     hint: frEn(l10n, 'Rechercher', 'Search'),
     close: frEn(l10n, 'Retour', 'Back'),
     clear: frEn(l10n, 'Effacer', 'Clear'),

@@ -147,9 +147,13 @@ describe('createBrowserLocation', () => {
     expect(geolocation.requests).toBe(2);
   });
 
-  it('answers denied when the visitor refuses', async () => {
+  it('answers denied when the visitor refuses, and asks anew once the visitor allows it', async () => {
     geolocation.replies.push('denied');
-    expect(await location().requestPermission()).toBe('denied');
+    const service = location();
+    expect(await service.requestPermission()).toBe('denied');
+    permission.grant();
+    geolocation.replies.push('position');
+    expect(await service.getCurrentPosition()).toMatchObject({ latitude: 6.8206 });
   });
 
   it.each<Reply>(['unavailable', 'timeout'])(

@@ -114,9 +114,11 @@ export function createBrowserLocation(
     },
 
     // The only way to ask a browser for the permission is to ask for a position.
+    // A refusal is not kept: once the visitor allows it, a later request asks anew.
     requestPermission: async (): Promise<LocationPermission> => {
-      requested = await askPosition(apis);
-      return requested.kind === 'denied' ? 'denied' : 'whileInUse';
+      const answer = await askPosition(apis);
+      requested = answer.kind === 'denied' ? null : answer;
+      return answer.kind === 'denied' ? 'denied' : 'whileInUse';
     },
 
     getCurrentPosition: async () => {

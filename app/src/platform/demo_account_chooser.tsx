@@ -28,7 +28,8 @@ const styles = {
     justifyContent: 'center',
     padding: 16,
     background: 'rgba(0, 0, 0, 0.45)',
-    fontFamily: 'inherit',
+    // Drawn outside the app's themed root: a sans-serif of its own, as the chooser it stands for.
+    fontFamily: 'system-ui, sans-serif',
   },
   panel: {
     width: '100%',
@@ -41,7 +42,7 @@ const styles = {
     color: '#1f1f1f',
     boxShadow: '0 8px 32px rgba(0, 0, 0, 0.25)',
   },
-  title: { margin: '0 0 12px', fontSize: 18, fontWeight: 600 },
+  title: { margin: '0 0 12px', fontSize: '1.125rem', fontWeight: 600 },
   list: { listStyle: 'none', margin: 0, padding: 0 },
   account: {
     display: 'flex',
@@ -69,7 +70,7 @@ const styles = {
     color: '#ffffff',
     fontWeight: 600,
   },
-  email: { display: 'block', fontSize: 13, color: '#5f6368' },
+  email: { display: 'block', fontSize: '0.8125rem', color: '#5f6368' },
   cancel: {
     display: 'block',
     marginLeft: 'auto',

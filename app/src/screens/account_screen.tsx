@@ -144,7 +144,7 @@ function UserBlock({ onSignOut }: { readonly onSignOut: () => void }) {
       </span>
       <p className="account-name">{user?.name}</p>
       <p className="account-email">{user?.email}</p>
-      <button type="button" className="account-sign-out" onClick={onSignOut}>
+      <button type="button" className="account-sign-out ui-tap-area ui-filled" onClick={onSignOut}>
         {accountTexts(l10n).logOut}
       </button>
     </section>

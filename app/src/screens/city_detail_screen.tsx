@@ -22,6 +22,7 @@ import { PlaceCardList } from '../widgets/cards/place_card_list';
 import { PracticalDetails } from '../widgets/detail/practical_details';
 import { SectionHead } from '../widgets/detail/section_head';
 import { useShareRecord } from '../widgets/common/use_share_record';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './city_detail_screen.css';
 
 /** The city's area, tiles alone: no marker, and a tap opens nothing. */
@@ -74,6 +75,7 @@ export function CityDetailScreen({ city }: { readonly city: City }) {
   const { tileHostAllowsSaving } = useConfig();
   const plan = tileHostAllowsSaving ? cityAreaPlan(city, places) : null;
   const offline = plan && city.name !== null && <OfflineArea name={city.name} plan={plan} />;
+  useScreenTitle(city.name);
   return (
     <DetailPage className="city-detail">
       <ImageDescrptionWidget

@@ -19,6 +19,7 @@ import { imageTag } from '../widgets/detail/image_tag';
 import { ListPlaceholder } from '../widgets/states/list_placeholder';
 import { PositionWidget } from '../widgets/search/position_widget';
 import { useRoutes } from '../widgets/common/routes_scope';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import '../ui/controls/plain_button.css';
 import './city_screen.css';
 
@@ -32,7 +33,7 @@ export async function getCities(cities: CityProvider): Promise<LoadResult> {
 function CityList({ cities, label }: { cities: readonly City[]; label: string }) {
   const navigator = useNavigator();
   const routes = useRoutes();
-  const row = cityWidgetRow(useUnits().h);
+  const row = cityWidgetRow(useUnits());
   const tagImage = useSharedElement(imageTag);
   const open = (city: City, cover: HTMLElement) => {
     tagImage(cover);
@@ -65,6 +66,7 @@ export function CityScreen() {
   const cities = cityProvider.cities;
   // Opened with an empty query; what it is closed with is not used.
   const openSearch = () => void routes.showCitySearch(navigator);
+  useScreenTitle(texts.title);
 
   let listView;
   if (fetchData.state === 'failed') {
@@ -87,7 +89,7 @@ export function CityScreen() {
         >
           <Icon name="arrow_back" className="city-screen-back-icon" />
         </button>
-        <PositionWidget title={texts.title} subtitle="" />
+        <PositionWidget title={texts.title} subtitle="" heading />
         <button type="button" className="ui-plain-button city-screen-search" onClick={openSearch}>
           <AppTextField hint={l10n.rechercher} />
         </button>

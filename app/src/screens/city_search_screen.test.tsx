@@ -88,7 +88,9 @@ describe('CitySearch', () => {
     await codeLoaded(() => import('./city_detail_screen'));
     await screen.findByRole('heading', { name: 'Grand-Bassam', level: 1 });
     await act(async () => history.back());
-    await waitFor(() => expect(screen.queryByRole('heading', { level: 1 })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Grand-Bassam', level: 1 })).toBeNull(),
+    );
     expect(screen.getByRole<HTMLInputElement>('searchbox').value).toBe('gran');
     expect(matches()).toEqual(['Grand-Bassam']);
   });

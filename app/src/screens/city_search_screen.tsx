@@ -8,6 +8,7 @@ import { SearchPage } from '../ui/navigation/search_page';
 import { CentredText } from '../widgets/states/centred_text';
 import { ResultList } from '../widgets/cards/result_list';
 import { useRoutes } from '../widgets/common/routes_scope';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './city_search_screen.css';
 
 /** Every match as a tappable card; with no match, an empty list and nothing else. */
@@ -33,9 +34,11 @@ function MatchList({ query, suggestions }: { query: string; suggestions: boolean
 export function CitySearch() {
   const l10n = useAppLocalizations();
   const texts = cityTexts(l10n);
+  const labels = searchPageLabels(l10n);
+  useScreenTitle(labels.title);
   return (
     <SearchPage
-      labels={searchPageLabels(l10n)}
+      labels={labels}
       buildSuggestions={(query) =>
         query === '' ? (
           <CentredText className="city-search-none" text={texts.noCityFound} />

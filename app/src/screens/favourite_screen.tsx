@@ -13,12 +13,14 @@ import { ListPlaceholder } from '../widgets/states/list_placeholder';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { ResultList } from '../widgets/cards/result_list';
 import { useDistanceText } from '../widgets/common/use_distance';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './favourite_screen.css';
 
 /** The places the visitor keeps, among those the catalogue still has, in its order. */
 export function FavouriteScreen() {
   const texts = favouriteTexts(useAppLocalizations());
   const navigator = useNavigator();
+  useScreenTitle(texts.title);
   const routes = useRoutes();
   const placeProvider = useWatch(PlaceProvider);
   const favourites = useWatch(FavouriteProvider);

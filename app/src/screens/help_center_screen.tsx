@@ -12,6 +12,7 @@ import { usePlatform } from '../ui/bridges/platform';
 import { TabView } from '../ui/lists/tab_view';
 import { ContactElementWidget } from '../widgets/detail/contact_element_widget';
 import { DropListWidgetItem } from '../widgets/common/drop_list_widget_item';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './help_center_screen.css';
 
 const faqOf = (l10n: AppLocalizations) => {
@@ -83,6 +84,7 @@ export function HelpCenterScreen() {
   const l10n = useAppLocalizations();
   const platform = usePlatform();
   const channels = channelsOf(useConfig(), l10n);
+  useScreenTitle(helpCenterTexts(l10n).title);
   return (
     <main className="help-center">
       <Header />

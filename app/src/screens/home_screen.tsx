@@ -13,6 +13,7 @@ import { InstructionWidget } from '../widgets/intro/instruction_widget';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { TabHighlight } from '../widgets/common/tab_highlight';
 import { useOpenedLink } from './use_opened_link';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './home_screen.css';
 
 /** A tab whose screen is not there yet: the bare screen background. */
@@ -37,9 +38,10 @@ function AccountTab() {
   return useRoutes().buildAccountTab(<EmptyTab />);
 }
 
-const pages: ReadonlyArray<{ readonly page: ComponentType }> = [
+/** The tabs, and whether each draws its own heading (the shell names the others). */
+const pages: ReadonlyArray<{ readonly page: ComponentType; readonly headed?: boolean }> = [
   { page: PlacesTab },
-  { page: MenuTab },
+  { page: MenuTab, headed: true },
   { page: MapTab },
   { page: AccountTab },
 ];
@@ -93,7 +95,10 @@ export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const dialogs = useDialogs();
   const { haptics } = usePlatform();
-  const skipTexts = keyboardTexts(useAppLocalizations());
+  const l10n = useAppLocalizations();
+  const skipTexts = keyboardTexts(l10n);
+  const tabName = tabNames(l10n)[selectedIndex];
+  useScreenTitle(tabName);
   const bar = useRef<HTMLElement>(null);
 
   // Settles once the instructions sheet of this arrival has been closed.
@@ -120,8 +125,11 @@ export function HomeScreen() {
   useOpenedLink(sheetClosed.closed);
 
   const Page = pages[selectedIndex]?.page ?? EmptyTab;
+  const headed = pages[selectedIndex]?.headed ?? false;
   return (
     <div className="home-screen">
+      {/* The tab's name, first: where the shell starts for the keyboard and screen readers. */}
+      {!headed && <h1 className="ui-visually-hidden">{tabName}</h1>}
       {/* A tab's content can hold dozens of stops: this one leads straight to the tab bar. */}
       <button
         type="button"

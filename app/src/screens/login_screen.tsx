@@ -12,6 +12,8 @@ import { ScrollCue } from '../ui/controls/scroll_cue';
 import { SimpleDialog } from '../ui/dialogs/simple_dialog';
 import { AppClipPath } from '../widgets/common/app_clipper';
 import { useRoutes } from '../widgets/common/routes_scope';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
+import { screenNames } from '../gen_l10n/screen_texts';
 import './login_screen.css';
 
 /** The veil over the whole app while the sign-in runs. */
@@ -67,6 +69,7 @@ export function LoginScreen() {
     loginTexts(l10n).signingIn,
   );
   const { console: debugConsole } = usePlatform();
+  useScreenTitle(screenNames(l10n).signIn);
 
   const signIn = async () => {
     try {
@@ -85,7 +88,8 @@ export function LoginScreen() {
   };
 
   return (
-    <main className="login-screen">
+    // Named rather than headed, so that the screen starts on its one control.
+    <main className="login-screen" aria-label={screenNames(l10n).signIn}>
       <Header />
       <section ref={card} className="login-card">
         <img
@@ -96,7 +100,7 @@ export function LoginScreen() {
           className="login-logo"
         />
         <p className="login-text">{loginTexts(l10n).pitch}</p>
-        <button type="button" className="login-google" onClick={() => void signIn()}>
+        <button type="button" className="login-google ui-filled" onClick={() => void signIn()}>
           <img src="/assets/svg/logo-google.svg" alt="" width={25} height={25} />
           <span>{loginTexts(l10n).google}</span>
         </button>

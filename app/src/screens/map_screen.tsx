@@ -90,8 +90,8 @@ export function MapScreen() {
             onTap={selectPlace}
           />
           {fix && (
-            // Drawn apart from the places' markers, and lets every tap through to them.
-            <DivMarker position={fix} size={22}>
+            // Beneath the places' markers, and lets every tap through to them.
+            <DivMarker position={fix} size={22} beneath>
               <span
                 className="map-screen-you"
                 role="img"

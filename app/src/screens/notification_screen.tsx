@@ -4,6 +4,8 @@ import { AppTheme } from '../theme/app_theme';
 import { toCss } from '../theme/colors';
 import { Icon } from '../ui/controls/icon';
 import { useNavigator } from '../ui/navigation/navigator';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
+import { screenNames } from '../gen_l10n/screen_texts';
 import './notification_screen.css';
 
 const orange = toCss(AppTheme.orange);
@@ -12,6 +14,8 @@ const orange = toCss(AppTheme.orange);
 export function NotificationScreen() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const name = screenNames(l10n).notifications;
+  useScreenTitle(name);
   return (
     <div className="notification-screen">
       <header className="notification-bar">
@@ -25,6 +29,7 @@ export function NotificationScreen() {
         </button>
       </header>
       <main className="notification-empty">
+        <h1 className="ui-visually-hidden">{name}</h1>
         <Icon name="notifications_active" size={50} color={orange} />
         <p>{notificationTexts(l10n).none}</p>
       </main>

@@ -12,6 +12,8 @@ import { PageView, usePageController } from '../ui/lists/page_view';
 import { OnboardingScreenWidget } from '../widgets/intro/onboarding_screen_widget';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { releaseFirstFrameOver, takeFirstFrameTap, type FirstFrameTap } from './first_frame';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
+import { screenNames } from '../gen_l10n/screen_texts';
 import './onboarding_screen.css';
 
 /** The introduction's pages; their texts are French in both languages. */
@@ -97,6 +99,7 @@ export function OnBoardingScreen() {
   // they never compete with it.
   const askForOthers = () => whenIdle(() => setOthersAsked(true));
   const skip = skipLabel(currentPage);
+  useScreenTitle(screenNames(l10n).introduction);
   const screen = useRef<HTMLElement>(null);
 
   const toLogin = () => void routes.replaceWithLogin(screens);
@@ -131,7 +134,7 @@ export function OnBoardingScreen() {
         ) : (
           <button
             type="button"
-            className="onboarding-skip onboarding-skip-button"
+            className="onboarding-skip onboarding-skip-button ui-tap-area"
             lang="fr"
             onClick={toLogin}
           >
@@ -158,7 +161,7 @@ export function OnBoardingScreen() {
       </PageView>
       <div className="onboarding-space" />
       <PageIndicator position={pageController.position} />
-      <button type="button" className="onboarding-main-button" onClick={onMainButton}>
+      <button type="button" className="onboarding-main-button ui-filled" onClick={onMainButton}>
         {mainButtonText(l10n, currentPage)}
       </button>
     </main>

@@ -26,6 +26,7 @@ import { PlaceCardList } from '../widgets/cards/place_card_list';
 import { PracticalDetails } from '../widgets/detail/practical_details';
 import { SectionHead } from '../widgets/detail/section_head';
 import { useShareRecord } from '../widgets/common/use_share_record';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './place_detail_screen.css';
 
 function MapSection({
@@ -102,6 +103,7 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
   const [mapController] = useState(() => new MapController());
   const sameCity = placeProvider.getPlaceOfCity(place.city ?? '');
   const share = useShareRecord();
+  useScreenTitle(place.name);
   return (
     <DetailPage className="place-detail">
       <ImageDescrptionWidget

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
-import { approximatePositionText } from '../gen_l10n/distance_texts';
+import { approximatePositionText, askPositionAgainText } from '../gen_l10n/distance_texts';
 import { placeTexts } from '../gen_l10n/place_texts';
 import { countryInitials } from '../helpers/country_initials';
 import { loadErrorLine } from '../helpers/error_text';
@@ -165,7 +165,17 @@ export function PlaceScreen() {
           <PositionWidget title={position.title} subtitle={position.subtitle} />
           {/* Said once, here: no card tells a distance from the stand-in position. */}
           {settings.currentPosition !== null && settings.devicePosition === null && (
-            <p className="place-screen-approximate">{approximatePositionText(l10n)}</p>
+            <p className="place-screen-approximate">
+              <span>{approximatePositionText(l10n)}</span>{' '}
+              <button
+                type="button"
+                className="ui-plain-button ui-tap-area place-screen-ask-again"
+                // A refusal or no answer leaves the stand-in position, as at the launch.
+                onClick={() => void settings.getcityName().catch(() => undefined)}
+              >
+                {askPositionAgainText(l10n)}
+              </button>
+            </p>
           )}
         </div>
         <button type="button" className="ui-plain-button place-screen-search" onClick={openSearch}>

@@ -129,7 +129,9 @@ describe('PlaceSearch', () => {
     await screen.findByRole('heading', { name: 'Lac de Kossou' });
 
     await act(async () => history.back());
-    await waitFor(() => expect(screen.queryByRole('heading')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Lac de Kossou' })).toBeNull(),
+    );
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('kossou');
     expect(screen.queryByRole('button', { name: /^Lac de Kossou / })).not.toBeNull();
   });

@@ -8,6 +8,7 @@ import { PictureMessage } from '../widgets/states/picture_message';
 import { ResultList } from '../widgets/cards/result_list';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { useDistanceText } from '../widgets/common/use_distance';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 
 interface MatchListProps {
   readonly query: string;
@@ -41,9 +42,11 @@ function MatchList({ query, carded }: MatchListProps) {
 export function PlaceSearch() {
   const l10n = useAppLocalizations();
   const texts = placeTexts(l10n);
+  const labels = searchPageLabels(l10n);
+  useScreenTitle(labels.title);
   return (
     <SearchPage
-      labels={searchPageLabels(l10n)}
+      labels={labels}
       buildSuggestions={(query) =>
         query === '' ? (
           <PictureMessage picture="search" text={texts.searchPrompt} />

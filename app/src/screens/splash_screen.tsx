@@ -11,6 +11,7 @@ import { useNavigator } from '../ui/navigation/navigator';
 import { InfoImageTextWidget } from '../widgets/intro/info_image_text_widget';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { onFirstFrameTap, releaseFirstFrame, uncoverFirstFrame } from './first_frame';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './splash_screen.css';
 
 /** The launch check: only resolves the device's place name, whatever the name says. */
@@ -69,6 +70,7 @@ export function SplashScreen() {
   const screens = useNavigator();
   const routes = useRoutes();
   const launch = useLaunch();
+  useScreenTitle();
   const [codeFailure, setCodeFailure] = useState<{ readonly error: unknown } | null>(null);
   const routeTo =
     launch.state === 'done' && launch.answer.result ? launch.isUserConnected : undefined;

@@ -31,6 +31,7 @@ import { drawnWidths } from '../widgets/common/drawn_widths';
 import { ProgressAnimation } from '../widgets/stories/progress_animation';
 import { StoryInfoWidget } from '../widgets/stories/story_info_widget';
 import { StoryVideo } from '../widgets/stories/story_video';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './story_screen.css';
 
 interface StoryPageProps {
@@ -83,6 +84,7 @@ export function StoryScreen({ story }: { readonly story: Story }) {
   const l10n = useAppLocalizations();
   const reader = storyReaderTexts(l10n);
   const navigator = useNavigator();
+  useScreenTitle(story.name);
   const leaving = useRouteLeaving();
   const items = story.storyItemList;
   const [playback, dispatch] = useReducer(reducePlayback, items, (list) =>

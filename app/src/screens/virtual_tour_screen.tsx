@@ -6,6 +6,7 @@ import { useConfig } from '../ui/bridges/config';
 import { Icon } from '../ui/controls/icon';
 import { useNavigator } from '../ui/navigation/navigator';
 import { useEscapeBack } from '../ui/navigation/use_escape_back';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './virtual_tour_screen.css';
 
 /**
@@ -32,6 +33,7 @@ export function VirtualTourScreen({ vrVideoUrl }: { readonly vrVideoUrl: string 
     return `data:text/html;charset=utf-8,${encodeURIComponent(tourPage(vrVideoUrl, hosts))}`;
   });
   const title = detailTexts(l10n).tour;
+  useScreenTitle(title);
   return (
     <div className="virtual-tour" onKeyDown={onKeyDown}>
       <header className="virtual-tour-bar">

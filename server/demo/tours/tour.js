@@ -13,6 +13,8 @@
   const friction = 0.94;
   const autoTurn = 0.12; // px per frame once the visitor has let go for a while
   const idleDelay = 4000;
+  // A visitor who asks for less motion turns the view by hand only.
+  const stillByChoice = window.matchMedia('(prefers-reduced-motion: reduce)');
 
   const strip = document.createElement('div');
   strip.className = 'tour-strip';
@@ -59,7 +61,8 @@
       yaw += velocity;
       velocity *= friction;
       if (Math.abs(velocity) < 0.05) velocity = 0;
-      if (velocity === 0 && headingOrigin === null && now - lastMove > idleDelay) yaw += autoTurn;
+      const idle = velocity === 0 && headingOrigin === null && now - lastMove > idleDelay;
+      if (idle && !stillByChoice.matches) yaw += autoTurn;
     }
     draw();
     requestAnimationFrame(frame);

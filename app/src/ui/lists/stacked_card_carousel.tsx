@@ -1,4 +1,14 @@
-import { useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { focusables } from '../controls/focusables';
+import { prefersReducedMotion } from '../motion/motion';
 import { useStackFallbacks } from './use_stack_fallbacks';
 import { useVisibleRange, type VisibleRange } from './use_visible_range';
 import './stacked_card_carousel.css';
@@ -14,6 +24,22 @@ function snapPages({ start, end }: VisibleRange, count: number): number[] {
   if (start > 0) pages.unshift(0);
   if (end < count) pages.push(count - 1);
   return pages;
+}
+
+/** The page each paging key leads to from a card, in a stack of `count`. */
+const pagingKeys: Record<string, (index: number, count: number) => number> = {
+  ArrowDown: (index) => index + 1,
+  PageDown: (index) => index + 1,
+  ArrowUp: (index) => index - 1,
+  PageUp: (index) => index - 1,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/** Where focus goes once a card is drawn: its control at the same place as the one left. */
+interface FocusMove {
+  readonly card: number;
+  readonly control: number;
 }
 
 export interface StackedCardCarouselProps {
@@ -43,15 +69,47 @@ export function StackedCardCarousel(props: StackedCardCarouselProps) {
   useStackFallbacks(scroller, spaceBetweenItems);
   // A focused card stays drawn while it is scrolled away, so that focus is never dropped.
   const [focused, setFocused] = useState<number | null>(null);
+  const [focusMove, setFocusMove] = useState<FocusMove | null>(null);
   const indices = Array.from({ length: end - start }, (_, offset) => start + offset);
   if (focused !== null && focused < count && (focused < start || focused >= end)) {
     indices.push(focused);
     indices.sort((a, b) => a - b);
   }
 
+  // Focus follows the page the keys turned to, so that it never stays on a covered card; a
+  // card far away is drawn once the scroll has brought the view near it.
+  useLayoutEffect(() => {
+    if (focusMove === null) return;
+    const slot = scroller.current?.querySelector<HTMLElement>(
+      `[aria-posinset="${focusMove.card + 1}"]`,
+    );
+    if (!slot) return;
+    setFocusMove(null);
+    const controls = focusables(slot);
+    (controls[focusMove.control] ?? controls[0])?.focus({ preventScroll: true });
+  }, [focusMove, start, end]);
+
+  const turnPage = (event: KeyboardEvent) => {
+    const to = pagingKeys[event.key];
+    const view = scroller.current;
+    const from = event.target instanceof HTMLElement ? event.target : null;
+    const slot = from?.closest<HTMLElement>('[role="listitem"]');
+    if (!to || !view || !from || !slot || event.altKey || event.ctrlKey || event.metaKey) return;
+    const card = Number(slot.getAttribute('aria-posinset')) - 1;
+    const target = Math.max(0, Math.min(count - 1, to(card, count)));
+    event.preventDefault();
+    if (target === card) return;
+    view.scrollTo({
+      top: target * spaceBetweenItems,
+      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+    });
+    setFocusMove({ card: target, control: Math.max(0, focusables(slot).indexOf(from)) });
+  };
+
   return (
     <div
       ref={scroller}
+      onKeyDown={turnPage}
       className={`ui-stacked-carousel ${props.className ?? ''}`}
       style={
         {

@@ -10,7 +10,7 @@ export interface Motion {
 // With reduced motion every animation still runs, only short enough to read as a cut.
 const reducedMotionMs = 100;
 
-function prefersReducedMotion(): boolean {
+export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 

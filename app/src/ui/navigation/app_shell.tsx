@@ -6,6 +6,8 @@ import { Navigator } from './navigator';
 import { OverlayHost, OverlayLayer } from '../dialogs/overlay';
 import './app_shell.css';
 import '../controls/focus.css';
+import '../controls/tap_area.css';
+import '../controls/filled.css';
 
 function Layers({ initial }: { readonly initial: ReactElement }) {
   const covered = useModalOpen();

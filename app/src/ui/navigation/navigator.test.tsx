@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppShell } from './app_shell';
 import { useNavigator, type NavigatorApi } from './navigator';
-import { useRouteLeaving } from './route_view';
+import { useDocumentTitle, useRouteLeaving } from './route_view';
 
 const outside = { outside: true };
 let stack: NavigatorApi;
@@ -21,6 +21,11 @@ function Screen({ name }: { readonly name: string }) {
       <button onClick={() => setCount(count + 1)}>{`${name} counted ${count}`}</button>
     </section>
   );
+}
+
+function TitledScreen({ name }: { readonly name: string }) {
+  useDocumentTitle(`${name} page`);
+  return <Screen name={name} />;
 }
 
 function shown(name: string): HTMLElement | null {
@@ -186,6 +191,18 @@ describe('Navigator', () => {
     await back();
     expect(screen.queryByText('leaving')).not.toBeNull();
     await waitFor(() => expect(screen.queryByText('leaving')).toBeNull());
+  });
+
+  it('names the page after the screen on top, and after the one beneath once it is back', async () => {
+    render(<AppShell initial={<TitledScreen name="Home" />} />);
+    expect(document.title).toBe('Home page');
+    await act(async () => {
+      void stack.push(<TitledScreen name="Detail" />);
+    });
+    expect(document.title).toBe('Detail page');
+    await back();
+    await waitFor(() => expect(shown('Detail')).toBeNull());
+    expect(document.title).toBe('Home page');
   });
 
   it('never pops the first screen', async () => {

@@ -22,6 +22,7 @@ export interface Route {
 }
 
 const LeavingContext = createContext(false);
+const CurrentContext = createContext(true);
 
 /**
  * True once the screen has been popped or replaced: it stays drawn while it leaves, and should
@@ -69,10 +70,23 @@ export function RouteView({
       onFocus={onFocus}
     >
       <SharedElementScope value={place}>
-        <LeavingContext value={layer.state !== 'active'}>{layer.props.element}</LeavingContext>
+        <CurrentContext value={current}>
+          <LeavingContext value={layer.state !== 'active'}>{layer.props.element}</LeavingContext>
+        </CurrentContext>
       </SharedElementScope>
     </div>
   );
+}
+
+/**
+ * Names the page after the screen while it is the current one: the browser's tab, its history
+ * and a screen reader say the title of what is on top.
+ */
+export function useDocumentTitle(title: string): void {
+  const current = useContext(CurrentContext);
+  useLayoutEffect(() => {
+    if (current) document.title = title;
+  }, [current, title]);
 }
 
 /**

@@ -13,6 +13,8 @@ import '../controls/plain_button.css';
 import './search_page.css';
 
 export interface SearchPageLabels {
+  /** The page's heading, for assistive technology: the page draws none. */
+  readonly title: string;
   /** The query field's hint, the platform's own word for a search. */
   readonly hint: string;
   /** Names the leading control, which closes the page. */
@@ -75,6 +77,7 @@ export function SearchPage({ labels, buildSuggestions, buildResults }: SearchPag
 
   return (
     <main className="ui-search-page" onKeyDown={onKeyDown}>
+      <h1 className="ui-visually-hidden">{labels.title}</h1>
       <form
         role="search"
         className="ui-search-bar"

@@ -22,12 +22,19 @@ export interface CityWidgetProps {
 const cardHeight = 25;
 const cardMargin = 12;
 
-/** A list row of city cards: its height in CSS pixels, and the properties the cards read. */
-export function cityWidgetRow(h: Units['h']): { height: number; style: CSSProperties } {
+/**
+ * A list row of city cards: its height in CSS pixels, and the properties the cards read. With
+ * larger text the card grows by the text scale, so that its growing panel leaves the badge seen.
+ */
+export function cityWidgetRow({ h, textScale }: Pick<Units, 'h' | 'textScale'>): {
+  height: number;
+  style: CSSProperties;
+} {
+  const height = cardHeight * Math.max(1, textScale);
   return {
-    height: h(cardHeight) + 2 * cardMargin,
+    height: h(height) + 2 * cardMargin,
     style: {
-      '--city-widget-height': `calc(${cardHeight} * var(--h))`,
+      '--city-widget-height': `calc(${height} * var(--h))`,
       '--city-widget-margin': `${cardMargin}px`,
     } as CSSProperties,
   };

@@ -31,7 +31,8 @@ export function PlaceCard({ place }: { readonly place: Place }) {
         />
       </button>
       <span className="place-card-badges">
-        <span className="place-card-likes">
+        {/* A count drawn fixed at 0 says nothing to a listener; read, it ran into the distance. */}
+        <span className="place-card-likes" aria-hidden="true">
           <Icon name="favorite" color={toCss(AppTheme.orange)} filled />
           <span>{cardLikeCount}</span>
         </span>

@@ -25,10 +25,11 @@ export function OnboardingScreenWidget(props: OnboardingScreenWidgetProps) {
   return (
     // The page texts are French in both languages.
     <div className="onboarding-page" lang="fr">
-      <h2 className="onboarding-page-heading">
+      {/* The screen's heading: the pages out of view are inert, so one is read at a time. */}
+      <h1 className="onboarding-page-heading">
         <span className="onboarding-page-title">{title}</span>
         <span className="onboarding-page-subtitle">{subtitle}</span>
-      </h2>
+      </h1>
       <div className="onboarding-page-above" />
       <img
         src={held ? undefined : image}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { mapReaderTexts } from '../../gen_l10n/reader_texts';
 import { placesInView, type ViewBox } from '../../helpers/places_in_view';
@@ -30,7 +30,8 @@ function viewBox(map: ReturnType<typeof useMapView>['map']): ViewBox {
 /**
  * The canvas's markers for the keyboard and screen readers: a button per place in view, kept in
  * step with the map as it moves, drawn over the map only while one of them has focus. The
- * selection is announced as it changes, by either way of choosing.
+ * selection is announced as it changes, by either way of choosing. When the selection ends with
+ * focus lost (its card closed from the card), focus comes back to the place's button.
  */
 export function MapPlaceList<P extends Located>({
   places,
@@ -47,26 +48,42 @@ export function MapPlaceList<P extends Located>({
     return () => void map.off('moveend', moved);
   }, [map]);
   const shown = placesInView(places, box, listLimit);
+  const list = useRef<HTMLUListElement>(null);
+  const lastSelected = useRef(selectedPlace);
+  useLayoutEffect(() => {
+    const left = lastSelected.current;
+    lastSelected.current = selectedPlace;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (left === null || selectedPlace !== null || !lost) return;
+    list.current
+      ?.querySelector<HTMLElement>(`[data-place="${places.indexOf(left)}"]`)
+      ?.focus({ preventScroll: true });
+  }, [selectedPlace, places]);
   const selectedName = selectedPlace && (nameOf(selectedPlace) || texts.unnamed);
 
   return (
     <div className="map-place-list">
       <ul
+        ref={list}
         className="ui-visually-hidden-focusable map-place-list-items"
         aria-label={texts.placesInView}
       >
-        {shown.map((place) => (
-          <li key={places.indexOf(place)}>
-            <button
-              type="button"
-              className="map-place-list-item"
-              aria-pressed={place === selectedPlace}
-              onClick={() => onTap(place)}
-            >
-              {nameOf(place) || texts.unnamed}
-            </button>
-          </li>
-        ))}
+        {shown.map((place) => {
+          const index = places.indexOf(place);
+          return (
+            <li key={index}>
+              <button
+                type="button"
+                className="map-place-list-item"
+                data-place={index}
+                aria-pressed={place === selectedPlace}
+                onClick={() => onTap(place)}
+              >
+                {nameOf(place) || texts.unnamed}
+              </button>
+            </li>
+          );
+        })}
       </ul>
       <p className="ui-visually-hidden" aria-live="polite">
         {selectedName === null ? '' : texts.selected(selectedName)}

@@ -149,8 +149,10 @@ function markersOf<P extends Located>(places: readonly P[], map: LeafletMap): Ma
   return markers;
 }
 
-/** A tap reaches a circle's outline too. */
-const reach = radius + outline / 2;
+/** A circle's drawn edge, its outline included. */
+const edge = radius + outline / 2;
+/** A tap near a circle reaches it within a fingertip's 44 px, though the circle draws 30. */
+const reach = Math.max(edge, 22);
 
 /**
  * One circle per located place, drawn on one canvas in list order: a later place is drawn over
@@ -275,13 +277,18 @@ export class PlaceMarkerLayer<P extends Located> {
     }
   }
 
+  /** The topmost circle drawn under the point; else the nearest one within a tap's reach. */
   #markerAt(point: Point): number {
     let topmost = -1;
+    let nearest = -1;
+    let nearestDistance = reach;
     for (const marker of this.#markersNear(point.x, point.y, point.x, point.y)) {
       const { x, y } = this.#centre(marker);
-      if (Math.hypot(point.x - x, point.y - y) <= reach) topmost = marker;
+      const distance = Math.hypot(point.x - x, point.y - y);
+      if (distance <= edge) topmost = marker;
+      if (distance <= nearestDistance) [nearest, nearestDistance] = [marker, distance];
     }
-    return topmost;
+    return topmost === -1 ? nearest : topmost;
   }
 
   #blend(marker: number, to: number): void {

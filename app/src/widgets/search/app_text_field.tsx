@@ -7,7 +7,7 @@ import './app_text_field.css';
  */
 export function AppTextField({ hint }: { readonly hint: string }) {
   return (
-    <span className="app-text-field">
+    <span className="app-text-field ui-filled">
       <span className="app-text-field-row">
         <Icon name="search" />
         <span className="app-text-field-hint">{hint}</span>

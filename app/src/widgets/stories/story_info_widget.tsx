@@ -19,7 +19,7 @@ export function StoryInfoWidget({ story }: { readonly story: Story }) {
       <h1 className="story-info-name">{story.name}</h1>
       <button
         type="button"
-        className="story-info-close"
+        className="story-info-close ui-tap-area"
         aria-label={storyTexts(l10n).close}
         // Its own taps: the screen beneath must not take this touch for a tap on the story.
         onPointerDown={(event) => event.stopPropagation()}
