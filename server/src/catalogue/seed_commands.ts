@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
-import type { Config } from '../config';
+import { resolve } from 'node:path';
+import { mediaDirFor, type Config } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { migrate } from '../db/migrate';
 import { ownPicturePaths } from '../plugins/pictures';
@@ -36,8 +37,13 @@ const repository = (db: Db, config: Config) =>
   catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl));
 
 /** The sizes of the catalogue's own pictures, made before the command ends (see pictures.ts). */
-async function writePictureSizes(config: Config, pictures: readonly string[], output: Output) {
-  const { mediaDir, pictureSizesDir } = config;
+async function writePictureSizes(
+  config: Config,
+  mediaDir: string | null,
+  pictures: readonly string[],
+  output: Output,
+) {
+  const { pictureSizesDir } = config;
   if (mediaDir === null || pictureSizesDir === null || pictures.length === 0) return;
   const sizes = pictureSizes({
     mediaDir,
@@ -60,7 +66,13 @@ export async function seedFromFile(config: Config, file: string, output = consol
     return ownPicturePaths(stored, config.publicBaseUrl);
   });
   output.out(`Catalogue replaced: ${counts(catalogue)}`);
-  await writePictureSizes(config, pictures, output);
+  // The pictures come from the file's own media, not from those of the catalogue served at start.
+  await writePictureSizes(
+    config,
+    mediaDirFor(resolve(file), config.givenMediaDir),
+    pictures,
+    output,
+  );
 }
 
 /** What seeding the file would change, printed; nothing is written, not even a new database. */
@@ -90,5 +102,5 @@ export async function seedRollback(config: Config, output = consoleOutput) {
     return [putBack, await ownPicturePaths(stored, config.publicBaseUrl)] as const;
   });
   output.out(`Catalogue put back: ${counts(catalogue)}`);
-  await writePictureSizes(config, pictures, output);
+  await writePictureSizes(config, config.mediaDir, pictures, output);
 }
