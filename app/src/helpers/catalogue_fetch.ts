@@ -4,13 +4,14 @@ import {
   JsonFormatError,
   type JsonObject,
 } from '../models/json_checks';
-import { decodeUtf8InSlices } from '../platform/utf8';
 
 /** What a list fetch answers for any status but 200 (the load replaces it before the user sees it). */
 export const serverTroubleMessage =
   'Nous acons un petit soucis en ce moment, veuillez réessayer plus tard';
 
-export type CatalogueAnswer = { readonly ok: false } | { readonly ok: true; readonly body: string };
+/** The body as received: its UTF-8 bytes, decoded only by the parse that needs the text. */
+export type CatalogueAnswer =
+  { readonly ok: false } | { readonly ok: true; readonly body: Uint8Array<ArrayBuffer> };
 
 /**
  * GETs a catalogue list with the given "Authorization" value. Only status 200 counts as an
@@ -39,8 +40,7 @@ export async function fetchCatalogue(url: string, authorization: string): Promis
     // The request or its body's read broke off: no answer, whatever the error says.
     return { ok: false };
   }
-  // A body that is not UTF-8 is an answer that does not parse: its error reaches the caller.
-  return { ok: true, body: await decodeUtf8InSlices(bytes) };
+  return { ok: true, body: new Uint8Array(bytes) };
 }
 
 /** Parses a list body: an object whose "data" is an array of objects, one record each. */

@@ -38,6 +38,27 @@ describe('IndexedDB store', () => {
     for (const [key, value] of Object.entries(texts)) expect(box.get(key)).toBe(value);
   });
 
+  it.each([
+    ['as text', (text: string) => text],
+    ['as its UTF-8 bytes', (text: string) => new TextEncoder().encode(text)],
+  ])(
+    'answers a text stored %s as text and as bytes, before and after a restart',
+    async (_, form) => {
+      const factory = new IDBFactory();
+      const text = '{"data":[{"name":"Basilique Notre-Dame de la Paix 🌴","city":"Yamoussoukro"}]}';
+      const bytes = new TextEncoder().encode(text);
+      const first = await openTavolu(factory);
+      await first.box.put('places', form(text));
+      expect(first.box.get('places')).toBe(text);
+      expect(first.box.bytes('places')).toEqual(bytes);
+
+      const { box } = await openTavolu(factory);
+      expect(box.get('places')).toBe(text);
+      expect(box.bytes('places')).toEqual(bytes);
+      expect(box.bytes('never-written')).toBeUndefined();
+    },
+  );
+
   it('persists writes that nobody waits for in the order they were issued', async () => {
     const factory = new IDBFactory();
     const first = await openTavolu(factory);

@@ -1,9 +1,10 @@
 import { openDatabase, requestResult, transactionDone } from './idb_requests';
-import type { KeyValueBox, KeyValueStore } from './key_value_store';
+import type { KeyValueBox, KeyValueStore, StoredText } from './key_value_store';
+import { bytesOf, textOf } from './utf8';
 
 const entries = 'entries';
 
-/** One database per box, one object store of texts keyed by their key. */
+/** One database per box, one object store of texts (or their bytes) keyed by their key. */
 function databaseName(box: string): string {
   return `tavolu-box-${box}`;
 }
@@ -18,14 +19,20 @@ class IndexedDbBox implements KeyValueBox {
   constructor(
     readonly name: string,
     private readonly db: IDBDatabase,
-    private readonly values: Map<string, string>,
+    private readonly values: Map<string, StoredText>,
   ) {}
 
   get(key: string): string | undefined {
-    return this.values.get(key);
+    const value = this.values.get(key);
+    return value === undefined ? undefined : textOf(value);
   }
 
-  put(key: string, value: string): Promise<void> {
+  bytes(key: string): Uint8Array<ArrayBuffer> | undefined {
+    const value = this.values.get(key);
+    return value === undefined ? undefined : bytesOf(value);
+  }
+
+  put(key: string, value: StoredText): Promise<void> {
     this.values.set(key, value);
     this.lastWrite.set(key, ++this.writes);
     return this.enqueue((store) => store.put(value, key));
@@ -71,8 +78,8 @@ async function loadBox(name: string, db: IDBDatabase): Promise<IndexedDbBox> {
     requestResult(store.getAll()),
   ]);
   // Both lists come in key order, so they pair up one to one.
-  const contents = new Map<string, string>();
-  keys.forEach((key, index) => contents.set(String(key), values[index] as string));
+  const contents = new Map<string, StoredText>();
+  keys.forEach((key, index) => contents.set(String(key), values[index] as StoredText));
   return new IndexedDbBox(name, db, contents);
 }
 

@@ -7,12 +7,23 @@
  * The lower-cased text of each record, worked out once per list: a load replaces its list whole
  * and records never change, so a keystroke only compares. The models work it out as they load.
  */
-function loweredOnce<T>(text: (record: T) => string | null) {
+function loweredOnce<T>(text: (record: T) => string | null, { repeats = false } = {}) {
   const lowered = new WeakMap<readonly T[], readonly (string | null)[]>();
   return (records: readonly T[]): readonly (string | null)[] => {
     let texts = lowered.get(records);
     if (texts === undefined) {
-      texts = records.map((record) => text(record)?.toLowerCase() ?? null);
+      // A text that repeats from record to record is lowered once, and the result shared.
+      const seen = repeats ? new Map<string, string>() : null;
+      texts = records.map((record) => {
+        const original = text(record);
+        if (original === null) return null;
+        let lower = seen?.get(original);
+        if (lower === undefined) {
+          lower = original.toLowerCase();
+          seen?.set(original, lower);
+        }
+        return lower;
+      });
       lowered.set(records, texts);
     }
     return texts;
@@ -22,8 +33,10 @@ function loweredOnce<T>(text: (record: T) => string | null) {
 type Named = { readonly name: string | null };
 type InCity = { readonly city: string | null };
 
-export const lowerNames = loweredOnce((record: Named) => record.name);
-export const lowerCities = loweredOnce((record: InCity) => record.city);
+/** Not kept: the search text below holds them all, and only a rare query needs them apart. */
+const lowerNames = (records: readonly Named[]) =>
+  records.map((record) => record.name?.toLowerCase() ?? null);
+export const lowerCities = loweredOnce((record: InCity) => record.city, { repeats: true });
 
 function keepWhere<T>(
   records: readonly T[],

@@ -5,16 +5,17 @@ import { offlineMessage, type LoadResult } from '../helpers/load_result';
 import type { JsonObject } from '../models/json_checks';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueBox } from '../platform/key_value_store';
+import { decodeUtf8, decodeUtf8InSlices } from '../platform/utf8';
 
 export interface CatalogueSource<T> {
   readonly url: string;
   readonly storageKey: string;
   readonly fromJson: (json: JsonObject) => T;
   /**
-   * Parses a list answer elsewhere than here, with the same outcome as `fromJson`'s parse; a
-   * load parses the stored copy with it too.
+   * Parses a list answer's UTF-8 bytes elsewhere than here, with the same outcome as the parse
+   * here (a body that is not UTF-8 included); a load parses the stored copy with it too.
    */
-  readonly parse?: (body: string) => Promise<readonly T[]>;
+  readonly parse?: (body: Uint8Array<ArrayBuffer>) => Promise<readonly T[]>;
   /** Work done once for each new list, before anyone hears of it. */
   readonly prepare?: (list: readonly T[]) => void;
 }
@@ -28,7 +29,8 @@ const succeeded: LoadResult = Object.freeze({ result: true, data: '' });
  */
 export abstract class CatalogueProvider<T> extends ChangeNotifier {
   private list: readonly T[] = Object.freeze([]);
-  private keptAnswer: string | null = null;
+  // Bytes, not text: tens of megabytes at 100,000 places, which the heap need not hold.
+  private keptAnswer: Uint8Array<ArrayBuffer> | null = null;
 
   protected constructor(
     private readonly box: KeyValueBox,
@@ -46,7 +48,7 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
 
   /** The body of the last answer fetched with status 200, usable or not. */
   protected get keptBody(): string | null {
-    return this.keptAnswer;
+    return this.keptAnswer === null ? null : decodeUtf8(this.keptAnswer);
   }
 
   protected async load(): Promise<LoadResult> {
@@ -64,7 +66,12 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
     if (!answer.ok) return { result: false, data: serverTroubleMessage };
     this.keptAnswer = answer.body;
     const { parse, fromJson } = this.source;
-    this.replaceList(parse ? await parse(answer.body) : parseCatalogue(answer.body, fromJson));
+    // A body that is not UTF-8 is an answer that does not parse: its error reaches the caller.
+    this.replaceList(
+      parse
+        ? await parse(answer.body)
+        : parseCatalogue(await decodeUtf8InSlices(answer.body), fromJson),
+    );
     return succeeded;
   }
 
@@ -79,7 +86,7 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
   /** The stored copy as a load reads it: with the answers' parse where there is one. */
   private loadStoredCopy(): LoadResult | Promise<LoadResult> {
     const { parse, storageKey } = this.source;
-    const stored = this.box.get(storageKey);
+    const stored = parse === undefined ? undefined : this.box.bytes(storageKey);
     if (parse === undefined || stored === undefined) return this.readStoredCopy();
     return parse(stored).then((list) => {
       this.replaceList(list);
