@@ -19,7 +19,7 @@ export type CatalogueAnswer =
  * failure like any other status, so that the stored copy can stand in.
  */
 export async function fetchCatalogue(url: string, authorization: string): Promise<CatalogueAnswer> {
-  let bytes: ArrayBuffer;
+  let bytes: Uint8Array<ArrayBuffer>;
   try {
     const response = await fetch(url, {
       method: 'GET',
@@ -35,12 +35,34 @@ export async function fetchCatalogue(url: string, authorization: string): Promis
       await response.body?.cancel();
       return { ok: false };
     }
-    bytes = await response.arrayBuffer();
+    bytes = await readBody(response);
   } catch {
     // The request or its body's read broke off: no answer, whatever the error says.
     return { ok: false };
   }
-  return { ok: true, body: new Uint8Array(bytes) };
+  return { ok: true, body: bytes };
+}
+
+/**
+ * The body, taken piece by piece as it arrives: read whole at once, tens of megabytes would be
+ * gathered in one long task.
+ */
+async function readBody(response: Response): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return new Uint8Array(await response.arrayBuffer());
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    pieces.push(read.value);
+    length += read.value.byteLength;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
 }
 
 /** Parses a list body: an object whose "data" is an array of objects, one record each. */

@@ -14,8 +14,8 @@ export type PlaceListMessage =
   | { readonly kind: 'done' }
   | { readonly kind: 'failed'; readonly name: string; readonly message: string };
 
-/** Places per slice: a few milliseconds to receive and rebuild on a phone. */
-export const placesPerSlice = 2_000;
+/** Places per slice: received and rebuilt within a frame on a mid-range phone. */
+export const placesPerSlice = 250;
 
 /** The worker's side: the answer's bytes, decoded and parsed, as the messages that carry it back. */
 export function* placeListMessages(body: Uint8Array<ArrayBuffer>): Generator<PlaceListMessage> {

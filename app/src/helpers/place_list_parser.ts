@@ -65,8 +65,9 @@ export function workerPlaceParser(startWorker: () => Worker): PlaceListParser {
       const id = nextId++;
       const fallBack = () => parsePlacesHere(body).then(resolve, reject);
       waiting.set(id, { assembly: new PlaceListAssembly(), settle: { resolve, reject, fallBack } });
-      // The worker decodes the bytes too: the main thread never holds the answer's text.
-      running.postMessage({ id, body });
+      // The worker decodes the bytes too: the main thread never holds the answer's text. Handing
+      // them over copies them: not in the task that gathered them.
+      setTimeout(() => running.postMessage({ id, body }), 0);
     });
   };
 }

@@ -11,9 +11,9 @@ class MemoryBox implements KeyValueBox {
     return value === undefined ? undefined : textOf(value);
   }
 
-  bytes(key: string): Uint8Array<ArrayBuffer> | undefined {
+  bytes(key: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
     const value = this.values.get(key);
-    return value === undefined ? undefined : bytesOf(value);
+    return Promise.resolve(value === undefined ? undefined : bytesOf(value));
   }
 
   put(key: string, value: StoredText): Promise<void> {

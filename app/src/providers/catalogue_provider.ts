@@ -16,8 +16,8 @@ export interface CatalogueSource<T> {
    * here (a body that is not UTF-8 included); a load parses the stored copy with it too.
    */
   readonly parse?: (body: Uint8Array<ArrayBuffer>) => Promise<readonly T[]>;
-  /** Work done once for each new list, before anyone hears of it. */
-  readonly prepare?: (list: readonly T[]) => void;
+  /** Work done once for each new list, in the background once its listeners have heard of it. */
+  readonly prepare?: (list: readonly T[]) => Promise<void>;
 }
 
 const succeeded: LoadResult = Object.freeze({ result: true, data: '' });
@@ -83,15 +83,17 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
     return succeeded;
   }
 
-  /** The stored copy as a load reads it: with the answers' parse where there is one. */
-  private loadStoredCopy(): LoadResult | Promise<LoadResult> {
+  /**
+   * The stored copy as a load reads it: with the answers' parse where there is one, and then
+   * read from disk only now that it is needed.
+   */
+  private async loadStoredCopy(): Promise<LoadResult> {
     const { parse, storageKey } = this.source;
-    const stored = parse === undefined ? undefined : this.box.bytes(storageKey);
-    if (parse === undefined || stored === undefined) return this.readStoredCopy();
-    return parse(stored).then((list) => {
-      this.replaceList(list);
-      return succeeded;
-    });
+    if (parse === undefined) return this.readStoredCopy();
+    const stored = await this.box.bytes(storageKey);
+    if (stored === undefined) return { result: false, data: offlineMessage };
+    this.replaceList(await parse(stored));
+    return succeeded;
   }
 
   protected storeKeptAnswer(): void {
@@ -101,8 +103,9 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
   }
 
   private replaceList(list: readonly T[]): void {
-    this.source.prepare?.(list);
     this.list = list;
     this.notifyListeners();
+    // After the listeners: the first screen that shows the list does not wait for it.
+    void this.source.prepare?.(list);
   }
 }
