@@ -11,7 +11,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Work over a list, record by record, then a result made of it. */
 interface ListWork<T, R> {
   take(record: T): void;
-  result(): R;
+  result(records: readonly T[]): R;
 }
 
 /**
@@ -26,7 +26,7 @@ function oncePerList<T, R>(start: () => ListWork<T, R>) {
     if (result === undefined) {
       const work = start();
       for (const record of records) work.take(record);
-      result = work.result();
+      result = work.result(records);
       done.set(records, result);
     }
     return result;
@@ -39,7 +39,7 @@ function oncePerList<T, R>(start: () => ListWork<T, R>) {
       if (done.has(records)) return;
       work.take(records[i]!);
     }
-    if (!done.has(records)) done.set(records, work.result());
+    if (!done.has(records)) done.set(records, work.result(records));
   };
   return { now, ahead };
 }
@@ -47,20 +47,14 @@ function oncePerList<T, R>(start: () => ListWork<T, R>) {
 type Named = { readonly name: string | null };
 type InCity = { readonly city: string | null };
 
-/** The lower-cased city of each place; a city repeats, so each is lowered once and shared. */
-const lowerCities = oncePerList((): ListWork<InCity, readonly (string | null)[]> => {
-  const texts: (string | null)[] = [];
-  const seen = new Map<string, string>();
+/** Each distinct city of a list, lower-cased: a few names, however many places name them. */
+const lowerCities = oncePerList((): ListWork<InCity, ReadonlyMap<string, string>> => {
+  const lowered = new Map<string, string>();
   return {
     take: ({ city }) => {
-      let lower = city === null ? null : seen.get(city);
-      if (city !== null && lower === undefined) {
-        lower = city.toLowerCase();
-        seen.set(city, lower);
-      }
-      texts.push(lower ?? null);
+      if (city !== null && !lowered.has(city)) lowered.set(city, city.toLowerCase());
     },
-    result: () => texts,
+    result: () => lowered,
   };
 });
 
@@ -101,7 +95,7 @@ const nameTexts = oncePerList((): ListWork<Named, NameText<Named>> => {
       named.push(record);
       parts.push(record.name.toLowerCase());
     },
-    result: () => {
+    result: (records) => {
       const starts = new Int32Array(parts.length + 1);
       let at = 0;
       for (let k = 0; k < parts.length; k++) {
@@ -109,7 +103,9 @@ const nameTexts = oncePerList((): ListWork<Named, NameText<Named>> => {
         at += parts[k]!.length + separator.length;
       }
       starts[parts.length] = at;
-      return { text: parts.join(separator), starts, named };
+      // Where every record is named, the list itself serves.
+      const all = named.length === records.length ? records : named;
+      return { text: parts.join(separator), starts, named: all };
     },
   };
 });
@@ -143,5 +139,6 @@ export function withNameContaining<T extends Named>(records: readonly T[], query
 /** The places whose city is exactly the given name, regardless of letter case. */
 export function inCity<T extends InCity>(places: readonly T[], cityName: string): T[] {
   const wanted = cityName.toLowerCase();
-  return keepWhere(places, lowerCities.now(places), (city) => city === wanted);
+  const lowered = lowerCities.now(places);
+  return places.filter((place) => place.city !== null && lowered.get(place.city) === wanted);
 }
