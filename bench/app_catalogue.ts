@@ -136,7 +136,8 @@ try {
     const box = await new MemoryKeyValueStore().openBox('Tavolu');
     await box.put('places', text);
     const provider = new PlaceProvider(box, new FakeConnectivity(), new BackendApi(defaultConfig));
-    // A load works out the search text once, so the first keystroke after it costs no more.
+    // A load works out the search text in the background once the list is shown; a lookup
+    // made at once, as here, works it out itself.
     const loads: number[] = [];
     const firstLookups: number[] = [];
     for (let i = 0; i < 5; i++) {
@@ -144,7 +145,7 @@ try {
       firstLookups.push(time(() => provider.getPlaceByName('b')));
     }
     console.log(`  load from the box: ${spread(loads)} ms over ${loads.length} runs`);
-    console.log(`  first lookup after a load: ${spread(firstLookups, 3)} ms`);
+    console.log(`  first lookup at once after a load: ${spread(firstLookups, 3)} ms`);
     for (let i = 0; i < 200; i++) provider.getPlaceByName(queries[i % queries.length]!);
     const calls = 2_000;
     const perCall: number[] = [];

@@ -1,7 +1,8 @@
-// The map tab over 10,000 places, then 100,000, in Chromium against our real server: time from
-// the tab's creation to its markers painted (goal ≤ 300 ms at full speed, min / median / max
-// over the openings), and frame times while the map is dragged around, at full speed and at 4×
-// CPU slowdown. Run: npx tsx bench/map_tab.ts [places…]
+// The map tab over 10,000 places, then 100,000, in Chromium against our real server, on a 390 ×
+// 844 screen: time from the tab's creation to its markers painted (goal ≤ 300 ms in every
+// opening, at full speed and at 4× CPU slowdown; min / median / max over the openings), frame
+// times while the map is dragged around, and the page's heap after a forced collection. A miss
+// fails the bench. Run: npx tsx bench/map_tab.ts [places…]
 import type { Page } from '@playwright/test';
 import {
   median,
@@ -27,7 +28,10 @@ const plainTile = Buffer.from(
 
 /** A signed-in phone with the instructions closed; tiles never come from the internet. */
 async function signedInPage({ browser, address }: AppUnderBench): Promise<Page> {
-  const context = await browser.newContext(phoneContext(address));
+  const context = await browser.newContext({
+    ...phoneContext(address),
+    viewport: { width: 390, height: 844 },
+  });
   await context.route(
     (url) => url.origin !== new URL(address).origin,
     (route) =>
@@ -120,15 +124,15 @@ async function measure(placeCount: number): Promise<void> {
       results.push({ rate, times, frames: await panFrames(page) });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
     console.log(`Map tab over ${placeCount} places (${runs} openings each, min / median / max):`);
     for (const { rate, times, frames } of results) {
       const typical = median(times);
-      const mark =
-        rate === 1
-          ? ` (goal ≤ ${firstDrawGoalMs}) ${typical <= firstDrawGoalMs ? 'ok' : 'MISSED'}`
-          : '';
+      const missed = times.filter((time) => time > firstDrawGoalMs).length;
+      if (missed > 0) process.exitCode = 1;
+      const mark = ` (goal ≤ ${firstDrawGoalMs}) ${missed === 0 ? 'ok' : `MISSED in ${missed} of ${runs}`}`;
       console.log(
         `  CPU ${rate}×: tab to markers painted ${Math.min(...times).toFixed(0)} / ` +
           `${typical.toFixed(0)} / ${Math.max(...times).toFixed(0)} ms${mark}; ` +
@@ -136,7 +140,7 @@ async function measure(placeCount: number): Promise<void> {
           `p95 ${percentile(frames, 95).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`,
       );
     }
-    console.log(`  page heap in use: ${(heap.usedSize / 1e6).toFixed(0)} MB`);
+    console.log(`  page heap after a collection: ${(heap.usedSize / 1e6).toFixed(1)} MB`);
   } finally {
     await app.close();
   }

@@ -5,7 +5,10 @@
 // 50 ms, long animation frames counted). On 100,000 places: the answer to the first card, the longest main-thread task in
 // between (goal ≤ 200 ms) and the page's heap, then the same when the list request fails and the
 // stored copy stands in. Every figure is min / median / max over its runs.
-// Run: npx tsx bench/places_tab.ts [places…]
+// Each figure is measured at every CPU slowdown asked (1× and 4× by default: a mid-range phone),
+// on a 390 × 844 screen; the search's keystrokes too. The heap is read after a forced collection
+// (goal at 100,000 places ≤ 60 MB).
+// Run: npx tsx bench/places_tab.ts [places…] [--cpu 1,4]
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +22,8 @@ const scrollRuns = 3;
 const longestTaskGoalMs = 200;
 const inpGoalMs = 100;
 const frameGoalMs = 50;
+const heapGoalMb = 60;
+const phoneScreen = { width: 390, height: 844 };
 const account = 'Awa Koné';
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -164,15 +169,13 @@ async function interactionDurations(page: Page): Promise<number[]> {
   ]);
 }
 
-async function typeInSearch(page: Page, cdp: CDPSession, text: string) {
+async function typeInSearch(page: Page, text: string) {
   await page.evaluate(() => (window.__bench.keys = []));
   await startEventTimings(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (const key of text) {
     await page.keyboard.press(key);
     await page.waitForTimeout(150);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const keys = await page.evaluate(() => window.__bench.keys);
   const painted = keys.map((key) => (key.paintedAt ?? Number.NaN) - key.downAt);
   return { painted, interactions: await interactionDurations(page) };
@@ -221,6 +224,14 @@ async function scrollThroughCards(page: Page, cdp: CDPSession, firstCard: number
   });
   const stack = await page.locator('.ui-stacked-carousel').boundingBox();
   if (!stack) throw new Error('The card stack is not on the screen');
+  // One page of the stack, in CSS pixels, as the screen's size makes it.
+  const step = await page.evaluate(() =>
+    parseFloat(
+      getComputedStyle(document.querySelector('.ui-stacked-carousel')!).getPropertyValue(
+        '--ui-stack-step',
+      ),
+    ),
+  );
   const x = stack.x + stack.width / 2;
   const y = stack.y + stack.height * 0.8;
   for (let card = firstCard + 1; card <= firstCard + cardsScrolled; card += 1) {
@@ -234,8 +245,9 @@ async function scrollThroughCards(page: Page, cdp: CDPSession, firstCard: number
       gestureSourceType: 'mouse',
     });
     await page.waitForFunction(
-      (expected) => document.querySelector('.ui-stacked-carousel')?.scrollTop === expected,
-      card * 500,
+      (expected) =>
+        Math.abs((document.querySelector('.ui-stacked-carousel')?.scrollTop ?? 0) - expected) < 1,
+      card * step,
       { timeout: 10_000 },
     );
   }
@@ -263,7 +275,11 @@ function summary(values: readonly number[]): string {
   return `${at(Math.min(...values))} / ${at(median(values))} / ${at(Math.max(...values))} ms`;
 }
 
-const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+/** A miss fails the bench. */
+function verdict(ok: boolean): string {
+  if (!ok) process.exitCode = 1;
+  return ok ? 'ok' : 'MISSED';
+}
 
 /** Launches where the backend fails the list and the stored copy of the last one stands in. */
 async function timeStoredCopyLaunches(page: Page): Promise<void> {
@@ -309,12 +325,23 @@ async function timeStoredCopyLaunches(page: Page): Promise<void> {
   );
 }
 
-async function measure(placeCount: number): Promise<void> {
+/** The page's heap after a full collection: what stays alive. */
+async function liveHeapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return heap.usedSize / 1e6;
+}
+
+async function measure(placeCount: number, rate: number): Promise<void> {
   const app = await startAppWithPlaces(placeCount);
   try {
     const { browser, address } = app;
     // No service worker, so that the pictures can be answered here.
-    const context = await browser.newContext({ ...phoneContext(address), serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      ...phoneContext(address),
+      viewport: phoneScreen,
+      serviceWorkers: 'block',
+    });
     const pictures = demoPictures();
     await context.route('**/media/places/**', (route) => {
       const index = Number(/lieu-(\d+)/.exec(route.request().url())?.[1] ?? 0);
@@ -329,6 +356,7 @@ async function measure(placeCount: number): Promise<void> {
     let page = await context.newPage();
     let cdp = await context.newCDPSession(page);
     await signIn(page, account);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
     const large = placeCount > 10_000;
     const firstCards = [];
@@ -337,8 +365,8 @@ async function measure(placeCount: number): Promise<void> {
     }
     const longest = firstCards.map((run) => run.longestTaskMs);
     console.log(
-      `Places tab, ${placeCount} places, ${firstCards.length} launches of a signed-in user ` +
-        '(min / median / max):',
+      `Places tab, ${placeCount} places, CPU ${rate}×, ${firstCards.length} launches of a ` +
+        'signed-in user (min / median / max):',
     );
     console.log(`  catalogue answer received ${summary(firstCards.map((run) => run.answerMs))}`);
     console.log(`  answer to first card painted: ${summary(firstCards.map((run) => run.paintMs))}`);
@@ -346,18 +374,14 @@ async function measure(placeCount: number): Promise<void> {
       `  longest main-thread task in between: ${summary(longest)} ` +
         `(goal ≤ ${longestTaskGoalMs}) ${verdict(median(longest) <= longestTaskGoalMs)}`,
     );
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    console.log(`  page heap in use after the launches: ${(heap.usedSize / 1e6).toFixed(0)} MB`);
-    if (large) {
-      await timeStoredCopyLaunches(page);
-      return;
-    }
+    if (large) await timeStoredCopyLaunches(page);
 
     // The search and the scroll in a page of their own, launched once as a visitor does: the
     // reloads above leave five documents behind, and a visitor never pays for collecting them.
     const visit = await context.newPage();
     await page.close();
     [page, cdp] = [visit, await context.newCDPSession(visit)];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto('/');
     await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
     await page.mouse.click(200, 40);
@@ -365,13 +389,13 @@ async function measure(placeCount: number): Promise<void> {
     await page.getByRole('button', { name: 'Rechercher un endroit...' }).click();
     await page.getByRole('searchbox').waitFor();
     await page.waitForTimeout(500);
-    console.log(`Place search, 4× CPU slowdown, one key every 150 ms, ${searchRuns} runs each:`);
+    console.log(`Place search, CPU ${rate}×, one key every 150 ms, ${searchRuns} runs each:`);
     for (const text of ['lieu 12', 'korhogo']) {
       const painted: number[] = [];
       const inps: number[] = [];
       for (let run = 0; run < searchRuns; run += 1) {
         await page.getByRole('searchbox').fill('');
-        const typed = await typeInSearch(page, cdp, text);
+        const typed = await typeInSearch(page, text);
         painted.push(...typed.painted);
         inps.push(Math.max(0, ...typed.interactions));
       }
@@ -385,7 +409,9 @@ async function measure(placeCount: number): Promise<void> {
     await page.getByRole('searchbox').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
 
-    console.log(`Scroll through ${cardsScrolled} cards, one swipe each, ${scrollRuns} runs:`);
+    console.log(
+      `Scroll through ${cardsScrolled} cards, CPU ${rate}×, one swipe each, ${scrollRuns} runs:`,
+    );
     const worstFrames: number[] = [];
     for (let run = 0; run < scrollRuns; run += 1) {
       const { frames, longFrames } = await scrollThroughCards(page, cdp, run * cardsScrolled);
@@ -410,15 +436,23 @@ async function measure(placeCount: number): Promise<void> {
       `  worst frame per run ${summary(worstFrames)} ` +
         `(goal ≤ ${frameGoalMs}) ${verdict(Math.max(...worstFrames) <= frameGoalMs)}`,
     );
+    const heapMb = await liveHeapMb(cdp);
+    console.log(
+      `Live heap after a collection, in the page that searched and scrolled: ` +
+        `${heapMb.toFixed(1)} MB (goal ≤ ${heapGoalMb}) ${verdict(heapMb <= heapGoalMb)}`,
+    );
   } finally {
     await app.close();
   }
 }
 
-const placeCounts = process.argv
-  .slice(2)
+const args = process.argv.slice(2);
+const cpuAt = args.indexOf('--cpu');
+const rates = cpuAt === -1 ? [1, 4] : args[cpuAt + 1]!.split(',').map(Number);
+const placeCounts = args
+  .filter((_, index) => cpuAt === -1 || (index !== cpuAt && index !== cpuAt + 1))
   .map(Number)
   .filter((count) => count > 0);
 for (const placeCount of placeCounts.length > 0 ? placeCounts : [10_000, 100_000]) {
-  await measure(placeCount);
+  for (const rate of rates) await measure(placeCount, rate);
 }

@@ -43,6 +43,8 @@ export type Config = {
   appDist: string;
   /** The media served under /media/: TAVOLU_MEDIA_DIR, else the demo's with its catalogue. */
   mediaDir: string | null;
+  /** TAVOLU_MEDIA_DIR, whatever catalogue is seeded; null when not set. */
+  givenMediaDir: string | null;
   /** Where the sizes of our own pictures are written (null: pictures are served as they are). */
   pictureSizesDir: string | null;
   toursDir: string | null;
@@ -235,6 +237,12 @@ function parseSeedFile(raw: string | undefined, production: boolean): string | n
   if (!existsSync(file))
     throw new ConfigError(`TAVOLU_SEED_FILE names ${file}, which does not exist`);
   return file;
+}
+
+/** The demo media belong to the demo catalogue and come only with it, unless a folder is given. */
+export function mediaDirFor(catalogueFile: string | null, givenMediaDir: string | null) {
+  if (givenMediaDir !== null) return givenMediaDir;
+  return catalogueFile === demoCatalogueFile ? join(serverRoot, 'demo/media') : null;
 }
 
 /** Address groups the proxy-address check knows by name. */
@@ -473,17 +481,11 @@ export function loadConfig(env: Env = process.env): Config {
   const logFormat = oneOf(env, 'TAVOLU_LOG_FORMAT', logFormats, 'json');
 
   const seedFile = parseSeedFile(setting(env, 'TAVOLU_SEED_FILE'), production);
-  // The demo media and tours belong to the demo catalogue and are served only with it.
   const demoFiles = seedFile === demoCatalogueFile;
   const mediaSetting = setting(env, 'TAVOLU_MEDIA_DIR');
-  const mediaDir =
-    mediaSetting === undefined
-      ? demoFiles
-        ? join(serverRoot, 'demo/media')
-        : null
-      : resolvePath(mediaSetting, repoRoot);
-  if (mediaDir !== null && !existsSync(mediaDir)) {
-    throw new ConfigError(`TAVOLU_MEDIA_DIR names ${mediaDir}, which does not exist`);
+  const givenMediaDir = mediaSetting === undefined ? null : resolvePath(mediaSetting, repoRoot);
+  if (givenMediaDir !== null && !existsSync(givenMediaDir)) {
+    throw new ConfigError(`TAVOLU_MEDIA_DIR names ${givenMediaDir}, which does not exist`);
   }
 
   const tileHost = setting(env, 'TAVOLU_TILE_HOST') ?? 'tile.openstreetmap.org';
@@ -514,8 +516,9 @@ export function loadConfig(env: Env = process.env): Config {
     demoIdentity,
     publicBaseUrl,
     appDist: resolvePath(setting(env, 'TAVOLU_APP_DIST'), join(repoRoot, 'app/dist')),
-    mediaDir,
-    pictureSizesDir: mediaDir === null ? null : join(dataDir, 'pictures'),
+    mediaDir: mediaDirFor(seedFile, givenMediaDir),
+    givenMediaDir,
+    pictureSizesDir: join(dataDir, 'pictures'),
     toursDir: demoFiles ? join(serverRoot, 'demo/tours') : null,
     tourOrigin,
     tileHost,

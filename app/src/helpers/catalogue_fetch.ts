@@ -6,13 +6,14 @@ import {
 } from '../models/json_checks';
 import { requestWithDeadline, type RequestAnswer } from '../platform/deadline_request';
 import { NoAnswerError } from '../platform/no_answer';
-import { decodeUtf8InSlices } from '../platform/utf8';
 
 /** What a list fetch answers for any status but 200 (the load replaces it before the user sees it). */
 export const serverTroubleMessage =
   'Nous acons un petit soucis en ce moment, veuillez réessayer plus tard';
 
-export type CatalogueAnswer = { readonly ok: false } | { readonly ok: true; readonly body: string };
+/** The body as received: its UTF-8 bytes, decoded only by the parse that needs the text. */
+export type CatalogueAnswer =
+  { readonly ok: false } | { readonly ok: true; readonly body: Uint8Array<ArrayBuffer> };
 
 /**
  * GETs a catalogue list with the given "Authorization" value. Only status 200 counts as an
@@ -37,8 +38,7 @@ export async function fetchCatalogue(url: string, authorization: string): Promis
     throw error;
   }
   if (answer.status !== 200) return { ok: false };
-  // A body that is not UTF-8 is an answer that does not parse: its error reaches the caller.
-  return { ok: true, body: await decodeUtf8InSlices(answer.bytes) };
+  return { ok: true, body: new Uint8Array(answer.bytes) };
 }
 
 /** Parses a list body: an object whose "data" is an array of objects, one record each. */

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Place } from '../models/place';
 import { listBody, placeJson } from '../test_support/catalogue_json';
+import { decodeUtf8 } from '../platform/utf8';
 import { parseCatalogue } from './catalogue_fetch';
 import { PlaceListAssembly, placeListMessages, placesPerSlice } from './place_list_parse';
 import { parsePlacesHere, workerPlaceParser } from './place_list_parser';
 
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
 /** Through the worker's messages, each copied as postMessage copies it. */
-function parsedAcross(body: string): readonly Place[] {
+function parsedAcross(body: Uint8Array<ArrayBuffer>): readonly Place[] {
   const assembly = new PlaceListAssembly();
   for (const message of placeListMessages(body)) {
     const places = assembly.receive(structuredClone(message));
@@ -30,14 +33,18 @@ const many = Array.from({ length: placesPerSlice * 2 + 3 }, (_, i) =>
 
 describe('the places parsed away from the screen', () => {
   it.each([
-    ['a list over several slices', listBody(many)],
-    ['an empty list', listBody([])],
-    ['text that is no JSON', '{"data": ['],
-    ['an answer without a list', JSON.stringify({ data: { name: 'Plateau' } })],
-    ['a list with a bare value', listBody([placeJson('Plateau', 'Abidjan'), 7])],
-    ['a place with a bad key', listBody([placeJson('Plateau', 'Abidjan', { nbView: 'beaucoup' })])],
+    ['a list over several slices', utf8(listBody(many))],
+    ['an empty list', utf8(listBody([]))],
+    ['text that is no JSON', utf8('{"data": [')],
+    ['an answer without a list', utf8(JSON.stringify({ data: { name: 'Plateau' } }))],
+    ['a list with a bare value', utf8(listBody([placeJson('Plateau', 'Abidjan'), 7]))],
+    [
+      'a place with a bad key',
+      utf8(listBody([placeJson('Plateau', 'Abidjan', { nbView: 'beaucoup' })])),
+    ],
+    ['bytes that are not UTF-8', Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d])],
   ])('come out of %s as the parse here makes them', (_, body) => {
-    const here = outcome(() => parseCatalogue(body, Place.fromJson));
+    const here = outcome(() => parseCatalogue(decodeUtf8(body), Place.fromJson));
     const across = outcome(() => parsedAcross(body));
     expect(across).toEqual(here);
     if (here.error) expect(across.error?.type).toBe(here.error.type);
@@ -48,8 +55,35 @@ describe('the places parsed away from the screen', () => {
     }
   });
 
+  it.each([
+    ['across slices', parsedAcross],
+    ['here', (body: Uint8Array<ArrayBuffer>) => parseCatalogue(decodeUtf8(body), Place.fromJson)],
+  ])('share one list of amenities among the places that name the same, parsed %s', (_, parse) => {
+    const amenities = [
+      ['Parking', 'Guide'],
+      ['Parking', 'Guide'],
+      ['Parking'],
+      ['Parking', 'Guide'],
+    ];
+    const body = utf8(
+      listBody(
+        Array.from({ length: placesPerSlice + 4 }, (_, i) =>
+          placeJson(`Lieu ${i}`, 'Abidjan', { commodities: amenities[i % amenities.length] }),
+        ),
+      ),
+    );
+    const places = parse(body);
+    const first = places[0]!.commodities;
+    expect(first).toEqual(['Parking', 'Guide']);
+    expect(places[1]!.commodities).toBe(first);
+    expect(places.at(-1)!.commodities).toBe(first);
+    expect(places[2]!.commodities).toEqual(['Parking']);
+    expect(places[2]!.commodities).not.toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+  });
+
   it('parses here when no worker can start, and when the worker dies', async () => {
-    const body = listBody([placeJson('Plateau', 'Abidjan')]);
+    const body = utf8(listBody([placeJson('Plateau', 'Abidjan')]));
     const cannotStart = workerPlaceParser(() => {
       throw new Error('Workers are not allowed here');
     });
@@ -60,7 +94,7 @@ describe('the places parsed away from the screen', () => {
     dying.terminate = () => undefined;
     const parse = workerPlaceParser(() => dying);
     expect((await parse(body)).map((place) => place.name)).toEqual(['Plateau']);
-    await expect(parse('nothing')).rejects.toThrow(SyntaxError);
-    await expect(parsePlacesHere('nothing')).rejects.toThrow(SyntaxError);
+    await expect(parse(utf8('nothing'))).rejects.toThrow(SyntaxError);
+    await expect(parsePlacesHere(utf8('nothing'))).rejects.toThrow(SyntaxError);
   });
 });

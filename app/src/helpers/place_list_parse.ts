@@ -1,5 +1,6 @@
 import { JsonFormatError } from '../models/json_checks';
 import { Place, type PlaceFields } from '../models/place';
+import { decodeUtf8 } from '../platform/utf8';
 import { parseCatalogue } from './catalogue_fetch';
 
 /**
@@ -13,14 +14,14 @@ export type PlaceListMessage =
   | { readonly kind: 'done' }
   | { readonly kind: 'failed'; readonly name: string; readonly message: string };
 
-/** Places per slice: a few milliseconds to receive and rebuild on a phone. */
-export const placesPerSlice = 2_000;
+/** Places per slice: received and rebuilt within a frame on a mid-range phone. */
+export const placesPerSlice = 250;
 
-/** The worker's side: the answer, parsed, as the messages that carry it back. */
-export function* placeListMessages(body: string): Generator<PlaceListMessage> {
+/** The worker's side: the answer's bytes, decoded and parsed, as the messages that carry it back. */
+export function* placeListMessages(body: Uint8Array<ArrayBuffer>): Generator<PlaceListMessage> {
   let places: readonly Place[];
   try {
-    places = parseCatalogue(body, Place.fromJson);
+    places = parseCatalogue(decodeUtf8(body), Place.fromJson);
   } catch (error) {
     const { name, message } = error instanceof Error ? error : new Error(String(error));
     yield { kind: 'failed', name, message };
@@ -36,6 +37,8 @@ export function* placeListMessages(body: string): Generator<PlaceListMessage> {
 function parseError(name: string, message: string): Error {
   if (name === 'JsonFormatError') return new JsonFormatError(message);
   if (name === 'SyntaxError') return new SyntaxError(message);
+  // What a decoder throws for bytes that are not UTF-8.
+  if (name === 'TypeError') return new TypeError(message);
   const error = new Error(message);
   error.name = name;
   return error;

@@ -1,13 +1,14 @@
 import { Place } from '../models/place';
+import { decodeUtf8InSlices } from '../platform/utf8';
 import { parseCatalogue } from './catalogue_fetch';
 import { PlaceListAssembly, type PlaceListMessage } from './place_list_parse';
 
-/** Parses a list answer of places into its records, or rejects with the parse's error. */
-export type PlaceListParser = (body: string) => Promise<readonly Place[]>;
+/** Parses a list answer's UTF-8 bytes into its records, or rejects with the parse's error. */
+export type PlaceListParser = (body: Uint8Array<ArrayBuffer>) => Promise<readonly Place[]>;
 
 /** The strict parse where it is called. */
-export const parsePlacesHere: PlaceListParser = (body) =>
-  Promise.resolve().then(() => parseCatalogue(body, Place.fromJson));
+export const parsePlacesHere: PlaceListParser = async (body) =>
+  parseCatalogue(await decodeUtf8InSlices(body), Place.fromJson);
 
 interface Reply {
   readonly id: number;
@@ -64,7 +65,8 @@ export function workerPlaceParser(startWorker: () => Worker): PlaceListParser {
       const id = nextId++;
       const fallBack = () => parsePlacesHere(body).then(resolve, reject);
       waiting.set(id, { assembly: new PlaceListAssembly(), settle: { resolve, reject, fallBack } });
-      // Handing the answer over copies it: not in the task that just decoded it.
+      // The worker decodes the bytes too: the main thread never holds the answer's text. Handing
+      // them over copies them: not in the task that gathered them.
       setTimeout(() => running.postMessage({ id, body }), 0);
     });
   };

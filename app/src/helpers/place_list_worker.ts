@@ -3,7 +3,7 @@ import { placeListMessages } from './place_list_parse';
 
 interface Request {
   readonly id: number;
-  readonly body: string;
+  readonly body: Uint8Array<ArrayBuffer>;
 }
 
 const scope = self as unknown as {

@@ -2,6 +2,7 @@ import { placeForm } from '@tavolu/contract/forms';
 import { frozenList } from './frozen_list';
 import type { JsonObject } from './json_checks';
 import { formReader } from './read_form';
+import { sharedText, sharedTextList } from './shared_values';
 
 const readPlace = formReader('Place', placeForm);
 
@@ -46,10 +47,11 @@ export class Place implements PlaceFields {
   constructor(fields: PlaceFields) {
     this.name = fields.name;
     this.description = fields.description;
-    this.commodities = frozenList(fields.commodities);
+    // Amenities and cities repeat from place to place: one copy of each serves them all.
+    this.commodities = sharedTextList(fields.commodities);
     this.imageUrlList = frozenList(fields.imageUrlList);
     this.vrVideoUrl = fields.vrVideoUrl;
-    this.city = fields.city;
+    this.city = sharedText(fields.city);
     this.addressLng = fields.addressLng;
     this.addressLat = fields.addressLat;
     this._id = fields._id ?? null;

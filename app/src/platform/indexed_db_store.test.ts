@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { createIndexedDbStore } from './indexed_db_store';
@@ -37,6 +38,33 @@ describe('IndexedDB store', () => {
     expect(big.length).toBeGreaterThan(600_000);
     for (const [key, value] of Object.entries(texts)) expect(box.get(key)).toBe(value);
   });
+
+  it.each([
+    ['as text', (text: string) => text, false],
+    ['as its UTF-8 bytes', (text: string) => new TextEncoder().encode(text), true],
+  ] as const)(
+    'answers a large text stored %s as text and as bytes, after a restart too',
+    async (_, form, staysOnDisk) => {
+      const factory = new IDBFactory();
+      const text = JSON.stringify({
+        data: Array.from({ length: 60_000 }, (_, i) => `Lieu n°${i} 🌴`),
+      });
+      expect(new TextEncoder().encode(text).byteLength).toBeGreaterThan(1024 * 1024);
+      const decoded = (value: Uint8Array<ArrayBuffer> | undefined) =>
+        value && new TextDecoder().decode(value);
+      const first = await openTavolu(factory);
+      await first.box.put('places', form(text));
+      expect(first.box.get('places')).toBe(text);
+      expect(decoded(await first.box.bytes('places'))).toBe(text);
+
+      const { box } = await openTavolu(factory);
+      // Large bytes are read from disk only when asked for.
+      if (staysOnDisk) expect(() => box.get('places')).toThrow('still on disk');
+      expect(decoded(await box.bytes('places'))).toBe(text);
+      expect(box.get('places')).toBe(text);
+      expect(await box.bytes('never-written')).toBeUndefined();
+    },
+  );
 
   it('persists writes that nobody waits for in the order they were issued', async () => {
     const factory = new IDBFactory();

@@ -1,9 +1,21 @@
 import { openDatabase, requestResult, transactionDone } from './idb_requests';
-import type { KeyValueBox, KeyValueStore } from './key_value_store';
+import type { KeyValueBox, KeyValueStore, StoredText } from './key_value_store';
+import { bytesOf, textOf } from './utf8';
 
 const entries = 'entries';
 
-/** One database per box, one object store of texts keyed by their key. */
+/**
+ * Bytes from this size on are written as a Blob: the browser keeps its content out of the page
+ * and hands it over without a task that copies it all, where a plain value is copied and
+ * compressed in the writing task and copied again in the task that reads it back.
+ */
+const blobBytes = 1024 * 1024;
+
+function onDisk(value: StoredText): StoredText | Blob {
+  return typeof value !== 'string' && value.byteLength >= blobBytes ? new Blob([value]) : value;
+}
+
+/** One database per box, one object store of texts (or their bytes) keyed by their key. */
 function databaseName(box: string): string {
   return `tavolu-box-${box}`;
 }
@@ -18,17 +30,29 @@ class IndexedDbBox implements KeyValueBox {
   constructor(
     readonly name: string,
     private readonly db: IDBDatabase,
-    private readonly values: Map<string, string>,
+    /** A Blob is an entry still on disk: read only when asked for. */
+    private readonly values: Map<string, StoredText | Blob>,
   ) {}
 
   get(key: string): string | undefined {
-    return this.values.get(key);
+    const value = this.values.get(key);
+    if (value instanceof Blob) throw new Error(`"${key}" is still on disk: read its bytes`);
+    return value === undefined ? undefined : textOf(value);
   }
 
-  put(key: string, value: string): Promise<void> {
+  async bytes(key: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+    const value = this.values.get(key);
+    if (!(value instanceof Blob)) return value === undefined ? undefined : bytesOf(value);
+    // Its content arrives in pieces, off the page's tasks.
+    const read = new Uint8Array(await value.arrayBuffer());
+    if (this.values.get(key) === value) this.values.set(key, read);
+    return read;
+  }
+
+  put(key: string, value: StoredText): Promise<void> {
     this.values.set(key, value);
     this.lastWrite.set(key, ++this.writes);
-    return this.enqueue((store) => store.put(value, key));
+    return this.enqueue((store) => store.put(onDisk(value), key));
   }
 
   /** A removal that fails leaves the value readable, as it still is on disk. */
@@ -71,8 +95,8 @@ async function loadBox(name: string, db: IDBDatabase): Promise<IndexedDbBox> {
     requestResult(store.getAll()),
   ]);
   // Both lists come in key order, so they pair up one to one.
-  const contents = new Map<string, string>();
-  keys.forEach((key, index) => contents.set(String(key), values[index] as string));
+  const contents = new Map<string, StoredText | Blob>();
+  keys.forEach((key, index) => contents.set(String(key), values[index] as StoredText | Blob));
   return new IndexedDbBox(name, db, contents);
 }
 

@@ -1,15 +1,22 @@
-import type { KeyValueBox, KeyValueStore } from './key_value_store';
+import type { KeyValueBox, KeyValueStore, StoredText } from './key_value_store';
+import { bytesOf, textOf } from './utf8';
 
 class MemoryBox implements KeyValueBox {
-  readonly values = new Map<string, string>();
+  readonly values = new Map<string, StoredText>();
 
   constructor(readonly name: string) {}
 
   get(key: string): string | undefined {
-    return this.values.get(key);
+    const value = this.values.get(key);
+    return value === undefined ? undefined : textOf(value);
   }
 
-  put(key: string, value: string): Promise<void> {
+  bytes(key: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+    const value = this.values.get(key);
+    return Promise.resolve(value === undefined ? undefined : bytesOf(value));
+  }
+
+  put(key: string, value: StoredText): Promise<void> {
     this.values.set(key, value);
     return Promise.resolve();
   }
@@ -47,6 +54,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   /** Everything a box holds, as a plain object (empty for a box never opened). */
   contents(name: string): Record<string, string> {
-    return Object.fromEntries(this.boxes.get(name)?.values ?? []);
+    const values = [...(this.boxes.get(name)?.values ?? [])];
+    return Object.fromEntries(values.map(([key, value]) => [key, textOf(value)]));
   }
 }

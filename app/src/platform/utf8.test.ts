@@ -12,7 +12,7 @@ const bytesOf = (...parts: Array<string | number[]>) => {
     all.set(chunk, at);
     at += chunk.length;
   }
-  return all.buffer;
+  return all;
 };
 
 // Several slices long, with characters of two to four bytes falling across every slice's edge.

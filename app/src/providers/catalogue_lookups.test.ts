@@ -5,6 +5,12 @@ import { FakeConnectivity } from '../platform/fake_services';
 import { MemoryKeyValueStore } from '../platform/memory_store';
 import { cityJson, listBody, placeJson } from '../test_support/catalogue_json';
 import { CityProvider } from './city_provider';
+import {
+  inCity,
+  prepareCityFilter,
+  prepareNameSearch,
+  withNameContaining,
+} from './catalogue_lookups';
 import { PlaceProvider } from './place_provider';
 
 async function boxWith(key: string, records: unknown[]) {
@@ -118,5 +124,30 @@ describe('PlaceProvider lookups', () => {
     provider.selectedPlaceIndex = 3;
     expect(provider.selectedPlaceIndex).toBe(3);
     expect(notified).toBe(0);
+  });
+});
+
+describe('lookups worked out ahead', () => {
+  const places = Array.from({ length: 12_001 }, (_, i) => ({
+    name: i % 7 === 0 ? null : `Lieu ${i}`,
+    city: i % 3 === 0 ? 'Abidjan' : 'Bouaké',
+  }));
+  const named = places.filter((place) => place.name !== null);
+
+  it.each([
+    ['a name search', () => prepareNameSearch(places)],
+    ['a city filter', () => prepareCityFilter(places)],
+  ])('answer %s the same while they are worked out and after', async (_, prepare) => {
+    const expected = {
+      names: named.filter((place) => place.name!.toLowerCase().includes('lieu 12')),
+      cities: places.filter((place) => place.city === 'Abidjan'),
+    };
+    const preparing = prepare();
+    expect(withNameContaining(places, 'LIEU 12')).toEqual(expected.names);
+    expect(inCity(places, 'abidjan')).toEqual(expected.cities);
+    await preparing;
+    expect(withNameContaining(places, 'LIEU 12')).toEqual(expected.names);
+    expect(inCity(places, 'abidjan')).toEqual(expected.cities);
+    expect(withNameContaining(places, '')).toEqual(named);
   });
 });

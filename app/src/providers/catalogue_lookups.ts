@@ -3,27 +3,64 @@
  * else, so accents, spaces and punctuation must match as written.
  */
 
+/** Records worked over per task when the work is done ahead of need. */
+const recordsPerTask = 5_000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Work over a list, record by record, then a result made of it. */
+interface ListWork<T, R> {
+  take(record: T): void;
+  result(records: readonly T[]): R;
+}
+
 /**
- * The lower-cased text of each record, worked out once per list: a load replaces its list whole
- * and records never change, so a keystroke only compares. The models work it out as they load.
+ * Work done once per list: a load replaces its list whole and records never change, so a
+ * keystroke only compares. `now` does it at once where it is needed; `ahead` does it in the
+ * background, a slice of records per task, so that a large list holds up no frame.
  */
-function loweredOnce<T>(text: (record: T) => string | null) {
-  const lowered = new WeakMap<readonly T[], readonly (string | null)[]>();
-  return (records: readonly T[]): readonly (string | null)[] => {
-    let texts = lowered.get(records);
-    if (texts === undefined) {
-      texts = records.map((record) => text(record)?.toLowerCase() ?? null);
-      lowered.set(records, texts);
+function oncePerList<T, R>(start: () => ListWork<T, R>) {
+  const done = new WeakMap<readonly T[], R>();
+  const now = (records: readonly T[]): R => {
+    let result = done.get(records);
+    if (result === undefined) {
+      const work = start();
+      for (const record of records) work.take(record);
+      result = work.result(records);
+      done.set(records, result);
     }
-    return texts;
+    return result;
   };
+  const ahead = async (records: readonly T[]): Promise<void> => {
+    const work = start();
+    for (let i = 0; i < records.length; i++) {
+      if (i > 0 && i % recordsPerTask === 0) await nextTask();
+      // Needed meanwhile, and so done at once.
+      if (done.has(records)) return;
+      work.take(records[i]!);
+    }
+    if (!done.has(records)) done.set(records, work.result(records));
+  };
+  return { now, ahead };
 }
 
 type Named = { readonly name: string | null };
 type InCity = { readonly city: string | null };
 
-export const lowerNames = loweredOnce((record: Named) => record.name);
-export const lowerCities = loweredOnce((record: InCity) => record.city);
+/** Each distinct city of a list, lower-cased: a few names, however many places name them. */
+const lowerCities = oncePerList((): ListWork<InCity, ReadonlyMap<string, string>> => {
+  const lowered = new Map<string, string>();
+  return {
+    take: ({ city }) => {
+      if (city !== null && !lowered.has(city)) lowered.set(city, city.toLowerCase());
+    },
+    result: () => lowered,
+  };
+});
+
+/** Not kept: the search text below holds them all, and only a rare query needs them apart. */
+const lowerNames = (records: readonly Named[]) =>
+  records.map((record) => record.name?.toLowerCase() ?? null);
 
 function keepWhere<T>(
   records: readonly T[],
@@ -49,39 +86,35 @@ interface NameText<T> {
   readonly named: readonly T[];
 }
 
-function nameTextOnce<T extends Named>() {
-  const built = new WeakMap<readonly T[], NameText<T>>();
-  return (records: readonly T[]): NameText<T> => {
-    let found = built.get(records);
-    if (found !== undefined) return found;
-    const names = lowerNames(records);
-    const named: T[] = [];
-    const parts: string[] = [];
-    for (let i = 0; i < records.length; i++) {
-      const name = names[i];
-      if (name === null || name === undefined) continue;
-      named.push(records[i]!);
-      parts.push(name);
-    }
-    const starts = new Int32Array(parts.length + 1);
-    let at = 0;
-    for (let k = 0; k < parts.length; k++) {
-      starts[k] = at;
-      at += parts[k]!.length + separator.length;
-    }
-    starts[parts.length] = at;
-    found = { text: parts.join(separator), starts, named };
-    built.set(records, found);
-    return found;
+const nameTexts = oncePerList((): ListWork<Named, NameText<Named>> => {
+  const named: Named[] = [];
+  const parts: string[] = [];
+  return {
+    take: (record) => {
+      if (record.name === null) return;
+      named.push(record);
+      parts.push(record.name.toLowerCase());
+    },
+    result: (records) => {
+      const starts = new Int32Array(parts.length + 1);
+      let at = 0;
+      for (let k = 0; k < parts.length; k++) {
+        starts[k] = at;
+        at += parts[k]!.length + separator.length;
+      }
+      starts[parts.length] = at;
+      // Where every record is named, the list itself serves.
+      const all = named.length === records.length ? records : named;
+      return { text: parts.join(separator), starts, named: all };
+    },
   };
-}
+});
 
-const nameTexts = nameTextOnce<Named>();
+/** Works out what a name search needs, in the background: the first keystroke costs no more. */
+export const prepareNameSearch = (records: readonly Named[]) => nameTexts.ahead(records);
 
-/** Works out what a name search needs, so that the first keystroke costs no more than others. */
-export function prepareNameSearch(records: readonly Named[]): void {
-  nameTexts(records);
-}
+/** Works out what the city filter needs, in the background. */
+export const prepareCityFilter = (places: readonly InCity[]) => lowerCities.ahead(places);
 
 /** The records whose name contains the query; an empty query keeps every named record. */
 export function withNameContaining<T extends Named>(records: readonly T[], query: string): T[] {
@@ -89,7 +122,7 @@ export function withNameContaining<T extends Named>(records: readonly T[], query
   if (needle.includes(separator)) {
     return keepWhere(records, lowerNames(records), (name) => name.includes(needle));
   }
-  const { text, starts, named } = nameTexts(records) as NameText<T>;
+  const { text, starts, named } = nameTexts.now(records) as NameText<T>;
   if (needle === '') return named.slice();
   const kept: T[] = [];
   let k = 0;
@@ -106,5 +139,6 @@ export function withNameContaining<T extends Named>(records: readonly T[], query
 /** The places whose city is exactly the given name, regardless of letter case. */
 export function inCity<T extends InCity>(places: readonly T[], cityName: string): T[] {
   const wanted = cityName.toLowerCase();
-  return keepWhere(places, lowerCities(places), (city) => city === wanted);
+  const lowered = lowerCities.now(places);
+  return places.filter((place) => place.city !== null && lowered.get(place.city) === wanted);
 }

@@ -5,18 +5,19 @@ import { offlineMessage, type LoadResult } from '../helpers/load_result';
 import type { JsonObject } from '../models/json_checks';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueBox } from '../platform/key_value_store';
+import { decodeUtf8, decodeUtf8InSlices } from '../platform/utf8';
 
 export interface CatalogueSource<T> {
   readonly url: string;
   readonly storageKey: string;
   readonly fromJson: (json: JsonObject) => T;
   /**
-   * Parses a list answer elsewhere than here, with the same outcome as `fromJson`'s parse; a
-   * load parses the stored copy with it too.
+   * Parses a list answer's UTF-8 bytes elsewhere than here, with the same outcome as the parse
+   * here (a body that is not UTF-8 included); a load parses the stored copy with it too.
    */
-  readonly parse?: (body: string) => Promise<readonly T[]>;
-  /** Work done once for each new list, before anyone hears of it. */
-  readonly prepare?: (list: readonly T[]) => void;
+  readonly parse?: (body: Uint8Array<ArrayBuffer>) => Promise<readonly T[]>;
+  /** Work done once for each new list, in the background once its listeners have heard of it. */
+  readonly prepare?: (list: readonly T[]) => Promise<void>;
 }
 
 const succeeded: LoadResult = Object.freeze({ result: true, data: '' });
@@ -28,7 +29,8 @@ const succeeded: LoadResult = Object.freeze({ result: true, data: '' });
  */
 export abstract class CatalogueProvider<T> extends ChangeNotifier {
   private list: readonly T[] = Object.freeze([]);
-  private keptAnswer: string | null = null;
+  // Bytes, not text: tens of megabytes at 100,000 places, which the heap need not hold.
+  private keptAnswer: Uint8Array<ArrayBuffer> | null = null;
 
   protected constructor(
     private readonly box: KeyValueBox,
@@ -46,7 +48,7 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
 
   /** The body of the last answer fetched with status 200, usable or not. */
   protected get keptBody(): string | null {
-    return this.keptAnswer;
+    return this.keptAnswer === null ? null : decodeUtf8(this.keptAnswer);
   }
 
   protected async load(): Promise<LoadResult> {
@@ -64,7 +66,12 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
     if (!answer.ok) return { result: false, data: serverTroubleMessage };
     this.keptAnswer = answer.body;
     const { parse, fromJson } = this.source;
-    this.replaceList(parse ? await parse(answer.body) : parseCatalogue(answer.body, fromJson));
+    // A body that is not UTF-8 is an answer that does not parse: its error reaches the caller.
+    this.replaceList(
+      parse
+        ? await parse(answer.body)
+        : parseCatalogue(await decodeUtf8InSlices(answer.body), fromJson),
+    );
     return succeeded;
   }
 
@@ -76,15 +83,17 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
     return succeeded;
   }
 
-  /** The stored copy as a load reads it: with the answers' parse where there is one. */
-  private loadStoredCopy(): LoadResult | Promise<LoadResult> {
+  /**
+   * The stored copy as a load reads it: with the answers' parse where there is one, and then
+   * read from disk only now that it is needed.
+   */
+  private async loadStoredCopy(): Promise<LoadResult> {
     const { parse, storageKey } = this.source;
-    const stored = this.box.get(storageKey);
-    if (parse === undefined || stored === undefined) return this.readStoredCopy();
-    return parse(stored).then((list) => {
-      this.replaceList(list);
-      return succeeded;
-    });
+    if (parse === undefined) return this.readStoredCopy();
+    const stored = await this.box.bytes(storageKey);
+    if (stored === undefined) return { result: false, data: offlineMessage };
+    this.replaceList(await parse(stored));
+    return succeeded;
   }
 
   protected storeKeptAnswer(): void {
@@ -94,8 +103,9 @@ export abstract class CatalogueProvider<T> extends ChangeNotifier {
   }
 
   private replaceList(list: readonly T[]): void {
-    this.source.prepare?.(list);
     this.list = list;
     this.notifyListeners();
+    // After the listeners: the first screen that shows the list does not wait for it.
+    void this.source.prepare?.(list);
   }
 }

@@ -5,7 +5,12 @@ import { Place } from '../models/place';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { CatalogueProvider } from './catalogue_provider';
-import { inCity, lowerCities, prepareNameSearch, withNameContaining } from './catalogue_lookups';
+import {
+  inCity,
+  prepareCityFilter,
+  prepareNameSearch,
+  withNameContaining,
+} from './catalogue_lookups';
 
 /** The places, from the backend or from the copy of its last good answer under "places". */
 export class PlaceProvider extends CatalogueProvider<Place> {
@@ -27,9 +32,9 @@ export class PlaceProvider extends CatalogueProvider<Place> {
       storageKey: 'places',
       fromJson: Place.fromJson,
       parse,
-      prepare: (places) => {
-        prepareNameSearch(places);
-        lowerCities(places);
+      prepare: async (places) => {
+        await prepareNameSearch(places);
+        await prepareCityFilter(places);
       },
     });
   }

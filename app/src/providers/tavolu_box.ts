@@ -24,6 +24,7 @@ function openedBox(): KeyValueBox {
 export const tavoluBox: KeyValueBox = {
   name: tavoluBoxName,
   get: (key) => openedBox().get(key),
+  bytes: (key) => openedBox().bytes(key),
   put: (key, value) => openedBox().put(key, value),
   delete: (key) => openedBox().delete(key),
 };

@@ -58,8 +58,14 @@ const shownList = () => screen.findByRole('list', { name: /^(Sites|Places)$/ });
 
 describe('stackCards', () => {
   const places = names.map((name) => Place.fromJson(placeJson(name, 'Abidjan')));
-  const order = (firstIndex: number, count = places.length) =>
-    stackCards(places.slice(0, count), firstIndex).map(({ place, index }) => [place.name, index]);
+  const order = (firstIndex: number, count = places.length) => {
+    const cards = stackCards(places.slice(0, count), firstIndex);
+    expect(cards.at(cards.count)).toBeUndefined();
+    return Array.from({ length: cards.count }, (_, position) => {
+      const { place, index } = cards.at(position)!;
+      return [place.name, index];
+    });
+  };
 
   it.each([
     { case: 'the first place first', firstIndex: 0, count: 3, indices: [0, 1, 2] },

@@ -58,19 +58,28 @@ export interface StackCard {
   readonly index: number;
 }
 
+/** The cards in stack order, card by card: 100,000 places make no list of cards at each render. */
+export interface StackCards {
+  readonly count: number;
+  at(position: number): StackCard | undefined;
+}
+
 /**
  * The cards in stack order: the place at `firstIndex` (the first place when that position is
  * not in the list), then every other place in list order, so that each place shows once.
  */
-export function stackCards(places: readonly Place[], firstIndex: number): StackCard[] {
+export function stackCards(places: readonly Place[], firstIndex: number): StackCards {
   const first = Number.isInteger(firstIndex) && places[firstIndex] ? firstIndex : 0;
-  const head = places[first];
-  if (!head) return [];
-  const cards: StackCard[] = [{ place: head, index: first }];
-  places.forEach((place, index) => {
-    if (index !== first) cards.push({ place, index });
-  });
-  return cards;
+  return {
+    count: places.length,
+    at: (position) => {
+      if (!Number.isInteger(position) || position < 0 || position >= places.length) {
+        return undefined;
+      }
+      const index = position === 0 ? first : position <= first ? position - 1 : position;
+      return { place: places[index]!, index };
+    },
+  };
 }
 
 function positionTitle(settings: SettingsProvider, texts: ReturnType<typeof placeTexts>) {
@@ -91,7 +100,7 @@ function openPlaceDetail(
   void routes.pushPlaceDetail(navigator, place, 'fade');
 }
 
-function CardStack({ cards, l10n }: { cards: readonly StackCard[]; l10n: AppLocalizations }) {
+function CardStack({ cards, l10n }: { cards: StackCards; l10n: AppLocalizations }) {
   const navigator = useNavigator();
   const routes = useRoutes();
   const placeProvider = useRead(PlaceProvider);
@@ -102,12 +111,12 @@ function CardStack({ cards, l10n }: { cards: readonly StackCard[]; l10n: AppLoca
     <StackedCardCarousel
       className="place-screen-stack"
       label={placeTexts(l10n).placesLabel}
-      count={cards.length}
-      itemKey={(position) => `${position}:${cards[position]?.index ?? ''}`}
+      count={cards.count}
+      itemKey={(position) => `${position}:${cards.at(position)?.index ?? ''}`}
       initialOffset={10}
       spaceBetweenItems={500 * Math.max(1, textScale)}
       renderItem={(position) => {
-        const card = cards[position];
+        const card = cards.at(position);
         return card && <PlaceWidget place={card.place} index={card.index} onOpen={openPlace} />;
       }}
     />
@@ -149,14 +158,14 @@ export function PlaceScreen() {
   let loadView;
   if (load.state === 'failed') {
     loadView = <CentredText text={loadErrorLine(l10n, load.error)} />;
-  } else if (cards.length > 0) {
+  } else if (cards.count > 0) {
     loadView = <CardStack cards={cards} l10n={l10n} />;
   } else if (load.state === 'waiting') {
     loadView = <ListPlaceholder />;
   } else {
     loadView = <PictureMessage picture="empty" text={texts.noPlaceFound} />;
   }
-  const sized = load.state !== 'failed' && (cards.length > 0 || load.state === 'waiting');
+  const sized = load.state !== 'failed' && (cards.count > 0 || load.state === 'waiting');
 
   return (
     <main className={`place-screen${sized ? '' : ' place-screen-message-view'}`}>

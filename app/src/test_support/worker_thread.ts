@@ -9,7 +9,7 @@ const start = `import(${JSON.stringify(compiler)})
 /**
  * A module written for a browser's worker, run in a thread of its own as a browser runs it: the
  * messages cross by structured clone both ways. What the browser's `Worker` offers that the
- * app uses, and the body of each request (`{ id, body }`) the thread answered, in order.
+ * app uses, and the body of each request (`{ id, body }`) the thread answered, as text, in order.
  */
 export function workerInThread(module: URL): { worker: Worker; answered: string[] } {
   const thread = new NodeWorker(start, { eval: true, workerData: { module: module.href } });
@@ -19,7 +19,10 @@ export function workerInThread(module: URL): { worker: Worker; answered: string[
     onmessage: null as ((event: MessageEvent) => void) | null,
     onerror: null as ((event: ErrorEvent) => void) | null,
     postMessage(message: { id?: unknown; body?: unknown }) {
-      if (typeof message.body === 'string') asked.set(message.id, message.body);
+      // Bodies cross as bytes; they are recorded as their text.
+      if (message.body instanceof Uint8Array) {
+        asked.set(message.id, new TextDecoder().decode(message.body));
+      }
       thread.postMessage(message);
     },
     terminate() {

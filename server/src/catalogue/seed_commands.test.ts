@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it, type TestContext } from 'vitest';
-import type { Config } from '../config';
+import { demoCatalogueFile, mediaDirFor, type Config } from '../config';
 import { freshPostgres, postgresUrl, engines, type TestEngine } from '../testing/databases';
 import { fixtureCatalogueFile, testConfig } from '../testing/test_config';
 import { catalogueWarnings } from './catalogue_warnings';
@@ -282,7 +282,11 @@ describe('seed commands and pictures', () => {
       .jpeg({ quality: 95 })
       .toBuffer();
     writeFileSync(join(mediaDir, 'places/basilique.jpg'), photo);
-    const withMedia = { ...config, mediaDir, pictureSizesDir: join(config.dataDir, 'pictures') };
+    const withMedia = {
+      ...config,
+      givenMediaDir: mediaDir,
+      pictureSizesDir: join(config.dataDir, 'pictures'),
+    };
 
     const first = captured();
     await seedFromFile(withMedia, fixtureCatalogueFile, first);
@@ -296,5 +300,22 @@ describe('seed commands and pictures', () => {
     const again = captured();
     await seedFromFile(withMedia, fixtureCatalogueFile, again);
     expect(again.lines.some((line) => line.startsWith('Picture sizes'))).toBe(false);
+  });
+
+  it('leave the demo media to the demo catalogue when another file is seeded', async (t) => {
+    const { config, cleanup } = testConfig();
+    t.onTestFinished(cleanup);
+    // A picture the demo media hold, named by a catalogue that is not the demo's.
+    const catalogue = fixture();
+    catalogue.cities![0]!.imageUrlList = ['/media/cities/abidjan-1.webp'];
+    const file = join(config.dataDir, 'catalogue.json');
+    writeFileSync(file, JSON.stringify(catalogue));
+    const pictureSizesDir = join(config.dataDir, 'pictures');
+    expect(config.mediaDir).toBe(mediaDirFor(demoCatalogueFile, null));
+
+    const output = captured();
+    await seedFromFile({ ...config, pictureSizesDir }, file, output);
+    expect(output.lines).toEqual([expect.stringMatching(/^Catalogue replaced: /)]);
+    expect(existsSync(pictureSizesDir)).toBe(false);
   });
 });

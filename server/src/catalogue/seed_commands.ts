@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
-import type { Config } from '../config';
+import { resolve } from 'node:path';
+import { mediaDirFor, type Config } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { reaching } from '../db/unreachable';
 import { migrate } from '../db/migrate';
@@ -37,8 +38,13 @@ const repository = (db: Db, config: Config) =>
   catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl, config.tourOrigin));
 
 /** The sizes of the catalogue's own pictures, made before the command ends (see pictures.ts). */
-async function writePictureSizes(config: Config, pictures: readonly string[], output: Output) {
-  const { mediaDir, pictureSizesDir } = config;
+async function writePictureSizes(
+  config: Config,
+  mediaDir: string | null,
+  pictures: readonly string[],
+  output: Output,
+) {
+  const { pictureSizesDir } = config;
   if (mediaDir === null || pictureSizesDir === null || pictures.length === 0) return;
   const sizes = pictureSizes({
     mediaDir,
@@ -60,7 +66,13 @@ export async function replaceCatalogue(config: Config, catalogue: Catalogue, out
     return ownPicturePaths(stored, config.publicBaseUrl);
   });
   output.out(`Catalogue replaced: ${counts(catalogue)}`);
-  await writePictureSizes(config, pictures, output);
+  // The pictures come from the file's own media, not from those of the catalogue served at start.
+  await writePictureSizes(
+    config,
+    mediaDirFor(resolve(file), config.givenMediaDir),
+    pictures,
+    output,
+  );
 }
 
 /** The catalogue served, as a catalogue file holds it; empty before the first seed. */
@@ -107,5 +119,5 @@ export async function seedRollback(config: Config, output = consoleOutput) {
     return [putBack, await ownPicturePaths(stored, config.publicBaseUrl)] as const;
   });
   output.out(`Catalogue put back: ${counts(catalogue)}`);
-  await writePictureSizes(config, pictures, output);
+  await writePictureSizes(config, config.mediaDir, pictures, output);
 }

@@ -130,6 +130,21 @@ describe('picture sizes', () => {
     expect(readdirSync(dirs.pictureSizesDir)).toHaveLength(3);
   });
 
+  it('size the pictures the folder holds, and pass over those it lacks without a failure', async (t) => {
+    const dirs = await media(t);
+    const failures: string[] = [];
+    const sizes = pictureSizes({
+      mediaDir: dirs.mediaDir,
+      sizesDir: dirs.pictureSizesDir,
+      onFailure: (path) => failures.push(path),
+    });
+    const missing = ['/media/places/gone.png', '/media/nowhere/gone.jpg'];
+    expect(await sizes.prepare([...missing, photo, photo])).toBe(1);
+    expect(failures).toEqual([]);
+    expect(sizes.answer(missing[0]!, 480, 'webp')).toEqual({ kind: 'picture' });
+    expect(sizes.answer(photo, 480, 'webp')).toMatchObject({ type: 'image/webp' });
+  });
+
   it.for([
     ['/media/places/photo.png', 'places/photo.png'],
     ['/media/places/une%20photo.jpg', 'places/une photo.jpg'],

@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import {
   mediaPath,
   pictureFormats,
@@ -57,6 +57,21 @@ export function mediaFile(mediaDir: string, path: string): string | null {
   const root = resolve(mediaDir);
   const file = resolve(root, relative);
   return file.startsWith(root + sep) ? file : null;
+}
+
+/** The files in the given folders: one listing per folder rather than one look per picture. */
+async function filesIn(folders: readonly string[]): Promise<Set<string>> {
+  const files = new Set<string>();
+  for (const folder of new Set(folders)) {
+    let names: string[];
+    try {
+      names = await readdir(folder);
+    } catch {
+      continue;
+    }
+    for (const name of names) files.add(join(folder, name));
+  }
+  return files;
 }
 
 /** Written whole or not at all, even with the seed command and the server at the same picture. */
@@ -117,14 +132,12 @@ export function pictureSizes({
   let closed = false;
   let work: Promise<unknown> = Promise.resolve();
 
-  async function prepare(path: string): Promise<boolean> {
-    const file = mediaFile(mediaDir, path);
-    if (file === null) return false;
+  async function prepare(path: string, file: string): Promise<boolean> {
     let source: Buffer;
     try {
       source = await readFile(file);
     } catch (error) {
-      // A picture the catalogue names but the folder lacks answers 404 as it is; nothing to size.
+      // Gone since the folder was listed: it answers 404 as it is.
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
       throw error;
     }
@@ -142,12 +155,21 @@ export function pictureSizes({
   }
 
   async function prepareAll(paths: readonly string[]): Promise<number> {
-    const waiting = [...new Set(paths)];
+    const named = [...new Set(paths)].flatMap((path) => {
+      const file = mediaFile(mediaDir, path);
+      return file === null ? [] : [{ path, file }];
+    });
+    // Pictures the catalogue names but the folder lacks answer 404 as they are: nothing to size.
+    const present = await filesIn(named.map(({ file }) => dirname(file)));
+    const waiting = named.filter(({ file }) => present.has(file));
+    // An index, not shift(): shifting a long array copies it, which made seeding quadratic.
+    let next = 0;
     let made = 0;
     const worker = async () => {
-      for (let path = waiting.shift(); path !== undefined && !closed; path = waiting.shift()) {
+      for (let item = waiting[next++]; item !== undefined && !closed; item = waiting[next++]) {
+        const { path, file } = item;
         try {
-          if (await prepare(path)) made += 1;
+          if (await prepare(path, file)) made += 1;
         } catch (error) {
           onFailure(path, error);
         }

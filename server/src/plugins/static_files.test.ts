@@ -15,6 +15,8 @@ function site(t: { onTestFinished(fn: () => void): void }) {
     'dist/assets/index-BLRd1brM.js': 'console.log("app");'.repeat(100),
     'dist/assets/images/avatar.png': 'png',
     'dist/assets/images/avatar.0123456789.png': 'png',
+    'dist/assets/svg/wave.svg': '<svg/>',
+    'dist/assets/svg/wave.0123456789.svg': '<svg/>',
     'dist/assets/icons/hospital-building.png': 'png',
     'media/places/basilique.jpg': 'jpeg',
     'media/videos/cascade.mp4': 'mp4 '.repeat(512),
@@ -24,6 +26,13 @@ function site(t: { onTestFinished(fn: () => void): void }) {
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
+  }
+  // The build writes a .br and a .gz copy beside each text file.
+  for (const path of Object.keys(files).filter((file) =>
+    /^dist\/.*\.(js|svg|webmanifest)$/.test(file),
+  )) {
+    writeFileSync(join(root, `${path}.br`), 'built brotli');
+    writeFileSync(join(root, `${path}.gz`), 'built gzip');
   }
   return {
     appDist: join(root, 'dist'),
@@ -39,22 +48,35 @@ const tourOrigin = 'https://tours.example';
 const onTourHost = { host: 'tours.example' };
 
 describe('files and pages', () => {
-  it.for([
+  const cacheControls = [
     ['/assets/index-BLRd1brM.js', 'public, max-age=31536000, immutable'],
     ['/assets/images/avatar.png', 'public, max-age=86400'],
     ['/assets/images/avatar.0123456789.png', 'public, max-age=31536000, immutable'],
     ['/assets/icons/hospital-building.png', 'public, max-age=86400'],
+    ['/assets/svg/wave.svg', 'public, max-age=86400'],
+    ['/assets/svg/wave.0123456789.svg', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/media/places/basilique.jpg', 'public, max-age=604800'],
-  ])('serves %s with Cache-Control %s', async ([url, cacheControl], t) => {
-    const app = await build(t, site(t));
-    const response = await app.inject({ url });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['cache-control']).toBe(cacheControl);
-  });
+    ['/tours/basilique/index.html', 'public, max-age=604800'],
+  ] as const;
+  const acceptEncodings = ['identity', 'gzip', 'br', 'br, gzip'];
+
+  it.for(
+    cacheControls.flatMap(([url, cacheControl]) =>
+      acceptEncodings.map((encoding) => [url, encoding, cacheControl] as const),
+    ),
+  )(
+    'serves %s to Accept-Encoding %s with Cache-Control %s',
+    async ([url, encoding, cacheControl], t) => {
+      const app = await build(t, site(t));
+      const response = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe(cacheControl);
+    },
+  );
 
   it('answers app routes with the index, and unknown API, media and asset paths with JSON 404', async (t) => {
     const app = await build(t, site(t));

@@ -27,7 +27,11 @@ const hashedPicture = /^\/assets\/(images|icons|svg)\/[^/]+\.[0-9a-f]{10}\.[a-z0
 /** Under their plain names the pictures may change from build to build. */
 const appPicture = /^\/assets\/(images|icons|svg)\//;
 
-function appCacheControl(path: string): string {
+/** The build's .br and .gz copies are cached as the file they encode. */
+const encodedCopy = /\.(br|gz)$/;
+
+function appCacheControl(filePath: string): string {
+  const path = filePath.replace(encodedCopy, '');
   if (hashedAsset.test(path) || hashedPicture.test(path)) return oneYear;
   if (appPicture.test(path)) return oneDay;
   return 'no-cache';
