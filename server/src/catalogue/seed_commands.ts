@@ -56,9 +56,21 @@ async function writePictureSizes(
   if (made > 0) output.out(`Picture sizes made for ${made} of ${pictures.length} pictures`);
 }
 
-/** Serves a checked catalogue, keeping the replaced one for a rollback. */
-export async function replaceCatalogue(config: Config, catalogue: Catalogue, output: Output) {
-  catalogueWarnings(catalogue, { mediaDir: config.mediaDir }).forEach(output.warn);
+/** A seeded file's pictures are its own media's, not those of the catalogue served at start. */
+const fileMedia = (config: Config, file: string) =>
+  mediaDirFor(resolve(file), config.givenMediaDir);
+
+/**
+ * Serves a checked catalogue, keeping the replaced one for a rollback. `mediaDir` holds its
+ * pictures: a seeded file's own, else those of the catalogue served.
+ */
+export async function replaceCatalogue(
+  config: Config,
+  catalogue: Catalogue,
+  output: Output,
+  mediaDir = config.mediaDir,
+) {
+  catalogueWarnings(catalogue, { mediaDir }).forEach(output.warn);
   const pictures = await withDatabase(config, async (db) => {
     await migrate(db);
     const stored = repository(db, config);
@@ -66,13 +78,7 @@ export async function replaceCatalogue(config: Config, catalogue: Catalogue, out
     return ownPicturePaths(stored, config.publicBaseUrl);
   });
   output.out(`Catalogue replaced: ${counts(catalogue)}`);
-  // The pictures come from the file's own media, not from those of the catalogue served at start.
-  await writePictureSizes(
-    config,
-    mediaDirFor(resolve(file), config.givenMediaDir),
-    pictures,
-    output,
-  );
+  await writePictureSizes(config, mediaDir, pictures, output);
 }
 
 /** The catalogue served, as a catalogue file holds it; empty before the first seed. */
@@ -92,8 +98,9 @@ export async function printDryRun(
   catalogue: Catalogue,
   source: string,
   output: Output,
+  mediaDir = config.mediaDir,
 ) {
-  catalogueWarnings(catalogue, { mediaDir: config.mediaDir }).forEach(output.warn);
+  catalogueWarnings(catalogue, { mediaDir }).forEach(output.warn);
   const current = await currentCatalogue(config);
   output.out(`Dry run of ${source}: nothing is written.`);
   catalogueChanges(current, catalogue).forEach(output.out);
@@ -102,12 +109,12 @@ export async function printDryRun(
 
 /** Replaces the catalogue with a checked file, keeping the replaced one for a rollback. */
 export async function seedFromFile(config: Config, file: string, output = consoleOutput) {
-  await replaceCatalogue(config, await readCatalogueFile(file), output);
+  await replaceCatalogue(config, await readCatalogueFile(file), output, fileMedia(config, file));
 }
 
 /** What seeding the file would change, printed; nothing is written, not even a new database. */
 export async function seedDryRun(config: Config, file: string, output = consoleOutput) {
-  await printDryRun(config, await readCatalogueFile(file), file, output);
+  await printDryRun(config, await readCatalogueFile(file), file, output, fileMedia(config, file));
 }
 
 /** Puts back the catalogue the last seed replaced; the current one is kept in its place. */

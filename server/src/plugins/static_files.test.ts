@@ -72,7 +72,8 @@ describe('files and pages', () => {
     'serves %s to Accept-Encoding %s with Cache-Control %s',
     async ([url, encoding, cacheControl], t) => {
       const app = await build(t, site(t));
-      const response = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+      const host = url.startsWith('/tours/') ? onTourHost : {};
+      const response = await app.inject({ url, headers: { 'accept-encoding': encoding, ...host } });
       expect(response.statusCode).toBe(200);
       expect(response.headers['cache-control']).toBe(cacheControl);
     },
