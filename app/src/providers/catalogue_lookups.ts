@@ -19,10 +19,22 @@ function loweredOnce<T>(text: (record: T) => string | null) {
   };
 }
 
-type Named = { readonly name: string | null };
+type Named = {
+  readonly name: string | null;
+  readonly en?: { readonly name: string | null } | null;
+};
 type InCity = { readonly city: string | null };
 
+/** Between two names in the text searched: a query holding it is searched name by name. */
+const separator = '\u0000';
+
 export const lowerNames = loweredOnce((record: Named) => record.name);
+/** The French name and the English one, when it differs; no text of the catalogue holds NUL. */
+const lowerBothNames = loweredOnce((record: Named) => {
+  const english = record.en?.name ?? null;
+  if (english === null || english === record.name) return record.name;
+  return record.name === null ? english : `${record.name}${separator}${english}`;
+});
 export const lowerCities = loweredOnce((record: InCity) => record.city);
 
 function keepWhere<T>(
@@ -38,9 +50,6 @@ function keepWhere<T>(
   return kept;
 }
 
-/** Between two names in the text searched: a query holding it is searched name by name. */
-const separator = '\u0000';
-
 /** The lower-cased names of a list end to end, for one native search over all of them. */
 interface NameText<T> {
   readonly text: string;
@@ -49,12 +58,14 @@ interface NameText<T> {
   readonly named: readonly T[];
 }
 
-function nameTextOnce<T extends Named>() {
+function nameTextOnce<T extends Named>(
+  lowered: (records: readonly T[]) => readonly (string | null)[],
+) {
   const built = new WeakMap<readonly T[], NameText<T>>();
   return (records: readonly T[]): NameText<T> => {
     let found = built.get(records);
     if (found !== undefined) return found;
-    const names = lowerNames(records);
+    const names = lowered(records);
     const named: T[] = [];
     const parts: string[] = [];
     for (let i = 0; i < records.length; i++) {
@@ -76,20 +87,31 @@ function nameTextOnce<T extends Named>() {
   };
 }
 
-const nameTexts = nameTextOnce<Named>();
+const nameTexts = nameTextOnce<Named>(lowerNames);
+const bothNameTexts = nameTextOnce<Named>(lowerBothNames);
 
 /** Works out what a name search needs, so that the first keystroke costs no more than others. */
 export function prepareNameSearch(records: readonly Named[]): void {
   nameTexts(records);
 }
 
-/** The records whose name contains the query; an empty query keeps every named record. */
-export function withNameContaining<T extends Named>(records: readonly T[], query: string): T[] {
+/**
+ * The records whose name contains the query; an empty query keeps every named record. In
+ * English, a record's English name is searched beside its French one.
+ */
+export function withNameContaining<T extends Named>(
+  records: readonly T[],
+  query: string,
+  english = false,
+): T[] {
   const needle = query.toLowerCase();
   if (needle.includes(separator)) {
-    return keepWhere(records, lowerNames(records), (name) => name.includes(needle));
+    const names = english ? lowerBothNames(records) : lowerNames(records);
+    return keepWhere(records, names, (name) =>
+      name.split(separator).some((part) => part.includes(needle)),
+    );
   }
-  const { text, starts, named } = nameTexts(records) as NameText<T>;
+  const { text, starts, named } = (english ? bothNameTexts : nameTexts)(records) as NameText<T>;
   if (needle === '') return named.slice();
   const kept: T[] = [];
   let k = 0;

@@ -59,8 +59,9 @@ export class PlaceProvider extends CatalogueProvider<Place> {
     this.storeKeptAnswer();
   }
 
-  getPlaceByName(query: string): Place[] {
-    return withNameContaining(this.places, query);
+  /** In English, the English names are searched too. */
+  getPlaceByName(query: string, english = false): Place[] {
+    return withNameContaining(this.places, query, english);
   }
 
   getPlaceOfCity(cityName: string): Place[] {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { shownIn } from '../gen_l10n/record_texts';
 import { cityMapCenter, placePosition } from '../helpers/map_area';
 import { MapUtils } from '../helpers/map_utils';
 import type { City } from '../models/city';
@@ -102,17 +103,18 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
   const [mapController] = useState(() => new MapController());
   const sameCity = placeProvider.getPlaceOfCity(place.city ?? '');
   const share = useShareRecord();
+  const shown = shownIn(l10n, place);
   return (
     <DetailPage className="place-detail">
       <ImageDescrptionWidget
         imageUrlList={place.imageUrlList}
-        title={place.name ?? ''}
+        title={shown.name ?? ''}
         subtitle={place.city ?? ''}
         vrVideoUrl={place.vrVideoUrl}
         onShare={() => void share('place', place.name)}
       />
-      <CommodityChips commodities={place.commodities} />
-      {buildDescriptionSection(place.description ?? '', l10n)}
+      <CommodityChips commodities={shown.commodities} />
+      {buildDescriptionSection(shown.description ?? '', l10n)}
       <PracticalDetails
         address={place.address}
         numTel={place.numTel}

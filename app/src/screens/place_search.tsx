@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { placeTexts, searchPageLabels } from '../gen_l10n/place_texts';
+import { isEnglish } from '../gen_l10n/record_texts';
 import { PlaceProvider } from '../providers/place_provider';
 import { useWatch } from '../ui/bridges/models';
 import { useNavigator } from '../ui/navigation/navigator';
@@ -17,12 +18,13 @@ interface MatchListProps {
 
 /** Every match as a tappable item, or the no-match message when there is none. */
 function MatchList({ query, carded }: MatchListProps) {
-  const texts = placeTexts(useAppLocalizations());
+  const l10n = useAppLocalizations();
+  const texts = placeTexts(l10n);
   const navigator = useNavigator();
   const routes = useRoutes();
   const distanceOf = useDistanceText();
   // Watched: a list that changes under an open search changes what it finds.
-  const matches = useWatch(PlaceProvider).getPlaceByName(query);
+  const matches = useWatch(PlaceProvider).getPlaceByName(query, isEnglish(l10n));
   if (matches.length === 0) return <PictureMessage picture="empty" text={texts.noPlaceFound} />;
   return (
     <ResultList
