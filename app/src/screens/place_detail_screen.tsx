@@ -120,6 +120,9 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
         numTel={place.numTel}
         email={place.email}
         learnMoreUrl={place.learnMoreUrl}
+        openingHours={place.openingHours}
+        price={shown.price}
+        gettingThere={shown.gettingThere}
         position={
           place.addressLat === null || place.addressLng === null
             ? null

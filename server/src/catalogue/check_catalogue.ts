@@ -10,6 +10,7 @@ import {
   type Form,
   type Kind,
 } from '@tavolu/contract/forms';
+import { ivorianHoursPlace } from '@tavolu/contract/hours_place';
 import { limitsOf, maxStoredInteger, type Limits } from '@tavolu/contract/schemas';
 import type { Catalogue, CityJson, PlaceJson, StoryJson } from './records';
 
@@ -147,7 +148,7 @@ function openingHoursProblem(text: string, limits: Limits): Problem {
   const wrong = textProblem(text, limits);
   if (wrong !== null) return wrong;
   try {
-    new OpeningHours(text);
+    new OpeningHours(text, { ...ivorianHoursPlace, address: { ...ivorianHoursPlace.address } });
     return null;
   } catch (error) {
     const reason = String(error).replace(/\s+/g, ' ').trim();
