@@ -141,3 +141,22 @@ describe('searching in English', () => {
     expect(provider.getPlaceByName(query, english).map((place) => place.name)).toEqual(expected);
   });
 });
+
+describe('getPlacesOfType', () => {
+  const places = [
+    { ...placeJson('Plage de Bassam', 'Grand-Bassam'), type: 'Plage' },
+    { ...placeJson('Musée du costume', 'Grand-Bassam'), type: 'Musée' },
+    { ...placeJson('Plages d’Assinie', 'Assinie'), type: 'plage' },
+    { ...placeJson('Sans type', 'Man'), type: null },
+  ];
+
+  it.each<[string, string[]]>([
+    ['Plage', ['Plage de Bassam', 'Plages d’Assinie']],
+    ['MUSÉE', ['Musée du costume']],
+    ['Plag', []],
+    ['', []],
+  ])('"%s" finds %j', async (type, expected) => {
+    const provider = await placeProviderOf(places);
+    expect(provider.getPlacesOfType(type).map((place) => place.name)).toEqual(expected);
+  });
+});

@@ -24,6 +24,7 @@ type Named = {
   readonly en?: { readonly name: string | null } | null;
 };
 type InCity = { readonly city: string | null };
+type OfType = { readonly type: string | null };
 
 /** Between two names in the text searched: a query holding it is searched name by name. */
 const separator = '\u0000';
@@ -36,6 +37,7 @@ const lowerBothNames = loweredOnce((record: Named) => {
   return record.name === null ? english : `${record.name}${separator}${english}`;
 });
 export const lowerCities = loweredOnce((record: InCity) => record.city);
+const lowerTypes = loweredOnce((record: OfType) => record.type);
 
 function keepWhere<T>(
   records: readonly T[],
@@ -129,4 +131,10 @@ export function withNameContaining<T extends Named>(
 export function inCity<T extends InCity>(places: readonly T[], cityName: string): T[] {
   const wanted = cityName.toLowerCase();
   return keepWhere(places, lowerCities(places), (city) => city === wanted);
+}
+
+/** The places whose type is exactly the given one, regardless of letter case, in their order. */
+export function ofType<T extends OfType>(places: readonly T[], type: string): T[] {
+  const wanted = type.toLowerCase();
+  return keepWhere(places, lowerTypes(places), (text) => text === wanted);
 }

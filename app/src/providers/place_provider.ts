@@ -5,7 +5,13 @@ import { Place } from '../models/place';
 import type { Connectivity } from '../platform/connectivity';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { CatalogueProvider } from './catalogue_provider';
-import { inCity, lowerCities, prepareNameSearch, withNameContaining } from './catalogue_lookups';
+import {
+  inCity,
+  lowerCities,
+  ofType,
+  prepareNameSearch,
+  withNameContaining,
+} from './catalogue_lookups';
 
 /** The places, from the backend or from the copy of its last good answer under "places". */
 export class PlaceProvider extends CatalogueProvider<Place> {
@@ -66,5 +72,10 @@ export class PlaceProvider extends CatalogueProvider<Place> {
 
   getPlaceOfCity(cityName: string): Place[] {
     return inCity(this.places, cityName);
+  }
+
+  /** Every loaded place of the type (Plage, Musée...), regardless of case, in the model's order. */
+  getPlacesOfType(type: string): Place[] {
+    return ofType(this.places, type);
   }
 }

@@ -15,6 +15,7 @@ import { useConfig } from '../ui/bridges/config';
 import { Icon } from '../ui/controls/icon';
 import { useRead } from '../ui/bridges/models';
 import { usePlatform } from '../ui/bridges/platform';
+import { PlaceTypeChip } from '../widgets/detail/place_type_chip';
 import { CommodityChips } from '../widgets/detail/commodity_chips';
 import { buildDescriptionSection } from '../widgets/detail/description_section';
 import { DetailPage } from '../widgets/detail/detail_page';
@@ -113,6 +114,7 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
         vrVideoUrl={place.vrVideoUrl}
         onShare={() => void share('place', place.name)}
       />
+      <PlaceTypeChip place={place} />
       <CommodityChips commodities={shown.commodities} />
       {buildDescriptionSection(shown.description ?? '', l10n)}
       <PracticalDetails
