@@ -92,6 +92,9 @@ export const cityForm = [
   ['vrVideoUrl', 'address'],
   ['learnMoreUrl', 'address'],
   ['polygonCoordinates', 'coordinateLists'],
+  // Left out, the server serves the position its gazetteer knows for a town of the city's name.
+  ['addressLng', 'longitude'],
+  ['addressLat', 'latitude'],
   ['en', 'cityEnglish'],
 ] as const satisfies Form;
 

@@ -100,6 +100,7 @@ export async function buildApp(
   await app.register(lists, {
     initialSeedFile: config.initialSeedFile,
     allowHttpMedia: config.publicBaseUrl.startsWith('http:'),
+    townPositions: (name) => gazetteer().town(name),
   });
   await app.register(pictures, {
     mediaDir: config.mediaDir,

@@ -19,6 +19,9 @@ export interface CityFields {
   readonly email?: string | null;
   readonly numTel?: string | null;
   readonly learnMoreUrl?: string | null;
+  /** Where the town lies, from the catalogue or the server's gazetteer; null when unknown. */
+  readonly addressLat?: number | null;
+  readonly addressLng?: number | null;
   readonly en?: CityEnglish | null;
 }
 
@@ -35,6 +38,8 @@ export class City implements CityFields {
   readonly numTel: string | null;
   /** A page about the city, opened outside the app. */
   readonly learnMoreUrl: string | null;
+  readonly addressLat: number | null;
+  readonly addressLng: number | null;
   readonly en: CityEnglish | null;
 
   constructor(fields: CityFields) {
@@ -47,6 +52,8 @@ export class City implements CityFields {
     this.email = fields.email ?? null;
     this.numTel = fields.numTel ?? null;
     this.learnMoreUrl = fields.learnMoreUrl ?? null;
+    this.addressLat = fields.addressLat ?? null;
+    this.addressLng = fields.addressLng ?? null;
     this.en = fields.en ?? null;
   }
 
@@ -63,6 +70,8 @@ export class City implements CityFields {
       email: values.email,
       numTel: values.numTel,
       learnMoreUrl: values.learnMoreUrl,
+      addressLat: values.addressLat,
+      addressLng: values.addressLng,
       en: values.en,
     });
   }
