@@ -1,5 +1,19 @@
-import type { ClockTime, DayHours, HoursStatus } from '../helpers/opening_hours';
 import { frEn, type AppLocalizations } from './app_localizations';
+
+/** A time on Côte d'Ivoire's clock, `days` after today, as the hours are reckoned (24:00 ends a day). */
+type ClockTime = {
+  readonly days: number;
+  /** 0 for Monday to 6 for Sunday. */
+  readonly weekday: number;
+  readonly hour: number;
+  readonly minute: number;
+};
+
+type DayHours = {
+  readonly days: number;
+  readonly weekday: number;
+  readonly openings: readonly (readonly [ClockTime, ClockTime])[];
+};
 
 const frenchWeekdays = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];
 const englishWeekdays = [
@@ -41,7 +55,7 @@ export function hoursTexts(l10n: AppLocalizations) {
   const closed = frEn(l10n, 'Fermé', 'Closed');
   return {
     /** "Ouvert maintenant · ferme à 18 h", "Fermé · ouvre demain à 9 h". */
-    status({ open, change }: HoursStatus): string {
+    status({ open, change }: { open: boolean; change: ClockTime | null }): string {
       const state = open ? frEn(l10n, 'Ouvert maintenant', 'Open now') : closed;
       if (change === null) return open ? `${state} · ${frEn(l10n, '24 h/24', '24 hours')}` : state;
       const next = open

@@ -16,6 +16,7 @@ import { Icon } from '../ui/controls/icon';
 import { useRead } from '../ui/bridges/models';
 import { usePlatform } from '../ui/bridges/platform';
 import { PlaceTypeChip } from '../widgets/detail/place_type_chip';
+import { useFavourite } from '../widgets/common/favourite_heart';
 import { CommodityChips } from '../widgets/detail/commodity_chips';
 import { buildDescriptionSection } from '../widgets/detail/description_section';
 import { DetailPage } from '../widgets/detail/detail_page';
@@ -105,6 +106,7 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
   const sameCity = placeProvider.getPlaceOfCity(place.city ?? '');
   const share = useShareRecord();
   const shown = shownIn(l10n, place);
+  const favourite = useFavourite(place);
   return (
     <DetailPage className="place-detail">
       <ImageDescrptionWidget
@@ -113,6 +115,7 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
         subtitle={place.city ?? ''}
         vrVideoUrl={place.vrVideoUrl}
         onShare={() => void share('place', place.name)}
+        favourite={favourite}
       />
       <PlaceTypeChip place={place} />
       <CommodityChips commodities={shown.commodities} />

@@ -7,6 +7,7 @@ import { useNavigator } from '../ui/navigation/navigator';
 import { SearchPage } from '../ui/navigation/search_page';
 import { PictureMessage } from '../widgets/states/picture_message';
 import { ResultList } from '../widgets/cards/result_list';
+import { FavouriteHeart } from '../widgets/common/favourite_heart';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { useDistanceText } from '../widgets/common/use_distance';
 
@@ -35,6 +36,7 @@ function MatchList({ query, carded }: MatchListProps) {
       unnamed={texts.unnamedPlace}
       onOpen={(place) => void routes.pushPlaceDetail(navigator, place, 'standard')}
       noteOf={distanceOf}
+      actionOf={(place) => <FavouriteHeart place={place} />}
     />
   );
 }

@@ -11,6 +11,7 @@ import { Icon } from '../ui/controls/icon';
 import { useWatch } from '../ui/bridges/models';
 import { useNavigator } from '../ui/navigation/navigator';
 import { ResultList } from '../widgets/cards/result_list';
+import { FavouriteHeart } from '../widgets/common/favourite_heart';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { useDistanceText } from '../widgets/common/use_distance';
 import './place_type_screen.css';
@@ -50,6 +51,7 @@ export function PlaceTypeScreen({ place }: { readonly place: Place }) {
           unnamed={texts.unnamedPlace}
           onOpen={(found) => void routes.pushPlaceDetail(navigator, found, 'standard')}
           noteOf={distanceOf}
+          actionOf={(place) => <FavouriteHeart place={place} />}
         />
       </main>
     </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { shownIn } from '../../gen_l10n/record_texts';
 import { visibleLabel } from '../../helpers/visible_label';
@@ -39,11 +39,13 @@ export interface ResultListProps<T extends FoundRecord> {
   readonly onOpen: (record: T) => void;
   /** A short line shown under a record's name, and said after it. */
   readonly noteOf?: (record: T) => string | null;
+  /** A control of its own beside each item (a place's heart), outside the item's button. */
+  readonly actionOf?: (record: T) => ReactNode;
 }
 
 /** A search's found records, each a tappable `ResultWidget`, drawn only near the screen. */
 export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
-  const { records, card, suggestions, label, unnamed, onOpen, noteOf } = props;
+  const { records, card, suggestions, label, unnamed, onOpen, noteOf, actionOf } = props;
   const { h } = useUnits();
   const l10n = useAppLocalizations();
   return (
@@ -58,7 +60,7 @@ export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
         if (!record) return null;
         const { name, description } = shownIn(l10n, record);
         const note = noteOf?.(record) ?? null;
-        return (
+        const match = (
           <button
             type="button"
             className="ui-plain-button result-list-match"
@@ -73,6 +75,13 @@ export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
               note={note}
             />
           </button>
+        );
+        if (actionOf === undefined) return match;
+        return (
+          <div className="result-list-item" data-card={card}>
+            {match}
+            <span className="result-list-action">{actionOf(record)}</span>
+          </div>
         );
       }}
     />

@@ -4,6 +4,7 @@ import { shownIn } from '../../gen_l10n/record_texts';
 import type { Place } from '../../models/place';
 import { Icon } from '../../ui/controls/icon';
 import { drawnWidths } from '../common/drawn_widths';
+import { FavouriteHeart } from '../common/favourite_heart';
 import { NetworkImage } from '../common/network_image';
 import { useDistanceText } from '../common/use_distance';
 import '../../ui/controls/plain_button.css';
@@ -37,6 +38,7 @@ export function SelectedPlaceCard({ place, onOpen, onClose }: SelectedPlaceCardP
           {distance && <span className="selected-place-card-distance">{distance}</span>}
         </span>
       </button>
+      <FavouriteHeart place={place} />
       <button
         type="button"
         className="ui-plain-button selected-place-card-close"
