@@ -83,7 +83,7 @@ const cases: readonly Case[] = [
     seeMore: 'See More',
     hint: 'Search For a place...',
     noCity: 'No City Found',
-    region: "Region of District autonome d'Abidjan",
+    region: 'Region of Abidjan Autonomous District',
     attractions: 'Best places of the city',
     numbers: 'Useful Numbers',
     back: 'Back',

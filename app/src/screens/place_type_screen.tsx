@@ -5,16 +5,13 @@ import { nearestFirst } from '../helpers/distance';
 import type { Place } from '../models/place';
 import { PlaceProvider } from '../providers/place_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
-import { Icon } from '../ui/controls/icon';
 import { useWatch } from '../ui/bridges/models';
 import { useNavigator } from '../ui/navigation/navigator';
 import { ResultList } from '../widgets/cards/result_list';
 import { FavouriteHeart } from '../widgets/common/favourite_heart';
+import { TitledScreen } from '../widgets/common/titled_screen';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { useDistanceText } from '../widgets/common/use_distance';
-import './place_type_screen.css';
 
 /**
  * Every loaded place of the type of `place`, in the search's result cards: nearest first when the
@@ -30,30 +27,17 @@ export function PlaceTypeScreen({ place }: { readonly place: Place }) {
   const places = useWatch(PlaceProvider).getPlacesOfType(place.type ?? '');
   const title = shownIn(l10n, place).type ?? '';
   return (
-    <div className="place-type-screen">
-      <header className="place-type-bar">
-        <button
-          type="button"
-          className="place-type-back"
-          aria-label={texts.back}
-          onClick={() => navigator.pop()}
-        >
-          <Icon name="arrow_back_ios" color={toCss(AppTheme.orange)} />
-        </button>
-        <h1 className="place-type-title">{title}</h1>
-      </header>
-      <main className="place-type-body">
-        <ResultList
-          records={nearestFirst(places, device)}
-          card="flat"
-          suggestions={false}
-          label={title}
-          unnamed={texts.unnamedPlace}
-          onOpen={(found) => void routes.pushPlaceDetail(navigator, found, 'standard')}
-          noteOf={distanceOf}
-          actionOf={(place) => <FavouriteHeart place={place} />}
-        />
-      </main>
-    </div>
+    <TitledScreen title={title} back={texts.back}>
+      <ResultList
+        records={nearestFirst(places, device)}
+        card="flat"
+        suggestions={false}
+        label={title}
+        unnamed={texts.unnamedPlace}
+        onOpen={(found) => void routes.pushPlaceDetail(navigator, found, 'standard')}
+        noteOf={distanceOf}
+        actionOf={(place) => <FavouriteHeart place={place} />}
+      />
+    </TitledScreen>
   );
 }
