@@ -104,6 +104,7 @@ test.describe("a museum's hours, on a phone set to New York", () => {
       await expect(days).toHaveCount(7);
       await expect(days.nth(1)).toHaveText(`${week}9 h – 17 h`);
       await expect(days.nth(dayOff[0])).toHaveText(dayOff[1]);
+      await days.last().scrollIntoViewIfNeeded();
       await expectAccessible(page, `place detail, hours ${when}`);
       await shot(page, `travellers-hours-${moment.slice(0, 10)}`);
     });
