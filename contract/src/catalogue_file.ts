@@ -4,7 +4,16 @@
  * of the lists: a key that may be null may be left out, and "_id" too (the server then makes a
  * stable one).
  */
-import { cityForm, placeForm, storyForm, storyItemForm, type Form, type Kind } from './forms';
+import {
+  cityForm,
+  englishForms,
+  isEnglishKind,
+  placeForm,
+  storyForm,
+  storyItemForm,
+  type Form,
+  type Kind,
+} from './forms';
 import { citySchema, placeSchema, storyItemSchema, storySchema } from './schemas';
 
 type JsonSchema = Record<string, unknown>;
@@ -18,6 +27,11 @@ const mayBeLeftOut = new Set<Kind>([
   'longitude',
   'latitude',
   'coordinateLists',
+  'optionalTextList',
+  'openingHours',
+  'cityEnglish',
+  'placeEnglish',
+  'storyEnglish',
 ]);
 
 const addressKinds = new Set<Kind>(['address', 'requiredAddress', 'addressList']);
@@ -39,6 +53,11 @@ const descriptions: Record<string, string> = {
   city: 'The name of a city of the catalogue, in any letter case.',
   addressLng: 'Longitude in degrees, -180 to 180.',
   addressLat: 'Latitude in degrees, -90 to 90.',
+  openingHours:
+    "Opening hours in OpenStreetMap's opening_hours syntax, in Côte d'Ivoire's time, e.g. \"Tu-Su 09:00-18:00\".",
+  price: 'What a visit costs, as text.',
+  gettingThere: 'How to get there, as text.',
+  en: 'English texts; a key left out shows the French one.',
 };
 
 function fileRecord(form: Form, schema: JsonSchema, items?: JsonSchema): JsonSchema {
@@ -56,6 +75,9 @@ function fileRecord(form: Form, schema: JsonSchema, items?: JsonSchema): JsonSch
           : { ...property, pattern: addressPattern };
     }
     if (kind === 'storyItems' && items !== undefined) property = { ...property, items };
+    if (isEnglishKind(kind)) {
+      property = { ...fileRecord(englishForms[kind], property), type: ['object', 'null'] };
+    }
     // Served always, but null in a file asks for a made one, as leaving it out does.
     if (kind === 'id') property = { ...property, type: ['string', 'null'] };
     const description = descriptions[key];

@@ -19,6 +19,8 @@ export type Kind =
   | 'address'
   | 'requiredAddress'
   | 'textList'
+  /** Null, or a list of texts; an English list left out falls back to the French one. */
+  | 'optionalTextList'
   | 'addressList'
   /** Optional whole number, never negative. */
   | 'count'
@@ -33,10 +35,47 @@ export type Kind =
   /** Whole seconds, never negative. */
   | 'seconds'
   /** The story's items, each in the story item form. */
-  | 'storyItems';
+  | 'storyItems'
+  /** Optional hours in OpenStreetMap's opening_hours syntax, checked by its parser at the door. */
+  | 'openingHours'
+  /** Null, or the record's English texts, each key in the English form of its record. */
+  | EnglishKind;
+
+/** Each record's English texts: null, or an object of the English form named by the kind. */
+export type EnglishKind = 'cityEnglish' | 'placeEnglish' | 'storyEnglish';
 
 export type Field = readonly [key: string, kind: Kind];
 export type Form = readonly Field[];
+
+/**
+ * The English texts a record may carry beside its French ones; a key left out (or null) shows the
+ * French field in its stead. A story item holds no text of its own.
+ */
+export const cityEnglishForm = [
+  ['name', 'text'],
+  ['description', 'text'],
+  ['region', 'text'],
+  ['commodities', 'optionalTextList'],
+] as const satisfies Form;
+
+export const placeEnglishForm = [
+  ['name', 'text'],
+  ['description', 'text'],
+  ['type', 'text'],
+  ['commodities', 'optionalTextList'],
+  ['price', 'text'],
+  ['gettingThere', 'text'],
+] as const satisfies Form;
+
+export const storyEnglishForm = [['name', 'text']] as const satisfies Form;
+
+export const englishForms = {
+  cityEnglish: cityEnglishForm,
+  placeEnglish: placeEnglishForm,
+  storyEnglish: storyEnglishForm,
+} as const satisfies Record<EnglishKind, Form>;
+
+export const isEnglishKind = (kind: Kind): kind is EnglishKind => kind in englishForms;
 
 export const cityForm = [
   ['_id', 'id'],
@@ -53,6 +92,10 @@ export const cityForm = [
   ['vrVideoUrl', 'address'],
   ['learnMoreUrl', 'address'],
   ['polygonCoordinates', 'coordinateLists'],
+  // Left out, the server serves the position its gazetteer knows for a town of the city's name.
+  ['addressLng', 'longitude'],
+  ['addressLat', 'latitude'],
+  ['en', 'cityEnglish'],
 ] as const satisfies Form;
 
 export const placeForm = [
@@ -73,6 +116,10 @@ export const placeForm = [
   ['learnMoreUrl', 'address'],
   ['addressLng', 'longitude'],
   ['addressLat', 'latitude'],
+  ['openingHours', 'openingHours'],
+  ['price', 'text'],
+  ['gettingThere', 'text'],
+  ['en', 'placeEnglish'],
 ] as const satisfies Form;
 
 /** Note the spelling: story items count "nbViews", cities and places "nbView". */
@@ -87,6 +134,7 @@ export const storyForm = [
   ['name', 'requiredText'],
   ['imageUrl', 'requiredAddress'],
   ['storyItemList', 'storyItems'],
+  ['en', 'storyEnglish'],
 ] as const satisfies Form;
 
 /** The user's "imageUrl" may be null or absent: the app then shows its generic avatar. */

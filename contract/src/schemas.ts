@@ -5,11 +5,15 @@
  */
 import Type, { type Static, type TObject, type TSchema } from 'typebox';
 import {
+  cityEnglishForm,
   cityForm,
+  placeEnglishForm,
   placeForm,
+  storyEnglishForm,
   storyForm,
   storyItemForm,
   userForm,
+  type EnglishKind,
   type Field,
   type Kind,
 } from './forms';
@@ -36,6 +40,7 @@ const kindMaxLength: Partial<Record<Kind, number>> = {
   address: 2048,
   requiredAddress: 2048,
   textList: 200,
+  optionalTextList: 200,
   addressList: 2048,
 };
 
@@ -50,11 +55,14 @@ const keyMaxLength: Record<string, number> = {
   email: 320,
   numTel: 64,
   description: 20_000,
+  // OpenStreetMap keeps a tag's value to 255 characters.
+  openingHours: 255,
 };
 
 /** The most items a list holds: pictures, videos, amenities, story items, polygon corners. */
 const kindMaxItems: Partial<Record<Kind, number>> = {
   textList: 100,
+  optionalTextList: 100,
   addressList: 100,
   storyItems: 100,
   coordinateLists: 10_000,
@@ -89,6 +97,7 @@ const fieldSchemas = {
   address: nullable(text),
   requiredAddress: text,
   textList: texts,
+  optionalTextList: nullable(texts),
   addressList: texts,
   count: nullable(Type.Integer({ minimum: 0, maximum: maxStoredInteger })),
   longitude: nullable(longitude),
@@ -97,7 +106,8 @@ const fieldSchemas = {
   coordinateLists: nullable(Type.Array(Type.Tuple([longitude, latitude]))),
   mediaType: Type.Unsafe<0 | 1>({ type: 'integer', enum: [0, 1] }),
   seconds: Type.Integer({ minimum: 0, maximum: maxStoredInteger }),
-} satisfies Record<Exclude<Kind, 'storyItems'>, TSchema>;
+  openingHours: nullable(text),
+} satisfies Record<Exclude<Kind, 'storyItems' | EnglishKind>, TSchema>;
 
 /** A key's schema with its limits: on the text itself, or on a list and its items. */
 function limited(schema: TSchema, key: string, kind: Kind): TSchema {
@@ -126,11 +136,20 @@ function recordSchema<F extends readonly Field[], S extends Schemas>(
   return Type.Object(properties as Properties<F, S>, { additionalProperties: false });
 }
 
-export const storyItemSchema = recordSchema(storyItemForm, fieldSchemas);
-export const citySchema = recordSchema(cityForm, fieldSchemas);
-export const placeSchema = recordSchema(placeForm, fieldSchemas);
+/** Every record's English texts, served with every key of their form, or null. */
+const englishSchemas = {
+  cityEnglish: nullable(recordSchema(cityEnglishForm, fieldSchemas)),
+  placeEnglish: nullable(recordSchema(placeEnglishForm, fieldSchemas)),
+  storyEnglish: nullable(recordSchema(storyEnglishForm, fieldSchemas)),
+} satisfies Record<EnglishKind, TSchema>;
+
+const recordFieldSchemas = { ...fieldSchemas, ...englishSchemas };
+
+export const storyItemSchema = recordSchema(storyItemForm, recordFieldSchemas);
+export const citySchema = recordSchema(cityForm, recordFieldSchemas);
+export const placeSchema = recordSchema(placeForm, recordFieldSchemas);
 export const storySchema = recordSchema(storyForm, {
-  ...fieldSchemas,
+  ...recordFieldSchemas,
   storyItems: Type.Array(storyItemSchema),
 });
 export const userSchema = recordSchema(userForm, fieldSchemas);

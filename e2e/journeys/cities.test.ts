@@ -54,6 +54,8 @@ interface Case {
   readonly hint: string;
   readonly noCity: string;
   readonly region: string;
+  /** A place of the city "ABIDJAN", as the active language names it. */
+  readonly banco: string;
   readonly attractions: string;
   readonly numbers: string;
   readonly back: string;
@@ -70,6 +72,7 @@ const cases: readonly Case[] = [
     hint: 'Rechercher un endroit...',
     noCity: 'Aucune ville trouvée',
     region: "Région : District autonome d'Abidjan",
+    banco: 'Parc national du Banco',
     attractions: 'Attractions de la ville',
     numbers: 'Numéros Utiles',
     back: 'Retour',
@@ -83,7 +86,8 @@ const cases: readonly Case[] = [
     seeMore: 'See More',
     hint: 'Search For a place...',
     noCity: 'No City Found',
-    region: "Region of District autonome d'Abidjan",
+    region: 'Region of Abidjan Autonomous District',
+    banco: 'Banco National Park',
     attractions: 'Best places of the city',
     numbers: 'Useful Numbers',
     back: 'Back',
@@ -223,7 +227,7 @@ for (const texts of cases) {
     const places = page.getByRole('list', { name: texts.attractions });
     await places.scrollIntoViewIfNeeded();
     // "Parc national du Banco" is in the city "ABIDJAN".
-    await expect(places.getByRole('button', { name: 'Parc national du Banco' })).toHaveCount(1);
+    await expect(places.getByRole('button', { name: texts.banco })).toHaveCount(1);
     // The useful numbers follow the places with only their own gap of 15.
     const placesBottom = await page.locator('.city-detail-attractions').boundingBox();
     const numbersTitle = await page
@@ -236,8 +240,8 @@ for (const texts of cases) {
     await expectAccessible(page, `city detail in high contrast, ${texts.name}`);
     await page.emulateMedia({ contrast: null });
 
-    await places.getByRole('button', { name: 'Parc national du Banco' }).click();
-    const placeHeader = page.getByRole('heading', { level: 1, name: 'Parc national du Banco' });
+    await places.getByRole('button', { name: texts.banco }).click();
+    const placeHeader = page.getByRole('heading', { level: 1, name: texts.banco });
     await expect(placeHeader).toBeVisible();
 
     await page.goBack();

@@ -68,7 +68,7 @@ test.describe('with the location granted in Abidjan', () => {
   test('reads in English', async ({ page }) => {
     await signInAndChooseDarkEnglish(page, accounts.yao);
     await tab(page, 'home').click();
-    await expect(stackCard(page, 0)).toContainText('Le Plateau Abidjan 1.6 km away');
+    await expect(stackCard(page, 0)).toContainText('The Plateau Abidjan 1.6 km away');
     await expectAccessible(page, 'places tab with distances, dark, English');
     await shot(page, 'distances-places-tab-en');
   });

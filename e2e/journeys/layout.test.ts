@@ -147,7 +147,7 @@ test.describe('on a small phone', () => {
       await visit('city detail, its useful numbers');
       await page.goto('/lieu/cascade-de-man');
       await closeInstructions(page);
-      await expect(page.getByRole('heading', { level: 1, name: 'Cascade de Man' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: t.waterfall })).toBeVisible();
       await visit('place detail');
       await page.getByText('SAMU').scrollIntoViewIfNeeded();
       await visit('place detail, its useful numbers');
@@ -190,6 +190,7 @@ const small = {
     searchHint: 'Rechercher un endroit...',
     cityTitle: 'Les villes de la CI',
     tour: 'Visite 360',
+    waterfall: 'Cascade de Man',
     helpCenter: "Centre d'aide",
     contact: 'Contactez-nous',
     language: 'Langue',
@@ -201,6 +202,7 @@ const small = {
     searchHint: 'Search For a place...',
     cityTitle: 'The cities of CI',
     tour: '360 Tour',
+    waterfall: 'Man Waterfall',
     helpCenter: 'Help Center',
     contact: 'Contactez-nous',
     language: 'Language',

@@ -356,7 +356,7 @@ test('in English and dark the tour is the 360 Tour, and a place without one offe
 }) => {
   await serveTiles(context);
   await signInAndChooseDarkEnglish(page, accounts.jean);
-  await openPlace(page, 'le-plateau', 'Le Plateau');
+  await openPlace(page, 'le-plateau', 'The Plateau');
   await expect(top(page).getByRole('button', { name: '360 Tour' })).toHaveCount(0);
   await expect(top(page).getByRole('heading', { level: 2 })).toHaveText([
     'Description',
@@ -371,14 +371,14 @@ test('in English and dark the tour is the 360 Tour, and a place without one offe
   await expectAccessible(page, 'place detail, useful numbers, dark, English');
   await top(page).getByRole('button', { name: 'Back' }).click();
 
-  await openPlace(page, 'cascade-de-man', 'Cascade de Man');
+  await openPlace(page, 'cascade-de-man', 'Man Waterfall');
   await top(page).getByRole('button', { name: '360 Tour' }).click();
   await expect(top(page).getByRole('heading', { level: 1, name: '360 Tour' })).toBeVisible();
   await expect((await tourFrame(page)).getByText('Cascade de Man')).toBeVisible();
   await shot(page, 'virtual-tour');
   await expectAccessible(page, 'virtual tour, dark, English', tourPageFrame);
   await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(detailTitle(page, 'Cascade de Man')).toBeVisible();
+  await expect(detailTitle(page, 'Man Waterfall')).toBeVisible();
 });
 
 test('with more contrast asked for, the detail screen reads without exceptions', async ({

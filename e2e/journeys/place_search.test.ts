@@ -48,8 +48,8 @@ test('the place search, from its first state to a match and back to it', async (
   await searchBox(page).fill('PARC');
   await expect(matches(page)).toHaveCount(parcs.length);
   for (const [index, place] of parcs.entries()) {
-    // Named by what it shows: the place's name, then its description.
-    await expect(matches(page).nth(index).getByRole('button')).toHaveAccessibleName(
+    // Named by what it shows: the place's name, then its description (its heart comes after).
+    await expect(matches(page).nth(index).getByRole('button').first()).toHaveAccessibleName(
       `${place.name} ${place.description}`,
     );
   }
@@ -64,7 +64,7 @@ test('the place search, from its first state to a match and back to it', async (
 
   await searchBox(page).fill('kossou');
   await searchBox(page).press('Enter');
-  const match = matches(page).getByRole('button', { name: 'Lac de Kossou' });
+  const match = matches(page).getByRole('button', { name: /^Lac de Kossou (?!: favori)/ });
   await expect(match).toBeVisible();
   await shot(page, 'place-search-results');
   await expectAccessible(page, 'place search, results');

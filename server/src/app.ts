@@ -115,6 +115,7 @@ export async function buildApp(
   await app.register(lists, {
     initialSeedFile: config.initialSeedFile,
     allowHttpMedia: config.publicBaseUrl.startsWith('http:'),
+    townPositions: (name) => gazetteer().town(name),
   });
   await app.register(metrics, { metrics: config.metrics });
   await app.register(pictures, {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { distanceText } from '../gen_l10n/distance_texts';
-import { distanceTo, greatCircleMetres, roundDistance } from './distance';
+import { distanceTo, greatCircleMetres, nearestFirst, roundDistance } from './distance';
 
 const abidjan = { latitude: 5.36, longitude: -4.0083 };
 const yamoussoukro = { latitude: 6.8276, longitude: -5.2893 };
@@ -64,5 +64,36 @@ describe('distanceTo', () => {
       216_080,
       -2,
     );
+  });
+});
+
+describe('nearestFirst', () => {
+  const at = (name: string, addressLat: number | null, addressLng: number | null) => ({
+    name,
+    addressLat,
+    addressLng,
+  });
+  const beaches = [
+    at('Assinie', 5.13, -3.28),
+    at('Sans position', null, null),
+    at('Grand-Bassam', 5.1955, -3.747),
+    at('Monogaga', 4.789, -6.402),
+    at('Bassam bis', 5.1955, -3.747),
+  ];
+
+  it.each<[string, { latitude: number; longitude: number } | null, string[]]>([
+    [
+      'from Abidjan',
+      { latitude: 5.36, longitude: -4.0083 },
+      ['Grand-Bassam', 'Bassam bis', 'Assinie', 'Monogaga', 'Sans position'],
+    ],
+    [
+      'from San-Pédro',
+      { latitude: 4.744, longitude: -6.615 },
+      ['Monogaga', 'Grand-Bassam', 'Bassam bis', 'Assinie', 'Sans position'],
+    ],
+    ['without a fix', null, ['Assinie', 'Sans position', 'Grand-Bassam', 'Monogaga', 'Bassam bis']],
+  ])('orders the places %s', (_, device, expected) => {
+    expect(nearestFirst(beaches, device).map((place) => place.name)).toEqual(expected);
   });
 });

@@ -42,3 +42,19 @@ export function distanceTo(
   if (device === null || place.addressLat === null || place.addressLng === null) return null;
   return greatCircleMetres(device, { latitude: place.addressLat, longitude: place.addressLng });
 }
+
+/**
+ * The places nearest the device first, those without coordinates last; without a device
+ * position, the places in their own order. Equal distances keep their order.
+ */
+export function nearestFirst<T extends Parameters<typeof distanceTo>[1]>(
+  places: readonly T[],
+  device: LatLng | null,
+): T[] {
+  if (device === null) return places.slice();
+  const metres = places.map((place) => distanceTo(device, place) ?? Number.POSITIVE_INFINITY);
+  return places
+    .map((place, index) => ({ place, index }))
+    .sort((a, b) => metres[a.index]! - metres[b.index]! || a.index - b.index)
+    .map(({ place }) => place);
+}

@@ -29,6 +29,35 @@ describe('cityMapCenter', () => {
       center: { latitude: 9.5, longitude: -5.6 },
     },
     {
+      case: 'the town itself when its position is known and it has no outline',
+      city: City.fromJson(
+        cityJson('Man', { polygonCoordinates: null, addressLat: 7.41251, addressLng: -7.55383 }),
+      ),
+      places: [place(7.385, -7.59), place(7.617, -8.417)],
+      center: { latitude: 7.41251, longitude: -7.55383 },
+    },
+    {
+      case: 'the outline before the town',
+      city: City.fromJson(
+        cityJson('Korhogo', {
+          polygonCoordinates: [
+            [-5.7, 9.4],
+            [-5.5, 9.6],
+          ],
+          addressLat: 7,
+          addressLng: -7,
+        }),
+      ),
+      places: [],
+      center: { latitude: 9.5, longitude: -5.6 },
+    },
+    {
+      case: 'the places when the town has half a position',
+      city: City.fromJson(cityJson('Korhogo', { polygonCoordinates: null, addressLat: 7 })),
+      places: [place(korhogo.latitude, korhogo.longitude)],
+      center: korhogo,
+    },
+    {
       case: 'the places when the outline has a point that is no pair',
       city: city([[-5.7, 9.4], [-5.5]]),
       places: [place(korhogo.latitude, korhogo.longitude)],

@@ -43,8 +43,10 @@ function outlinePoints(city: City | null): MapPoint[] | null {
     : null;
 }
 
-/** A place's position, when it has both coordinates and they are on the Earth. */
-export function placePosition(place: Place): MapPoint | null {
+type Located = { readonly addressLat: number | null; readonly addressLng: number | null };
+
+/** A place's or a town's position, when it has both coordinates and they are on the Earth. */
+export function placePosition(place: Located): MapPoint | null {
   const { addressLat: latitude, addressLng: longitude } = place;
   if (latitude === null || longitude === null) return null;
   const point = { latitude, longitude };
@@ -57,9 +59,13 @@ export function cityPoints(city: City | null, places: readonly Place[]): MapPoin
 }
 
 /**
- * Where a city's map opens: the middle of its outline when it has a usable one, else the middle
- * of its places that have a position, else the fixed position.
+ * Where a city's map opens: the middle of its outline when it has a usable one, else the town
+ * itself when its position is known, else the middle of its places that have a position, else
+ * the fixed position.
  */
 export function cityMapCenter(city: City | null, places: readonly Place[]): MapPoint {
-  return middleOf(cityPoints(city, places)) ?? fixedMapCenter;
+  const outline = outlinePoints(city);
+  if (outline) return middleOf(outline)!;
+  const town = city === null ? null : placePosition(city);
+  return town ?? middleOf(cityPoints(city, places)) ?? fixedMapCenter;
 }

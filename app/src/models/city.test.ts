@@ -20,6 +20,9 @@ describe('City.fromJson', () => {
       email: null,
       numTel: '+225 27 20 00 00 00',
       learnMoreUrl: null,
+      addressLat: null,
+      addressLng: null,
+      en: null,
     });
     expect(Object.isFrozen(city.polygonCoordinates![0])).toBe(true);
     expect(Object.isFrozen(city.imageUrlList)).toBe(true);

@@ -1,7 +1,10 @@
-import { cityForm } from '@tavolu/contract/forms';
+import { cityForm, type cityEnglishForm } from '@tavolu/contract/forms';
 import { frozenList } from './frozen_list';
 import type { JsonObject } from './json_checks';
-import { formReader } from './read_form';
+import { formReader, type FormValues } from './read_form';
+
+/** A city's English texts; a key that is null shows the French one. */
+export type CityEnglish = FormValues<typeof cityEnglishForm>;
 
 const readCity = formReader('City', cityForm);
 
@@ -16,6 +19,10 @@ export interface CityFields {
   readonly email?: string | null;
   readonly numTel?: string | null;
   readonly learnMoreUrl?: string | null;
+  /** Where the town lies, from the catalogue or the server's gazetteer; null when unknown. */
+  readonly addressLat?: number | null;
+  readonly addressLng?: number | null;
+  readonly en?: CityEnglish | null;
 }
 
 export class City implements CityFields {
@@ -31,6 +38,9 @@ export class City implements CityFields {
   readonly numTel: string | null;
   /** A page about the city, opened outside the app. */
   readonly learnMoreUrl: string | null;
+  readonly addressLat: number | null;
+  readonly addressLng: number | null;
+  readonly en: CityEnglish | null;
 
   constructor(fields: CityFields) {
     this.name = fields.name;
@@ -42,6 +52,9 @@ export class City implements CityFields {
     this.email = fields.email ?? null;
     this.numTel = fields.numTel ?? null;
     this.learnMoreUrl = fields.learnMoreUrl ?? null;
+    this.addressLat = fields.addressLat ?? null;
+    this.addressLng = fields.addressLng ?? null;
+    this.en = fields.en ?? null;
   }
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */
@@ -57,6 +70,9 @@ export class City implements CityFields {
       email: values.email,
       numTel: values.numTel,
       learnMoreUrl: values.learnMoreUrl,
+      addressLat: values.addressLat,
+      addressLng: values.addressLng,
+      en: values.en,
     });
   }
 }

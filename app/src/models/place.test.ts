@@ -21,6 +21,29 @@ describe('Place.fromJson', () => {
       numTel: null,
       email: null,
       learnMoreUrl: null,
+      type: 'monument',
+      openingHours: null,
+      price: null,
+      gettingThere: null,
+      en: null,
+    });
+  });
+
+  it('reads the English texts, a key left out as null', () => {
+    const place = Place.fromJson({
+      ...basilique,
+      type: 'Basilique',
+      openingHours: 'Mo-Sa 08:00-17:00',
+      en: { name: 'Basilica of Our Lady of Peace', commodities: ['Parking'] },
+    });
+    expect(place).toMatchObject({ type: 'Basilique', openingHours: 'Mo-Sa 08:00-17:00' });
+    expect(place.en).toEqual({
+      name: 'Basilica of Our Lady of Peace',
+      description: null,
+      type: null,
+      commodities: ['Parking'],
+      price: null,
+      gettingThere: null,
     });
   });
 
@@ -63,6 +86,10 @@ describe('Place.fromJson', () => {
     ['email', {}, 'Place: "email" must be a string or null, found an object'],
     ['learnMoreUrl', 1, 'Place: "learnMoreUrl" must be a string or null, found 1'],
     ['addressLat', '5.36', 'Place: "addressLat" must be a number or null, found "5.36"'],
+    ['en', 'Basilica', 'Place: "en" must be an object or null'],
+    ['en', { name: 3 }, 'Place "en": "name" must be a string or null, found 3'],
+    ['en', { commodities: 'Bar' }, 'Place "en": "commodities" must be a list of strings'],
+    ['openingHours', 9, 'Place: "openingHours" must be a string or null, found 9'],
   ])('rejects "%s": %j', (key, value, message) => {
     expect(() => Place.fromJson({ ...basilique, [key]: value })).toThrow(message);
   });

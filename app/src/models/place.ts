@@ -1,8 +1,11 @@
-import { placeForm } from '@tavolu/contract/forms';
+import { placeForm, type placeEnglishForm } from '@tavolu/contract/forms';
 import { frozenList } from './frozen_list';
 import type { JsonObject } from './json_checks';
-import { formReader } from './read_form';
+import { formReader, type FormValues } from './read_form';
 import { sharedText, sharedTextList } from './shared_values';
+
+/** A place's English texts; a key that is null shows the French one. */
+export type PlaceEnglish = FormValues<typeof placeEnglishForm>;
 
 const readPlace = formReader('Place', placeForm);
 
@@ -21,6 +24,11 @@ export interface PlaceFields {
   readonly numTel?: string | null;
   readonly email?: string | null;
   readonly learnMoreUrl?: string | null;
+  readonly type?: string | null;
+  readonly openingHours?: string | null;
+  readonly price?: string | null;
+  readonly gettingThere?: string | null;
+  readonly en?: PlaceEnglish | null;
 }
 
 export class Place implements PlaceFields {
@@ -43,6 +51,13 @@ export class Place implements PlaceFields {
   readonly email: string | null;
   /** A page about the place, opened outside the app. */
   readonly learnMoreUrl: string | null;
+  /** The kind of place (Plage, Musée...), the same text for every place of its kind. */
+  readonly type: string | null;
+  /** In OpenStreetMap's opening_hours syntax, in Côte d'Ivoire's time. */
+  readonly openingHours: string | null;
+  readonly price: string | null;
+  readonly gettingThere: string | null;
+  readonly en: PlaceEnglish | null;
 
   constructor(fields: PlaceFields) {
     this.name = fields.name;
@@ -59,6 +74,11 @@ export class Place implements PlaceFields {
     this.numTel = fields.numTel ?? null;
     this.email = fields.email ?? null;
     this.learnMoreUrl = fields.learnMoreUrl ?? null;
+    this.type = sharedText(fields.type ?? null);
+    this.openingHours = fields.openingHours ?? null;
+    this.price = fields.price ?? null;
+    this.gettingThere = fields.gettingThere ?? null;
+    this.en = fields.en ?? null;
   }
 
   /** Reads every key of the form in order, kept or not, and stops at the first bad one. */

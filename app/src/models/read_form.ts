@@ -1,5 +1,12 @@
-import type { Form, Kind } from '@tavolu/contract/forms';
 import {
+  englishForms,
+  isEnglishKind,
+  type EnglishKind,
+  type Form,
+  type Kind,
+} from '@tavolu/contract/forms';
+import {
+  isJsonObject,
   checkCoordinateLists,
   JsonFormatError,
   objectList,
@@ -13,7 +20,7 @@ import {
 } from './json_checks';
 
 /** What the app makes of a key of each kind. */
-type Value<K extends Kind, Element> = K extends 'id' | 'text' | 'address'
+type Value<K extends Kind, Element> = K extends 'id' | 'text' | 'address' | 'openingHours'
   ? string | null
   : K extends 'requiredText' | 'requiredAddress'
     ? string
@@ -29,7 +36,11 @@ type Value<K extends Kind, Element> = K extends 'id' | 'text' | 'address'
               ? number
               : K extends 'storyItems'
                 ? readonly Element[]
-                : never;
+                : K extends 'optionalTextList'
+                  ? readonly string[] | null
+                  : K extends EnglishKind
+                    ? FormValues<(typeof englishForms)[K]> | null
+                    : never;
 
 export type FormValues<F extends Form, Element = never> = {
   readonly [E in F[number] as E[0]]: Value<E[1], Element>;
@@ -45,12 +56,35 @@ function mediaTypeCode(record: string, key: string, value: unknown): 0 | 1 {
   return code;
 }
 
+/** A record's English texts: null, or a frozen object of its own with every key of the form. */
+function englishCheck(kind: EnglishKind): Check {
+  const form = englishForms[kind];
+  const checks = form.map(([key, subkind]) => [key, checkOf(subkind)] as const);
+  return (record, key, value) => {
+    if (value === undefined || value === null) return null;
+    if (!isJsonObject(value)) {
+      throw new JsonFormatError(`${record}: "${key}" must be an object or null`);
+    }
+    const where = `${record} "${key}"`;
+    return Object.freeze(
+      Object.fromEntries(
+        checks.map(([subkey, check]) => [subkey, check(where, subkey, value[subkey])]),
+      ),
+    );
+  };
+}
+
 function checkOf<Element>(kind: Kind, readElement?: (json: JsonObject) => Element): Check {
+  if (isEnglishKind(kind)) return englishCheck(kind);
   switch (kind) {
     case 'id':
     case 'text':
     case 'address':
+    case 'openingHours':
       return optionalString;
+    case 'optionalTextList':
+      return (record, key, value) =>
+        value === undefined || value === null ? null : stringList(record, key, value);
     case 'requiredText':
     case 'requiredAddress':
       return requiredString;

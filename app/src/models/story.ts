@@ -1,7 +1,10 @@
-import { storyForm, storyItemForm } from '@tavolu/contract/forms';
+import { storyForm, storyItemForm, type storyEnglishForm } from '@tavolu/contract/forms';
 import { frozenList } from './frozen_list';
 import type { JsonObject } from './json_checks';
-import { formReader } from './read_form';
+import { formReader, type FormValues } from './read_form';
+
+/** A story's English title; null shows the French one. */
+export type StoryEnglish = FormValues<typeof storyEnglishForm>;
 
 /** The code of each kind is its position: image 0, video 1. */
 export const MediaType = Object.freeze({ image: 0, video: 1 } as const);
@@ -37,6 +40,7 @@ export interface StoryFields {
   readonly name: string;
   readonly imageUrl: string;
   readonly storyItemList: readonly StoryItem[];
+  readonly en?: StoryEnglish | null;
 }
 
 export class Story implements StoryFields {
@@ -45,16 +49,18 @@ export class Story implements StoryFields {
   readonly imageUrl: string;
   /** In playing order. */
   readonly storyItemList: readonly StoryItem[];
+  readonly en: StoryEnglish | null;
 
   constructor(fields: StoryFields) {
     this.name = fields.name;
     this.imageUrl = fields.imageUrl;
     this.storyItemList = frozenList(fields.storyItemList);
+    this.en = fields.en ?? null;
   }
 
   static fromJson(json: JsonObject): Story {
-    const { name, imageUrl, storyItemList } = readStory(json);
-    return new Story({ name, imageUrl, storyItemList });
+    const { name, imageUrl, storyItemList, en } = readStory(json);
+    return new Story({ name, imageUrl, storyItemList, en });
   }
 }
 

@@ -151,3 +151,43 @@ describe('lookups worked out ahead', () => {
     expect(withNameContaining(places, '')).toEqual(named);
   });
 });
+
+describe('searching in English', () => {
+  const places = [
+    { ...placeJson('Plage de Bassam', 'Grand-Bassam'), en: { name: 'Bassam Beach' } },
+    placeJson('Marché de Treichville', 'Abidjan'),
+    { ...placeJson('Parc du Banco', 'Abidjan'), en: { name: 'Parc du Banco' } },
+  ];
+
+  it.each<[string, boolean, string[]]>([
+    ['beach', true, ['Plage de Bassam']],
+    ['plage', true, ['Plage de Bassam']],
+    ['beach', false, []],
+    ['marché', true, ['Marché de Treichville']],
+    ['banco', true, ['Parc du Banco']],
+    ['a', true, ['Plage de Bassam', 'Marché de Treichville', 'Parc du Banco']],
+    ['m\u0000b', true, []],
+  ])('"%s" (English: %s) finds %j', async (query, english, expected) => {
+    const provider = await placeProviderOf(places);
+    expect(provider.getPlaceByName(query, english).map((place) => place.name)).toEqual(expected);
+  });
+});
+
+describe('getPlacesOfType', () => {
+  const places = [
+    { ...placeJson('Plage de Bassam', 'Grand-Bassam'), type: 'Plage' },
+    { ...placeJson('Musée du costume', 'Grand-Bassam'), type: 'Musée' },
+    { ...placeJson('Plages d’Assinie', 'Assinie'), type: 'plage' },
+    { ...placeJson('Sans type', 'Man'), type: null },
+  ];
+
+  it.each<[string, string[]]>([
+    ['Plage', ['Plage de Bassam', 'Plages d’Assinie']],
+    ['MUSÉE', ['Musée du costume']],
+    ['Plag', []],
+    ['', []],
+  ])('"%s" finds %j', async (type, expected) => {
+    const provider = await placeProviderOf(places);
+    expect(provider.getPlacesOfType(type).map((place) => place.name)).toEqual(expected);
+  });
+});

@@ -44,23 +44,43 @@ function oncePerList<T, R>(start: () => ListWork<T, R>) {
   return { now, ahead };
 }
 
-type Named = { readonly name: string | null };
+type Named = {
+  readonly name: string | null;
+  readonly en?: { readonly name: string | null } | null;
+};
 type InCity = { readonly city: string | null };
+type OfType = { readonly type: string | null };
 
-/** Each distinct city of a list, lower-cased: a few names, however many places name them. */
-const lowerCities = oncePerList((): ListWork<InCity, ReadonlyMap<string, string>> => {
-  const lowered = new Map<string, string>();
-  return {
-    take: ({ city }) => {
-      if (city !== null && !lowered.has(city)) lowered.set(city, city.toLowerCase());
-    },
-    result: () => lowered,
-  };
-});
+/** Each distinct value of a key, lower-cased: a few cities or types, however many places name them. */
+function distinctLowered<T>(valueOf: (record: T) => string | null) {
+  return oncePerList((): ListWork<T, ReadonlyMap<string, string>> => {
+    const lowered = new Map<string, string>();
+    return {
+      take: (record) => {
+        const value = valueOf(record);
+        if (value !== null && !lowered.has(value)) lowered.set(value, value.toLowerCase());
+      },
+      result: () => lowered,
+    };
+  });
+}
+
+const lowerCities = distinctLowered((place: InCity) => place.city);
+const lowerTypes = distinctLowered((place: OfType) => place.type);
+
+/** Between two names in the text searched: a query holding it is searched name by name. */
+const separator = '\u0000';
+
+/** The French name and the English one, when it differs. */
+const bothNames = (record: Named): string | null => {
+  const english = record.en?.name ?? null;
+  if (english === null || english === record.name) return record.name;
+  return record.name === null ? english : `${record.name}${separator}${english}`;
+};
 
 /** Not kept: the search text below holds them all, and only a rare query needs them apart. */
-const lowerNames = (records: readonly Named[]) =>
-  records.map((record) => record.name?.toLowerCase() ?? null);
+const lowerNames = (records: readonly Named[], nameOf: (record: Named) => string | null) =>
+  records.map((record) => nameOf(record)?.toLowerCase() ?? null);
 
 function keepWhere<T>(
   records: readonly T[],
@@ -75,9 +95,6 @@ function keepWhere<T>(
   return kept;
 }
 
-/** Between two names in the text searched: a query holding it is searched name by name. */
-const separator = '\u0000';
-
 /** The lower-cased names of a list end to end, for one native search over all of them. */
 interface NameText<T> {
   readonly text: string;
@@ -86,43 +103,60 @@ interface NameText<T> {
   readonly named: readonly T[];
 }
 
-const nameTexts = oncePerList((): ListWork<Named, NameText<Named>> => {
-  const named: Named[] = [];
-  const parts: string[] = [];
-  return {
-    take: (record) => {
-      if (record.name === null) return;
-      named.push(record);
-      parts.push(record.name.toLowerCase());
-    },
-    result: (records) => {
-      const starts = new Int32Array(parts.length + 1);
-      let at = 0;
-      for (let k = 0; k < parts.length; k++) {
-        starts[k] = at;
-        at += parts[k]!.length + separator.length;
-      }
-      starts[parts.length] = at;
-      // Where every record is named, the list itself serves.
-      const all = named.length === records.length ? records : named;
-      return { text: parts.join(separator), starts, named: all };
-    },
-  };
-});
+function nameTextsOf(nameOf: (record: Named) => string | null) {
+  return oncePerList((): ListWork<Named, NameText<Named>> => {
+    const named: Named[] = [];
+    const parts: string[] = [];
+    return {
+      take: (record) => {
+        const name = nameOf(record);
+        if (name === null) return;
+        named.push(record);
+        parts.push(name.toLowerCase());
+      },
+      result: (records) => {
+        const starts = new Int32Array(parts.length + 1);
+        let at = 0;
+        for (let k = 0; k < parts.length; k++) {
+          starts[k] = at;
+          at += parts[k]!.length + separator.length;
+        }
+        starts[parts.length] = at;
+        // Where every record is named, the list itself serves.
+        const all = named.length === records.length ? records : named;
+        return { text: parts.join(separator), starts, named: all };
+      },
+    };
+  });
+}
+
+const frenchNameTexts = nameTextsOf((record) => record.name);
+const bothNameTexts = nameTextsOf(bothNames);
 
 /** Works out what a name search needs, in the background: the first keystroke costs no more. */
-export const prepareNameSearch = (records: readonly Named[]) => nameTexts.ahead(records);
+export const prepareNameSearch = (records: readonly Named[]) => frenchNameTexts.ahead(records);
 
 /** Works out what the city filter needs, in the background. */
 export const prepareCityFilter = (places: readonly InCity[]) => lowerCities.ahead(places);
 
-/** The records whose name contains the query; an empty query keeps every named record. */
-export function withNameContaining<T extends Named>(records: readonly T[], query: string): T[] {
+/**
+ * The records whose name contains the query; an empty query keeps every named record. In
+ * English, a record's English name is searched beside its French one.
+ */
+export function withNameContaining<T extends Named>(
+  records: readonly T[],
+  query: string,
+  english = false,
+): T[] {
   const needle = query.toLowerCase();
+  const nameOf = english ? bothNames : (record: Named) => record.name;
   if (needle.includes(separator)) {
-    return keepWhere(records, lowerNames(records), (name) => name.includes(needle));
+    return keepWhere(records, lowerNames(records, nameOf), (name) =>
+      name.split(separator).some((part) => part.includes(needle)),
+    );
   }
-  const { text, starts, named } = nameTexts.now(records) as NameText<T>;
+  const texts = english ? bothNameTexts : frenchNameTexts;
+  const { text, starts, named } = texts.now(records) as NameText<T>;
   if (needle === '') return named.slice();
   const kept: T[] = [];
   let k = 0;
@@ -141,4 +175,11 @@ export function inCity<T extends InCity>(places: readonly T[], cityName: string)
   const wanted = cityName.toLowerCase();
   const lowered = lowerCities.now(places);
   return places.filter((place) => place.city !== null && lowered.get(place.city) === wanted);
+}
+
+/** The places whose type is exactly the given one, regardless of letter case, in their order. */
+export function ofType<T extends OfType>(places: readonly T[], type: string): T[] {
+  const wanted = type.toLowerCase();
+  const lowered = lowerTypes.now(places);
+  return places.filter((place) => place.type !== null && lowered.get(place.type) === wanted);
 }

@@ -41,7 +41,8 @@ export class CityProvider extends CatalogueProvider<City> {
     this.storeKeptAnswer();
   }
 
-  getCityByName(query: string): City[] {
-    return withNameContaining(this.cities, query);
+  /** In English, the English names are searched too. */
+  getCityByName(query: string, english = false): City[] {
+    return withNameContaining(this.cities, query, english);
   }
 }

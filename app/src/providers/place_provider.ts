@@ -7,6 +7,7 @@ import type { KeyValueBox } from '../platform/key_value_store';
 import { CatalogueProvider } from './catalogue_provider';
 import {
   inCity,
+  ofType,
   prepareCityFilter,
   prepareNameSearch,
   withNameContaining,
@@ -64,11 +65,17 @@ export class PlaceProvider extends CatalogueProvider<Place> {
     this.storeKeptAnswer();
   }
 
-  getPlaceByName(query: string): Place[] {
-    return withNameContaining(this.places, query);
+  /** In English, the English names are searched too. */
+  getPlaceByName(query: string, english = false): Place[] {
+    return withNameContaining(this.places, query, english);
   }
 
   getPlaceOfCity(cityName: string): Place[] {
     return inCity(this.places, cityName);
+  }
+
+  /** Every loaded place of the type (Plage, Musée...), regardless of case, in the model's order. */
+  getPlacesOfType(type: string): Place[] {
+    return ofType(this.places, type);
   }
 }

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { cityTexts } from '../gen_l10n/city_texts';
 import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { shownIn } from '../gen_l10n/record_texts';
 import { cityMapCenter, type MapPoint } from '../helpers/map_area';
 import { cityAreaPlan } from '../helpers/tile_area';
 import type { City } from '../models/city';
@@ -60,7 +61,8 @@ function buildAttractionSection(places: readonly Place[], l10n: AppLocalizations
 
 /** The line under the city's name: its region as stored, or nothing when it has none. */
 export function regionLine(city: City, l10n: AppLocalizations): string {
-  return city.region === null ? '' : `${cityTexts(l10n).regionPrefix} ${city.region}`;
+  const { region } = shownIn(l10n, city);
+  return region === null ? '' : `${cityTexts(l10n).regionPrefix} ${region}`;
 }
 
 /** A city's own screen: its gallery, amenities, description, a map and its places. */
@@ -76,16 +78,17 @@ export function CityDetailScreen({ city }: { readonly city: City }) {
   const plan = tileHostAllowsSaving ? cityAreaPlan(city, places) : null;
   const offline = plan && city.name !== null && <OfflineArea name={city.name} plan={plan} />;
   useScreenTitle(city.name);
+  const shown = shownIn(l10n, city);
   return (
     <DetailPage className="city-detail">
       <ImageDescrptionWidget
         imageUrlList={city.imageUrlList}
-        title={city.name ?? ''}
+        title={shown.name ?? ''}
         subtitle={regionLine(city, l10n)}
         onShare={() => void share('city', city.name)}
       />
-      <CommodityChips commodities={city.commodities} />
-      {buildDescriptionSection(city.description ?? '', l10n)}
+      <CommodityChips commodities={shown.commodities} />
+      {buildDescriptionSection(shown.description ?? '', l10n)}
       <PracticalDetails numTel={city.numTel} email={city.email} learnMoreUrl={city.learnMoreUrl} />
       {buildMapSection(mapController, l10n, cityMapCenter(city, places), offline)}
       {buildAttractionSection(places, l10n)}

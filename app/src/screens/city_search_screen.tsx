@@ -1,4 +1,5 @@
 import { cityTexts } from '../gen_l10n/city_texts';
+import { isEnglish } from '../gen_l10n/record_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { searchPageLabels } from '../gen_l10n/place_texts';
 import { CityProvider } from '../providers/city_provider';
@@ -13,11 +14,12 @@ import './city_search_screen.css';
 
 /** Every match as a tappable card; with no match, an empty list and nothing else. */
 function MatchList({ query, suggestions }: { query: string; suggestions: boolean }) {
-  const texts = cityTexts(useAppLocalizations());
+  const l10n = useAppLocalizations();
+  const texts = cityTexts(l10n);
   const navigator = useNavigator();
   const routes = useRoutes();
   // Watched: a list that changes under an open search changes what it finds.
-  const matches = useWatch(CityProvider).getCityByName(query);
+  const matches = useWatch(CityProvider).getCityByName(query, isEnglish(l10n));
   return (
     <ResultList
       records={matches}

@@ -3,18 +3,15 @@ import { favouriteTexts } from '../gen_l10n/favourite_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { FavouriteProvider } from '../providers/favourite_provider';
 import { PlaceProvider } from '../providers/place_provider';
-import { AppTheme } from '../theme/app_theme';
-import { toCss } from '../theme/colors';
-import { Icon } from '../ui/controls/icon';
 import { useRead, useWatch } from '../ui/bridges/models';
 import { useNavigator } from '../ui/navigation/navigator';
 import { CentredText } from '../widgets/states/centred_text';
 import { ListPlaceholder } from '../widgets/states/list_placeholder';
+import { TitledScreen } from '../widgets/common/titled_screen';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { ResultList } from '../widgets/cards/result_list';
 import { useDistanceText } from '../widgets/common/use_distance';
-import { useScreenTitle } from '../widgets/common/use_screen_title';
-import './favourite_screen.css';
 
 /** The places the visitor keeps, among those the catalogue still has, in its order. */
 export function FavouriteScreen() {
@@ -52,19 +49,8 @@ export function FavouriteScreen() {
     body = <CentredText text={texts.none} />;
   }
   return (
-    <div className="favourite-screen">
-      <header className="favourite-bar">
-        <button
-          type="button"
-          className="favourite-back"
-          aria-label={texts.back}
-          onClick={() => navigator.pop()}
-        >
-          <Icon name="arrow_back_ios" color={toCss(AppTheme.orange)} />
-        </button>
-        <h1 className="favourite-title">{texts.title}</h1>
-      </header>
-      <main className="favourite-body">{body}</main>
-    </div>
+    <TitledScreen title={texts.title} back={texts.back}>
+      {body}
+    </TitledScreen>
   );
 }

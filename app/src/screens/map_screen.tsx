@@ -1,6 +1,7 @@
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useState, type KeyboardEvent } from 'react';
 import { mapTexts } from '../gen_l10n/map_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { shownIn } from '../gen_l10n/record_texts';
 import { mapSelectionTexts } from '../gen_l10n/map_selection_texts';
 import { offlineMapTexts } from '../gen_l10n/offline_map_texts';
 import type { Place } from '../models/place';
@@ -38,8 +39,6 @@ function PlaceMarkers({ places, selectedPlace, onTap }: PlaceMarkersProps) {
   return null;
 }
 
-const placeName = (place: Place) => place.name;
-
 /** The map tab: every loaded place on OpenStreetMap tiles, around the device's position. */
 export function MapScreen() {
   const l10n = useAppLocalizations();
@@ -47,6 +46,7 @@ export function MapScreen() {
   const { places } = useWatch(PlaceProvider);
   const [controller] = useState(() => new MapController());
   const [selectedPlace, setSelectedPlace] = useState<Place | null>(null);
+  const placeName = useCallback((place: Place) => shownIn(l10n, place).name, [l10n]);
   const navigator = useNavigator();
   const routes = useRoutes();
   const { tileHostAllowsSaving } = useConfig();

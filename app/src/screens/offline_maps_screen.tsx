@@ -6,6 +6,7 @@ import { Icon } from '../ui/controls/icon';
 import { useNavigator } from '../ui/navigation/navigator';
 import { useEscapeBack } from '../ui/navigation/use_escape_back';
 import { OfflineAreaList } from '../widgets/map/offline_area_list';
+import { useScreenTitle } from '../widgets/common/use_screen_title';
 import './offline_maps_screen.css';
 
 const orange = toCss(AppTheme.orange);
@@ -13,6 +14,7 @@ const orange = toCss(AppTheme.orange);
 /** From the map tab: the cities' areas, each to save for offline use or to remove. */
 export function OfflineMapsScreen() {
   const texts = offlineMapTexts(useAppLocalizations());
+  useScreenTitle(texts.listTitle);
   const navigator = useNavigator();
   const onKeyDown = useEscapeBack();
   return (

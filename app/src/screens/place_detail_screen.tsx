@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { detailTexts } from '../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
+import { shownIn } from '../gen_l10n/record_texts';
 import { cityMapCenter, placePosition } from '../helpers/map_area';
 import { MapUtils } from '../helpers/map_utils';
 import type { City } from '../models/city';
@@ -14,6 +15,8 @@ import { useConfig } from '../ui/bridges/config';
 import { Icon } from '../ui/controls/icon';
 import { useRead } from '../ui/bridges/models';
 import { usePlatform } from '../ui/bridges/platform';
+import { PlaceTypeChip } from '../widgets/detail/place_type_chip';
+import { useFavourite } from '../widgets/common/favourite_heart';
 import { CommodityChips } from '../widgets/detail/commodity_chips';
 import { buildDescriptionSection } from '../widgets/detail/description_section';
 import { DetailPage } from '../widgets/detail/detail_page';
@@ -104,22 +107,29 @@ export function PlaceDetailScreen({ place }: { readonly place: Place }) {
   const sameCity = placeProvider.getPlaceOfCity(place.city ?? '');
   const share = useShareRecord();
   useScreenTitle(place.name);
+  const shown = shownIn(l10n, place);
+  const favourite = useFavourite(place);
   return (
     <DetailPage className="place-detail">
       <ImageDescrptionWidget
         imageUrlList={place.imageUrlList}
-        title={place.name ?? ''}
+        title={shown.name ?? ''}
         subtitle={place.city ?? ''}
         vrVideoUrl={place.vrVideoUrl}
         onShare={() => void share('place', place.name)}
+        favourite={favourite}
       />
-      <CommodityChips commodities={place.commodities} />
-      {buildDescriptionSection(place.description ?? '', l10n)}
+      <PlaceTypeChip place={place} />
+      <CommodityChips commodities={shown.commodities} />
+      {buildDescriptionSection(shown.description ?? '', l10n)}
       <PracticalDetails
         address={place.address}
         numTel={place.numTel}
         email={place.email}
         learnMoreUrl={place.learnMoreUrl}
+        openingHours={place.openingHours}
+        price={shown.price}
+        gettingThere={shown.gettingThere}
         position={
           place.addressLat === null || place.addressLng === null
             ? null

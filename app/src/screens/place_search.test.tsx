@@ -49,13 +49,15 @@ async function openSearch(langue = 'fr') {
   return { ...shown, user, field };
 }
 
+// A match is named after its place, as its heart is: "(?!: favori)" leaves the heart out.
+
 /** How many matches the list holds, and the names of those drawn (the first ones). */
 const matchNames = () => {
   const items = within(screen.getByRole('list')).getAllByRole('listitem');
   return {
     count: items[0]?.getAttribute('aria-setsize'),
     drawn: items.map(
-      (item) => within(item).getByRole('button').querySelector('.result-widget-title')?.textContent,
+      (item) => item.querySelector('.result-list-match .result-widget-title')?.textContent,
     ),
   };
 };
@@ -101,7 +103,7 @@ describe('PlaceSearch', () => {
     const { user, field } = await openSearch();
     await user.type(field, 'man{Enter}');
     expect(document.activeElement).not.toBe(field);
-    const results = screen.getAllByRole('button', { name: /^Dent de Man / });
+    const results = screen.getAllByRole('button', { name: /^Dent de Man (?!: favori)/ });
     expect(results.map((result) => result.dataset['card'])).toEqual(['flat']);
 
     await user.click(field);
@@ -114,7 +116,7 @@ describe('PlaceSearch', () => {
   it('empties the query with its action, keeping the kind of body shown', async () => {
     const { user, field } = await openSearch();
     await user.type(field, 'lac{Enter}');
-    expect(screen.queryByRole('button', { name: /^Lac de Kossou / })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: /^Lac de Kossou (?!: favori)/ })).not.toBeNull();
     await user.click(screen.getByRole('button', { name: 'Effacer' }));
     expect((field as HTMLInputElement).value).toBe('');
     expect(screen.queryByText('Aucun site trouvé')).not.toBeNull();
@@ -123,7 +125,7 @@ describe('PlaceSearch', () => {
   it('opens a match above the search, and back returns to the search as it was', async () => {
     const { user, field } = await openSearch();
     await user.type(field, 'kossou');
-    await user.click(screen.getByRole('button', { name: /^Lac de Kossou / }));
+    await user.click(screen.getByRole('button', { name: /^Lac de Kossou (?!: favori)/ }));
     // The detail screen's code loads on demand: once it is in, the screen follows.
     await codeLoaded(() => import('./place_detail_screen'));
     await screen.findByRole('heading', { name: 'Lac de Kossou' });
@@ -133,7 +135,7 @@ describe('PlaceSearch', () => {
       expect(screen.queryByRole('heading', { name: 'Lac de Kossou' })).toBeNull(),
     );
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('kossou');
-    expect(screen.queryByRole('button', { name: /^Lac de Kossou / })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: /^Lac de Kossou (?!: favori)/ })).not.toBeNull();
   });
 
   it.each([
@@ -158,6 +160,6 @@ describe('PlaceSearch', () => {
       await tavoluBox.put('places', listBody([placeJson("Plages d'Assinie", 'Assinie-Mafia')]));
       registry.get(PlaceProvider).getPlacesFromLocalStorage();
     });
-    expect(screen.queryByRole('button', { name: /^Plages d'Assinie / })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: /^Plages d'Assinie (?!: favori)/ })).not.toBeNull();
   });
 });

@@ -1,11 +1,13 @@
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { placeTexts, searchPageLabels } from '../gen_l10n/place_texts';
+import { isEnglish } from '../gen_l10n/record_texts';
 import { PlaceProvider } from '../providers/place_provider';
 import { useWatch } from '../ui/bridges/models';
 import { useNavigator } from '../ui/navigation/navigator';
 import { SearchPage } from '../ui/navigation/search_page';
 import { PictureMessage } from '../widgets/states/picture_message';
 import { ResultList } from '../widgets/cards/result_list';
+import { FavouriteHeart } from '../widgets/common/favourite_heart';
 import { useRoutes } from '../widgets/common/routes_scope';
 import { useDistanceText } from '../widgets/common/use_distance';
 import { useScreenTitle } from '../widgets/common/use_screen_title';
@@ -18,12 +20,13 @@ interface MatchListProps {
 
 /** Every match as a tappable item, or the no-match message when there is none. */
 function MatchList({ query, carded }: MatchListProps) {
-  const texts = placeTexts(useAppLocalizations());
+  const l10n = useAppLocalizations();
+  const texts = placeTexts(l10n);
   const navigator = useNavigator();
   const routes = useRoutes();
   const distanceOf = useDistanceText();
   // Watched: a list that changes under an open search changes what it finds.
-  const matches = useWatch(PlaceProvider).getPlaceByName(query);
+  const matches = useWatch(PlaceProvider).getPlaceByName(query, isEnglish(l10n));
   if (matches.length === 0) return <PictureMessage picture="empty" text={texts.noPlaceFound} />;
   return (
     <ResultList
@@ -34,6 +37,7 @@ function MatchList({ query, carded }: MatchListProps) {
       unnamed={texts.unnamedPlace}
       onOpen={(place) => void routes.pushPlaceDetail(navigator, place, 'standard')}
       noteOf={distanceOf}
+      actionOf={(place) => <FavouriteHeart place={place} />}
     />
   );
 }

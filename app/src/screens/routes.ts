@@ -28,6 +28,7 @@ const favourites = lazyModule(() => import('./favourite_screen'));
 const offlineMaps = lazyModule(() => import('./offline_maps_screen'));
 const placeDetail = lazyModule(() => import('./place_detail_screen'));
 const cityDetail = lazyModule(() => import('./city_detail_screen'));
+const placesOfType = lazyModule(() => import('./place_type_screen'));
 const storyViewer = lazyModule(() => import('./story_screen'));
 const virtualTour = lazyModule(() => import('./virtual_tour_screen'));
 
@@ -93,6 +94,10 @@ export const screenRoutes: ScreenRoutes = {
           .load()
           .then(({ PlaceDetailScreen }) => createElement(PlaceDetailScreen, { place })),
       { transition },
+    ),
+  pushPlacesOfType: (navigator, place) =>
+    navigator.push(() =>
+      placesOfType.load().then(({ PlaceTypeScreen }) => createElement(PlaceTypeScreen, { place })),
     ),
   pushCityDetail: (navigator, city, transition) =>
     navigator.push(

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { storyReaderTexts } from '../gen_l10n/reader_texts';
+import { shownIn } from '../gen_l10n/record_texts';
 import { storyTexts } from '../gen_l10n/story_texts';
 import { safeMediaUrl } from '../helpers/safe_media_url';
 import {
@@ -133,7 +134,7 @@ export function StoryScreen({ story }: { readonly story: Story }) {
       ref={screen}
       className="story-screen"
       tabIndex={-1}
-      aria-label={story.name}
+      aria-label={shownIn(l10n, story).name}
       onPointerDown={_onTapDown}
       onKeyDown={onKeyDown}
     >
@@ -143,7 +144,7 @@ export function StoryScreen({ story }: { readonly story: Story }) {
             {position === index && !closed && (
               <StoryPage
                 item={item}
-                alt={reader.picture(story.name, position + 1, items.length)}
+                alt={reader.picture(shownIn(l10n, story).name, position + 1, items.length)}
                 playback={playback}
                 dispatch={dispatch}
               />

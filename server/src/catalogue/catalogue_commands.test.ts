@@ -144,6 +144,26 @@ describe('importing a spreadsheet', () => {
       list === 'cities' ? 'Bouaké' : 'Grand marché de Bouaké',
     ]);
     expect(imported[0]!.commodities.length).toBeGreaterThan(1);
+    expect(imported[0]!.en?.commodities).toHaveLength(imported[0]!.commodities.length);
+  });
+
+  it('gathers the English columns into the English texts, none when all are empty', async (t) => {
+    const { config, file, run } = await seeded(t);
+    const csv = file(
+      'places.csv',
+      '_id,name,en.name,en.commodities\np-1,Plage,Beach,Parking | Bar\np-2,Marché,,\n',
+    );
+    await run('import', 'places', csv);
+    const [first, second] = (await currentCatalogue(config)).places;
+    expect(first!.en).toEqual({
+      name: 'Beach',
+      description: null,
+      type: null,
+      commodities: ['Parking', 'Bar'],
+      price: null,
+      gettingThere: null,
+    });
+    expect(second!.en).toBeNull();
   });
 
   it('reads semicolons between cells, decimal commas and lists, as French spreadsheets write them', async (t) => {
@@ -170,8 +190,18 @@ describe('importing a spreadsheet', () => {
   it.for([
     [
       'a column the form lacks',
-      '_id,name,price\np,P,10\n',
-      /column "price" is not a key of places/,
+      '_id,name,tarif\np,P,10\n',
+      /column "tarif" is not a key of places/,
+    ],
+    [
+      'an English column the form lacks',
+      '_id,en.region\np,Lagunes\n',
+      /column "en.region" is not a key of places/,
+    ],
+    [
+      'hours that OpenStreetMap cannot read',
+      '_id,openingHours\np,de 9 h à 18 h\n',
+      /"openingHours" is not in OpenStreetMap's opening_hours syntax/,
     ],
     [
       'a latitude that is no number',

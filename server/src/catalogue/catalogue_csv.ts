@@ -1,5 +1,12 @@
 import { parse } from 'csv-parse/sync';
-import { cityForm, placeForm, type Form, type Kind } from '@tavolu/contract/forms';
+import {
+  cityForm,
+  englishForms,
+  isEnglishKind,
+  placeForm,
+  type Form,
+  type Kind,
+} from '@tavolu/contract/forms';
 import { catalogueText } from './catalogue_text';
 import { CatalogueError } from './check_catalogue';
 
@@ -11,6 +18,9 @@ export type CsvList = keyof typeof csvForms;
 export const listSeparator = '|';
 
 const listKinds = new Set<Kind>(['textList', 'addressList']);
+
+/** Between a record's key and one of its English texts in a column's name: "en.name". */
+const subkeySeparator = '.';
 const numberKinds = new Set<Kind>(['count', 'longitude', 'latitude']);
 
 /** A number as a spreadsheet writes it, the French decimal comma included ("5,36"). */
@@ -38,6 +48,7 @@ function cellValue(kind: Kind, cell: string, where: string): unknown {
     return text === '' ? [] : text.split(listSeparator).map((item) => item.trim());
   }
   if (text === '') return null;
+  if (kind === 'optionalTextList') return text.split(listSeparator).map((item) => item.trim());
   if (numberKinds.has(kind)) return cellNumber(text, where);
   if (kind === 'coordinateLists') {
     try {
@@ -49,10 +60,23 @@ function cellValue(kind: Kind, cell: string, where: string): unknown {
   return cell;
 }
 
+/** The columns of a form: one per key, and one per English text ("en.name"). */
+export function csvColumns(form: Form): [column: string, kind: Kind][] {
+  return form.flatMap(([key, kind]): [string, Kind][] =>
+    isEnglishKind(kind)
+      ? englishForms[kind].map(([subkey, subkind]) => [
+          `${key}${subkeySeparator}${subkey}`,
+          subkind,
+        ])
+      : [[key, kind]],
+  );
+}
+
 /**
  * The records of a CSV file (UTF-8, comma or semicolon between cells, a header row of the
  * form's keys), in its JSON form for the same checks as a catalogue file. A column the form
- * lacks is refused; a key without a column is none in every row.
+ * lacks is refused; a key without a column is none in every row. A record's English texts
+ * are none when all their cells are empty.
  */
 export function csvRecords(list: CsvList, bytes: Buffer, file: string): Record<string, unknown>[] {
   const form: Form = csvForms[list];
@@ -68,19 +92,27 @@ export function csvRecords(list: CsvList, bytes: Buffer, file: string): Record<s
     throw new CatalogueError(`${file} ${(error as Error).message}`);
   }
   const [header = [], ...records] = rows;
-  const kinds = new Map<string, Kind>(form);
+  const kinds = new Map<string, Kind>(csvColumns(form));
   const unknown = header.find((column) => !kinds.has(column.trim()));
   if (unknown !== undefined) {
     throw new CatalogueError(`${file}: column "${unknown}" is not a key of ${list}`);
   }
   const columns = new Map(header.map((column, at) => [column.trim(), at]));
-  return records.map((row, index) =>
-    Object.fromEntries(
+  return records.map((row, index) => {
+    const cell = (column: string, kind: Kind) => {
+      const at = columns.get(column);
+      const where = `${file} row ${index + 2} column "${column}"`;
+      return cellValue(kind, at === undefined ? '' : (row[at] ?? ''), where);
+    };
+    return Object.fromEntries(
       form.map(([key, kind]) => {
-        const where = `${file} row ${index + 2} column "${key}"`;
-        const at = columns.get(key);
-        return [key, cellValue(kind, at === undefined ? '' : (row[at] ?? ''), where)];
+        if (!isEnglishKind(kind)) return [key, cell(key, kind)];
+        const texts = englishForms[kind].map(([subkey, subkind]) => [
+          subkey,
+          cell(`${key}${subkeySeparator}${subkey}`, subkind),
+        ]);
+        return [key, texts.every(([, text]) => text === null) ? null : Object.fromEntries(texts)];
       }),
-    ),
-  );
+    );
+  });
 }

@@ -87,6 +87,25 @@ describe('the published catalogue schema', () => {
       false,
     ],
     ['a negative view count', (file) => (at(file, 'cities', 0).nbView = -1), false],
+    ['English texts in part', (file) => (at(file, 'places', 0).en = { name: 'Beach' }), true],
+    ['English texts as null', (file) => (at(file, 'cities', 0).en = null), true],
+    ['an English key the form lacks', (file) => (at(file, 'stories', 0).en = { x: 'y' }), false],
+    [
+      'an English name past its limit',
+      (file) => (at(file, 'cities', 0).en = { name: 'n'.repeat(257) }),
+      false,
+    ],
+    [
+      'English amenities as null',
+      (file) => (at(file, 'places', 0).en = { commodities: null }),
+      true,
+    ],
+    ['opening hours', (file) => (at(file, 'places', 0).openingHours = 'Tu-Su 09:00-18:00'), true],
+    [
+      'opening hours past their limit',
+      (file) => (at(file, 'places', 0).openingHours = 'Mo 09:00-18:00; '.repeat(16)),
+      false,
+    ],
     [
       '101 pictures',
       (file) => (at(file, 'places', 0).imageUrlList = Array(101).fill('/a.jpg')),

@@ -1,12 +1,16 @@
 import { createHash } from 'node:crypto';
+import OpeningHours from 'opening_hours';
 import {
   cityForm,
+  englishForms,
+  isEnglishKind,
   placeForm,
   storyForm,
   storyItemForm,
   type Form,
   type Kind,
 } from '@tavolu/contract/forms';
+import { ivorianHoursPlace } from '@tavolu/contract/hours_place';
 import { limitsOf, maxStoredInteger, type Limits } from '@tavolu/contract/schemas';
 import type { Catalogue, CityJson, PlaceJson, StoryJson } from './records';
 
@@ -139,6 +143,19 @@ function polygonProblem(value: unknown, limits: Limits): Problem {
   return null;
 }
 
+/** Hours the app can reckon with: OpenStreetMap's syntax, as its own parser reads it. */
+function openingHoursProblem(text: string, limits: Limits): Problem {
+  const wrong = textProblem(text, limits);
+  if (wrong !== null) return wrong;
+  try {
+    new OpeningHours(text, { ...ivorianHoursPlace, address: { ...ivorianHoursPlace.address } });
+    return null;
+  } catch (error) {
+    const reason = String(error).replace(/\s+/g, ' ').trim();
+    return `is not in OpenStreetMap's opening_hours syntax (${reason}), found ${quoted(text)}`;
+  }
+}
+
 const notNegative = (value: number): Problem =>
   value < 0 ? `must not be negative, found ${value}` : null;
 
@@ -159,6 +176,8 @@ function problem(key: string, kind: Kind, value: unknown): Problem {
       return typeof value === 'string' ? addressProblem(value, limits) : 'must be a text';
     case 'textList':
       return listProblem(value, limits, textProblem);
+    case 'optionalTextList':
+      return value === null ? null : listProblem(value, limits, textProblem);
     case 'addressList':
       return listProblem(value, limits, addressProblem);
     case 'count':
@@ -176,6 +195,18 @@ function problem(key: string, kind: Kind, value: unknown): Problem {
       return isStoredInteger(value) ? notNegative(value) : 'must be a whole number of seconds';
     case 'storyItems':
       return Array.isArray(value) ? itemsProblem(value, limits) : 'must be a list of story items';
+    case 'openingHours':
+      if (value === null) return null;
+      return typeof value === 'string'
+        ? openingHoursProblem(value, limits)
+        : 'must be a text or null';
+    case 'cityEnglish':
+    case 'placeEnglish':
+    case 'storyEnglish':
+      // Its own keys are checked as a record of its English form.
+      return value === null || isObject(value)
+        ? null
+        : 'must be an object of English texts or null';
   }
 }
 
@@ -192,7 +223,10 @@ function checkRecord(form: Form, value: unknown, where: string): JsonObject {
     const field = value[key] ?? null;
     const wrong = problem(key, kind, field);
     if (wrong !== null) throw new CatalogueError(`${where}: "${key}" ${wrong}`);
-    record[key] = field;
+    record[key] =
+      isEnglishKind(kind) && field !== null
+        ? checkRecord(englishForms[kind], field, `${where} "${key}"`)
+        : field;
   }
   return record;
 }

@@ -4,7 +4,7 @@ import { encodeBody, type EncodedBody } from '../http/encoded_body';
 import { shortDescription } from '../links/preview_tags';
 import { originsOfRecords } from './media_origins';
 import type { CatalogueRepository } from '../repositories/catalogue_repository';
-import type { CatalogueKind } from './records';
+import type { CatalogueKind, CityJson } from './records';
 import { listSchemas } from '@tavolu/contract/schemas';
 
 /** What a shared link's preview shows of a record. */
@@ -70,11 +70,24 @@ function sharedBySlug(records: readonly SharedRecord[]): Map<string, Shared> {
   return bySlug;
 }
 
+/** Where a town of that name lies, or null; the lists then serve the city without a position. */
+export type TownPositions = (name: string) => { latitude: number; longitude: number } | null;
+
+/** A city without a position of its own is served at the town of its name, when that is known. */
+function withTownPosition(city: CityJson, townPositions: TownPositions): CityJson {
+  if (city.addressLat !== null && city.addressLng !== null) return city;
+  const town = city.name === null ? null : townPositions(city.name);
+  return town === null ? city : { ...city, addressLat: town.latitude, addressLng: town.longitude };
+}
+
 async function buildSnapshot(
   catalogue: CatalogueRepository,
   allowHttpMedia: boolean,
+  townPositions: TownPositions,
 ): Promise<CatalogueSnapshot> {
-  const { version, cities, places, stories } = await catalogue.readAll();
+  const reading = await catalogue.readAll();
+  const { version, places, stories } = reading;
+  const cities = reading.cities.map((city) => withTownPosition(city, townPositions));
   const city = await listBody(stringify.city({ data: cities }));
   const cityShares = sharedBySlug(cities);
   const placeShares = sharedBySlug(places);
@@ -102,9 +115,12 @@ export type ListBodies = Awaited<ReturnType<typeof listBodies>>;
 export async function listBodies(
   catalogue: CatalogueRepository,
   onCheckFailed: (error: unknown) => void,
-  { allowHttpMedia = false }: { allowHttpMedia?: boolean } = {},
+  {
+    allowHttpMedia = false,
+    townPositions = () => null,
+  }: { allowHttpMedia?: boolean; townPositions?: TownPositions } = {},
 ) {
-  const build = () => buildSnapshot(catalogue, allowHttpMedia);
+  const build = () => buildSnapshot(catalogue, allowHttpMedia, townPositions);
   let current = await build();
   let refreshing: Promise<void> | null = null;
   const listeners: (() => void)[] = [];

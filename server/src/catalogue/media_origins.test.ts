@@ -45,6 +45,7 @@ const catalogue: Catalogue = {
   stories: [
     {
       name: 'Histoire',
+      en: null,
       imageUrl: 'https://faces.example.org/face.jpg',
       storyItemList: [
         { mediaType: 1, duration: 5, mediaUrl: 'https://clips.example.org/1.mp4', nbViews: 0 },

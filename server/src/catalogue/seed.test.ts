@@ -207,6 +207,37 @@ describe.each(engines)('seeding the catalogue on %s', (engine) => {
       (file: Records): unknown => (at(file, 'cities', 0).commodities = ['Wi-Fi', '\udc00Bar']),
       '"commodities" holds half of a UTF-16 surrogate pair, which no text may contain (at position 1)',
     ],
+    [
+      'English texts that are no object',
+      (file: Records): unknown => (at(file, 'cities', 0).en = 'Abidjan'),
+      'city 0 ("Abidjan"): "en" must be an object of English texts or null',
+    ],
+    [
+      'an English key the form lacks',
+      (file: Records): unknown => (at(file, 'stories', 0).en = { title: 'Abidjan by night' }),
+      'story 0 ("Abidjan la nuit") "en": unknown key "title"',
+    ],
+    [
+      'an English name past the French limit',
+      (file: Records): unknown => (at(file, 'places', 1).en = { name: 'a'.repeat(257) }),
+      'place 1 ("Plage de Bassam") "en": "name" is 257 characters long, more than the limit of 256',
+    ],
+    [
+      'English amenities holding a number',
+      (file: Records): unknown => (at(file, 'places', 1).en = { commodities: ['Bar', 3] }),
+      '"en": "commodities" must be a list of texts',
+    ],
+    [
+      'opening hours OpenStreetMap cannot read',
+      (file: Records): unknown => (at(file, 'places', 0).openingHours = 'de 9 h à 18 h'),
+      `"openingHours" is not in OpenStreetMap's opening_hours syntax`,
+    ],
+    [
+      'opening hours past 255 characters',
+      (file: Records): unknown =>
+        (at(file, 'places', 0).openingHours = Array(26).fill('Mo 09:00-18:00').join('; ')),
+      '"openingHours" is 414 characters long, more than the limit of 255',
+    ],
   ] as const)(
     'refuses a file with %s, naming it, and writes nothing',
     async ([, change, message], t) => {
@@ -240,6 +271,31 @@ describe.each(engines)('texts on %s', (engine) => {
     await app.seedCatalogue(fileWith((file) => (at(file, 'places', 1).name = name)));
     expect([...name]).toHaveLength(256);
     expect((await app.catalogue.places())[1]!.name).toBe(name);
+  });
+});
+
+describe.each(engines)('travel details on %s', (engine) => {
+  it('serves English texts, hours, price and the way there as the file gives them', async (t) => {
+    const en = { name: 'Bassam Beach', commodities: ['Parking'], price: 'Free' };
+    const app = await buildOn(engine, t, { initialSeedFile: fixtureCatalogueFile });
+    await app.seedCatalogue(
+      fileWith((file) =>
+        Object.assign(at(file, 'places', 1), {
+          openingHours: '24/7',
+          price: 'Entrée libre',
+          gettingThere: 'Taxi depuis Abidjan',
+          en,
+        }),
+      ),
+    );
+    const [first, second] = await app.catalogue.places();
+    expect(second).toMatchObject({
+      openingHours: '24/7',
+      price: 'Entrée libre',
+      gettingThere: 'Taxi depuis Abidjan',
+      en: { ...en, description: null, type: null, gettingThere: null },
+    });
+    expect(first).toMatchObject({ openingHours: null, price: null, en: null });
   });
 });
 

@@ -1,8 +1,8 @@
-import type { Form, Kind } from '@tavolu/contract/forms';
+import type { EnglishKind, Form, Kind } from '@tavolu/contract/forms';
 
 /**
  * How a record's JSON form is kept in its table: one column per key, named after the key in
- * snake case ("_id" is "public_id"), lists as JSON text. A story's items have a table of their own.
+ * snake case ("_id" is "public_id"), lists and English texts as JSON text. A story's items have a table of their own.
  */
 
 type JsonText = string;
@@ -15,11 +15,11 @@ type ColumnName<K extends string> = K extends '_id' ? 'public_id' : SnakeCase<K>
 
 type ColumnValue<K extends Kind> = K extends 'id' | 'requiredText' | 'requiredAddress'
   ? string
-  : K extends 'text' | 'address'
+  : K extends 'text' | 'address' | 'openingHours'
     ? string | null
     : K extends 'textList' | 'addressList'
       ? JsonText
-      : K extends 'coordinateLists'
+      : K extends 'coordinateLists' | 'optionalTextList' | EnglishKind
         ? JsonText | null
         : K extends 'count' | 'longitude' | 'latitude'
           ? number | null
@@ -33,7 +33,15 @@ export type Columns<F extends Form> = {
   [E in Stored<F> as ColumnName<E[0]>]: ColumnValue<E[1]>;
 };
 
-const inJson = new Set<Kind>(['textList', 'addressList', 'coordinateLists']);
+const inJson = new Set<Kind>([
+  'textList',
+  'optionalTextList',
+  'addressList',
+  'coordinateLists',
+  'cityEnglish',
+  'placeEnglish',
+  'storyEnglish',
+]);
 
 export function columnName(key: string): string {
   return key === '_id'
@@ -82,7 +90,11 @@ export function fromColumns(
   function decode(key: string, kind: Kind, value: unknown): unknown {
     switch (kind) {
       case 'textList':
+      case 'optionalTextList':
       case 'coordinateLists':
+      case 'cityEnglish':
+      case 'placeEnglish':
+      case 'storyEnglish':
         return JSON.parse(value as string);
       case 'addressList':
         return (JSON.parse(value as string) as string[]).map((url) => absolute(url, key));

@@ -26,7 +26,16 @@ const skippedFeatures = new Set(['PPLX', 'PPLQ', 'PPLW', 'PPLH', 'PPLCH']);
 /** The country's own spelling, which the libraries' names lack (fr) or drop the accent from (en). */
 const countryNames: Record<string, string> = { CI: "Côte d'Ivoire" };
 
-export type Gazetteer = { reverse(lat: number, lng: number, language: Language): PlaceMark[] };
+export type TownPosition = { latitude: number; longitude: number };
+
+export type Gazetteer = {
+  reverse(lat: number, lng: number, language: Language): PlaceMark[];
+  /** Where the country's most populous place of that name (any letter case) lies, if it knows one. */
+  town(name: string): TownPosition | null;
+};
+
+/** The country whose towns the catalogue's cities are. */
+const catalogueCountry = 'CI';
 
 function buildGazetteer(): Gazetteer {
   countries.registerLocale(require('i18n-iso-countries/langs/fr.json'));
@@ -38,7 +47,15 @@ function buildGazetteer(): Gazetteer {
   const names: string[] = [];
   const codes: string[] = [];
   const index = new KDBush(places.length);
+  const towns = new Map<string, TownPosition & { population: number }>();
   for (const city of places) {
+    if (city.country === catalogueCountry) {
+      const key = city.name.toLowerCase();
+      const [longitude, latitude] = city.loc.coordinates;
+      if ((towns.get(key)?.population ?? -1) < city.population) {
+        towns.set(key, { latitude, longitude, population: city.population });
+      }
+    }
     names.push(city.name);
     codes.push(city.country);
     index.add(city.loc.coordinates[0], city.loc.coordinates[1]);
@@ -61,6 +78,10 @@ function buildGazetteer(): Gazetteer {
           administrativeArea: null,
         },
       ];
+    },
+    town(name) {
+      const found = towns.get(name.toLowerCase());
+      return found === undefined ? null : { latitude: found.latitude, longitude: found.longitude };
     },
   };
 }

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import fp from 'fastify-plugin';
-import { listBodies, type ListBodies } from '../catalogue/list_bodies';
+import { listBodies, type ListBodies, type TownPositions } from '../catalogue/list_bodies';
 import { catalogueWarnings } from '../catalogue/catalogue_warnings';
 import { readCatalogueFile } from '../catalogue/seed_file';
 
@@ -12,8 +12,12 @@ declare module 'fastify' {
   }
 }
 
-export default fp<{ initialSeedFile: string | null; allowHttpMedia: boolean }>(
-  async (app, { initialSeedFile, allowHttpMedia }) => {
+export default fp<{
+  initialSeedFile: string | null;
+  allowHttpMedia: boolean;
+  townPositions: TownPositions;
+}>(
+  async (app, { initialSeedFile, allowHttpMedia, townPositions }) => {
     const seed = async (file: string) => {
       const catalogue = await readCatalogueFile(file);
       for (const warning of catalogueWarnings(catalogue)) app.log.warn({ file }, warning);
@@ -32,7 +36,7 @@ export default fp<{ initialSeedFile: string | null; allowHttpMedia: boolean }>(
     const bodies = await listBodies(
       app.catalogue,
       (error) => app.log.error({ err: error }, 'catalogue version check failed'),
-      { allowHttpMedia },
+      { allowHttpMedia, townPositions },
     );
     app.decorate('listBodies', bodies);
     app.decorate('seedCatalogue', async (file: string) => {

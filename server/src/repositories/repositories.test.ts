@@ -94,7 +94,7 @@ describe.each(engines)('repositories on %s', (engine) => {
           await catalogueRepository(other.kysely, absoluteUrl(base)).replace({
             cities: [],
             places: [],
-            stories: [{ name: 'Nouvelle', imageUrl: '/media/n.jpg', storyItemList: [] }],
+            stories: [{ name: 'Nouvelle', imageUrl: '/media/n.jpg', storyItemList: [], en: null }],
           });
         }
         return args.result;

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -8,7 +8,8 @@ import { build } from '../testing/build';
 import { defaultSeedFile, fixtureCatalogueFile } from '../testing/test_config';
 
 /** The app's own reading of each record, kept apart from the server's tables on purpose. */
-type Kind = 'optString' | 'string' | 'optInt' | 'int' | 'optNumber' | 'strings' | 'coords';
+type Kind =
+  'optString' | 'string' | 'optInt' | 'int' | 'optNumber' | 'strings' | 'coords' | 'optObject';
 const cityKeys: Record<string, Kind> = {
   _id: 'optString',
   name: 'optString',
@@ -24,6 +25,9 @@ const cityKeys: Record<string, Kind> = {
   vrVideoUrl: 'optString',
   learnMoreUrl: 'optString',
   polygonCoordinates: 'coords',
+  addressLng: 'optNumber',
+  addressLat: 'optNumber',
+  en: 'optObject',
 };
 const placeKeys: Record<string, Kind> = {
   _id: 'optString',
@@ -43,6 +47,10 @@ const placeKeys: Record<string, Kind> = {
   learnMoreUrl: 'optString',
   addressLng: 'optNumber',
   addressLat: 'optNumber',
+  openingHours: 'optString',
+  price: 'optString',
+  gettingThere: 'optString',
+  en: 'optObject',
 };
 const storyItemKeys: Record<string, Kind> = {
   mediaType: 'int',
@@ -67,6 +75,8 @@ function passes(kind: Kind, value: unknown): boolean {
       return value === null || typeof value === 'number';
     case 'strings':
       return isStrings(value);
+    case 'optObject':
+      return value === null || (typeof value === 'object' && !Array.isArray(value));
     case 'coords':
       return (
         value === null ||
@@ -84,7 +94,7 @@ function failures(keys: Record<string, Kind>, record: Record<string, unknown>): 
 }
 
 function storyFailures(story: Record<string, unknown>): string[] {
-  const own = failures({ name: 'string', imageUrl: 'string' }, story);
+  const own = failures({ name: 'string', imageUrl: 'string', en: 'optObject' }, story);
   const items = story.storyItemList;
   if (!Array.isArray(items)) return [...own, 'storyItemList'];
   return [
@@ -132,6 +142,27 @@ describe('catalogue lists', () => {
       expect(data.map(check)).toEqual(data.map(() => []));
     },
   );
+
+  it('serves a city without a position at the town of its name, else as the file gives it', async (t) => {
+    const file = join(tmpdir(), `tavolu-towns-${process.pid}.json`);
+    const fixture = JSON.parse(readFileSync(fixtureCatalogueFile, 'utf8')) as {
+      cities: Record<string, unknown>[];
+    };
+    const city = fixture.cities[0]!;
+    fixture.cities = [
+      { ...city, _id: 'man', name: 'MAN' },
+      { ...city, _id: 'own', name: 'Man', addressLat: 7, addressLng: -7.5 },
+      { ...city, _id: 'unknown', name: 'Assinie-Mafia' },
+    ];
+    writeFileSync(file, JSON.stringify(fixture));
+    const { get } = await listApp(t, file);
+    const { data } = (await get('/api/v1/city/')).json<{ data: Record<string, unknown>[] }>();
+    expect(data.map(({ addressLat, addressLng }) => [addressLat, addressLng])).toEqual([
+      [7.41251, -7.55383],
+      [7, -7.5],
+      [null, null],
+    ]);
+  });
 
   it('serves media addresses absolute, under the public base URL, and in file order', async (t) => {
     const { get } = await listApp(t);

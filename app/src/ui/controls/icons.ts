@@ -37,6 +37,12 @@ import infoFill from '@material-symbols/svg-400/outlined/info-fill.svg?raw';
 import phone from '@material-symbols/svg-400/outlined/call.svg?raw';
 import phoneFill from '@material-symbols/svg-400/outlined/call-fill.svg?raw';
 import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import schedule from '@material-symbols/svg-400/outlined/schedule.svg?raw';
+import scheduleFill from '@material-symbols/svg-400/outlined/schedule-fill.svg?raw';
+import payments from '@material-symbols/svg-400/outlined/payments.svg?raw';
+import paymentsFill from '@material-symbols/svg-400/outlined/payments-fill.svg?raw';
+import directionsBus from '@material-symbols/svg-400/outlined/directions_bus.svg?raw';
+import directionsBusFill from '@material-symbols/svg-400/outlined/directions_bus-fill.svg?raw';
 import mailFill from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
 import priorityHigh from '@material-symbols/svg-400/outlined/priority_high.svg?raw';
 import chatBubble from '@material-symbols/svg-400/outlined/chat_bubble.svg?raw';
@@ -102,6 +108,9 @@ export const icons = {
   info: glyph(info, infoFill),
   phone: glyph(phone, phoneFill),
   mail: glyph(mail, mailFill),
+  schedule: glyph(schedule, scheduleFill),
+  payments: glyph(payments, paymentsFill),
+  directions_bus: glyph(directionsBus, directionsBusFill),
   priority_high: glyph(priorityHigh),
   chat_bubble: glyph(chatBubble, chatBubbleFill),
   comment: glyph(comment, commentFill),

@@ -2,6 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { cityTexts } from '../../gen_l10n/city_texts';
 import { cardLikeCount } from '../../gen_l10n/detail_texts';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { shownIn } from '../../gen_l10n/record_texts';
 import { visibleLabel } from '../../helpers/visible_label';
 import type { City } from '../../models/city';
 import type { Units } from '../../ui/layout/units';
@@ -42,8 +43,9 @@ export function cityWidgetRow({ h, textScale }: Pick<Units, 'h' | 'textScale'>):
 
 /** One card of the city list: the cover, a badge, the name and a "see more" link. */
 export function CityWidget({ city, onOpen }: CityWidgetProps) {
-  const texts = cityTexts(useAppLocalizations());
-  const name = city.name ?? '';
+  const l10n = useAppLocalizations();
+  const texts = cityTexts(l10n);
+  const name = shownIn(l10n, city).name ?? '';
   const cover = useRef<HTMLSpanElement>(null);
 
   return (

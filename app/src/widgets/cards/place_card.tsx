@@ -1,4 +1,6 @@
 import { cardLikeCount } from '../../gen_l10n/detail_texts';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { shownIn } from '../../gen_l10n/record_texts';
 import type { Place } from '../../models/place';
 import { AppTheme } from '../../theme/app_theme';
 import { toCss } from '../../theme/colors';
@@ -14,7 +16,7 @@ import './place_card.css';
 export function PlaceCard({ place }: { readonly place: Place }) {
   const navigator = useNavigator();
   const routes = useRoutes();
-  const name = place.name ?? '';
+  const name = shownIn(useAppLocalizations(), place).name ?? '';
   const distance = useDistanceText()(place);
   return (
     <div className="place-card">

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { placeTexts } from '../../gen_l10n/place_texts';
+import { shownIn } from '../../gen_l10n/record_texts';
 import { safeMediaUrl } from '../../helpers/safe_media_url';
 import { visibleLabel } from '../../helpers/visible_label';
 import type { Place } from '../../models/place';
@@ -26,7 +27,9 @@ export interface PlaceWidgetProps {
 
 /** One card of the places tab: the cover, the name and city, and the heart that keeps it. */
 export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
-  const texts = placeTexts(useAppLocalizations());
+  const l10n = useAppLocalizations();
+  const texts = placeTexts(l10n);
+  const { name } = shownIn(l10n, place);
   const favourites = useWatch(FavouriteProvider);
   // A place without a catalogue id cannot be kept: its heart lasts as long as the card.
   const [cardFavorite, setCardFavorite] = useState(false);
@@ -37,7 +40,7 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
   const cover = safeMediaUrl(place.imageUrlList[0], useConfig().baseUrl);
   const [failedCover, setFailedCover] = useState<string | null>(null);
   const distance = useDistanceText()(place);
-  const label = visibleLabel(place.name, [place.name, place.city, distance], texts.unnamedPlace);
+  const label = visibleLabel(name, [name, place.city, distance], texts.unnamedPlace);
 
   return (
     <div className="place-widget">
@@ -69,18 +72,18 @@ export function PlaceWidget({ place, index, onOpen }: PlaceWidgetProps) {
         )}
         <span className="place-widget-gradient" />
         <span className="place-widget-texts">
-          {place.name && <span className="place-widget-name">{place.name}</span>}
+          {name && <span className="place-widget-name">{name}</span>}
           {/* Read as two words, though drawn as two lines. */}
-          {place.name && place.city && ' '}
+          {name && place.city && ' '}
           {place.city && <span className="place-widget-city">{place.city}</span>}
-          {(place.name || place.city) && distance && ' '}
+          {(name || place.city) && distance && ' '}
           {distance && <span className="place-widget-distance">{distance}</span>}
         </span>
       </button>
       <button
         type="button"
         className="ui-plain-button place-widget-heart"
-        aria-label={texts.favouriteOf(place.name || texts.unnamedPlace)}
+        aria-label={texts.favouriteOf(name || texts.unnamedPlace)}
         aria-pressed={isFavorite}
         onClick={flip}
       >

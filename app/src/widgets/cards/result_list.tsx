@@ -1,4 +1,6 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { shownIn } from '../../gen_l10n/record_texts';
 import { visibleLabel } from '../../helpers/visible_label';
 import { useUnits } from '../../ui/layout/units';
 import { VirtualList } from '../../ui/lists/virtual_list';
@@ -22,6 +24,7 @@ export interface FoundRecord {
   readonly name: string | null;
   readonly description: string | null;
   readonly imageUrlList: readonly string[];
+  readonly en: { readonly name: string | null; readonly description: string | null } | null;
 }
 
 export interface ResultListProps<T extends FoundRecord> {
@@ -36,12 +39,15 @@ export interface ResultListProps<T extends FoundRecord> {
   readonly onOpen: (record: T) => void;
   /** A short line shown under a record's name, and said after it. */
   readonly noteOf?: (record: T) => string | null;
+  /** A control of its own beside each item (a place's heart), outside the item's button. */
+  readonly actionOf?: (record: T) => ReactNode;
 }
 
 /** A search's found records, each a tappable `ResultWidget`, drawn only near the screen. */
 export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
-  const { records, card, suggestions, label, unnamed, onOpen, noteOf } = props;
+  const { records, card, suggestions, label, unnamed, onOpen, noteOf, actionOf } = props;
   const { h } = useUnits();
+  const l10n = useAppLocalizations();
   return (
     <VirtualList
       className={suggestions ? 'result-list result-list-suggestions' : 'result-list'}
@@ -52,22 +58,30 @@ export function ResultList<T extends FoundRecord>(props: ResultListProps<T>) {
       renderItem={(index) => {
         const record = records[index];
         if (!record) return null;
+        const { name, description } = shownIn(l10n, record);
         const note = noteOf?.(record) ?? null;
-        return (
+        const match = (
           <button
             type="button"
             className="ui-plain-button result-list-match"
             data-card={card}
-            aria-label={visibleLabel(record.name, [record.name, note, record.description], unnamed)}
+            aria-label={visibleLabel(name, [name, note, description], unnamed)}
             onClick={() => onOpen(record)}
           >
             <ResultWidget
               imageUrl={record.imageUrlList[0]}
-              title={record.name}
-              description={record.description}
+              title={name}
+              description={description}
               note={note}
             />
           </button>
+        );
+        if (actionOf === undefined) return match;
+        return (
+          <div className="result-list-item" data-card={card}>
+            {match}
+            <span className="result-list-action">{actionOf(record)}</span>
+          </div>
         );
       }}
     />

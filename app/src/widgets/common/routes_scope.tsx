@@ -40,6 +40,8 @@ export interface ScreenRoutes {
     place: Place,
     transition: RouteTransition,
   ): Promise<unknown>;
+  /** Every place of the type of this place. */
+  pushPlacesOfType(navigator: NavigatorApi, place: Place): Promise<unknown>;
   pushCityDetail(
     navigator: NavigatorApi,
     city: City,

@@ -10,6 +10,7 @@ import { imageTag } from './image_tag';
 import { NetworkImage } from '../common/network_image';
 import { drawnWidths } from '../common/drawn_widths';
 import { useRoutes } from '../common/routes_scope';
+import type { FavouriteState } from '../common/favourite_heart';
 import { SmallImageWidget } from './small_image_widget';
 import './image_description_widget.css';
 
@@ -28,6 +29,8 @@ export interface ImageDescrptionWidgetProps {
   readonly vrVideoUrl?: string | null;
   /** Shares the record shown; without it the header has no share button. */
   readonly onShare?: () => void;
+  /** The place's heart, drawn beside the share button; a city has none. */
+  readonly favourite?: FavouriteState | null;
 }
 
 function RoundButton({
@@ -35,21 +38,25 @@ function RoundButton({
   label,
   onTap,
   className,
+  pressed,
 }: {
   readonly icon: IconName;
   readonly label: string;
   readonly onTap: () => void;
   readonly className: string;
+  /** For a button that stays on or off (the heart): drawn filled while on. */
+  readonly pressed?: boolean;
 }) {
   return (
     <button
       type="button"
       className={`image-description-round ${className}`}
       aria-label={label}
+      aria-pressed={pressed}
       onClick={onTap}
     >
       <span className="image-description-round-inner">
-        <Icon name={icon} color={toCss(AppTheme.orange)} />
+        <Icon name={icon} color={toCss(AppTheme.orange)} filled={pressed === true} />
       </span>
     </button>
   );
@@ -65,6 +72,7 @@ export function ImageDescrptionWidget({
   subtitle,
   vrVideoUrl,
   onShare,
+  favourite,
 }: ImageDescrptionWidgetProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
@@ -115,6 +123,15 @@ export function ImageDescrptionWidget({
           label={detailTexts(l10n).share}
           onTap={onShare}
           className="image-description-share"
+        />
+      )}
+      {favourite && (
+        <RoundButton
+          icon="favorite"
+          label={favourite.label}
+          onTap={favourite.onToggle}
+          pressed={favourite.kept}
+          className="image-description-heart"
         />
       )}
     </div>

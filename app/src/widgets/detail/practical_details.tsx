@@ -10,6 +10,7 @@ import { toCss } from '../../theme/colors';
 import { useConfig } from '../../ui/bridges/config';
 import { Icon, type IconName } from '../../ui/controls/icon';
 import { usePlatform } from '../../ui/bridges/platform';
+import { OpeningHoursRow } from './opening_hours_row';
 import { SectionHead } from './section_head';
 import './practical_details.css';
 
@@ -20,6 +21,10 @@ export interface PracticalDetailsProps {
   readonly learnMoreUrl?: string | null;
   /** Where "Y aller" leads; no directions without it. */
   readonly position?: LatLng | null;
+  /** In OpenStreetMap's opening_hours syntax. */
+  readonly openingHours?: string | null;
+  readonly price?: string | null;
+  readonly gettingThere?: string | null;
 }
 
 const present = (text: string | null | undefined): text is string =>
@@ -69,14 +74,36 @@ export function PracticalDetails(props: PracticalDetailsProps) {
     </a>
   );
 
-  const { address, numTel, email, learnMoreUrl, position } = props;
+  const { address, numTel, email, learnMoreUrl, position, openingHours, price, gettingThere } =
+    props;
   const dial = present(numTel) ? telLink(numTel) : null;
   const page = present(learnMoreUrl) ? safeMediaUrl(learnMoreUrl, baseUrl) : null;
   const rows: ReactNode[] = [];
+  if (present(openingHours)) {
+    rows.push(
+      <Row key="hours" icon="schedule" label={texts.hours}>
+        <OpeningHoursRow value={openingHours} />
+      </Row>,
+    );
+  }
+  if (present(price)) {
+    rows.push(
+      <Row key="price" icon="payments" label={texts.price}>
+        <p className="practical-details-text">{price}</p>
+      </Row>,
+    );
+  }
   if (present(address)) {
     rows.push(
       <Row key="address" icon="location_on" label={texts.address}>
         <p className="practical-details-text">{address}</p>
+      </Row>,
+    );
+  }
+  if (present(gettingThere)) {
+    rows.push(
+      <Row key="way" icon="directions_bus" label={texts.gettingThere}>
+        <p className="practical-details-text">{gettingThere}</p>
       </Row>,
     );
   }

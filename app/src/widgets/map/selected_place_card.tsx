@@ -1,8 +1,10 @@
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { mapSelectionTexts } from '../../gen_l10n/map_selection_texts';
+import { shownIn } from '../../gen_l10n/record_texts';
 import type { Place } from '../../models/place';
 import { Icon } from '../../ui/controls/icon';
 import { drawnWidths } from '../common/drawn_widths';
+import { FavouriteHeart } from '../common/favourite_heart';
 import { NetworkImage } from '../common/network_image';
 import { useDistanceText } from '../common/use_distance';
 import '../../ui/controls/plain_button.css';
@@ -16,7 +18,9 @@ export interface SelectedPlaceCardProps {
 
 /** The place picked on a map: its cover, name, city and distance; a tap opens it. */
 export function SelectedPlaceCard({ place, onOpen, onClose }: SelectedPlaceCardProps) {
-  const texts = mapSelectionTexts(useAppLocalizations());
+  const l10n = useAppLocalizations();
+  const texts = mapSelectionTexts(l10n);
+  const { name } = shownIn(l10n, place);
   const distance = useDistanceText()(place);
   return (
     <div className="selected-place-card">
@@ -29,11 +33,12 @@ export function SelectedPlaceCard({ place, onOpen, onClose }: SelectedPlaceCardP
           <NetworkImage url={place.imageUrlList[0]} sizes={drawnWidths.selectedPlace} />
         </span>
         <span className="selected-place-card-texts">
-          {place.name && <span className="selected-place-card-name">{place.name}</span>}
+          {name && <span className="selected-place-card-name">{name}</span>}
           {place.city && <span className="selected-place-card-city">{place.city}</span>}
           {distance && <span className="selected-place-card-distance">{distance}</span>}
         </span>
       </button>
+      <FavouriteHeart place={place} />
       <button
         type="button"
         className="ui-plain-button selected-place-card-close"

@@ -1,3 +1,5 @@
+import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { shownIn } from '../../gen_l10n/record_texts';
 import type { Story } from '../../models/story';
 import { NetworkImage } from '../common/network_image';
 import { drawnWidths } from '../common/drawn_widths';
@@ -15,7 +17,7 @@ export function StoryFaceWidget({ story, onOpen }: StoryFaceWidgetProps) {
     <button
       type="button"
       className="story-face"
-      aria-label={story.name}
+      aria-label={shownIn(useAppLocalizations(), story).name}
       onClick={() => onOpen(story)}
     >
       <span className="story-face-ring">

@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
+import { shownIn } from '../../gen_l10n/record_texts';
 import { storyTexts } from '../../gen_l10n/story_texts';
 import type { Story } from '../../models/story';
 import { Icon } from '../../ui/controls/icon';
@@ -16,7 +17,7 @@ export function StoryInfoWidget({ story }: { readonly story: Story }) {
       <span className="story-info-cover">
         <NetworkImage url={story.imageUrl} sizes={drawnWidths.thumbnail} />
       </span>
-      <h1 className="story-info-name">{story.name}</h1>
+      <h1 className="story-info-name">{shownIn(l10n, story).name}</h1>
       <button
         type="button"
         className="story-info-close ui-tap-area"
