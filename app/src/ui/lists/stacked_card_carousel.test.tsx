@@ -63,6 +63,9 @@ describe('StackedCardCarousel where the browser falls short', () => {
     vi.unstubAllGlobals();
   });
 
+  /** Time passing, with what React draws of it. */
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
   /** A stack in a browser without scroll timelines, as Firefox is. */
   function settledStack() {
     vi.useFakeTimers();
@@ -90,23 +93,23 @@ describe('StackedCardCarousel where the browser falls short', () => {
   ])('carries a scroll resting at $rest to the page at $page', ({ rest, page }) => {
     const { scrolls, scrollBy } = settledStack();
     scrollBy(rest);
-    vi.advanceTimersByTime(stackSettleMs - 1);
+    wait(stackSettleMs - 1);
     expect(scrolls).toEqual([]);
-    vi.advanceTimersByTime(1);
+    wait(1);
     expect(scrolls).toEqual([page]);
   });
 
   it('leaves a scroll on a page alone, and one still held until it is let go', () => {
     const { scroller, scrolls, scrollBy } = settledStack();
     scrollBy(1_000);
-    vi.advanceTimersByTime(stackSettleMs);
+    wait(stackSettleMs);
     expect(scrolls).toEqual([]);
     fireEvent.pointerDown(scroller);
     scrollBy(1_200);
-    vi.advanceTimersByTime(10 * stackSettleMs);
+    wait(10 * stackSettleMs);
     expect(scrolls).toEqual([]);
     fireEvent.pointerUp(scroller);
-    vi.advanceTimersByTime(stackSettleMs);
+    wait(stackSettleMs);
     expect(scrolls).toEqual([1_000]);
   });
 });
