@@ -5,6 +5,8 @@ import { reaching } from '../db/unreachable';
 import { migrate } from '../db/migrate';
 import { ownPicturePaths } from '../plugins/pictures';
 import { absoluteUrl } from '../plugins/repositories';
+import { bucketPictureSizes, mediaKey } from '../pictures/bucket_sizes';
+import { mediaBucket } from '../pictures/media_bucket';
 import { pictureSizes } from '../pictures/picture_sizes';
 import { catalogueRepository } from '../repositories/catalogue_repository';
 import { catalogueChanges } from './catalogue_changes';
@@ -36,8 +38,30 @@ async function withDatabase<T>(config: Config, use: (db: Db) => Promise<T>): Pro
 const repository = (db: Db, config: Config) =>
   catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl, config.tourOrigin));
 
+/**
+ * The catalogue's own media put in the bucket from the media folder, and their sizes made
+ * there, before the command ends: every server then answers them, and none makes them again.
+ */
+async function fillBucket(config: Config, pictures: readonly string[], output: Output) {
+  if (config.mediaBucket === null || pictures.length === 0) return;
+  const bucket = mediaBucket(config.mediaBucket);
+  try {
+    const sizes = bucketPictureSizes({
+      bucket,
+      mediaDir: config.mediaDir,
+      onFailure: (path, error) => output.warn(`${path}: not in the bucket: ${String(error)}`),
+    });
+    const made = await sizes.prepare(pictures);
+    if (sizes.uploaded() > 0) output.out(`Media put in bucket ${bucket.name}: ${sizes.uploaded()}`);
+    if (made > 0) output.out(`Picture sizes made for ${made} of ${pictures.length} pictures`);
+  } finally {
+    bucket.close();
+  }
+}
+
 /** The sizes of the catalogue's own pictures, made before the command ends (see pictures.ts). */
 async function writePictureSizes(config: Config, pictures: readonly string[], output: Output) {
+  if (config.mediaBucket !== null) return fillBucket(config, pictures, output);
   const { mediaDir, pictureSizesDir } = config;
   if (mediaDir === null || pictureSizesDir === null || pictures.length === 0) return;
   const sizes = pictureSizes({
@@ -50,9 +74,31 @@ async function writePictureSizes(config: Config, pictures: readonly string[], ou
   if (made > 0) output.out(`Picture sizes made for ${made} of ${pictures.length} pictures`);
 }
 
+/** Where the catalogue's `/media/` pictures may be: the media folder, and the bucket's keys. */
+async function mediaPlaces(config: Config) {
+  if (config.mediaBucket === null) return { mediaDir: config.mediaDir };
+  const bucket = mediaBucket(config.mediaBucket);
+  try {
+    const keys = await bucket.keys('media/');
+    return {
+      mediaDir: config.mediaDir,
+      inBucket: (path: string) => {
+        const key = mediaKey(path);
+        return key !== null && keys.has(key);
+      },
+    };
+  } finally {
+    bucket.close();
+  }
+}
+
+async function printWarnings(config: Config, catalogue: Catalogue, output: Output) {
+  catalogueWarnings(catalogue, await mediaPlaces(config)).forEach(output.warn);
+}
+
 /** Serves a checked catalogue, keeping the replaced one for a rollback. */
 export async function replaceCatalogue(config: Config, catalogue: Catalogue, output: Output) {
-  catalogueWarnings(catalogue, { mediaDir: config.mediaDir }).forEach(output.warn);
+  await printWarnings(config, catalogue, output);
   const pictures = await withDatabase(config, async (db) => {
     await migrate(db);
     const stored = repository(db, config);
@@ -81,7 +127,7 @@ export async function printDryRun(
   source: string,
   output: Output,
 ) {
-  catalogueWarnings(catalogue, { mediaDir: config.mediaDir }).forEach(output.warn);
+  await printWarnings(config, catalogue, output);
   const current = await currentCatalogue(config);
   output.out(`Dry run of ${source}: nothing is written.`);
   catalogueChanges(current, catalogue).forEach(output.out);
