@@ -339,7 +339,7 @@ function parseMediaBucket(env: Env): Config['mediaBucket'] {
   return {
     bucket,
     endpoint: endpoint === undefined ? null : httpAddress('TAVOLU_S3_ENDPOINT', endpoint),
-    region: setting(env, 'AWS_REGION') ?? setting(env, 'AWS_DEFAULT_REGION') ?? 'us-east-1',
+    region: setting(env, 'AWS_REGION') ?? 'us-east-1',
     credentials:
       accessKeyId === undefined || secretAccessKey === undefined
         ? null

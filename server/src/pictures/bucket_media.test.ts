@@ -1,5 +1,4 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it, type TestContext } from 'vitest';
@@ -10,6 +9,7 @@ import { seedFromFile, type Output } from '../catalogue/seed_commands';
 import type { Config } from '../config';
 import { startLocalBuckets } from '../testing/local_bucket';
 import { fixtureCatalogueFile, testConfig } from '../testing/test_config';
+import { freePort } from '../../../scripts/lib/free_port.mjs';
 
 const photo = '/media/places/basilique.jpg';
 
@@ -31,15 +31,6 @@ const photoBytes = () =>
   })
     .jpeg({ quality: 95 })
     .toBuffer();
-
-/** A port nothing listens on: taken from the system, then let go. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as { port: number };
-  await new Promise((done) => server.close(done));
-  return port;
-}
 
 /** Our server on 127.0.0.1 over a database and a bucket, with no media folder of its own. */
 async function serverWithout(t: TestContext, config: Config) {
@@ -135,7 +126,8 @@ describe.skipIf(buckets === null)('media in a bucket', () => {
     const { config, cleanup } = testConfig();
     t.onTestFinished(cleanup);
     const mediaBucket = { ...(await buckets!.bucket()) };
-    mediaBucket.endpoint = `http://127.0.0.1:${await closedPort()}`;
+    // A port nothing listens on.
+    mediaBucket.endpoint = `http://127.0.0.1:${await freePort()}`;
     const { get } = await serverWithout(t, { ...config, mediaBucket });
     const { response } = await get(photo);
     expect([response.status, response.headers.get('retry-after')]).toEqual([503, '5']);
