@@ -7,13 +7,14 @@
 // Goals: the list at least as fast as nginx with the Accept-Encoding browsers send; a shared
 // link's page (/lieu/…) at least half the list's rate.
 // Run: npx tsx bench/server_vs_nginx.ts [seconds] [rounds]   (apt-get install -y wrk nginx)
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chmodSync, copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort } from '../scripts/lib/free_port.mjs';
+import { debianTool, probe, wrkRate } from './nginx_support';
 import { generatedCatalogue, spread, spreadText, startServerProcess } from './server_support';
 
 const seconds = Number(process.argv[2] ?? 10);
@@ -24,35 +25,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** What Chromium sends; Firefox and Safari send a subset of it. */
 const browserEncoding = 'gzip, deflate, br, zstd';
-
-function debianTool(name: string, binary: string, packageName: string): string {
-  const found = [`/usr/sbin/${binary}`, `/usr/bin/${binary}`].find((path) => existsSync(path));
-  if (found) return found;
-  if (process.getuid?.() !== 0)
-    throw new Error(`${name} is missing: apt-get install -y ${packageName}`);
-  console.log(`installing Debian package ${packageName}`);
-  execFileSync('apt-get', ['install', '-y', '-q', packageName], { stdio: 'ignore' });
-  return `/usr/bin/${binary}`;
-}
-
-/** Answers the status, the content encoding and the body's length on the wire. */
-function probe(url: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; encoding: string; bytes: number }>((resolve, reject) => {
-    request(url, { headers }, (response) => {
-      let bytes = 0;
-      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          encoding: response.headers['content-encoding'] ?? 'identity',
-          bytes,
-        }),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 async function startNginx(identity: Buffer, gzip: Buffer, { sendfile }: { sendfile: boolean }) {
   const dir = mkdtempSync(join(tmpdir(), 'tavolu-nginx-'));
@@ -132,22 +104,9 @@ require('node:http').createServer((q, r) => { r.writeHead(200, headers); r.end(b
   };
 }
 
-const wrk = debianTool('wrk', 'wrk', 'wrk');
-
-/** wrk's requests per second; any error or answer other than 2xx fails the run. */
-function requestsPerSecond(url: string, headers: Record<string, string>, duration = seconds) {
-  const args = ['-t', String(clientThreads), '-c', String(connections), '-d', `${duration}s`];
-  for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}: ${value}`);
-  const out = execFileSync(wrk, [...args, url], { encoding: 'utf8' });
-  const rate = /Requests\/sec:\s+([\d.]+)/.exec(out)?.[1];
-  const failures = [/Non-2xx or 3xx responses: (\d+)/, /Socket errors: (.*)/]
-    .map((pattern) => pattern.exec(out)?.[0])
-    .filter((line) => line !== undefined);
-  if (rate === undefined || failures.length > 0) {
-    throw new Error(`${url}: ${failures.join(', ') || 'no rate'}\n${out}`);
-  }
-  return Number(rate);
-}
+/** wrk's requests per second from its own threads. */
+const requestsPerSecond = (url: string, headers: Record<string, string>, duration = seconds) =>
+  wrkRate(url, headers, { seconds: duration, connections, threads: clientThreads });
 
 // The app's page as the link pages serve it: the build's when there is one.
 const appDist = mkdtempSync(join(tmpdir(), 'tavolu-bench-dist-'));

@@ -218,17 +218,27 @@ describe('configuration', () => {
         credentials: { accessKeyId: 'GK1', secretAccessKey: 'the secret' },
       },
     ],
-    ['AWS S3, the SDK finding its keys', {}, { endpoint: null, region: 'us-east-1', credentials: null }],
-  ] as const)('takes its media from a bucket on %s, and makes no sizes itself', ([, env, expected], t) => {
-    const config = loadConfig({
-      TAVOLU_DATA_DIR: dataDir(t),
-      TAVOLU_MEDIA_BUCKET: 'tavolu-media',
-      ...env,
-    });
-    expect(config.mediaBucket).toEqual({ bucket: 'tavolu-media', ...expected });
-    // With the demo catalogue, its media folder is what fills the bucket.
-    expect([config.mediaDir, config.pictureSizesDir]).toEqual([join(serverRoot, 'demo/media'), null]);
-  });
+    [
+      'AWS S3, the SDK finding its keys',
+      {},
+      { endpoint: null, region: 'us-east-1', credentials: null },
+    ],
+  ] as const)(
+    'takes its media from a bucket on %s, and makes no sizes itself',
+    ([, env, expected], t) => {
+      const config = loadConfig({
+        TAVOLU_DATA_DIR: dataDir(t),
+        TAVOLU_MEDIA_BUCKET: 'tavolu-media',
+        ...env,
+      });
+      expect(config.mediaBucket).toEqual({ bucket: 'tavolu-media', ...expected });
+      // With the demo catalogue, its media folder is what fills the bucket.
+      expect([config.mediaDir, config.pictureSizesDir]).toEqual([
+        join(serverRoot, 'demo/media'),
+        null,
+      ]);
+    },
+  );
 
   it('never names a key of the bucket in its message', (t) => {
     const load = () =>

@@ -58,7 +58,7 @@ async function behindNginx(t: TestContext) {
 }
 
 describe.skipIf(nginxBinary === null)("the recipe's nginx (docs/nginx)", () => {
-  it('answers a size of a picture with the server\'s own bytes', async (t) => {
+  it("answers a size of a picture with the server's own bytes", async (t) => {
     const { server, nginx, get, original } = await behindNginx(t);
     const url = `${photo}?w=160&fmt=avif`;
     const ours = await get(server, url);

@@ -49,7 +49,9 @@ function missingPicture(picture: string, { mediaDir = null, inBucket }: Options)
   if (file !== null && existsSync(file)) return null;
   if (inBucket === undefined) return mediaDir === null ? null : 'is not in the media folder';
   if (inBucket(picture)) return null;
-  return mediaDir === null ? 'is not in the bucket' : 'is neither in the media folder nor in the bucket';
+  return mediaDir === null
+    ? 'is not in the bucket'
+    : 'is neither in the media folder nor in the bucket';
 }
 
 function pictureWarnings(pictures: readonly string[], where: Options): string[] {
@@ -78,10 +80,7 @@ function sharedNames(names: (string | null)[], key: (name: string) => string): s
  * pictures a page will not show, names that collide. Such a catalogue is accepted; these lines
  * say what to look at.
  */
-export function catalogueWarnings(
-  catalogue: Catalogue,
-  where: Options = {},
-): string[] {
+export function catalogueWarnings(catalogue: Catalogue, where: Options = {}): string[] {
   // The app matches a place's city to a city's name without regard to letter case.
   const cityNames = new Set(catalogue.cities.map((city) => city.name?.toLowerCase()));
   const warnings: string[] = [];

@@ -42,8 +42,7 @@ export function mediaKey(path: string): string | null {
 }
 
 export type BucketAnswer =
-  | { readonly kind: 'size'; readonly key: string }
-  | Extract<PictureAnswer, { kind: 'picture' }>;
+  { readonly kind: 'size'; readonly key: string } | Extract<PictureAnswer, { kind: 'picture' }>;
 
 type Known = { readonly dir: string; readonly sizes: Sizes };
 

@@ -7,7 +7,11 @@ import { oneWeek, pictureForNow, sizeAsked } from './picture_requests';
  * Every `/media/` address from the bucket, streamed: a size when one is asked and made, else
  * the original. Ranges (videos) and revalidation are the bucket's own answers passed on.
  */
-export function serveBucketMedia(app: FastifyInstance, bucket: MediaBucket, sizes: BucketPictureSizes) {
+export function serveBucketMedia(
+  app: FastifyInstance,
+  bucket: MediaBucket,
+  sizes: BucketPictureSizes,
+) {
   app.get('/media/*', async (request, reply) => {
     const asked = sizeAsked(request.url);
     const path = asked?.path ?? request.url.split('?')[0]!;

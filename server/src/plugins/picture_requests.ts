@@ -26,4 +26,3 @@ export function sizeAsked(url: string) {
 /** The picture itself stands in while its size is not made; nothing keeps the redirect. */
 export const pictureForNow = (reply: FastifyReply, path: string) =>
   reply.header('cache-control', 'no-cache').redirect(path, 307);
-
