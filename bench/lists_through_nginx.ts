@@ -10,7 +10,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startNginx, startRecipeNginx } from '../scripts/lib/recipe_nginx.mjs';
-import { debianTool, probe, wrkRate, type Load } from './nginx_support';
+import { debianTool, fileNginxConfig, probe, wrkRate, type Load } from './nginx_support';
 import { generatedCatalogue, spread, spreadText, startServerProcess } from './server_support';
 
 const seconds = Number(process.argv[2] ?? 10);
@@ -50,30 +50,11 @@ const fileNginx = (bodies: { name: string; bytes: Buffer; encoding: string }[]) 
       const header = encoding === 'identity' ? '' : `add_header Content-Encoding ${encoding};`;
       return `location = /${name} { ${header} }`;
     });
-    return `daemon off;
-worker_processes 1;
-pid ${dir}/nginx.pid;
-error_log ${dir}/error.log;
-events { worker_connections 4096; }
-http {
-  access_log off;
-  sendfile on;
-  tcp_nopush on;
-  keepalive_requests 1000000;
-  client_body_temp_path ${dir}/body;
-  proxy_temp_path ${dir}/proxy;
-  fastcgi_temp_path ${dir}/fastcgi;
-  uwsgi_temp_path ${dir}/uwsgi;
-  scgi_temp_path ${dir}/scgi;
-  types {}
-  default_type "application/json; charset=utf-8";
-  server {
-    listen 127.0.0.1:${port};
-    root ${dir};
-    ${locations.join('\n    ')}
-  }
-}
-`;
+    return fileNginxConfig(dir, port, {
+      sendfile: true,
+      http: ['types {}', 'default_type "application/json; charset=utf-8";'],
+      server: locations,
+    });
   });
 
 const catalogueDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-catalogue-'));

@@ -61,3 +61,37 @@ export function wrkRate(url: string, headers: Record<string, string>, load: Load
   }
   return Number(rate);
 }
+
+/**
+ * A whole nginx configuration: one worker serving files from `dir` on `port`, with `http` and
+ * `server` lines of the caller's. Its temp folders are in `dir`, so it runs as any user.
+ */
+export function fileNginxConfig(
+  dir: string,
+  port: number,
+  { sendfile, http = [], server }: { sendfile: boolean; http?: string[]; server: string[] },
+): string {
+  return `daemon off;
+worker_processes 1;
+pid ${dir}/nginx.pid;
+error_log ${dir}/error.log;
+events { worker_connections 4096; }
+http {
+  access_log off;
+  sendfile ${sendfile ? 'on' : 'off'};
+  tcp_nopush on;
+  keepalive_requests 1000000;
+  client_body_temp_path ${dir}/body;
+  proxy_temp_path ${dir}/proxy;
+  fastcgi_temp_path ${dir}/fastcgi;
+  uwsgi_temp_path ${dir}/uwsgi;
+  scgi_temp_path ${dir}/scgi;
+  ${http.join('\n  ')}
+  server {
+    listen 127.0.0.1:${port};
+    root ${dir};
+    ${server.join('\n    ')}
+  }
+}
+`;
+}

@@ -15,8 +15,11 @@ import { freePort } from './free_port.mjs';
 
 const recipe = resolve(dirname(fileURLToPath(import.meta.url)), '../../docs/nginx');
 
-/** Debian's nginx (the `nginx` package puts it in /usr/sbin), or null. */
-export const nginxBinary =
+/**
+ * Debian's nginx (the `nginx` package puts it in /usr/sbin), or null.
+ * @returns {string | null}
+ */
+export const findNginx = () =>
   ['/usr/sbin/nginx', '/usr/bin/nginx'].find((path) => existsSync(path)) ?? null;
 
 /**
@@ -41,13 +44,14 @@ export function startRecipeNginx(serverPort) {
  * @returns {Promise<{ origin: string; dir: string; stop(): Promise<void> }>}
  */
 export async function startNginx(configure) {
-  if (nginxBinary === null) throw new Error('nginx is missing: apt-get install -y nginx');
+  const nginx = findNginx();
+  if (nginx === null) throw new Error('nginx is missing: apt-get install -y nginx');
   const dir = mkdtempSync(join(tmpdir(), 'tavolu-nginx-'));
   // nginx's workers drop to an unprivileged user when started as root: they must reach the folder.
   chmodSync(dir, 0o755);
   const port = await freePort();
   writeFileSync(join(dir, 'nginx.conf'), configure(dir, port));
-  const child = spawn(nginxBinary, ['-p', dir, '-c', join(dir, 'nginx.conf')], {
+  const child = spawn(nginx, ['-p', dir, '-c', join(dir, 'nginx.conf')], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let errors = '';

@@ -1,15 +1,16 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import sharp from 'sharp';
 import { describe, expect, it, type TestContext } from 'vitest';
 import { blankPlace } from './testing/blank_records';
 import { build } from './testing/build';
-import { nginxBinary, startRecipeNginx } from '../../scripts/lib/recipe_nginx.mjs';
+import { photoJpeg } from './testing/photo';
+import { findNginx, startRecipeNginx } from '../../scripts/lib/recipe_nginx.mjs';
 
 const photo = '/media/places/photo.jpg';
 
-if (nginxBinary === null) {
+const installedNginx = findNginx();
+if (installedNginx === null) {
   console.warn('nginx is not installed (apt-get install -y nginx): the recipe test is skipped');
 }
 
@@ -18,17 +19,7 @@ async function behindNginx(t: TestContext) {
   const root = mkdtempSync(join(tmpdir(), 'tavolu-recipe-'));
   t.onTestFinished(() => rmSync(root, { recursive: true, force: true }));
   mkdirSync(join(root, 'media/places'), { recursive: true });
-  const original = await sharp({
-    create: {
-      width: 900,
-      height: 600,
-      channels: 3,
-      background: '#2e7d32',
-      noise: { type: 'gaussian', mean: 128, sigma: 40 },
-    },
-  })
-    .jpeg({ quality: 90 })
-    .toBuffer();
+  const original = await photoJpeg();
   writeFileSync(join(root, 'media/places/photo.jpg'), original);
   const app = await build(t, {
     mediaDir: join(root, 'media'),
@@ -57,7 +48,7 @@ async function behindNginx(t: TestContext) {
   return { server, nginx: nginx.origin, get, authorization, original, changeCatalogue };
 }
 
-describe.skipIf(nginxBinary === null)("the recipe's nginx (docs/nginx)", () => {
+describe.skipIf(installedNginx === null)("the recipe's nginx (docs/nginx)", () => {
   it("answers a size of a picture with the server's own bytes", async (t) => {
     const { server, nginx, get, original } = await behindNginx(t);
     const url = `${photo}?w=160&fmt=avif`;

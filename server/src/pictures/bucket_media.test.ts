@@ -8,6 +8,7 @@ import { checkCatalogue } from '../catalogue/check_catalogue';
 import { seedFromFile, type Output } from '../catalogue/seed_commands';
 import type { Config } from '../config';
 import { startLocalBuckets } from '../testing/local_bucket';
+import { photoJpeg } from '../testing/photo';
 import { fixtureCatalogueFile, testConfig } from '../testing/test_config';
 import { freePort } from '../../../scripts/lib/free_port.mjs';
 
@@ -18,19 +19,6 @@ function captured(): Output & { lines: string[]; warnings: string[] } {
   const warnings: string[] = [];
   return { lines, warnings, out: (line) => lines.push(line), warn: (line) => warnings.push(line) };
 }
-
-const photoBytes = () =>
-  sharp({
-    create: {
-      width: 900,
-      height: 600,
-      channels: 3,
-      background: '#2e7d32',
-      noise: { type: 'gaussian', mean: 128, sigma: 40 },
-    },
-  })
-    .jpeg({ quality: 95 })
-    .toBuffer();
 
 /** Our server on 127.0.0.1 over a database and a bucket, with no media folder of its own. */
 async function serverWithout(t: TestContext, config: Config) {
@@ -54,7 +42,7 @@ describe.skipIf(buckets === null)('media in a bucket', () => {
     t.onTestFinished(cleanup);
     const mediaDir = join(config.dataDir, 'media');
     mkdirSync(join(mediaDir, 'places'), { recursive: true });
-    const original = await photoBytes();
+    const original = await photoJpeg();
     writeFileSync(join(mediaDir, 'places/basilique.jpg'), original);
     const mediaBucket = await buckets!.bucket();
     const seeder: Config = { ...config, mediaDir, mediaBucket, pictureSizesDir: null };
