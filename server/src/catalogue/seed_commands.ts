@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import type { Config } from '../config';
+import { ConfigError, type Config } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { reaching } from '../db/unreachable';
 import { migrate } from '../db/migrate';
@@ -79,7 +79,12 @@ async function mediaPlaces(config: Config) {
   if (config.mediaBucket === null) return { mediaDir: config.mediaDir };
   const bucket = mediaBucket(config.mediaBucket);
   try {
-    const keys = await bucket.keys('media/');
+    const keys = await bucket.keys('media/').catch((error: unknown) => {
+      const where = config.mediaBucket?.endpoint ?? 'AWS S3';
+      throw new ConfigError(
+        `TAVOLU_MEDIA_BUCKET ${bucket.name} at ${where} cannot be read: ${(error as Error).message}`,
+      );
+    });
     return {
       mediaDir: config.mediaDir,
       inBucket: (path: string) => {

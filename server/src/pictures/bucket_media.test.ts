@@ -110,15 +110,33 @@ describe.skipIf(buckets === null)('media in a bucket', () => {
     expect([again.response.status, again.bytes.length]).toEqual([304, 0]);
   });
 
+  /** A bucket's settings whose service is not there: a port nothing listens on. */
+  const unreachable = async () => ({
+    ...(await buckets!.bucket()),
+    endpoint: `http://127.0.0.1:${await freePort()}`,
+  });
+
   it('answer 503 with a retry while the bucket cannot be reached', async (t) => {
     const { config, cleanup } = testConfig();
     t.onTestFinished(cleanup);
-    const mediaBucket = { ...(await buckets!.bucket()) };
-    // A port nothing listens on.
-    mediaBucket.endpoint = `http://127.0.0.1:${await freePort()}`;
-    const { get } = await serverWithout(t, { ...config, mediaBucket });
+    const { get } = await serverWithout(t, { ...config, mediaBucket: await unreachable() });
     const { response } = await get(photo);
     expect([response.status, response.headers.get('retry-after')]).toEqual([503, '5']);
+  });
+
+  it('seed stops on one line, writing nothing, while the bucket cannot be reached', async (t) => {
+    const { config, cleanup } = testConfig();
+    t.onTestFinished(cleanup);
+    const mediaBucket = await unreachable();
+    const output = captured();
+    await expect(
+      seedFromFile({ ...config, mediaBucket }, fixtureCatalogueFile, output),
+    ).rejects.toThrow(
+      new RegExp(
+        `^TAVOLU_MEDIA_BUCKET ${mediaBucket.bucket} at http://127\\.0\\.0\\.1:\\d+/? cannot be read: \\S`,
+      ),
+    );
+    expect(output.lines).toEqual([]);
   });
 });
 
