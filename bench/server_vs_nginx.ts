@@ -7,13 +7,15 @@
 // Goals: the list at least as fast as nginx with the Accept-Encoding browsers send; a shared
 // link's page (/lieu/…) at least half the list's rate.
 // Run: npx tsx bench/server_vs_nginx.ts [seconds] [rounds]   (apt-get install -y wrk nginx)
-import { execFileSync, spawn } from 'node:child_process';
-import { chmodSync, copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort } from '../scripts/lib/free_port.mjs';
+import { startNginx } from '../scripts/lib/recipe_nginx.mjs';
+import { debianTool, fileNginxConfig, probe, wrkRate } from './nginx_support';
 import { generatedCatalogue, spread, spreadText, startServerProcess } from './server_support';
 
 const seconds = Number(process.argv[2] ?? 10);
@@ -22,88 +24,28 @@ const connections = 64;
 const clientThreads = 4;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+debianTool('nginx', 'nginx', 'nginx');
+
 /** What Chromium sends; Firefox and Safari send a subset of it. */
 const browserEncoding = 'gzip, deflate, br, zstd';
 
-function debianTool(name: string, binary: string, packageName: string): string {
-  const found = [`/usr/sbin/${binary}`, `/usr/bin/${binary}`].find((path) => existsSync(path));
-  if (found) return found;
-  if (process.getuid?.() !== 0)
-    throw new Error(`${name} is missing: apt-get install -y ${packageName}`);
-  console.log(`installing Debian package ${packageName}`);
-  execFileSync('apt-get', ['install', '-y', '-q', packageName], { stdio: 'ignore' });
-  return `/usr/bin/${binary}`;
-}
-
-/** Answers the status, the content encoding and the body's length on the wire. */
-function probe(url: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; encoding: string; bytes: number }>((resolve, reject) => {
-    request(url, { headers }, (response) => {
-      let bytes = 0;
-      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          encoding: response.headers['content-encoding'] ?? 'identity',
-          bytes,
-        }),
-      );
-    })
-      .on('error', reject)
-      .end();
+/** nginx serving the list's bytes from files, gzip's chosen by the request's Accept-Encoding. */
+async function startFileNginx(identity: Buffer, gzip: Buffer, { sendfile }: { sendfile: boolean }) {
+  const nginx = await startNginx((dir, port) => {
+    writeFileSync(join(dir, 'places.json'), identity, { mode: 0o644 });
+    writeFileSync(join(dir, 'places.json.gz'), gzip, { mode: 0o644 });
+    return fileNginxConfig(dir, port, {
+      sendfile,
+      http: ['gzip_static on;', 'gzip_vary on;'],
+      server: [
+        'location / {',
+        '  default_type "application/json; charset=utf-8";',
+        '  rewrite ^ /places.json break;',
+        '}',
+      ],
+    });
   });
-}
-
-async function startNginx(identity: Buffer, gzip: Buffer, { sendfile }: { sendfile: boolean }) {
-  const dir = mkdtempSync(join(tmpdir(), 'tavolu-nginx-'));
-  const port = await freePort();
-  // nginx's workers drop to an unprivileged user: the files must be readable by anyone.
-  chmodSync(dir, 0o755);
-  writeFileSync(join(dir, 'places.json'), identity, { mode: 0o644 });
-  writeFileSync(join(dir, 'places.json.gz'), gzip, { mode: 0o644 });
-  writeFileSync(
-    join(dir, 'nginx.conf'),
-    `daemon off;
-worker_processes 1;
-pid ${dir}/nginx.pid;
-error_log ${dir}/error.log;
-events { worker_connections 4096; }
-http {
-  access_log off;
-  sendfile ${sendfile ? 'on' : 'off'};
-  tcp_nopush on;
-  keepalive_requests 1000000;
-  gzip_static on;
-  gzip_vary on;
-  server {
-    listen 127.0.0.1:${port};
-    root ${dir};
-    location / {
-      default_type "application/json; charset=utf-8";
-      rewrite ^ /places.json break;
-    }
-  }
-}
-`,
-  );
-  const nginx = debianTool('nginx', 'nginx', 'nginx');
-  const child = spawn(nginx, ['-c', join(dir, 'nginx.conf'), '-p', dir], { stdio: 'inherit' });
-  const url = `http://127.0.0.1:${port}/api/v1/place/`;
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      if ((await probe(url, {})).status === 200) break;
-    } catch (error) {
-      if (attempt > 100) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  return {
-    url,
-    stop: () => {
-      child.kill('SIGQUIT');
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  return { url: `${nginx.origin}/api/v1/place/`, stop: () => nginx.stop() };
 }
 
 /**
@@ -132,22 +74,9 @@ require('node:http').createServer((q, r) => { r.writeHead(200, headers); r.end(b
   };
 }
 
-const wrk = debianTool('wrk', 'wrk', 'wrk');
-
-/** wrk's requests per second; any error or answer other than 2xx fails the run. */
-function requestsPerSecond(url: string, headers: Record<string, string>, duration = seconds) {
-  const args = ['-t', String(clientThreads), '-c', String(connections), '-d', `${duration}s`];
-  for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}: ${value}`);
-  const out = execFileSync(wrk, [...args, url], { encoding: 'utf8' });
-  const rate = /Requests\/sec:\s+([\d.]+)/.exec(out)?.[1];
-  const failures = [/Non-2xx or 3xx responses: (\d+)/, /Socket errors: (.*)/]
-    .map((pattern) => pattern.exec(out)?.[0])
-    .filter((line) => line !== undefined);
-  if (rate === undefined || failures.length > 0) {
-    throw new Error(`${url}: ${failures.join(', ') || 'no rate'}\n${out}`);
-  }
-  return Number(rate);
-}
+/** wrk's requests per second from its own threads. */
+const requestsPerSecond = (url: string, headers: Record<string, string>, duration = seconds) =>
+  wrkRate(url, headers, { seconds: duration, connections, threads: clientThreads });
 
 // The app's page as the link pages serve it: the build's when there is one.
 const appDist = mkdtempSync(join(tmpdir(), 'tavolu-bench-dist-'));
@@ -164,8 +93,8 @@ const server = await startServerProcess(generatedCatalogue(1000, catalogueDir), 
 const auth = { authorization: `Bearer ${server.appToken}` };
 const ours = `${server.baseUrl}/api/v1/place/`;
 const linkPage = `${server.baseUrl}/lieu/lieu-7-de-abidjan`;
-let nginx: Awaited<ReturnType<typeof startNginx>> | undefined;
-let copyingNginx: Awaited<ReturnType<typeof startNginx>> | undefined;
+let nginx: Awaited<ReturnType<typeof startFileNginx>> | undefined;
+let copyingNginx: Awaited<ReturnType<typeof startFileNginx>> | undefined;
 let bare: Awaited<ReturnType<typeof startBareNode>> | undefined;
 try {
   // Our bytes as they go on the wire (fetch would inflate them).
@@ -181,8 +110,8 @@ try {
     });
   const identity = await bodyOf('identity');
   const gzip = await bodyOf('gzip');
-  nginx = await startNginx(identity, gzip, { sendfile: true });
-  copyingNginx = await startNginx(identity, gzip, { sendfile: false });
+  nginx = await startFileNginx(identity, gzip, { sendfile: true });
+  copyingNginx = await startFileNginx(identity, gzip, { sendfile: false });
   bare = await startBareNode(await bodyOf('br'));
 
   const cases = [
@@ -256,8 +185,8 @@ try {
   console.log(listOk && pagesOk ? 'ok' : 'FAILED');
   process.exitCode = listOk && pagesOk ? 0 : 1;
 } finally {
-  nginx?.stop();
-  copyingNginx?.stop();
+  await nginx?.stop();
+  await copyingNginx?.stop();
   bare?.stop();
   await server.stop();
   rmSync(appDist, { recursive: true, force: true });

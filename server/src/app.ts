@@ -121,6 +121,7 @@ export async function buildApp(
   await app.register(pictures, {
     mediaDir: config.mediaDir,
     sizesDir: config.pictureSizesDir,
+    bucket: config.mediaBucket,
     publicBaseUrl: config.publicBaseUrl,
   });
   await app.register(auth, {
@@ -154,7 +155,8 @@ export async function buildApp(
   await app.register(linkPages, { publicBaseUrl: config.publicBaseUrl, mediaDir: config.mediaDir });
   await app.register(staticFiles, {
     appDist: config.appDist,
-    mediaDir: config.mediaDir,
+    // With a bucket, the pictures plugin answers /media/ from it.
+    mediaDir: config.mediaBucket === null ? config.mediaDir : null,
     toursDir: config.toursDir,
     tourOrigin: config.tourOrigin,
   });

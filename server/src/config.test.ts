@@ -142,6 +142,10 @@ describe('configuration', () => {
       { TAVOLU_TILE_HOST: 'A.Tile.OpenStreetMap.org', TAVOLU_TILE_HOST_ALLOWS_SAVING: '1' },
       'TAVOLU_TILE_HOST_ALLOWS_SAVING',
     ],
+    [{ TAVOLU_MEDIA_BUCKET: 'Tavolu_Media' }, 'TAVOLU_MEDIA_BUCKET'],
+    [{ TAVOLU_MEDIA_BUCKET: 'media', TAVOLU_S3_ENDPOINT: 'minio:9000' }, 'TAVOLU_S3_ENDPOINT'],
+    [{ TAVOLU_MEDIA_BUCKET: 'media', AWS_ACCESS_KEY_ID: 'AKIDKEY' }, 'AWS_SECRET_ACCESS_KEY'],
+    [{ TAVOLU_MEDIA_BUCKET: 'media', AWS_SECRET_ACCESS_KEY: 'the secret' }, 'AWS_ACCESS_KEY_ID'],
   ] as const)('stops on %o with one line naming %s', ([env, name], t) => {
     const load = () => loadConfig({ TAVOLU_DATA_DIR: dataDir(t), ...env });
     expect(load).toThrow(ConfigError);
@@ -244,6 +248,54 @@ describe('configuration', () => {
     const said = tileHostWarning(config);
     if (warning === null) expect(said).toBeNull();
     else expect(said).toMatch(warning);
+  });
+
+  it.for([
+    [
+      'an S3-compatible service of its own, with keys',
+      {
+        TAVOLU_S3_ENDPOINT: 'http://127.0.0.1:9000',
+        AWS_REGION: 'garage',
+        AWS_ACCESS_KEY_ID: 'GK1',
+        AWS_SECRET_ACCESS_KEY: 'the secret',
+      },
+      {
+        endpoint: 'http://127.0.0.1:9000/',
+        region: 'garage',
+        credentials: { accessKeyId: 'GK1', secretAccessKey: 'the secret' },
+      },
+    ],
+    [
+      'AWS S3, the SDK finding its keys',
+      {},
+      { endpoint: null, region: 'us-east-1', credentials: null },
+    ],
+  ] as const)(
+    'takes its media from a bucket on %s, and makes no sizes itself',
+    ([, env, expected], t) => {
+      const config = loadConfig({
+        TAVOLU_DATA_DIR: dataDir(t),
+        TAVOLU_MEDIA_BUCKET: 'tavolu-media',
+        ...env,
+      });
+      expect(config.mediaBucket).toEqual({ bucket: 'tavolu-media', ...expected });
+      // With the demo catalogue, its media folder is what fills the bucket.
+      expect([config.mediaDir, config.pictureSizesDir]).toEqual([
+        join(serverRoot, 'demo/media'),
+        null,
+      ]);
+    },
+  );
+
+  it('never names a key of the bucket in its message', (t) => {
+    const load = () =>
+      loadConfig({
+        TAVOLU_DATA_DIR: dataDir(t),
+        TAVOLU_MEDIA_BUCKET: 'media',
+        AWS_SECRET_ACCESS_KEY: 'the secret',
+      });
+    expect(load).toThrow(/^AWS_ACCESS_KEY_ID must be set beside/);
+    expect(load).not.toThrow(/the secret/);
   });
 
   it('documents every setting it reads in the README', (t) => {

@@ -47,6 +47,16 @@ export type Config = {
   givenMediaDir: string | null;
   /** Where the sizes of our own pictures are written (null: pictures are served as they are). */
   pictureSizesDir: string | null;
+  /**
+   * The S3-compatible bucket every server answers `/media/` from, and `seed` fills from the
+   * media folder; null serves the media folder itself.
+   */
+  mediaBucket: {
+    bucket: string;
+    endpoint: string | null;
+    region: string;
+    credentials: { accessKeyId: string; secretAccessKey: string; sessionToken?: string } | null;
+  } | null;
   toursDir: string | null;
   /** The origin tours are served from, never the app's: its host answers tours and nothing else. */
   tourOrigin: string | null;
@@ -349,6 +359,41 @@ function parseMediaHosts(raw: string | undefined): string[] {
   });
 }
 
+/** S3's rule for bucket names, which R2, MinIO and Garage follow too. */
+const bucketName = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+
+/**
+ * TAVOLU_MEDIA_BUCKET and where it is. The keys are read as the AWS SDK reads them, both or
+ * neither (then the SDK looks for them itself); they are never part of a message.
+ */
+function parseMediaBucket(env: Env): Config['mediaBucket'] {
+  const bucket = setting(env, 'TAVOLU_MEDIA_BUCKET');
+  if (bucket === undefined) return null;
+  if (!bucketName.test(bucket)) {
+    throw new ConfigError(
+      `TAVOLU_MEDIA_BUCKET must be a bucket name (3 to 63 lower-case letters, digits, "." or "-"), got "${bucket}"`,
+    );
+  }
+  const endpoint = setting(env, 'TAVOLU_S3_ENDPOINT');
+  const accessKeyId = setting(env, 'AWS_ACCESS_KEY_ID');
+  const secretAccessKey = setting(env, 'AWS_SECRET_ACCESS_KEY');
+  if ((accessKeyId === undefined) !== (secretAccessKey === undefined)) {
+    throw new ConfigError(
+      `${accessKeyId === undefined ? 'AWS_ACCESS_KEY_ID' : 'AWS_SECRET_ACCESS_KEY'} must be set beside the other key of TAVOLU_MEDIA_BUCKET`,
+    );
+  }
+  const sessionToken = setting(env, 'AWS_SESSION_TOKEN');
+  return {
+    bucket,
+    endpoint: endpoint === undefined ? null : httpAddress('TAVOLU_S3_ENDPOINT', endpoint),
+    region: setting(env, 'AWS_REGION') ?? 'us-east-1',
+    credentials:
+      accessKeyId === undefined || secretAccessKey === undefined
+        ? null
+        : { accessKeyId, secretAccessKey, ...(sessionToken !== undefined && { sessionToken }) },
+  };
+}
+
 /** Reads the kept secret, or makes one (32 random bytes) on the first run. */
 function demoTokenSecret(dataDir: string): Uint8Array {
   const file = join(dataDir, 'token-secret');
@@ -488,6 +533,8 @@ export function loadConfig(env: Env = process.env): Config {
     throw new ConfigError(`TAVOLU_MEDIA_DIR names ${givenMediaDir}, which does not exist`);
   }
 
+  const mediaBucket = parseMediaBucket(env);
+
   const tileHost = setting(env, 'TAVOLU_TILE_HOST') ?? 'tile.openstreetmap.org';
   if (!/^[a-z0-9.-]+(:\d+)?$/i.test(tileHost)) {
     throw new ConfigError(`TAVOLU_TILE_HOST must be a host name, got "${tileHost}"`);
@@ -518,7 +565,9 @@ export function loadConfig(env: Env = process.env): Config {
     appDist: resolvePath(setting(env, 'TAVOLU_APP_DIST'), join(repoRoot, 'app/dist')),
     mediaDir: mediaDirFor(seedFile, givenMediaDir),
     givenMediaDir,
-    pictureSizesDir: join(dataDir, 'pictures'),
+    // With a bucket, the sizes are made there, beside the originals.
+    pictureSizesDir: mediaBucket !== null ? null : join(dataDir, 'pictures'),
+    mediaBucket,
     toursDir: demoFiles ? join(serverRoot, 'demo/tours') : null,
     tourOrigin,
     tileHost,

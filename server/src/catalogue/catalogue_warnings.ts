@@ -13,6 +13,8 @@ const country = { south: 4.2, north: 10.8, west: -8.7, east: -2.4 };
 type Options = {
   /** Where `/media/` pictures are, to say which are missing; null when there is none. */
   mediaDir?: string | null;
+  /** Whether the media bucket holds a `/media/` picture; absent when there is no bucket. */
+  inBucket?: (path: string) => boolean;
 };
 
 const inCountry = (lat: number, lng: number) =>
@@ -39,16 +41,26 @@ function contactWarnings(record: CityJson | PlaceJson): string[] {
   return warnings;
 }
 
-function pictureWarnings(pictures: readonly string[], mediaDir: string | null): string[] {
+function missingPicture(picture: string, { mediaDir = null, inBucket }: Options): string | null {
+  if (!picture.startsWith(mediaPath)) return null;
+  const file = mediaDir === null ? null : mediaFile(mediaDir, picture);
+  // Not a picture file of ours (a drawing's address the folder cannot hold is checked elsewhere).
+  if (mediaDir !== null && file === null) return null;
+  if (file !== null && existsSync(file)) return null;
+  if (inBucket === undefined) return mediaDir === null ? null : 'is not in the media folder';
+  if (inBucket(picture)) return null;
+  return mediaDir === null
+    ? 'is not in the bucket'
+    : 'is neither in the media folder nor in the bucket';
+}
+
+function pictureWarnings(pictures: readonly string[], where: Options): string[] {
   return pictures.flatMap((picture) => {
     if (picture.startsWith('http://')) {
       return [`picture ${quoted(picture)} is http://, which a page served over https blocks`];
     }
-    if (mediaDir === null || !picture.startsWith(mediaPath)) return [];
-    const file = mediaFile(mediaDir, picture);
-    return file === null || existsSync(file)
-      ? []
-      : [`picture ${quoted(picture)} is not in the media folder`];
+    const missing = missingPicture(picture, where);
+    return missing === null ? [] : [`picture ${quoted(picture)} ${missing}`];
   });
 }
 
@@ -68,10 +80,7 @@ function sharedNames(names: (string | null)[], key: (name: string) => string): s
  * pictures a page will not show, names that collide. Such a catalogue is accepted; these lines
  * say what to look at.
  */
-export function catalogueWarnings(
-  catalogue: Catalogue,
-  { mediaDir = null }: Options = {},
-): string[] {
+export function catalogueWarnings(catalogue: Catalogue, where: Options = {}): string[] {
   // The app matches a place's city to a city's name without regard to letter case.
   const cityNames = new Set(catalogue.cities.map((city) => city.name?.toLowerCase()));
   const warnings: string[] = [];
@@ -81,7 +90,7 @@ export function catalogueWarnings(
   for (const [index, city] of catalogue.cities.entries()) {
     add(recordLabel('city', index, city), [
       ...contactWarnings(city),
-      ...pictureWarnings(city.imageUrlList, mediaDir),
+      ...pictureWarnings(city.imageUrlList, where),
     ]);
   }
   for (const [index, place] of catalogue.places.entries()) {
@@ -92,13 +101,13 @@ export function catalogueWarnings(
         : null,
       positionWarning(place),
       ...contactWarnings(place),
-      ...pictureWarnings(place.imageUrlList, mediaDir),
+      ...pictureWarnings(place.imageUrlList, where),
     ]);
   }
   for (const [index, story] of catalogue.stories.entries()) {
     const items = story.storyItemList.filter((item) => item.mediaType === 0);
     const pictures = [story.imageUrl, ...items.map((item) => item.mediaUrl)];
-    add(recordLabel('story', index, story), pictureWarnings(pictures, mediaDir));
+    add(recordLabel('story', index, story), pictureWarnings(pictures, where));
   }
   for (const names of sharedNames(
     catalogue.cities.map((c) => c.name),

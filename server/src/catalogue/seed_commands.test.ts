@@ -9,10 +9,10 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import sharp from 'sharp';
 import { describe, expect, it, type TestContext } from 'vitest';
 import { demoCatalogueFile, mediaDirFor, type Config } from '../config';
 import { freshPostgres, postgresUrl, engines, type TestEngine } from '../testing/databases';
+import { photoJpeg } from '../testing/photo';
 import { fixtureCatalogueFile, testConfig } from '../testing/test_config';
 import { catalogueWarnings } from './catalogue_warnings';
 import { checkCatalogue } from './check_catalogue';
@@ -270,17 +270,7 @@ describe('seed commands and pictures', () => {
     t.onTestFinished(cleanup);
     const mediaDir = join(config.dataDir, 'media');
     mkdirSync(join(mediaDir, 'places'), { recursive: true });
-    const photo = await sharp({
-      create: {
-        width: 900,
-        height: 600,
-        channels: 3,
-        background: '#2e7d32',
-        noise: { type: 'gaussian', mean: 128, sigma: 40 },
-      },
-    })
-      .jpeg({ quality: 95 })
-      .toBuffer();
+    const photo = await photoJpeg();
     writeFileSync(join(mediaDir, 'places/basilique.jpg'), photo);
     const withMedia = {
       ...config,

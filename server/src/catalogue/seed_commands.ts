@@ -1,11 +1,13 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { mediaDirFor, type Config } from '../config';
+import { ConfigError, mediaDirFor, type Config } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { reaching } from '../db/unreachable';
 import { migrate } from '../db/migrate';
 import { ownPicturePaths } from '../plugins/pictures';
 import { absoluteUrl } from '../plugins/repositories';
+import { bucketPictureSizes, mediaKey } from '../pictures/bucket_sizes';
+import { mediaBucket } from '../pictures/media_bucket';
 import { pictureSizes } from '../pictures/picture_sizes';
 import { catalogueRepository } from '../repositories/catalogue_repository';
 import { catalogueChanges } from './catalogue_changes';
@@ -37,6 +39,32 @@ async function withDatabase<T>(config: Config, use: (db: Db) => Promise<T>): Pro
 const repository = (db: Db, config: Config) =>
   catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl, config.tourOrigin));
 
+/**
+ * The catalogue's own media put in the bucket from the media folder, and their sizes made
+ * there, before the command ends: every server then answers them, and none makes them again.
+ */
+async function fillBucket(
+  config: Config,
+  mediaDir: string | null,
+  pictures: readonly string[],
+  output: Output,
+) {
+  if (config.mediaBucket === null || pictures.length === 0) return;
+  const bucket = mediaBucket(config.mediaBucket);
+  try {
+    const sizes = bucketPictureSizes({
+      bucket,
+      mediaDir,
+      onFailure: (path, error) => output.warn(`${path}: not in the bucket: ${String(error)}`),
+    });
+    const made = await sizes.prepare(pictures);
+    if (sizes.uploaded() > 0) output.out(`Media put in bucket ${bucket.name}: ${sizes.uploaded()}`);
+    if (made > 0) output.out(`Picture sizes made for ${made} of ${pictures.length} pictures`);
+  } finally {
+    bucket.close();
+  }
+}
+
 /** The sizes of the catalogue's own pictures, made before the command ends (see pictures.ts). */
 async function writePictureSizes(
   config: Config,
@@ -44,6 +72,7 @@ async function writePictureSizes(
   pictures: readonly string[],
   output: Output,
 ) {
+  if (config.mediaBucket !== null) return fillBucket(config, mediaDir, pictures, output);
   const { pictureSizesDir } = config;
   if (mediaDir === null || pictureSizesDir === null || pictures.length === 0) return;
   const sizes = pictureSizes({
@@ -54,6 +83,38 @@ async function writePictureSizes(
   const made = await sizes.prepare(pictures);
   // Pictures that already had their sizes, drawings and missing files need no word.
   if (made > 0) output.out(`Picture sizes made for ${made} of ${pictures.length} pictures`);
+}
+
+/** Where the catalogue's `/media/` pictures may be: the media folder, and the bucket's keys. */
+async function mediaPlaces(config: Config, mediaDir: string | null) {
+  if (config.mediaBucket === null) return { mediaDir };
+  const bucket = mediaBucket(config.mediaBucket);
+  try {
+    const keys = await bucket.keys('media/').catch((error: unknown) => {
+      const where = config.mediaBucket?.endpoint ?? 'AWS S3';
+      throw new ConfigError(
+        `TAVOLU_MEDIA_BUCKET ${bucket.name} at ${where} cannot be read: ${(error as Error).message}`,
+      );
+    });
+    return {
+      mediaDir,
+      inBucket: (path: string) => {
+        const key = mediaKey(path);
+        return key !== null && keys.has(key);
+      },
+    };
+  } finally {
+    bucket.close();
+  }
+}
+
+async function printWarnings(
+  config: Config,
+  mediaDir: string | null,
+  catalogue: Catalogue,
+  output: Output,
+) {
+  catalogueWarnings(catalogue, await mediaPlaces(config, mediaDir)).forEach(output.warn);
 }
 
 /** A seeded file's pictures are its own media's, not those of the catalogue served at start. */
@@ -70,7 +131,7 @@ export async function replaceCatalogue(
   output: Output,
   mediaDir = config.mediaDir,
 ) {
-  catalogueWarnings(catalogue, { mediaDir }).forEach(output.warn);
+  await printWarnings(config, mediaDir, catalogue, output);
   const pictures = await withDatabase(config, async (db) => {
     await migrate(db);
     const stored = repository(db, config);
@@ -100,7 +161,7 @@ export async function printDryRun(
   output: Output,
   mediaDir = config.mediaDir,
 ) {
-  catalogueWarnings(catalogue, { mediaDir }).forEach(output.warn);
+  await printWarnings(config, mediaDir, catalogue, output);
   const current = await currentCatalogue(config);
   output.out(`Dry run of ${source}: nothing is written.`);
   catalogueChanges(current, catalogue).forEach(output.out);

@@ -17,7 +17,7 @@ sharp.cache(false);
 
 const widths = Object.values(pictureWidths).sort((a, b) => a - b);
 // Drawings (SVG) are sharp at every width and smallest as they are: the app asks no sizes of them.
-const pictureTypes: Readonly<Record<string, string>> = {
+export const pictureTypes: Readonly<Record<string, string>> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -32,7 +32,7 @@ const encoders: Record<PictureFormat, (image: sharp.Sharp) => sharp.Sharp> = {
 };
 
 /** For each format and width, the file that holds that size; a size absent is the picture. */
-type Sizes = Partial<Record<PictureFormat, Partial<Record<number, string>>>>;
+export type Sizes = Partial<Record<PictureFormat, Partial<Record<number, string>>>>;
 
 type Known = { readonly dir: string; readonly sizes: Sizes };
 
@@ -42,8 +42,8 @@ export type PictureAnswer =
   /** The size is not made yet. */
   | { readonly kind: 'picture' };
 
-/** The file under `mediaDir` a picture address names, or null for any other address. */
-export function mediaFile(mediaDir: string, path: string): string | null {
+/** The name under the media folder an address names, decoded, or null for any other address. */
+export function mediaName(path: string): string | null {
   if (!path.startsWith(mediaPath) || path.includes('?') || path.includes('#')) return null;
   let relative: string;
   try {
@@ -51,7 +51,13 @@ export function mediaFile(mediaDir: string, path: string): string | null {
   } catch {
     return null;
   }
-  if (relative.includes('\0') || !Object.hasOwn(pictureTypes, extname(relative).toLowerCase())) {
+  return relative.includes('\0') ? null : relative;
+}
+
+/** The file under `mediaDir` a picture address names, or null for any other address. */
+export function mediaFile(mediaDir: string, path: string): string | null {
+  const relative = mediaName(path);
+  if (relative === null || !Object.hasOwn(pictureTypes, extname(relative).toLowerCase())) {
     return null;
   }
   const root = resolve(mediaDir);
@@ -74,6 +80,10 @@ async function filesIn(folders: readonly string[]): Promise<Set<string>> {
   return files;
 }
 
+/** Names a picture's sizes: a picture that changes gets new ones. */
+export const pictureDigest = (source: Buffer) =>
+  createHash('sha256').update(source).digest('hex').slice(0, 24);
+
 /** Written whole or not at all, even with the seed command and the server at the same picture. */
 async function writeWhole(file: string, bytes: Buffer | string): Promise<void> {
   const part = `${file}.${process.pid}-${randomUUID()}.part`;
@@ -83,8 +93,18 @@ async function writeWhole(file: string, bytes: Buffer | string): Promise<void> {
 
 /** Writes one picture's sizes into `dir`, then the list of them, which marks the work done. */
 async function writeSizes(source: Buffer, dir: string): Promise<Sizes> {
-  const { width: ownWidth = 0 } = await sharp(source).metadata();
   await mkdir(dir, { recursive: true });
+  const sizes = await makeSizes(source, (file, bytes) => writeWhole(join(dir, file), bytes));
+  await writeWhole(join(dir, 'sizes.json'), JSON.stringify(sizes));
+  return sizes;
+}
+
+/** Makes one picture's sizes, handing each to `save` under its file name. */
+export async function makeSizes(
+  source: Buffer,
+  save: (file: string, bytes: Buffer) => Promise<void>,
+): Promise<Sizes> {
+  const { width: ownWidth = 0 } = await sharp(source).metadata();
   const sizes: Sizes = {};
   for (const name of pictureFormats) {
     const written: Record<number, string> = {};
@@ -102,13 +122,12 @@ async function writeSizes(source: Buffer, dir: string): Promise<Sizes> {
       // Wider sizes only grow: once one is not smaller than the picture, the picture serves.
       if (bytes.length >= source.length) break;
       const file = `${drawn}.${name}`;
-      await writeWhole(join(dir, file), bytes);
+      await save(file, bytes);
       written[width] = file;
       last = { drawn, file };
     }
     sizes[name] = written;
   }
-  await writeWhole(join(dir, 'sizes.json'), JSON.stringify(sizes));
   return sizes;
 }
 
@@ -141,7 +160,7 @@ export function pictureSizes({
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
       throw error;
     }
-    const dir = join(sizesDir, createHash('sha256').update(source).digest('hex').slice(0, 24));
+    const dir = join(sizesDir, pictureDigest(source));
     let sizes: Sizes;
     let made = false;
     try {
