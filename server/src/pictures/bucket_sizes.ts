@@ -11,6 +11,7 @@ import {
   type PictureAnswer,
   type Sizes,
 } from './picture_sizes';
+import { pictureWork } from './picture_work';
 
 /** Lookups wait on the network, not on the processor: more of them at once. */
 const picturesAtOnce = 8;
@@ -75,8 +76,6 @@ export function bucketPictureSizes({
   onFailure: (path: string, error: unknown) => void;
 }) {
   const known = new Map<string, Known>();
-  let closed = false;
-  let work: Promise<unknown> = Promise.resolve();
   let uploaded = 0;
 
   /** The original's digest, after putting the media folder's copy in the bucket if it differs. */
@@ -122,31 +121,11 @@ export function bucketPictureSizes({
     return true;
   }
 
-  async function prepareAll(paths: readonly string[]): Promise<number> {
-    const waiting = [...new Set(paths)];
-    let next = 0;
-    let made = 0;
-    const worker = async () => {
-      while (next < waiting.length && !closed) {
-        const path = waiting[next++]!;
-        try {
-          if (await prepare(path)) made += 1;
-        } catch (error) {
-          onFailure(path, error);
-        }
-      }
-    };
-    await Promise.all(Array.from({ length: picturesAtOnce }, worker));
-    return made;
-  }
+  const work = pictureWork({ atOnce: picturesAtOnce, each: prepare, onFailure });
 
   return {
     /** Makes the sizes each picture lacks; answers how many pictures got new sizes. */
-    prepare(paths: readonly string[]): Promise<number> {
-      const next = work.then(() => prepareAll(paths));
-      work = next.catch(() => {});
-      return next;
-    },
+    prepare: (paths: readonly string[]): Promise<number> => work.add(() => [...new Set(paths)]),
 
     /** How many originals were put in the bucket so far. */
     uploaded: () => uploaded,
@@ -164,10 +143,7 @@ export function bucketPictureSizes({
     },
 
     /** Stops after the pictures under way. */
-    async close(): Promise<void> {
-      closed = true;
-      await work;
-    },
+    close: (): Promise<void> => work.close(),
   };
 }
 

@@ -8,6 +8,7 @@ import {
   type PictureFormat,
 } from '@tavolu/contract/pictures';
 import sharp from 'sharp';
+import { pictureWork } from './picture_work';
 
 /** Two pictures at a time, one thread each: the server keeps answering while sizes are made. */
 const picturesAtOnce = 2;
@@ -148,10 +149,8 @@ export function pictureSizes({
   onFailure: (path: string, error: unknown) => void;
 }) {
   const known = new Map<string, Known>();
-  let closed = false;
-  let work: Promise<unknown> = Promise.resolve();
 
-  async function prepare(path: string, file: string): Promise<boolean> {
+  async function prepare({ path, file }: { path: string; file: string }): Promise<boolean> {
     let source: Buffer;
     try {
       source = await readFile(file);
@@ -173,38 +172,25 @@ export function pictureSizes({
     return made;
   }
 
-  async function prepareAll(paths: readonly string[]): Promise<number> {
+  const work = pictureWork({
+    atOnce: picturesAtOnce,
+    each: prepare,
+    onFailure: ({ path }, error) => onFailure(path, error),
+  });
+
+  /** The pictures of ours the media folder holds: the others answer 404 as they are. */
+  async function present(paths: readonly string[]) {
     const named = [...new Set(paths)].flatMap((path) => {
       const file = mediaFile(mediaDir, path);
       return file === null ? [] : [{ path, file }];
     });
-    // Pictures the catalogue names but the folder lacks answer 404 as they are: nothing to size.
-    const present = await filesIn(named.map(({ file }) => dirname(file)));
-    const waiting = named.filter(({ file }) => present.has(file));
-    // An index, not shift(): shifting a long array copies it, which made seeding quadratic.
-    let next = 0;
-    let made = 0;
-    const worker = async () => {
-      for (let item = waiting[next++]; item !== undefined && !closed; item = waiting[next++]) {
-        const { path, file } = item;
-        try {
-          if (await prepare(path, file)) made += 1;
-        } catch (error) {
-          onFailure(path, error);
-        }
-      }
-    };
-    await Promise.all(Array.from({ length: picturesAtOnce }, worker));
-    return made;
+    const files = await filesIn(named.map(({ file }) => dirname(file)));
+    return named.filter(({ file }) => files.has(file));
   }
 
   return {
     /** Makes the sizes each picture lacks; answers how many pictures got new sizes. */
-    prepare(paths: readonly string[]): Promise<number> {
-      const next = work.then(() => prepareAll(paths));
-      work = next.catch(() => {});
-      return next;
-    },
+    prepare: (paths: readonly string[]): Promise<number> => work.add(() => present(paths)),
 
     /** What answers one size of a picture; undefined when the address is none of ours. */
     answer(path: string, width: number, format: PictureFormat): PictureAnswer | undefined {
@@ -220,9 +206,6 @@ export function pictureSizes({
     },
 
     /** Stops after the pictures under way. */
-    async close(): Promise<void> {
-      closed = true;
-      await work;
-    },
+    close: (): Promise<void> => work.close(),
   };
 }
