@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { describe, expect, it, type TestContext } from 'vitest';
 import { demoCatalogueFile, mediaDirFor, type Config } from '../config';
 import { freshPostgres, postgresUrl, engines, type TestEngine } from '../testing/databases';
+import sharp from 'sharp';
 import { photoJpeg } from '../testing/photo';
 import { fixtureCatalogueFile, testConfig } from '../testing/test_config';
 import { catalogueWarnings } from './catalogue_warnings';
@@ -290,6 +291,15 @@ describe('seed commands and pictures', () => {
     const again = captured();
     await seedFromFile(withMedia, fixtureCatalogueFile, again);
     expect(again.lines.some((line) => line.startsWith('Picture sizes'))).toBe(false);
+
+    // A picture copied in later gets its sizes at the next seed, beside the one that had them.
+    mkdirSync(join(mediaDir, 'cities'));
+    writeFileSync(join(mediaDir, 'cities/abidjan-1.jpg'), await sharp(photo).rotate(90).toBuffer());
+    const later = captured();
+    await seedFromFile(withMedia, fixtureCatalogueFile, later);
+    expect(later.lines.filter((line) => line.startsWith('Picture sizes'))).toEqual([
+      expect.stringMatching(/^Picture sizes made for 1 of \d+ pictures \(1 had theirs already\)$/),
+    ]);
   });
 
   it('leave the demo media to the demo catalogue when another file is seeded', async (t) => {

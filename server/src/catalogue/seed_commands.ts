@@ -9,6 +9,7 @@ import { absoluteUrl } from '../plugins/repositories';
 import { bucketPictureSizes, mediaKey } from '../pictures/bucket_sizes';
 import { mediaBucket } from '../pictures/media_bucket';
 import { pictureSizes } from '../pictures/picture_sizes';
+import type { Tally } from '../pictures/picture_work';
 import { catalogueRepository } from '../repositories/catalogue_repository';
 import { catalogueChanges } from './catalogue_changes';
 import { catalogueWarnings } from './catalogue_warnings';
@@ -39,6 +40,13 @@ async function withDatabase<T>(config: Config, use: (db: Db) => Promise<T>): Pro
 const repository = (db: Db, config: Config) =>
   catalogueRepository(db.kysely, absoluteUrl(config.publicBaseUrl, config.tourOrigin));
 
+/** Says what the sizes came to when any were made; drawings and missing files need no word. */
+function tellSizes({ made, had }: Tally, pictures: readonly string[], output: Output) {
+  if (made === 0) return;
+  const already = had > 0 ? ` (${had} had theirs already)` : '';
+  output.out(`Picture sizes made for ${made} of ${pictures.length} pictures${already}`);
+}
+
 /**
  * The catalogue's own media put in the bucket from the media folder, and their sizes made
  * there, before the command ends: every server then answers them, and none makes them again.
@@ -57,9 +65,9 @@ async function fillBucket(
       mediaDir,
       onFailure: (path, error) => output.warn(`${path}: not in the bucket: ${String(error)}`),
     });
-    const made = await sizes.prepare(pictures);
+    const tally = await sizes.prepare(pictures);
     if (sizes.uploaded() > 0) output.out(`Media put in bucket ${bucket.name}: ${sizes.uploaded()}`);
-    if (made > 0) output.out(`Picture sizes made for ${made} of ${pictures.length} pictures`);
+    tellSizes(tally, pictures, output);
   } finally {
     bucket.close();
   }
@@ -80,9 +88,7 @@ async function writePictureSizes(
     sizesDir: pictureSizesDir,
     onFailure: (path, error) => output.warn(`${path}: no sizes made: ${String(error)}`),
   });
-  const made = await sizes.prepare(pictures);
-  // Pictures that already had their sizes, drawings and missing files need no word.
-  if (made > 0) output.out(`Picture sizes made for ${made} of ${pictures.length} pictures`);
+  tellSizes(await sizes.prepare(pictures), pictures, output);
 }
 
 /** Where the catalogue's `/media/` pictures may be: the media folder, and the bucket's keys. */

@@ -11,7 +11,7 @@ import {
   type PictureAnswer,
   type Sizes,
 } from './picture_sizes';
-import { pictureWork } from './picture_work';
+import { pictureWork, type Outcome, type Tally } from './picture_work';
 
 /** Lookups wait on the network, not on the processor: more of them at once. */
 const picturesAtOnce = 8;
@@ -97,35 +97,35 @@ export function bucketPictureSizes({
     return bytes === null ? null : { digest: pictureDigest(bytes), bytes };
   }
 
-  async function prepare(path: string): Promise<boolean> {
+  async function prepare(path: string): Promise<Outcome> {
     const key = mediaKey(path);
-    if (key === null) return false;
+    if (key === null) return 'none';
     const original = await stored(key);
     if (original === null || !Object.hasOwn(pictureTypes, extname(key).toLowerCase())) {
-      return false;
+      return 'none';
     }
     const dir = `sizes/${original.digest}`;
     const list = await bucket.read(`${dir}/sizes.json`);
     if (list !== null) {
       known.set(path, { dir, sizes: JSON.parse(list.toString('utf8')) as Sizes });
-      return false;
+      return 'had';
     }
     const source = original.bytes ?? (await bucket.read(key));
-    if (source === null) return false;
+    if (source === null) return 'none';
     const sizes = await makeSizes(source, (file, bytes) =>
       bucket.write(`${dir}/${file}`, bytes, `image/${extname(file).slice(1)}`),
     );
     // Written last, as in the folder: it marks the sizes whole.
     await bucket.write(`${dir}/sizes.json`, JSON.stringify(sizes), 'application/json');
     known.set(path, { dir, sizes });
-    return true;
+    return 'made';
   }
 
   const work = pictureWork({ atOnce: picturesAtOnce, each: prepare, onFailure });
 
   return {
-    /** Makes the sizes each picture lacks; answers how many pictures got new sizes. */
-    prepare: (paths: readonly string[]): Promise<number> => work.add(() => [...new Set(paths)]),
+    /** Makes the sizes each picture lacks; answers how many got them, and how many had them. */
+    prepare: (paths: readonly string[]): Promise<Tally> => work.add(() => [...new Set(paths)]),
 
     /** How many originals were put in the bucket so far. */
     uploaded: () => uploaded,

@@ -121,12 +121,12 @@ describe('picture sizes', () => {
   it('keep sizes made once, across servers, and make them again for a changed picture', async (t) => {
     const { dirs } = await picturesApp(t);
     const again = pictureSizes({ ...dirs, sizesDir: dirs.pictureSizesDir, onFailure: () => {} });
-    expect(await again.prepare([photo, squeezed])).toBe(0);
+    expect(await again.prepare([photo, squeezed])).toEqual({ made: 0, had: 2 });
     writeFileSync(
       join(dirs.mediaDir, 'places/photo.png'),
       await noise(300, 40, 9).png().toBuffer(),
     );
-    expect(await again.prepare([photo, squeezed])).toBe(1);
+    expect(await again.prepare([photo, squeezed])).toEqual({ made: 1, had: 1 });
     expect(readdirSync(dirs.pictureSizesDir)).toHaveLength(3);
   });
 
@@ -139,7 +139,7 @@ describe('picture sizes', () => {
       onFailure: (path) => failures.push(path),
     });
     const missing = ['/media/places/gone.png', '/media/nowhere/gone.jpg'];
-    expect(await sizes.prepare([...missing, photo, photo])).toBe(1);
+    expect(await sizes.prepare([...missing, photo, photo])).toEqual({ made: 1, had: 0 });
     expect(failures).toEqual([]);
     expect(sizes.answer(missing[0]!, 480, 'webp')).toEqual({ kind: 'picture' });
     expect(sizes.answer(photo, 480, 'webp')).toMatchObject({ type: 'image/webp' });

@@ -8,7 +8,7 @@ import {
   type PictureFormat,
 } from '@tavolu/contract/pictures';
 import sharp from 'sharp';
-import { pictureWork } from './picture_work';
+import { pictureWork, type Outcome, type Tally } from './picture_work';
 
 /** Two pictures at a time, one thread each: the server keeps answering while sizes are made. */
 const picturesAtOnce = 2;
@@ -150,26 +150,26 @@ export function pictureSizes({
 }) {
   const known = new Map<string, Known>();
 
-  async function prepare({ path, file }: { path: string; file: string }): Promise<boolean> {
+  async function prepare({ path, file }: { path: string; file: string }): Promise<Outcome> {
     let source: Buffer;
     try {
       source = await readFile(file);
     } catch (error) {
       // Gone since the folder was listed: it answers 404 as it is.
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 'none';
       throw error;
     }
     const dir = join(sizesDir, pictureDigest(source));
     let sizes: Sizes;
-    let made = false;
+    let outcome: Outcome = 'had';
     try {
       sizes = JSON.parse(await readFile(join(dir, 'sizes.json'), 'utf8')) as Sizes;
     } catch {
       sizes = await writeSizes(source, dir);
-      made = true;
+      outcome = 'made';
     }
     known.set(path, { dir, sizes });
-    return made;
+    return outcome;
   }
 
   const work = pictureWork({
@@ -189,8 +189,8 @@ export function pictureSizes({
   }
 
   return {
-    /** Makes the sizes each picture lacks; answers how many pictures got new sizes. */
-    prepare: (paths: readonly string[]): Promise<number> => work.add(() => present(paths)),
+    /** Makes the sizes each picture lacks; answers how many got them, and how many had them. */
+    prepare: (paths: readonly string[]): Promise<Tally> => work.add(() => present(paths)),
 
     /** What answers one size of a picture; undefined when the address is none of ours. */
     answer(path: string, width: number, format: PictureFormat): PictureAnswer | undefined {

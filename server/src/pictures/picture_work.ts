@@ -1,3 +1,9 @@
+/** What the work on one picture came to: sizes made, sizes it had already, or none to make. */
+export type Outcome = 'made' | 'had' | 'none';
+
+/** How many pictures of a batch got new sizes, and how many had theirs already. */
+export type Tally = { made: number; had: number };
+
 /**
  * Work over pictures, `atOnce` pictures at a time, one batch after another: a seed and the
  * server may ask for the same pictures, and each batch finds what the one before made.
@@ -9,33 +15,33 @@ export function pictureWork<T>({
   onFailure,
 }: {
   atOnce: number;
-  /** Works on one item; true when it made something. */
-  each: (item: T) => Promise<boolean>;
+  each: (item: T) => Promise<Outcome>;
   onFailure: (item: T, error: unknown) => void;
 }) {
   let closed = false;
   let work: Promise<unknown> = Promise.resolve();
 
-  async function run(items: readonly T[]): Promise<number> {
+  async function run(items: readonly T[]): Promise<Tally> {
     // An index, not shift(): shifting a long array copies it, which made seeding quadratic.
     let next = 0;
-    let made = 0;
+    const tally = { made: 0, had: 0 };
     const worker = async () => {
       for (let item = items[next++]; item !== undefined && !closed; item = items[next++]) {
         try {
-          if (await each(item)) made += 1;
+          const outcome = await each(item);
+          if (outcome !== 'none') tally[outcome] += 1;
         } catch (error) {
           onFailure(item, error);
         }
       }
     };
     await Promise.all(Array.from({ length: atOnce }, worker));
-    return made;
+    return tally;
   }
 
   return {
-    /** Works on the items `gather` finds once the batches before are done; answers how many made something. */
-    add(gather: () => Promise<readonly T[]> | readonly T[]): Promise<number> {
+    /** Works on the items `gather` finds once the batches before are done. */
+    add(gather: () => Promise<readonly T[]> | readonly T[]): Promise<Tally> {
       const next = work.then(async () => run(await gather()));
       work = next.catch(() => {});
       return next;

@@ -6,13 +6,14 @@ import type { CatalogueRepository } from '../repositories/catalogue_repository';
 import { bucketPictureSizes } from '../pictures/bucket_sizes';
 import { mediaBucket, type BucketSettings } from '../pictures/media_bucket';
 import { pictureSizes } from '../pictures/picture_sizes';
+import type { Tally } from '../pictures/picture_work';
 import { serveBucketMedia } from './bucket_media';
 import { oneWeek, pictureForNow, sizeAsked } from './picture_requests';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** Our own pictures' sizes; null when none are made (no media of ours, or turned off). */
-    pictureSizes: { prepare(paths: readonly string[]): Promise<number> } | null;
+    pictureSizes: { prepare(paths: readonly string[]): Promise<Tally> } | null;
   }
 }
 
@@ -38,12 +39,12 @@ export async function ownPicturePaths(
 /** Makes the sizes after each catalogue change, in the background, and stops with the server. */
 function prepareOnChange(
   app: FastifyInstance,
-  sizes: { prepare(paths: readonly string[]): Promise<number>; close(): Promise<void> },
+  sizes: { prepare(paths: readonly string[]): Promise<Tally>; close(): Promise<void> },
   publicBaseUrl: string,
 ) {
   app.decorate('pictureSizes', sizes);
   const prepareCatalogue = async () => {
-    const made = await sizes.prepare(await ownPicturePaths(app.catalogue, publicBaseUrl));
+    const { made } = await sizes.prepare(await ownPicturePaths(app.catalogue, publicBaseUrl));
     if (made > 0) app.log.info({ pictures: made }, 'picture sizes made');
   };
   const inBackground = () => {
