@@ -9,6 +9,7 @@ import {
   shot,
   signIn,
   tab,
+  tapWhereDrawn,
   test,
   type DemoAccount,
 } from '../support/tavolu';
@@ -40,6 +41,19 @@ async function signInOverApi(request: APIRequestContext, account: string): Promi
   return { id: data.id, token };
 }
 
+/** Forgets every favourite of the account, so that an attempt starts as the first one did. */
+async function clearFavourites(request: APIRequestContext, account: string): Promise<void> {
+  const { id, token } = await signInOverApi(request, account);
+  const headers = { authorization: `Bearer ${token}` };
+  const url = `/api/v1/user/${id}/favourite/`;
+  const { data } = (await (await request.get(url, { headers })).json()) as { data: string[] };
+  for (const placeId of data) {
+    expect(
+      (await request.delete(`${url}${encodeURIComponent(placeId)}`, { headers })).status(),
+    ).toBe(204);
+  }
+}
+
 function plateauHeart(page: Page): Locator {
   return stackCard(page, 0).getByRole('button', { name: 'Le Plateau : favori' });
 }
@@ -53,12 +67,13 @@ test('a heart stays pressed across tabs, a relaunch and a second phone of the ac
   browser,
   request,
 }) => {
+  await clearFavourites(request, 'awa');
   const awa = await signInAndRead(page, accounts.awa);
   await expect(stackCard(page, 0)).toContainText('Le Plateau');
   const heart = plateauHeart(page);
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   const kept = page.waitForResponse((response) => response.request().method() === 'PUT');
-  await heart.click();
+  await tapWhereDrawn(page, heart);
   expect((await kept).status()).toBe(204);
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   // The heart opens nothing.

@@ -11,6 +11,7 @@ import {
   signInButton,
   stepThroughIntroduction,
   tab,
+  tapWhereDrawn,
   test,
 } from '../support/tavolu';
 import { expectWhole } from '../support/wholeness';
@@ -77,7 +78,7 @@ for (const setting of [20, 32]) {
     await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
     await expectWhole(page, 'place search');
     await page.getByRole('button', { name: 'Retour' }).click();
-    await stackCard(page, 0).locator('.place-widget-open').click();
+    await tapWhereDrawn(page, stackCard(page, 0).locator('.place-widget-open'));
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expectWhole(page, 'place detail');
     await page.goBack();

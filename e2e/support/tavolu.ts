@@ -72,13 +72,70 @@ export const test = base.extend<{ outsideHosts: string[] }>({
   ],
 });
 
+/**
+ * Waits until the page's motion has run out: every animation and transition on the page's clock
+ * (screens, dialogs, the theme's colours, a picture's flight) has finished. Those that never end
+ * (loaders, shimmer), those driven by a scroll (the card stack) and those that measure time rather
+ * than move anything (a story item's bar, a message's reading time) are not waited for.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const timeKeepers = '.animated-bar-value, [role="status"]';
+    return document.getAnimations().every((animation) => {
+      if (animation.playState !== 'running' || animation.timeline !== document.timeline) {
+        return true;
+      }
+      const effect = animation.effect;
+      if (effect === null || effect.getComputedTiming().endTime === Infinity) return true;
+      const target = effect instanceof KeyframeEffect ? effect.target : null;
+      return target?.closest(timeKeepers) != null;
+    });
+  });
+}
+
+/**
+ * Taps a control where it is drawn, once the page is at rest, as a finger would: no scroll into
+ * view first. Fails when something else lies over the control's centre. Where a scripted scroll
+ * would move what lies under the control (the card stack), this is how a journey taps it.
+ */
+export async function tapWhereDrawn(page: Page, control: Locator): Promise<void> {
+  await atRest(page);
+  const box = await control.boundingBox();
+  expect(box, 'the control is drawn').not.toBeNull();
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + box!.height / 2;
+  const touched = await control.evaluate(
+    (element, [px, py]) => element.contains(document.elementFromPoint(px!, py!)),
+    [x, y],
+  );
+  expect(touched, 'what lies at the centre of the control is the control').toBe(true);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * Presses a control that goes back (a screen's back button) and waits for the browser's history to
+ * have gone back with it (its popstate): the app closes the screen at once and history follows in a
+ * traversal, which cuts short a navigation started before it ends.
+ */
+export async function pressBack(page: Page, control: Locator): Promise<void> {
+  // Wrapped, so that the handle holds the promise instead of waiting for it.
+  const popped = await page.evaluateHandle(() => ({
+    done: new Promise<void>((resolve) =>
+      addEventListener('popstate', () => resolve(), { once: true }),
+    ),
+  }));
+  await control.click();
+  await popped.evaluate(({ done }) => done);
+  await popped.dispose();
+}
+
 /** Saves the page under artifacts/screenshots/<theme>/<name>.png, the theme read from the app. */
 export async function shot(page: Page, name: string): Promise<void> {
   const theme = (await page.locator('.app-root').first().getAttribute('data-theme')) ?? 'unknown';
   const path = join(screenshotDir, theme, `${name}.png`);
   mkdirSync(dirname(path), { recursive: true });
-  // Let entrance animations settle, so that the picture shows the screen at rest.
-  await page.waitForTimeout(400);
+  // The picture shows the screen at rest, not half way through its entrance.
+  await atRest(page);
   await page.screenshot({ path, animations: 'disabled' });
 }
 
