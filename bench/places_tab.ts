@@ -1,18 +1,21 @@
-// The places tab and the place search on a catalogue served by our server, in Chromium. On
-// 10,000 places: the time from the catalogue's answer to the first card painted; then, in a page
-// launched once, a keystroke in the place search to its suggestions painted, at 4× CPU slowdown
-// (goal: interaction to next paint ≤ 100 ms), and scrolls through 50 cards (goal: no frame over
-// 50 ms, long animation frames counted). On 100,000 places: the answer to the first card, the longest main-thread task in
-// between (goal ≤ 200 ms) and the page's heap, then the same when the list request fails and the
-// stored copy stands in. Every figure is min / median / max over its runs.
+// The places tab and the place search on a catalogue served by our server, in Chromium. At each
+// size, launches at 1× and 4× CPU: from navigation and from the catalogue's answer to the first
+// card painted, and the launch's longest main-thread task (goal ≤ 200 ms). On 10,000 places, then,
+// in a page launched once, a keystroke in the place search to its suggestions painted, at 4× CPU
+// slowdown (goal: interaction to next paint ≤ 100 ms), and scrolls through 50 cards (goal: no frame
+// over 50 ms, long animation frames counted). On 100,000 places, the page's heap, then the launches
+// again when the list request fails and the stored copy stands in. Every figure is min / median /
+// max over its runs, and every run is judged: one that misses a goal fails the bench (exit code 1).
 // Run: npx tsx bench/places_tab.ts [places…]
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
 import { median, phoneContext, signIn, startAppWithPlaces } from './app_browser';
+import { judge } from './goals';
 
 const launches = 5;
+const cpuRates = [1, 4];
 const cardsScrolled = 50;
 const searchRuns = 3;
 const scrollRuns = 3;
@@ -110,6 +113,7 @@ async function timeFirstCard(
 ): Promise<{
   answerMs: number;
   paintMs: number;
+  firstCardMs: number;
   longestTaskMs: number;
   longestInLaunchMs: number;
 }> {
@@ -132,6 +136,7 @@ async function timeFirstCard(
   return {
     answerMs: answerEnd,
     paintMs: paintedAt - answerEnd,
+    firstCardMs: paintedAt,
     longestTaskMs: longestOf(answerEnd),
     longestInLaunchMs: longestOf(0),
   };
@@ -263,8 +268,6 @@ function summary(values: readonly number[]): string {
   return `${at(Math.min(...values))} / ${at(median(values))} / ${at(Math.max(...values))} ms`;
 }
 
-const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
-
 /** Launches where the backend fails the list and the stored copy of the last one stands in. */
 async function timeStoredCopyLaunches(page: Page): Promise<void> {
   // The launches above reloaded as soon as a card was drawn, before the answer's copy (tens of
@@ -294,18 +297,30 @@ async function timeStoredCopyLaunches(page: Page): Promise<void> {
     runs.push(await timeFirstCard(page, 'responseStart'));
   }
   await page.unroute('**/api/v1/place/');
-  const longest = runs.map((run) => run.longestTaskMs);
   console.log(`  ${runs.length} launches with the list answered 500, the stored copy standing in:`);
+  printLaunches(runs, '    ', 'failed answer');
+}
+
+/** A set of launches: the times to the first card, and the longest task from navigation, judged. */
+function printLaunches(
+  runs: readonly Awaited<ReturnType<typeof timeFirstCard>>[],
+  indent: string,
+  answer: string,
+): void {
+  const longest = runs.map((run) => run.longestInLaunchMs);
   console.log(
-    `    failed answer to first card painted: ${summary(runs.map((run) => run.paintMs))}`,
+    `${indent}navigation to first card painted: ${summary(runs.map((run) => run.firstCardMs))}`,
   );
   console.log(
-    `    longest main-thread task in between: ${summary(longest)} ` +
-      `(goal ≤ ${longestTaskGoalMs}) ${verdict(median(longest) <= longestTaskGoalMs)}`,
+    `${indent}${answer} to first card painted: ${summary(runs.map((run) => run.paintMs))}`,
   );
   console.log(
-    `    longest main-thread task of the whole launch: ` +
-      `${summary(runs.map((run) => run.longestInLaunchMs))}`,
+    `${indent}longest main-thread task, navigation to first card: ${summary(longest)} ` +
+      judge(longest, { atMost: longestTaskGoalMs }, ' ms'),
+  );
+  console.log(
+    `${indent}longest main-thread task, ${answer} to first card: ` +
+      summary(runs.map((run) => run.longestTaskMs)),
   );
 }
 
@@ -331,21 +346,21 @@ async function measure(placeCount: number): Promise<void> {
     await signIn(page, account);
 
     const large = placeCount > 10_000;
-    const firstCards = [];
-    for (let launch = 0; launch < (large ? 3 : launches); launch += 1) {
-      firstCards.push(await timeFirstCard(page));
+    // At full speed and as a mid-range phone runs it.
+    for (const rate of cpuRates) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const firstCards = [];
+      for (let launch = 0; launch < (large ? 3 : launches); launch += 1) {
+        firstCards.push(await timeFirstCard(page));
+      }
+      console.log(
+        `Places tab, ${placeCount} places, ${rate}× CPU, ${firstCards.length} launches of a ` +
+          'signed-in user (min / median / max):',
+      );
+      console.log(`  catalogue answer received ${summary(firstCards.map((run) => run.answerMs))}`);
+      printLaunches(firstCards, '  ', 'answer');
     }
-    const longest = firstCards.map((run) => run.longestTaskMs);
-    console.log(
-      `Places tab, ${placeCount} places, ${firstCards.length} launches of a signed-in user ` +
-        '(min / median / max):',
-    );
-    console.log(`  catalogue answer received ${summary(firstCards.map((run) => run.answerMs))}`);
-    console.log(`  answer to first card painted: ${summary(firstCards.map((run) => run.paintMs))}`);
-    console.log(
-      `  longest main-thread task in between: ${summary(longest)} ` +
-        `(goal ≤ ${longestTaskGoalMs}) ${verdict(median(longest) <= longestTaskGoalMs)}`,
-    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     console.log(`  page heap in use after the launches: ${(heap.usedSize / 1e6).toFixed(0)} MB`);
     if (large) {
@@ -378,7 +393,7 @@ async function measure(placeCount: number): Promise<void> {
       console.log(`  "${text}": keystroke to suggestions painted ${summary(painted)}`);
       console.log(
         `  "${text}": interaction to next paint ${summary(inps)} ` +
-          `(goal ≤ ${inpGoalMs}) ${verdict(Math.max(...inps) <= inpGoalMs)}`,
+          judge(inps, { atMost: inpGoalMs }, ' ms'),
       );
     }
     await page.getByRole('button', { name: 'Retour' }).click();
@@ -408,7 +423,7 @@ async function measure(placeCount: number): Promise<void> {
     }
     console.log(
       `  worst frame per run ${summary(worstFrames)} ` +
-        `(goal ≤ ${frameGoalMs}) ${verdict(Math.max(...worstFrames) <= frameGoalMs)}`,
+        judge(worstFrames, { atMost: frameGoalMs }, ' ms'),
     );
   } finally {
     await app.close();

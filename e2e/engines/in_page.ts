@@ -125,18 +125,22 @@ export function find(query: Query): Found | null {
 }
 
 /**
- * True once every timed animation of the page has finished (the screen is at rest); endless ones
- * those that follow a scroll position and those of hidden elements do not count.
+ * True once every timed animation of the page has finished (the screen is at rest): screens,
+ * dialogs, the theme's colours, a picture's flight. Endless ones (loaders, shimmer), those that
+ * follow a scroll position, those of hidden elements and those that measure time rather than
+ * move anything (a story item's bar, a message's reading time) do not count.
  */
 export function atRest(): boolean {
-  return document.getAnimations().every(
-    (animation) =>
-      animation.playState !== 'running' ||
-      animation.timeline !== document.timeline ||
+  return document.getAnimations().every((animation) => {
+    if (animation.playState !== 'running' || animation.timeline !== document.timeline) return true;
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return (
       // Firefox stops the clock of what is not drawn (a screen covered by the next one).
-      !((animation.effect as KeyframeEffect | null)?.target?.checkVisibility?.() ?? true) ||
-      animation.effect?.getComputedTiming().iterations === Infinity,
-  );
+      !(target?.checkVisibility?.() ?? true) ||
+      target?.closest('.animated-bar-value, [role="status"]') != null ||
+      animation.effect?.getComputedTiming().iterations === Infinity
+    );
+  });
 }
 
 /** The boxes of the elements the CSS selectors name (the first visible one of each). */

@@ -9,6 +9,8 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { atRest as restingPage } from '../engines/in_page';
+
 export { expect };
 export { expectAccessible } from './accessibility';
 
@@ -72,25 +74,9 @@ export const test = base.extend<{ outsideHosts: string[] }>({
   ],
 });
 
-/**
- * Waits until the page's motion has run out: every animation and transition on the page's clock
- * (screens, dialogs, the theme's colours, a picture's flight) has finished. Those that never end
- * (loaders, shimmer), those driven by a scroll (the card stack) and those that measure time rather
- * than move anything (a story item's bar, a message's reading time) are not waited for.
- */
+/** Waits until the page's motion has run out (see `atRest`): the screen is at rest. */
 export async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const timeKeepers = '.animated-bar-value, [role="status"]';
-    return document.getAnimations().every((animation) => {
-      if (animation.playState !== 'running' || animation.timeline !== document.timeline) {
-        return true;
-      }
-      const effect = animation.effect;
-      if (effect === null || effect.getComputedTiming().endTime === Infinity) return true;
-      const target = effect instanceof KeyframeEffect ? effect.target : null;
-      return target?.closest(timeKeepers) != null;
-    });
-  });
+  await page.waitForFunction(restingPage);
 }
 
 /**
