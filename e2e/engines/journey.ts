@@ -177,6 +177,11 @@ async function startEngine(name: EngineName, launchChromium: () => Promise<Brows
       const browser = await launchChromium();
       // The tile server's certificate is made for the run.
       const page = await browser.newPage({ viewport, locale: 'fr-FR', ignoreHTTPSErrors: true });
+      // Headless Chromium answers the position question at once; like the other engines here,
+      // it leaves it unanswered, as a visitor who never answers does.
+      await page.addInitScript(() => {
+        navigator.geolocation.getCurrentPosition = () => {};
+      });
       return chromiumDriver(page, () => browser.close());
     }
     case 'firefox':

@@ -1,4 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { clearFavourites, signInOverApi, type SignedIn } from '../support/favourites_api';
 import { stackCard } from '../support/places';
 import {
   accounts,
@@ -15,11 +16,6 @@ import {
 } from '../support/tavolu';
 import { serveTiles } from '../support/tiles';
 
-interface SignedIn {
-  readonly id: string;
-  readonly token: string;
-}
-
 /** Signs in through the app, and answers the user and token the backend gave it. */
 async function signInAndRead(page: Page, account: DemoAccount): Promise<SignedIn> {
   const answer = page.waitForResponse(
@@ -30,28 +26,6 @@ async function signInAndRead(page: Page, account: DemoAccount): Promise<SignedIn
   await signIn(page, account);
   const { data, token } = (await (await answer).json()) as { data: { id: string }; token: string };
   return { id: data.id, token };
-}
-
-/** Signs a demo account in over the API alone, as another phone would. */
-async function signInOverApi(request: APIRequestContext, account: string): Promise<SignedIn> {
-  const identity = await request.post('/api/v1/demo-identity/token', { data: { account } });
-  const { idToken } = (await identity.json()) as { idToken: string };
-  const created = await request.post('/api/v1/user/', { data: { idToken } });
-  const { data, token } = (await created.json()) as { data: { id: string }; token: string };
-  return { id: data.id, token };
-}
-
-/** Forgets every favourite of the account, so that an attempt starts as the first one did. */
-async function clearFavourites(request: APIRequestContext, account: string): Promise<void> {
-  const { id, token } = await signInOverApi(request, account);
-  const headers = { authorization: `Bearer ${token}` };
-  const url = `/api/v1/user/${id}/favourite/`;
-  const { data } = (await (await request.get(url, { headers })).json()) as { data: string[] };
-  for (const placeId of data) {
-    expect(
-      (await request.delete(`${url}${encodeURIComponent(placeId)}`, { headers })).status(),
-    ).toBe(204);
-  }
 }
 
 function plateauHeart(page: Page): Locator {
