@@ -143,6 +143,20 @@ export function atRest(): boolean {
   });
 }
 
+/** True once every picture that lies in the viewport has loaded (or failed to). */
+export function picturesShown(): boolean {
+  return Array.from(document.images).every((image) => {
+    const rect = image.getBoundingClientRect();
+    const inView =
+      rect.width > 0 &&
+      rect.bottom > 0 &&
+      rect.right > 0 &&
+      rect.top < innerHeight &&
+      rect.left < innerWidth;
+    return !inView || image.complete;
+  });
+}
+
 /** The boxes of the elements the CSS selectors name (the first visible one of each). */
 export function boxesOf(selectors: Record<string, string>): Record<string, Box | null> {
   const out: Record<string, Box | null> = {};

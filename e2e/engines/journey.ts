@@ -6,7 +6,16 @@ import { findFirefox } from '../../scripts/lib/engines.mjs';
 import { chromiumDriver } from './chromium_driver';
 import { type EngineDriver, type EngineName, EngineUnavailable, viewport } from './driver';
 import { firefoxDriver } from './firefox_driver';
-import { atRest, boxesOf, call, find, type Box, type Found, type Query } from './in_page';
+import {
+  atRest,
+  boxesOf,
+  call,
+  find,
+  picturesShown,
+  type Box,
+  type Found,
+  type Query,
+} from './in_page';
 import { webkitDriver } from './webkit_driver';
 
 export { expect };
@@ -14,6 +23,8 @@ export { expect };
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'engines');
 export const screenshotDir = join(artifacts, 'screenshots');
 export const boxesDir = join(artifacts, 'boxes');
+/** Names the file that marks a screen whose pictures were taken on the move. */
+export const movingMark = 'moving';
 
 /** A regular expression source that matches the whole text, in either language. */
 export const exactly = (...texts: string[]) =>
@@ -111,11 +122,20 @@ export class Journey {
     await expect.poll(() => this.run(fn, arg), { timeout }).toEqual(expected);
   }
 
-  /** Once every animation has ended, keeps a picture of the screen for side-by-side viewing. */
+  /**
+   * Once every animation has ended and the pictures in view have loaded, keeps a picture of the
+   * screen, compared across engines. One taken on the move (`settle` false) is marked as such,
+   * and is there for side-by-side viewing only.
+   */
   async shot(name: string, settle = true): Promise<void> {
-    if (settle) await this.until(atRest, undefined, true);
     const path = join(screenshotDir, name, `${this.engine.name}.png`);
     mkdirSync(dirname(path), { recursive: true });
+    if (settle) {
+      await this.until(atRest, undefined, true);
+      await this.until(picturesShown, undefined, true);
+    } else {
+      writeFileSync(join(screenshotDir, name, movingMark), '');
+    }
     await this.engine.screenshot(path);
   }
 

@@ -316,14 +316,12 @@ test('a heart keeps its place in the favourites list, which opens it', async ({
   await journey.until(pressed, selector, 'false');
   await journey.click(heart);
   await journey.until(pressed, selector, 'true');
-  await journey.shot('places-tab-heart');
 
   await journey.click(q.tab('Compte'));
   await journey.click({ role: 'button', name: exactly('Mes favoris') });
   const list = { role: 'list', name: exactly('Mes favoris') };
   const kept = { role: 'button', name: `^${placeName}`, within: list };
   await journey.see(kept);
-  await journey.shot('favourites-list');
   await journey.click(kept);
   await journey.see(q.heading(placeName));
 });
