@@ -28,6 +28,8 @@ export interface Found {
   readonly text: string;
   /** A pointer at the middle of its box would reach it (nothing covers it there). */
   readonly hit: boolean;
+  /** The middle of its box lies in the page area the browser shows. */
+  readonly inView: boolean;
 }
 
 /** Finds the first element a query names, marks it for the driver and answers where it is. */
@@ -115,8 +117,10 @@ export function find(query: Query): Found | null {
     element.setAttribute('data-journey', mark);
   }
   const rect = element.getBoundingClientRect();
-  const top = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  const [x, y] = [rect.x + rect.width / 2, rect.y + rect.height / 2];
+  const top = document.elementFromPoint(x, y);
   return {
+    inView: x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight,
     selector: `[data-journey="${mark}"]`,
     box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
     text: (element.textContent ?? '').replace(/\s+/g, ' ').trim(),

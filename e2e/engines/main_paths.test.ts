@@ -1,7 +1,8 @@
-import { exactly, expect, Journey, test } from './journey';
 import { viewport } from './driver';
+import { exactly, expect, Journey, test } from './journey';
 import { atRest, type Query } from './in_page';
 import { forgetFavourite } from '../support/favourites_api';
+import { startPhoneNetwork } from '../support/phone_network';
 
 const account = { name: 'Awa Koné', email: 'awa.kone@demo.tavolu.ci' };
 const mariam = { name: 'Mariam Traoré', email: 'mariam.traore@demo.tavolu.ci' };
@@ -82,6 +83,15 @@ async function signIn(journey: Journey, record = false, who = account, path = '/
   // A tap on the dimmed area above the sheet closes it.
   await journey.engine.clickAt(200, 40);
   await journey.gone(q.sheet);
+}
+
+/** A signed-in visitor follows a link to a record: its screen comes up over the home shell. */
+async function openLink(journey: Journey, path: string, title: string) {
+  await journey.open(path);
+  await journey.see(q.sheet, launchLimitMs + 5_000);
+  await journey.engine.clickAt(200, 40);
+  await journey.gone(q.sheet);
+  await journey.see(q.heading(title));
 }
 
 test('a first launch with the position question never answered goes on to the introduction', async ({
@@ -291,14 +301,21 @@ test('the map tab draws a marker per place and a tap selects one', async ({ jour
   await journey.see({ role: 'application', name: exactly('Carte des lieux') });
 });
 
-/** Each engine hearts a place of its own, so that the engines run side by side on one account. */
-const heartedCard = { chromium: 2, firefox: 3, webkit: 4 } as const;
+/**
+ * Each engine on each phone hearts a place of its own, so that they all run side by side on one
+ * account.
+ */
+function heartedCard(journey: Journey): number {
+  const onUsualPhone =
+    journey.phone.width === viewport.width && journey.phone.height === viewport.height;
+  return { chromium: 2, firefox: 3, webkit: 4 }[journey.engine.name] + (onUsualPhone ? 0 : 3);
+}
 
 test('a heart keeps its place in the favourites list, which opens it', async ({
   journey,
   request,
 }) => {
-  const position = heartedCard[journey.engine.name];
+  const position = heartedCard(journey);
   const placeName = await forgetFavourite(request, 'mariam', position - 1);
   await signIn(journey, false, mariam);
   await journey.see({ css: '[role="listitem"][aria-posinset="1"]', within: q.cards });
@@ -328,11 +345,7 @@ test('a heart keeps its place in the favourites list, which opens it', async ({
 
 test("a place's practical details leave through the launcher", async ({ journey }) => {
   await signIn(journey);
-  await journey.open('/lieu/le-plateau');
-  await journey.see(q.sheet, launchLimitMs + 5_000);
-  await journey.engine.clickAt(200, 40);
-  await journey.gone(q.sheet);
-  await journey.see(q.heading('Le Plateau'));
+  await openLink(journey, '/lieu/le-plateau', 'Le Plateau');
   await journey.see({ text: exactly('Plateau, Abidjan') });
   await journey.shot('practical-details');
   for (const name of ['+225 07 10 20 30 40', 'le-plateau@tavolu.ci', 'En savoir plus', 'Y aller']) {
@@ -362,6 +375,59 @@ test("a new visitor following a place's shared link lands on it after the sign-i
   await journey.see(q.cards);
 });
 
+test('on a network that no longer reaches the backend, the places tab shows the places it holds', async ({
+  journey,
+  baseURL,
+}) => {
+  const network = await startPhoneNetwork(baseURL!);
+  try {
+    await signIn(journey, false, account, `${network.origin}/`);
+    const first = { css: '[role="listitem"][aria-posinset="1"]', within: q.cards };
+    const { text } = await journey.see(first);
+    // The phone still says it is online; the lists get no answer.
+    network.block(/^\/api\/v1\/(place|story)\//, 'refused');
+    await journey.click(q.tab('Compte'));
+    await journey.click(q.tab('Accueil'));
+    await journey.until(
+      () => document.querySelector('.place-screen-load')?.getAttribute('aria-busy'),
+      undefined,
+      'false',
+    );
+    expect((await journey.see(first)).text).toBe(text);
+    expect(await journey.find({ text: '^(Erreur|Error)' })).toBeNull();
+  } finally {
+    await network.close();
+  }
+});
+
+test('a signed-in visitor relaunching with no network gets the app from the service worker, stopped at the offline message', async ({
+  journey,
+  baseURL,
+}) => {
+  test.fixme(
+    true,
+    'The launch shows the browser\'s own text ("Erreur: Failed to fetch", "Load failed", …) when the network reaches nothing',
+  );
+  const network = await startPhoneNetwork(baseURL!);
+  try {
+    await signIn(journey, false, account, `${network.origin}/`);
+    await journey.run(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // A launch online, the service worker's first: it keeps the page for the next.
+    await journey.open(`${network.origin}/`);
+    await journey.see(q.sheet, launchLimitMs + 5_000);
+    // A connection that reaches nothing: no request is ever answered.
+    network.block(/.*/, 'unanswered');
+    await journey.open(`${network.origin}/`);
+    const alert = await journey.see({ role: 'alert' }, launchLimitMs + 5_000);
+    expect(alert.text).toBe('Veuillez Vous connecter à internet et réessayez');
+    await journey.shot('relaunch-offline');
+  } finally {
+    await network.close();
+  }
+});
+
 test('a story shows its picture, then plays its video', async ({ journey }) => {
   await signIn(journey);
   await journey.click({ role: 'button', name: exactly('Assinie'), within: q.storyStrip });
@@ -370,7 +436,7 @@ test('a story shows its picture, then plays its video', async ({ journey }) => {
   await journey.until(
     () => Math.round(document.querySelector('main')?.getBoundingClientRect().width ?? 0),
     undefined,
-    viewport.width,
+    journey.phone.width,
   );
   await journey.until(pictureShown, '.story-image', true);
   // The progress bar never stops: the pictures are taken on the move.
@@ -389,11 +455,7 @@ test('a story shows its picture, then plays its video', async ({ journey }) => {
 
 test('a place is shared: its link is copied or handed to the share sheet', async ({ journey }) => {
   await signIn(journey);
-  await journey.open('/lieu/cascade-de-man');
-  await journey.see(q.sheet, launchLimitMs + 5_000);
-  await journey.engine.clickAt(200, 40);
-  await journey.gone(q.sheet);
-  await journey.see(q.heading('Cascade de Man'));
+  await openLink(journey, '/lieu/cascade-de-man', 'Cascade de Man');
   await journey.click({ role: 'button', name: exactly('Partager') });
   const status = await journey.see({ role: 'status' });
   expect(status.text).toBe('Lien copié');
