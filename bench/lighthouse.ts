@@ -1,8 +1,9 @@
 // Lighthouse (mobile preset, simulated throttling) for the app's two launches, each the median
 // of three runs: a new visitor's first load, and a returning signed-in visitor's launch on the
 // same profile with its storage kept (the stored user, the service worker and its caches). Each
-// launch's goals are checked over its runs (min / median / max): LCP ≤ 1.5 s for a new visitor
-// and ≤ 1.0 s for a returning one, recorded in every run, and performance ≥ 95.
+// launch's figures are printed over its runs (min / median / max) and judged on every run: LCP
+// ≤ 1.5 s for a new visitor and ≤ 1.0 s for a returning one, performance, accessibility and best
+// practices ≥ 95. A run that misses a goal fails the bench (exit code 1).
 // Builds the app and starts the server the way `npm start` does, on a temp folder.
 // Run: npx tsx bench/lighthouse.ts
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +16,7 @@ import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
 import { freePort } from '../scripts/lib/free_port.mjs';
 import { signIn } from './app_browser';
+import { judge } from './goals';
 
 const runs = 3;
 const account = 'Awa Koné';
@@ -143,26 +145,26 @@ function spread(values: readonly (number | undefined)[], format: (value: number)
   );
 }
 
-/** Each launch's goals, checked on every run: a run without a largest paint misses. */
+const categoryScore = (result: Result, id: string) => {
+  const score = result.categories[id]?.score;
+  return score === null || score === undefined ? undefined : score * 100;
+};
+
+/** Each launch's goals, judged on every run: a run without a largest paint misses. */
 function goals(launch: string, { all }: Runs, lcpGoalMs: number): string[] {
   const lcps = all.map((result) => result.audits['largest-contentful-paint']?.numericValue);
-  const scores = all.map((result) => {
-    const score = result.categories.performance?.score;
-    return score === null || score === undefined ? undefined : score * 100;
-  });
-  const recorded = lcps.filter((lcp): lcp is number => lcp !== undefined);
-  const medianLcp = recorded.toSorted((a, b) => a - b)[Math.floor(recorded.length / 2)];
-  const medianScore = scores
-    .filter((score): score is number => score !== undefined)
-    .toSorted((a, b) => a - b)[Math.floor(scores.length / 2)];
-  const lcpOk = recorded.length === all.length && medianLcp !== undefined && medianLcp <= lcpGoalMs;
-  const scoreOk = medianScore !== undefined && medianScore >= 95;
-  return [
+  const lines = [
     `  ${launch}, ${all.length} runs, min / median / max:`,
-    `    LCP ${spread(lcps, (ms) => `${Math.round(ms)} ms`)} (goal ≤ ${lcpGoalMs} ms, recorded in every run) ${lcpOk ? 'ok' : 'MISSED'}`,
-    `    performance ${spread(scores, (score) => String(Math.round(score)))} (goal ≥ 95) ` +
-      `${scoreOk ? 'ok' : 'MISSED'}`,
+    `    LCP ${spread(lcps, (ms) => `${Math.round(ms)} ms`)} ${judge(lcps, { atMost: lcpGoalMs }, ' ms')}`,
   ];
+  for (const id of categories) {
+    const scores = all.map((result) => categoryScore(result, id));
+    lines.push(
+      `    ${id} ${spread(scores, (score) => String(Math.round(score)))} ` +
+        judge(scores, { atLeast: 95 }),
+    );
+  }
+  return lines;
 }
 
 interface Row {

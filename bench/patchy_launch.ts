@@ -122,9 +122,10 @@ async function openEngine(name: 'chromium' | 'firefox' | 'webkit') {
   if (name === 'firefox') {
     return firefoxDriver({
       executablePath: process.env.FIREFOX_PATH ?? findFirefox() ?? undefined,
+      phone: viewport,
     });
   }
-  if (name === 'webkit') return webkitDriver();
+  if (name === 'webkit') return webkitDriver(viewport);
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
   if (!executablePath) throw new EngineUnavailable('Chromium is not installed');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });

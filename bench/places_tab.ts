@@ -1,19 +1,19 @@
-// The places tab and the place search on a catalogue served by our server, in Chromium. On
-// 10,000 places: the time from the catalogue's answer to the first card painted; then, in a page
-// launched once, a keystroke in the place search to its suggestions painted, at 4× CPU slowdown
-// (goal: interaction to next paint ≤ 100 ms), and scrolls through 50 cards (goal: no frame over
-// 50 ms, long animation frames counted). On 100,000 places: the answer to the first card, the longest main-thread task in
-// between (goal ≤ 200 ms) and the page's heap, then the same when the list request fails and the
-// stored copy stands in. Every figure is min / median / max over its runs.
-// Each figure is measured at every CPU slowdown asked (1× and 4× by default: a mid-range phone),
-// on a 390 × 844 screen; the search's keystrokes too. The heap is read after a forced collection
-// (goal at 100,000 places ≤ 60 MB).
+// The places tab and the place search on a catalogue served by our server, in Chromium, on a
+// 390 × 844 screen, at each CPU slowdown asked (1× and 4× by default: a mid-range phone). At each
+// size: launches, from navigation and from the catalogue's answer to the first card painted, and
+// the launch's longest main-thread task from navigation (goal ≤ 200 ms); a keystroke in the place
+// search to its suggestions painted (goal: interaction to next paint ≤ 100 ms); scrolls through 50
+// cards (goal: no frame over 50 ms, long animation frames counted); the heap after a forced
+// collection (goal ≤ 60 MB). On 100,000 places, the launches again when the list request fails
+// and the stored copy stands in. Every figure is min / median / max over its runs, and every run
+// is judged: one that misses a goal fails the bench (exit code 1).
 // Run: npx tsx bench/places_tab.ts [places…] [--cpu 1,4]
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
 import { median, phoneContext, signIn, startAppWithPlaces } from './app_browser';
+import { judge } from './goals';
 
 const launches = 5;
 const cardsScrolled = 50;
@@ -115,6 +115,7 @@ async function timeFirstCard(
 ): Promise<{
   answerMs: number;
   paintMs: number;
+  firstCardMs: number;
   longestTaskMs: number;
   longestInLaunchMs: number;
 }> {
@@ -137,6 +138,7 @@ async function timeFirstCard(
   return {
     answerMs: answerEnd,
     paintMs: paintedAt - answerEnd,
+    firstCardMs: paintedAt,
     longestTaskMs: longestOf(answerEnd),
     longestInLaunchMs: longestOf(0),
   };
@@ -275,12 +277,6 @@ function summary(values: readonly number[]): string {
   return `${at(Math.min(...values))} / ${at(median(values))} / ${at(Math.max(...values))} ms`;
 }
 
-/** A miss fails the bench. */
-function verdict(ok: boolean): string {
-  if (!ok) process.exitCode = 1;
-  return ok ? 'ok' : 'MISSED';
-}
-
 /** Launches where the backend fails the list and the stored copy of the last one stands in. */
 async function timeStoredCopyLaunches(page: Page): Promise<void> {
   // The launches above reloaded as soon as a card was drawn, before the answer's copy (tens of
@@ -310,18 +306,30 @@ async function timeStoredCopyLaunches(page: Page): Promise<void> {
     runs.push(await timeFirstCard(page, 'responseStart'));
   }
   await page.unroute('**/api/v1/place/');
-  const longest = runs.map((run) => run.longestTaskMs);
   console.log(`  ${runs.length} launches with the list answered 500, the stored copy standing in:`);
+  printLaunches(runs, '    ', 'failed answer');
+}
+
+/** A set of launches: the times to the first card, and the longest task from navigation, judged. */
+function printLaunches(
+  runs: readonly Awaited<ReturnType<typeof timeFirstCard>>[],
+  indent: string,
+  answer: string,
+): void {
+  const longest = runs.map((run) => run.longestInLaunchMs);
   console.log(
-    `    failed answer to first card painted: ${summary(runs.map((run) => run.paintMs))}`,
+    `${indent}navigation to first card painted: ${summary(runs.map((run) => run.firstCardMs))}`,
   );
   console.log(
-    `    longest main-thread task in between: ${summary(longest)} ` +
-      `(goal ≤ ${longestTaskGoalMs}) ${verdict(median(longest) <= longestTaskGoalMs)}`,
+    `${indent}${answer} to first card painted: ${summary(runs.map((run) => run.paintMs))}`,
   );
   console.log(
-    `    longest main-thread task of the whole launch: ` +
-      `${summary(runs.map((run) => run.longestInLaunchMs))}`,
+    `${indent}longest main-thread task, navigation to first card: ${summary(longest)} ` +
+      judge(longest, { atMost: longestTaskGoalMs }, ' ms'),
+  );
+  console.log(
+    `${indent}longest main-thread task, ${answer} to first card: ` +
+      summary(runs.map((run) => run.longestTaskMs)),
   );
 }
 
@@ -363,17 +371,12 @@ async function measure(placeCount: number, rate: number): Promise<void> {
     for (let launch = 0; launch < (large ? 3 : launches); launch += 1) {
       firstCards.push(await timeFirstCard(page));
     }
-    const longest = firstCards.map((run) => run.longestTaskMs);
     console.log(
       `Places tab, ${placeCount} places, CPU ${rate}×, ${firstCards.length} launches of a ` +
         'signed-in user (min / median / max):',
     );
     console.log(`  catalogue answer received ${summary(firstCards.map((run) => run.answerMs))}`);
-    console.log(`  answer to first card painted: ${summary(firstCards.map((run) => run.paintMs))}`);
-    console.log(
-      `  longest main-thread task in between: ${summary(longest)} ` +
-        `(goal ≤ ${longestTaskGoalMs}) ${verdict(median(longest) <= longestTaskGoalMs)}`,
-    );
+    printLaunches(firstCards, '  ', 'answer');
     if (large) await timeStoredCopyLaunches(page);
 
     // The search and the scroll in a page of their own, launched once as a visitor does: the
@@ -402,7 +405,7 @@ async function measure(placeCount: number, rate: number): Promise<void> {
       console.log(`  "${text}": keystroke to suggestions painted ${summary(painted)}`);
       console.log(
         `  "${text}": interaction to next paint ${summary(inps)} ` +
-          `(goal ≤ ${inpGoalMs}) ${verdict(Math.max(...inps) <= inpGoalMs)}`,
+          judge(inps, { atMost: inpGoalMs }, ' ms'),
       );
     }
     await page.getByRole('button', { name: 'Retour' }).click();
@@ -434,12 +437,13 @@ async function measure(placeCount: number, rate: number): Promise<void> {
     }
     console.log(
       `  worst frame per run ${summary(worstFrames)} ` +
-        `(goal ≤ ${frameGoalMs}) ${verdict(Math.max(...worstFrames) <= frameGoalMs)}`,
+        judge(worstFrames, { atMost: frameGoalMs }, ' ms'),
     );
     const heapMb = await liveHeapMb(cdp);
     console.log(
       `Live heap after a collection, in the page that searched and scrolled: ` +
-        `${heapMb.toFixed(1)} MB (goal ≤ ${heapGoalMb}) ${verdict(heapMb <= heapGoalMb)}`,
+        `${heapMb.toFixed(1)} MB ` +
+        judge([heapMb], { atMost: heapGoalMb }, ' MB'),
     );
   } finally {
     await app.close();

@@ -1,8 +1,10 @@
 // The bytes a phone downloads, in Chromium, on the demo catalogue: a new visitor's first visit up
-// to the places tab with its pictures, then one place's detail screen, then the next launch. The
-// catalogue is seeded with the seed command first, as a deployment does, so that the pictures'
-// sizes exist before the first visitor. The service worker is blocked: what it installs in the
-// background is the same app shell either way, and this counts what the screens fetch.
+// to the places tab with its pictures (the service worker installing the app meanwhile), then one
+// place's detail screen, then the next launch, a returning visitor's. The catalogue is seeded with
+// the seed command first, as a deployment does, so that the pictures' sizes exist before the
+// first visitor. What the service worker fetches counts as well as what the page does. The next
+// launch is judged in every run: no script, style sheet or font on the wire (the service worker
+// has them) and no body for the unchanged place list (a 304); a miss fails the bench.
 // With --photos the demo's drawings are first rendered as photographs would come (WebP, 1080
 // pixels wide) into a media folder of their own, and each sized picture fetched is also weighed
 // as the picture itself, which is what the screens fetched before they asked for sizes.
@@ -21,11 +23,12 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import type { CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, Request } from '@playwright/test';
 import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
 import { freePort } from '../scripts/lib/free_port.mjs';
 import { repoRoot, run } from '../scripts/lib/run.mjs';
 import { launchChromium, phoneContext, signIn } from './app_browser';
+import { judge } from './goals';
 import { spreadText } from './server_support';
 
 const photos = process.argv.includes('--photos');
@@ -33,36 +36,40 @@ const runs = Math.max(3, Number(process.argv.slice(2).find((arg) => /^\d+$/.test
 
 type Tally = Map<string, number>;
 
-/** Bytes on the wire (headers and bodies) of every request the page makes, by resource type. */
-async function countBytes(page: Page) {
-  const session: CDPSession = await page.context().newCDPSession(page);
-  const types = new Map<string, string>();
-  const urls = new Map<string, string>();
+/**
+ * Bytes on the wire (headers and bodies) of every request of the context, the service worker's
+ * own included, by kind; a request the service worker answered costs what it fetched for it.
+ */
+function countBytes(context: BrowserContext) {
   let tally: Tally = new Map();
   let sized = new Set<string>();
-  session.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
-    urls.set(requestId, request.url);
-    types.set(requestId, type ?? 'Other');
-  });
-  session.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    const url = new URL(urls.get(requestId) ?? 'http://x/');
+  let pending: Promise<void>[] = [];
+  const record = async (request: Request) => {
+    const response = await request.response();
+    if (response === null || response.fromServiceWorker()) return;
+    const { responseHeadersSize, responseBodySize } = await request.sizes();
+    const url = new URL(request.url());
     const isSized = url.searchParams.has('w');
     if (isSized) sized.add(`${url.origin}${url.pathname}`);
-    const kind =
-      url.pathname === '/api/v1/place/'
-        ? 'place list'
-        : isSized
-          ? 'sized pictures'
-          : (types.get(requestId) ?? 'Other');
-    tally.set(kind, (tally.get(kind) ?? 0) + encodedDataLength);
-  });
-  await session.send('Network.enable');
+    const add = (kind: string, bytes: number) => tally.set(kind, (tally.get(kind) ?? 0) + bytes);
+    const by = request.serviceWorker() === null ? '' : 'service worker: ';
+    if (url.pathname === '/api/v1/place/') {
+      add(`${by}place list`, responseHeadersSize + responseBodySize);
+      add(`${by}place list body`, responseBodySize);
+    } else {
+      add(
+        `${by}${isSized ? 'sized pictures' : request.resourceType()}`,
+        responseHeadersSize + responseBodySize,
+      );
+    }
+  };
+  context.on('requestfinished', (request) => pending.push(record(request)));
   return {
     /** The tally since the last call. */
-    take(): { tally: Tally; sized: Set<string> } {
+    async take(): Promise<{ tally: Tally; sized: Set<string> }> {
+      await Promise.all(pending);
       const taken = { tally, sized };
-      tally = new Map();
-      sized = new Set();
+      [tally, sized, pending] = [new Map(), new Set(), []];
       return taken;
     },
   };
@@ -139,18 +146,31 @@ const phases = ['first visit', 'one place detail', 'next launch'] as const;
 const figures = new Map<string, number[]>();
 const note = (name: string, bytes: number) =>
   figures.set(name, [...(figures.get(name) ?? []), bytes]);
+/** What a returning visitor's launch may cost: the shell comes from the service worker, the unchanged list is a 304. */
+const nextLaunchGoals = [
+  { kinds: ['script', 'stylesheet', 'font'], what: 'app shell bytes on the wire' },
+  { kinds: ['place list body'], what: 'place list body bytes (a 304 has none)' },
+] as const;
 try {
   for (let round = 0; round < runs; round += 1) {
-    const context = await browser.newContext({ ...phoneContext(address), serviceWorkers: 'block' });
+    const context = await browser.newContext(phoneContext(address));
+    const counter = countBytes(context);
     const page = await context.newPage();
-    const counter = await countBytes(page);
     // The pictures already fetched as they are, which the browser would have kept.
     const kept = new Set<string>();
     const settled = async (phase: (typeof phases)[number]) => {
       await page.waitForLoadState('networkidle');
-      const { tally, sized } = counter.take();
-      note(`${phase}: all`, total(tally));
+      const { tally, sized } = await counter.take();
+      note(`${phase}: all`, total(new Map([...tally].filter(([kind]) => !kind.endsWith(' body')))));
       for (const [kind, bytes] of tally) note(`${phase}: ${kind}`, bytes);
+      if (phase === 'next launch') {
+        for (const { kinds, what } of nextLaunchGoals) {
+          note(
+            `${phase}: ${what}`,
+            total(new Map([...tally].filter(([kind]) => kinds.some((k) => kind.endsWith(k))))),
+          );
+        }
+      }
       if (!photos) return;
       const fresh = [...sized].filter((url) => !kept.has(url));
       for (const url of fresh) kept.add(url);
@@ -165,12 +185,17 @@ try {
     // The instructions sheet closes with a tap above it.
     await page.mouse.click(200, 40);
     await page.locator('.place-widget-open').first().waitFor();
+    // The service worker installs the app during the first visit, as on a phone.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     await settled('first visit');
 
     await page.locator('.place-widget-open').first().click();
     await page.locator('.image-description').first().waitFor();
     await settled('one place detail');
 
+    // A returning visitor: the app from the service worker, the lists revalidated.
     await page.goto('/');
     await page.getByRole('dialog', { name: 'Voici les consignes à suivre' }).waitFor();
     await page.mouse.click(200, 40);
@@ -180,12 +205,22 @@ try {
   }
   const media = photos ? 'demo catalogue, its pictures as WebP photographs' : 'demo catalogue';
   console.log(`bytes on the wire, ${media}, min / median / max of ${runs} runs:`);
+  // A kind missing from a run weighed nothing in it.
+  const everyRun = (values: readonly number[]) => [
+    ...values,
+    ...Array<number>(runs - values.length).fill(0),
+  ];
+  const goalNames = new Set(nextLaunchGoals.map(({ what }) => `next launch: ${what}`));
   for (const phase of phases) {
-    for (const [name, values] of [...figures].filter(([key]) => key.startsWith(`${phase}:`))) {
-      // A kind missing from a run weighed nothing in it.
-      const all = [...values, ...Array<number>(runs - values.length).fill(0)];
-      console.log(`  ${name.padEnd(34)} ${spreadText(all)}`);
+    for (const [name, values] of [...figures].filter(
+      ([key]) => key.startsWith(`${phase}:`) && !goalNames.has(key),
+    )) {
+      console.log(`  ${name.padEnd(44)} ${spreadText(everyRun(values))}`);
     }
+  }
+  for (const name of goalNames) {
+    const values = everyRun(figures.get(name) ?? []);
+    console.log(`  ${name.padEnd(44)} ${spreadText(values)} ${judge(values, { atMost: 0 })}`);
   }
 } finally {
   await browser.close();

@@ -1,8 +1,20 @@
 import { defineConfig } from '@playwright/test';
+import { otherPhones, viewport } from './engines/driver';
 import type { EngineOptions } from './engines/journey';
 import { chromiumArgs, findChromium } from '../scripts/lib/chromium.mjs';
 
 const executablePath = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
+
+const enginePaths = [viewport, ...otherPhones].flatMap((phone) =>
+  (['chromium', 'firefox', 'webkit'] as const).map((engineName) => ({
+    name:
+      phone === viewport
+        ? `main paths, ${engineName}`
+        : `main paths, ${engineName}, ${phone.width} × ${phone.height}`,
+    engineName,
+    phone,
+  })),
+);
 
 export default defineConfig<EngineOptions>({
   testDir: '.',
@@ -17,18 +29,18 @@ export default defineConfig<EngineOptions>({
   reporter: [['list']],
   projects: [
     { name: 'chromium', testDir: './journeys', testMatch: '**/*.test.ts' },
-    // The main paths once more in each engine, through its own driver.
-    ...(['chromium', 'firefox', 'webkit'] as const).map((engineName) => ({
-      name: `main paths, ${engineName}`,
+    // The main paths once more in each engine, through its own driver, on each phone.
+    ...enginePaths.map(({ name, engineName, phone }) => ({
+      name,
       testDir: './engines',
       testMatch: 'main_paths.test.ts',
-      use: { engineName },
+      use: { engineName, phone },
     })),
     {
       name: 'main paths, compared',
       testDir: './engines',
       testMatch: 'compared.test.ts',
-      dependencies: ['main paths, chromium', 'main paths, firefox', 'main paths, webkit'],
+      dependencies: enginePaths.map(({ name }) => name),
     },
   ],
   use: {

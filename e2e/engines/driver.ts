@@ -26,8 +26,16 @@ export interface EngineDriver {
   close(): Promise<void>;
 }
 
-/** The viewport every engine is given: a phone held upright. */
-export const viewport = { width: 400, height: 800 } as const;
+/** The page area of a phone held upright, in CSS pixels. */
+export interface Phone {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The phone of every journey; the main paths run again on the others. */
+export const viewport: Phone = { width: 400, height: 800 };
+/** Phones the main paths run on as well: a common narrower, taller one. */
+export const otherPhones: readonly Phone[] = [{ width: 390, height: 844 }];
 
 export class EngineUnavailable extends Error {}
 

@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer from 'puppeteer-core';
-import { type EngineDriver, EngineUnavailable, pageDriver, viewport } from './driver';
+import { type EngineDriver, EngineUnavailable, pageDriver, type Phone } from './driver';
 
 export interface FirefoxOptions {
   readonly executablePath: string | undefined;
+  readonly phone: Phone;
   /** Where the fake GPS puts the device; without it the position question is never answered. */
   readonly position?: { readonly latitude: number; readonly longitude: number };
 }
@@ -49,7 +50,7 @@ export async function firefoxDriver(options: FirefoxOptions): Promise<EngineDriv
     extraPrefsFirefox: prefs,
   });
   const [page = await browser.newPage()] = await browser.pages();
-  await page.setViewport({ ...viewport, deviceScaleFactor: 1 });
+  await page.setViewport({ ...options.phone, deviceScaleFactor: 1 });
   return pageDriver(
     'firefox',
     await browser.version(),

@@ -28,6 +28,8 @@ export interface Found {
   readonly text: string;
   /** A pointer at the middle of its box would reach it (nothing covers it there). */
   readonly hit: boolean;
+  /** The middle of its box lies in the page area the browser shows. */
+  readonly inView: boolean;
 }
 
 /** Finds the first element a query names, marks it for the driver and answers where it is. */
@@ -115,8 +117,10 @@ export function find(query: Query): Found | null {
     element.setAttribute('data-journey', mark);
   }
   const rect = element.getBoundingClientRect();
-  const top = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  const [x, y] = [rect.x + rect.width / 2, rect.y + rect.height / 2];
+  const top = document.elementFromPoint(x, y);
   return {
+    inView: x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight,
     selector: `[data-journey="${mark}"]`,
     box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
     text: (element.textContent ?? '').replace(/\s+/g, ' ').trim(),
@@ -125,18 +129,36 @@ export function find(query: Query): Found | null {
 }
 
 /**
- * True once every timed animation of the page has finished (the screen is at rest); endless ones
- * those that follow a scroll position and those of hidden elements do not count.
+ * True once every timed animation of the page has finished (the screen is at rest): screens,
+ * dialogs, the theme's colours, a picture's flight. Endless ones (loaders, shimmer), those that
+ * follow a scroll position, those of hidden elements and those that measure time rather than
+ * move anything (a story item's bar, a message's reading time) do not count.
  */
 export function atRest(): boolean {
-  return document.getAnimations().every(
-    (animation) =>
-      animation.playState !== 'running' ||
-      animation.timeline !== document.timeline ||
+  return document.getAnimations().every((animation) => {
+    if (animation.playState !== 'running' || animation.timeline !== document.timeline) return true;
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    return (
       // Firefox stops the clock of what is not drawn (a screen covered by the next one).
-      !((animation.effect as KeyframeEffect | null)?.target?.checkVisibility?.() ?? true) ||
-      animation.effect?.getComputedTiming().iterations === Infinity,
-  );
+      !(target?.checkVisibility?.() ?? true) ||
+      target?.closest('.animated-bar-value, [role="status"]') != null ||
+      animation.effect?.getComputedTiming().iterations === Infinity
+    );
+  });
+}
+
+/** True once every picture that lies in the viewport has loaded (or failed to). */
+export function picturesShown(): boolean {
+  return Array.from(document.images).every((image) => {
+    const rect = image.getBoundingClientRect();
+    const inView =
+      rect.width > 0 &&
+      rect.bottom > 0 &&
+      rect.right > 0 &&
+      rect.top < innerHeight &&
+      rect.left < innerWidth;
+    return !inView || image.complete;
+  });
 }
 
 /** The boxes of the elements the CSS selectors name (the first visible one of each). */

@@ -4,9 +4,24 @@ import { fileURLToPath } from 'node:url';
 import { test as base, type Browser, expect } from '@playwright/test';
 import { findFirefox } from '../../scripts/lib/engines.mjs';
 import { chromiumDriver } from './chromium_driver';
-import { type EngineDriver, type EngineName, EngineUnavailable, viewport } from './driver';
+import {
+  type EngineDriver,
+  type EngineName,
+  EngineUnavailable,
+  type Phone,
+  viewport,
+} from './driver';
 import { firefoxDriver } from './firefox_driver';
-import { atRest, boxesOf, call, find, type Box, type Found, type Query } from './in_page';
+import {
+  atRest,
+  boxesOf,
+  call,
+  find,
+  picturesShown,
+  type Box,
+  type Found,
+  type Query,
+} from './in_page';
 import { webkitDriver } from './webkit_driver';
 
 export { expect };
@@ -14,6 +29,8 @@ export { expect };
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts', 'engines');
 export const screenshotDir = join(artifacts, 'screenshots');
 export const boxesDir = join(artifacts, 'boxes');
+/** Names the file that marks a screen whose pictures were taken on the move. */
+export const movingMark = 'moving';
 
 /** A regular expression source that matches the whole text, in either language. */
 export const exactly = (...texts: string[]) =>
@@ -24,7 +41,16 @@ export class Journey {
   constructor(
     readonly engine: EngineDriver,
     readonly baseUrl: string,
+    readonly phone: Phone,
   ) {}
+
+  /** A screen's name for its pictures and boxes: on another phone than the usual, with its size. */
+  private screenName(screen: string): string {
+    const { width, height } = this.phone;
+    return width === viewport.width && height === viewport.height
+      ? screen
+      : `${screen}@${width}x${height}`;
+  }
 
   async open(path: string): Promise<void> {
     await this.engine.open(new URL(path, this.baseUrl).href);
@@ -81,7 +107,7 @@ export class Journey {
       .poll(
         async () => {
           found = await this.find(query);
-          if (found !== null && !found.hit && !this.inView(found.box)) {
+          if (found !== null && !found.hit && !found.inView) {
             await this.run(
               (selector: string) =>
                 document.querySelector(selector)?.scrollIntoView({ block: 'center' }),
@@ -100,22 +126,25 @@ export class Journey {
     await this.engine.click(found!.selector);
   }
 
-  private inView(box: Box): boolean {
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    return x >= 0 && y >= 0 && x <= viewport.width && y <= viewport.height;
-  }
-
   /** Polls a page function until it answers the expected value. */
   async until<T>(fn: (arg: never) => T | Promise<T>, arg: unknown, expected: T, timeout = 15_000) {
     await expect.poll(() => this.run(fn, arg), { timeout }).toEqual(expected);
   }
 
-  /** Once every animation has ended, keeps a picture of the screen for side-by-side viewing. */
+  /**
+   * Once every animation has ended and the pictures in view have loaded, keeps a picture of the
+   * screen, compared across engines. One taken on the move (`settle` false) is marked as such,
+   * and is there for side-by-side viewing only.
+   */
   async shot(name: string, settle = true): Promise<void> {
-    if (settle) await this.until(atRest, undefined, true);
-    const path = join(screenshotDir, name, `${this.engine.name}.png`);
+    const path = join(screenshotDir, this.screenName(name), `${this.engine.name}.png`);
     mkdirSync(dirname(path), { recursive: true });
+    if (settle) {
+      await this.until(atRest, undefined, true);
+      await this.until(picturesShown, undefined, true);
+    } else {
+      writeFileSync(join(dirname(path), movingMark), '');
+    }
     await this.engine.screenshot(path);
   }
 
@@ -127,7 +156,7 @@ export class Journey {
   ): Promise<Record<string, Box | null>> {
     if (settle) await this.until(atRest, undefined, true);
     const boxes = await this.run(boxesOf, selectors);
-    const path = join(boxesDir, screen, `${this.engine.name}.json`);
+    const path = join(boxesDir, this.screenName(screen), `${this.engine.name}.json`);
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, JSON.stringify(boxes, null, 2));
     return boxes;
@@ -142,14 +171,18 @@ export class Journey {
 
 export interface EngineOptions {
   engineName: EngineName;
+  phone: Phone;
 }
 
 export const test = base.extend<{ journey: Journey }, EngineOptions>({
   engineName: ['chromium', { option: true, scope: 'worker' }],
-  journey: async ({ engineName, baseURL, playwright, launchOptions }, use, testInfo) => {
+  phone: [viewport, { option: true, scope: 'worker' }],
+  journey: async ({ engineName, phone, baseURL, playwright, launchOptions }, use, testInfo) => {
     let engine: EngineDriver;
     try {
-      engine = await startEngine(engineName, () => playwright.chromium.launch(launchOptions));
+      engine = await startEngine(engineName, phone, () =>
+        playwright.chromium.launch(launchOptions),
+      );
     } catch (error) {
       if (error instanceof EngineUnavailable) {
         testInfo.skip(true, `${engineName} cannot run here: ${error.message}`);
@@ -158,7 +191,7 @@ export const test = base.extend<{ journey: Journey }, EngineOptions>({
     }
     testInfo.annotations.push({ type: 'engine', description: `${engine.name} ${engine.version}` });
     try {
-      const journey = new Journey(engine, baseURL ?? 'http://127.0.0.1');
+      const journey = new Journey(engine, baseURL ?? 'http://127.0.0.1', phone);
       await use(journey);
       if (testInfo.status !== testInfo.expectedStatus) {
         await engine.screenshot(testInfo.outputPath('failure.png')).catch(() => undefined);
@@ -171,19 +204,29 @@ export const test = base.extend<{ journey: Journey }, EngineOptions>({
   },
 });
 
-async function startEngine(name: EngineName, launchChromium: () => Promise<Browser>) {
+async function startEngine(name: EngineName, phone: Phone, launchChromium: () => Promise<Browser>) {
   switch (name) {
     case 'chromium': {
       const browser = await launchChromium();
       // The tile server's certificate is made for the run.
-      const page = await browser.newPage({ viewport, locale: 'fr-FR', ignoreHTTPSErrors: true });
+      const page = await browser.newPage({
+        viewport: phone,
+        locale: 'fr-FR',
+        ignoreHTTPSErrors: true,
+      });
+      // Headless Chromium answers the position question at once; like the other engines here,
+      // it leaves it unanswered, as a visitor who never answers does.
+      await page.addInitScript(() => {
+        navigator.geolocation.getCurrentPosition = () => {};
+      });
       return chromiumDriver(page, () => browser.close());
     }
     case 'firefox':
       return firefoxDriver({
         executablePath: process.env.FIREFOX_PATH ?? findFirefox() ?? undefined,
+        phone,
       });
     case 'webkit':
-      return webkitDriver();
+      return webkitDriver(phone);
   }
 }

@@ -1,8 +1,11 @@
-import { exactly, expect, Journey, test } from './journey';
 import { viewport } from './driver';
-import type { Query } from './in_page';
+import { exactly, expect, Journey, test } from './journey';
+import { atRest, type Query } from './in_page';
+import { forgetFavourite } from '../support/favourites_api';
+import { startPhoneNetwork } from '../support/phone_network';
 
 const account = { name: 'Awa Koné', email: 'awa.kone@demo.tavolu.ci' };
+const mariam = { name: 'Mariam Traoré', email: 'mariam.traore@demo.tavolu.ci' };
 
 const q = {
   mainButton: { role: 'button', name: exactly('Suivant', 'Commencer') },
@@ -78,8 +81,8 @@ async function introductionIn(journey: Journey, timeout?: number) {
 }
 
 /** From a fresh start to the home shell with its sheet closed, as a new visitor. */
-async function signIn(journey: Journey, record = false) {
-  await journey.open('/');
+async function signIn(journey: Journey, record = false, who = account, path = '/') {
+  await journey.open(path);
   for (const index of [0, 1, 2]) {
     await restOnPage(journey, index);
     if (record && index === 0) await journey.record('introduction', boxes.introduction);
@@ -88,12 +91,21 @@ async function signIn(journey: Journey, record = false) {
   await journey.click(q.signIn);
   await journey.see(q.chooser);
   if (record) await journey.shot('account-chooser');
-  await journey.click({ role: 'button', name: `^${account.name}`, within: q.chooser });
+  await journey.click({ role: 'button', name: `^${who.name}`, within: q.chooser });
   await journey.see(q.sheet);
   if (record) await journey.shot('instructions-sheet');
   // A tap on the dimmed area above the sheet closes it.
   await journey.engine.clickAt(200, 40);
   await journey.gone(q.sheet);
+}
+
+/** A signed-in visitor follows a link to a record: its screen comes up over the home shell. */
+async function openLink(journey: Journey, path: string, title: string) {
+  await journey.open(path);
+  await journey.see(q.sheet, launchLimitMs + 5_000);
+  await journey.engine.clickAt(200, 40);
+  await journey.gone(q.sheet);
+  await journey.see(q.heading(title));
 }
 
 test('a first launch with the position question never answered goes on to the introduction', async ({
@@ -208,6 +220,50 @@ test('a new visitor signs in and browses places, a place, the search, and a city
   await journey.gone(q.heading('Yamoussoukro'));
 });
 
+/** The stack has come to rest with the card at that position at its top, 10 px down. */
+async function stackRestsOn(journey: Journey, position: number) {
+  await journey.until(
+    () => document.querySelector('.ui-stacked-carousel')?.scrollTop ?? -1,
+    undefined,
+    position * 500,
+  );
+  await journey.until(
+    (at: number) => {
+      const stack = document.querySelector('.ui-stacked-carousel')!.getBoundingClientRect();
+      const card = document
+        .querySelector(`[role="listitem"][aria-posinset="${at + 1}"] .ui-stacked-carousel-card`)
+        ?.getBoundingClientRect();
+      return card ? Math.round(card.y - stack.y) : null;
+    },
+    position,
+    10,
+  );
+}
+
+test('the card stack rests on the card asked for, by script and by wheel', async ({ journey }) => {
+  await signIn(journey);
+  await journey.see({ css: '[role="listitem"][aria-posinset="1"]', within: q.cards });
+  const scroll = (how: { top: number; behavior: ScrollBehavior; by: boolean }) =>
+    journey.run((options: typeof how) => {
+      const stack = document.querySelector('.ui-stacked-carousel')!;
+      if (options.by) stack.scrollBy(options);
+      else stack.scrollTo(options);
+    }, how);
+  await scroll({ top: 1500, behavior: 'instant', by: false });
+  await stackRestsOn(journey, 3);
+  // One page at a time, each smooth scroll left to end on its card before the next.
+  for (const position of [4, 5, 6]) {
+    await scroll({ top: 500, behavior: 'smooth', by: true });
+    await stackRestsOn(journey, position);
+    await journey.until(atRest, undefined, true);
+  }
+  await scroll({ top: 0, behavior: 'smooth', by: false });
+  await stackRestsOn(journey, 0);
+  const stack = await journey.see(q.stack);
+  await journey.engine.wheel(stack.box.x + stack.box.width / 2, stack.box.y + 100, 300);
+  await stackRestsOn(journey, 1);
+});
+
 test('the map tab draws a marker per place and a tap selects one', async ({ journey }) => {
   await signIn(journey);
   await journey.click(q.tab('Carte'));
@@ -257,6 +313,139 @@ test('the map tab draws a marker per place and a tap selects one', async ({ jour
   await journey.engine.clickAt(point.x, point.y);
   await journey.until(colourAt, point, 'rgb(255, 255, 255)');
   await journey.shot('map-tab-selected');
+  // The selection's card opens the place.
+  await journey.click({
+    role: 'button',
+    name: '^Le Plateau Abidjan',
+    within: { css: '.selected-place-card' },
+  });
+  await journey.see(q.heading('Le Plateau'));
+  await journey.click(q.back);
+  await journey.gone(q.heading('Le Plateau'));
+  await journey.see({ role: 'application', name: exactly('Carte des lieux') });
+});
+
+/**
+ * Each engine on each phone hearts a place of its own, so that they all run side by side on one
+ * account.
+ */
+function heartedCard(journey: Journey): number {
+  const onUsualPhone =
+    journey.phone.width === viewport.width && journey.phone.height === viewport.height;
+  return { chromium: 2, firefox: 3, webkit: 4 }[journey.engine.name] + (onUsualPhone ? 0 : 3);
+}
+
+test('a heart keeps its place in the favourites list, which opens it', async ({
+  journey,
+  request,
+}) => {
+  const position = heartedCard(journey);
+  const placeName = await forgetFavourite(request, 'mariam', position - 1);
+  await signIn(journey, false, mariam);
+  await journey.see({ css: '[role="listitem"][aria-posinset="1"]', within: q.cards });
+  await journey.run(
+    (top: number) => {
+      document.querySelector('.ui-stacked-carousel')!.scrollTo({ top, behavior: 'instant' });
+    },
+    (position - 1) * 500,
+  );
+  await stackRestsOn(journey, position - 1);
+  const card = { css: `[role="listitem"][aria-posinset="${position}"]`, within: q.cards };
+  const heart = { role: 'button', name: exactly(`${placeName} : favori`), within: card };
+  const { selector } = await journey.see(heart);
+  const pressed = (target: string) => document.querySelector(target)?.getAttribute('aria-pressed');
+  await journey.until(pressed, selector, 'false');
+  await journey.click(heart);
+  await journey.until(pressed, selector, 'true');
+
+  await journey.click(q.tab('Compte'));
+  await journey.click({ role: 'button', name: exactly('Mes favoris') });
+  const list = { role: 'list', name: exactly('Mes favoris') };
+  const kept = { role: 'button', name: `^${placeName}`, within: list };
+  await journey.see(kept);
+  await journey.click(kept);
+  await journey.see(q.heading(placeName));
+});
+
+test("a place's practical details leave through the launcher", async ({ journey }) => {
+  await signIn(journey);
+  await openLink(journey, '/lieu/le-plateau', 'Le Plateau');
+  await journey.see({ text: exactly('Plateau, Abidjan') });
+  await journey.shot('practical-details');
+  for (const name of ['+225 07 10 20 30 40', 'le-plateau@tavolu.ci', 'En savoir plus', 'Y aller']) {
+    await journey.click({ role: 'link', name: exactly(name) });
+  }
+  await journey.until(
+    () => (window as unknown as { __tavoluLaunches?: string[] }).__tavoluLaunches ?? [],
+    undefined,
+    [
+      'tel:+2250710203040',
+      'mailto:le-plateau@tavolu.ci',
+      'https://fr.wikipedia.org/wiki/Le_Plateau_(Abidjan)',
+      'https://www.google.com/maps/dir/?api=1&destination=5.323,-4.021',
+    ],
+  );
+  await journey.see(q.heading('Le Plateau'));
+});
+
+test("a new visitor following a place's shared link lands on it after the sign-in", async ({
+  journey,
+}) => {
+  await signIn(journey, false, account, '/lieu/cascade-de-man');
+  await journey.see(q.heading('Cascade de Man'));
+  await journey.shot('shared-link-new-visitor');
+  await journey.click(q.back);
+  await journey.gone(q.heading('Cascade de Man'));
+  await journey.see(q.cards);
+});
+
+test('on a network that no longer reaches the backend, the places tab shows the places it holds', async ({
+  journey,
+  baseURL,
+}) => {
+  const network = await startPhoneNetwork(baseURL!);
+  try {
+    await signIn(journey, false, account, `${network.origin}/`);
+    const first = { css: '[role="listitem"][aria-posinset="1"]', within: q.cards };
+    const { text } = await journey.see(first);
+    // The phone still says it is online; the lists get no answer.
+    network.block(/^\/api\/v1\/(place|story)\//, 'refused');
+    await journey.click(q.tab('Compte'));
+    await journey.click(q.tab('Accueil'));
+    await journey.until(
+      () => document.querySelector('.place-screen-load')?.getAttribute('aria-busy'),
+      undefined,
+      'false',
+    );
+    expect((await journey.see(first)).text).toBe(text);
+    expect(await journey.find({ text: '^(Erreur|Error)' })).toBeNull();
+  } finally {
+    await network.close();
+  }
+});
+
+test('a signed-in visitor relaunching with no network gets the app from the service worker, stopped at the offline message', async ({
+  journey,
+  baseURL,
+}) => {
+  const network = await startPhoneNetwork(baseURL!);
+  try {
+    await signIn(journey, false, account, `${network.origin}/`);
+    await journey.run(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // A launch online, the service worker's first: it keeps the page for the next.
+    await journey.open(`${network.origin}/`);
+    await journey.see(q.sheet, launchLimitMs + 5_000);
+    // A connection that reaches nothing: no request is ever answered.
+    network.block(/.*/, 'unanswered');
+    await journey.open(`${network.origin}/`);
+    const alert = await journey.see({ role: 'alert' }, launchLimitMs + 5_000);
+    expect(alert.text).toBe('Veuillez Vous connecter à internet et réessayez');
+    await journey.shot('relaunch-offline');
+  } finally {
+    await network.close();
+  }
 });
 
 test('a story shows its picture, then plays its video', async ({ journey }) => {
@@ -267,7 +456,7 @@ test('a story shows its picture, then plays its video', async ({ journey }) => {
   await journey.until(
     () => Math.round(document.querySelector('main')?.getBoundingClientRect().width ?? 0),
     undefined,
-    viewport.width,
+    journey.phone.width,
   );
   await journey.until(pictureShown, '.story-image', true);
   // The progress bar never stops: the pictures are taken on the move.
@@ -286,11 +475,7 @@ test('a story shows its picture, then plays its video', async ({ journey }) => {
 
 test('a place is shared: its link is copied or handed to the share sheet', async ({ journey }) => {
   await signIn(journey);
-  await journey.open('/lieu/cascade-de-man');
-  await journey.see(q.sheet, launchLimitMs + 5_000);
-  await journey.engine.clickAt(200, 40);
-  await journey.gone(q.sheet);
-  await journey.see(q.heading('Cascade de Man'));
+  await openLink(journey, '/lieu/cascade-de-man', 'Cascade de Man');
   await journey.click({ role: 'button', name: exactly('Partager') });
   const status = await journey.see({ role: 'status' });
   expect(status.text).toBe('Lien copié');

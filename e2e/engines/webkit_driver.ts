@@ -4,7 +4,7 @@ import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 import { Origin } from 'selenium-webdriver/lib/input.js';
 import { findWebKit } from '../../scripts/lib/engines.mjs';
 import { freePort } from '../../scripts/lib/free_port.mjs';
-import { type EngineDriver, EngineUnavailable, viewport } from './driver';
+import { type EngineDriver, EngineUnavailable, type Phone } from './driver';
 
 interface WheelActions {
   scroll(
@@ -41,7 +41,7 @@ async function driverReady(url: string, driver: ChildProcess): Promise<void> {
  * Makes the page area, not the window, the phone's size: full screen on a display of that size,
  * or else a window grown by its own frame.
  */
-async function fitViewport(session: WebDriver, barWithinMs = 0): Promise<void> {
+async function fitViewport(session: WebDriver, viewport: Phone, barWithinMs = 0): Promise<void> {
   const inner = async () =>
     (await session.executeScript('return [innerWidth, innerHeight]')) as [number, number];
   const window = session.manage().window();
@@ -69,7 +69,7 @@ async function fitViewport(session: WebDriver, barWithinMs = 0): Promise<void> {
  * WebKitGTK's MiniBrowser through WebKitWebDriver, over classic WebDriver (selenium-webdriver),
  * under its own X display when the machine has none.
  */
-export async function webkitDriver(): Promise<EngineDriver> {
+export async function webkitDriver(viewport: Phone): Promise<EngineDriver> {
   const found = findWebKit();
   if ('missing' in found) throw new EngineUnavailable(found.missing);
   const port = await freePort();
@@ -78,8 +78,10 @@ export async function webkitDriver(): Promise<EngineDriver> {
   // On its own display as narrow as a phone, full screen: the window's frame is wider than one.
   // The display is taller, for the bars MiniBrowser puts over the page.
   const screen = `-screen 0 ${viewport.width}x${viewport.height * 2}x24`;
+  // A display number of its own (the port's): with `-a`, drivers started side by side can pick
+  // the same free number and end up sharing one display of one size.
   const child: ChildProcess = found.xvfb
-    ? spawn(found.xvfb, ['-a', '-s', screen, ...command], {
+    ? spawn(found.xvfb, ['-n', String(port), '-s', screen, ...command], {
         stdio: 'ignore',
         detached: true,
       })
@@ -106,7 +108,7 @@ export async function webkitDriver(): Promise<EngineDriver> {
         },
       })
       .build();
-    await fitViewport(session);
+    await fitViewport(session, viewport);
   } catch (error) {
     stop();
     throw error;
@@ -119,7 +121,7 @@ export async function webkitDriver(): Promise<EngineDriver> {
     open: async (address) => {
       await session.get(address);
       // MiniBrowser puts its permission question in a bar over the page once the app asks.
-      await fitViewport(session, 10_000);
+      await fitViewport(session, viewport, 10_000);
     },
     evaluate: (expression) => session.executeScript(`return ${expression}`),
     // The driver's own element click: it aims inside the page area, whatever bars sit above it.

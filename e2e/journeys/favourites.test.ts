@@ -1,4 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { clearFavourites, signInOverApi, type SignedIn } from '../support/favourites_api';
 import { stackCard } from '../support/places';
 import {
   accounts,
@@ -9,15 +10,11 @@ import {
   shot,
   signIn,
   tab,
+  tapWhereDrawn,
   test,
   type DemoAccount,
 } from '../support/tavolu';
 import { serveTiles } from '../support/tiles';
-
-interface SignedIn {
-  readonly id: string;
-  readonly token: string;
-}
 
 /** Signs in through the app, and answers the user and token the backend gave it. */
 async function signInAndRead(page: Page, account: DemoAccount): Promise<SignedIn> {
@@ -28,15 +25,6 @@ async function signInAndRead(page: Page, account: DemoAccount): Promise<SignedIn
   );
   await signIn(page, account);
   const { data, token } = (await (await answer).json()) as { data: { id: string }; token: string };
-  return { id: data.id, token };
-}
-
-/** Signs a demo account in over the API alone, as another phone would. */
-async function signInOverApi(request: APIRequestContext, account: string): Promise<SignedIn> {
-  const identity = await request.post('/api/v1/demo-identity/token', { data: { account } });
-  const { idToken } = (await identity.json()) as { idToken: string };
-  const created = await request.post('/api/v1/user/', { data: { idToken } });
-  const { data, token } = (await created.json()) as { data: { id: string }; token: string };
   return { id: data.id, token };
 }
 
@@ -53,12 +41,13 @@ test('a heart stays pressed across tabs, a relaunch and a second phone of the ac
   browser,
   request,
 }) => {
+  await clearFavourites(request, 'awa');
   const awa = await signInAndRead(page, accounts.awa);
   await expect(stackCard(page, 0)).toContainText('Le Plateau');
   const heart = plateauHeart(page);
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   const kept = page.waitForResponse((response) => response.request().method() === 'PUT');
-  await heart.click();
+  await tapWhereDrawn(page, heart);
   expect((await kept).status()).toBe(204);
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   // The heart opens nothing.

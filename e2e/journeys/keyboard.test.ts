@@ -15,6 +15,7 @@ import {
   signInButton,
   stepThroughIntroduction,
   tab,
+  tapWhereDrawn,
   test,
   texts,
   themeSwitch,
@@ -151,7 +152,7 @@ test('Escape closes a place, a city and a tour as back does', async ({ page, con
   const heading = (name: string) =>
     page.locator('.ui-route:not([inert])').getByRole('heading', { level: 1, name, exact: true });
 
-  await stackCard(page, 0).locator('.place-widget-open').click();
+  await tapWhereDrawn(page, stackCard(page, 0).locator('.place-widget-open'));
   const place = (await stackCard(page, 0).locator('.place-widget-name').textContent()) ?? '';
   await expect(heading(place)).toBeVisible();
   await page.keyboard.press('Escape');

@@ -146,12 +146,18 @@ test('a tap on "Suivant" while a swipe is still settling is not undone by the sw
   const pages = page.locator('.ui-page-view');
   for (let attempt = 0; attempt < 3; attempt += 1) {
     await expectIntroductionPage(page, 0);
+    // The swipe's scrolling ends once, finished or cut short: from then on it can undo nothing.
+    const swipeEnded = await pages.evaluateHandle((view) => ({
+      done: new Promise<void>((resolve) =>
+        view.addEventListener('scrollend', () => resolve(), { once: true }),
+      ),
+    }));
     await touchSwipe(page, pages, 'left');
     await mainButton(page).click();
+    await swipeEnded.evaluate(({ done }) => done);
     // The tap moves on from the page the introduction had reached (the first or the second).
     const rest = await restingIntroductionPage(page);
     expect([1, 2]).toContain(rest);
-    await page.waitForTimeout(500);
     await expectIntroductionPage(page, rest);
     for (let back = rest; back > 0; back -= 1) {
       await mouseSwipe(page, pages, 'right');

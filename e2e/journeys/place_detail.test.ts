@@ -5,12 +5,14 @@ import {
   expect,
   expectAccessible,
   launches,
+  pressBack,
   reshapeList,
   tourOrigin,
   shot,
   signIn,
   signInAndChooseDarkEnglish,
   tab,
+  tapWhereDrawn,
   test,
 } from '../support/tavolu';
 import { expectCurrentCard, searchField, stackCard } from '../support/places';
@@ -108,7 +110,7 @@ test("a card's cover flies into the detail screen's photograph, and back into th
   await signIn(page, accounts.awa);
   await expectCurrentCard(page, 0, 'Le Plateau');
   const cover = await stackCard(page, 0).locator('.place-widget-cover').boundingBox();
-  await stackCard(page, 0).getByRole('button', { name: 'Le Plateau Abidjan' }).click();
+  await tapWhereDrawn(page, stackCard(page, 0).getByRole('button', { name: 'Le Plateau Abidjan' }));
   const [from, to] = await nextFlight(page);
   expect(Math.round(from)).toBe(Math.round(cover!.height));
   await expect(detailTitle(page, 'Le Plateau')).toBeVisible();
@@ -369,7 +371,7 @@ test('in English and dark the tour is the 360 Tour, and a place without one offe
   await expectAccessible(page, 'place detail, dark, English');
   await top(page).getByText('Useful Numbers').scrollIntoViewIfNeeded();
   await expectAccessible(page, 'place detail, useful numbers, dark, English');
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await pressBack(page, top(page).getByRole('button', { name: 'Back' }));
 
   await openPlace(page, 'cascade-de-man', 'Man Waterfall');
   await top(page).getByRole('button', { name: '360 Tour' }).click();

@@ -10,10 +10,11 @@ import {
   closeInstructions,
   expect,
   holdNextRequest,
+  installOffline,
   shot,
   signIn,
-  installOffline,
   tab,
+  tapWhereDrawn,
   test,
   waitForPictureSize,
 } from '../support/tavolu';
@@ -76,23 +77,25 @@ test('the heart of a card flips and opens nothing', async ({ page }) => {
   await signIn(page, accounts.yao);
   const places = await answer;
   const card = stackCard(page, 0);
-  // At rest first: while the stack settles, the next card may lie over this one's heart.
   await expectCurrentCard(page, 0, places[0]!.name);
   const heart = card.getByRole('button', { name: `${places[0]!.name} : favori` });
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect(heart).toHaveCSS('color', 'rgb(255, 255, 255)');
 
-  await heart.click();
+  await tapWhereDrawn(page, heart);
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(heart).toHaveCSS('color', 'rgb(233, 30, 99)');
   await shot(page, 'places-favourite');
   await expectAccessible(page, 'places tab, a heart pressed');
-  await heart.click();
+  await tapWhereDrawn(page, heart);
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByRole('heading', { name: places[0]!.name })).toHaveCount(0);
   // The picture opens its place the way a push from the heart would: once its screen is in, one
   // pushed from the heart would be too.
-  await card.getByRole('button', { name: `${places[0]!.name} ${places[0]!.city}` }).click();
+  await tapWhereDrawn(
+    page,
+    card.getByRole('button', { name: `${places[0]!.name} ${places[0]!.city}` }),
+  );
   await expect(page.getByRole('heading', { level: 1, name: places[0]!.name })).toBeVisible();
   await expect(
     page.getByRole('heading', { level: 1, name: places[0]!.name, includeHidden: true }),

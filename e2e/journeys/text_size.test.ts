@@ -12,6 +12,7 @@ import {
   signInButton,
   stepThroughIntroduction,
   tab,
+  tapWhereDrawn,
   test,
 } from '../support/tavolu';
 import { expectTappable } from '../support/taps';
@@ -101,7 +102,7 @@ for (const { setting, viewport } of largeTexts) {
       await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
       await expectReadable(page, 'place search');
       await page.getByRole('button', { name: 'Retour' }).click();
-      await stackCard(page, 0).locator('.place-widget-open').click();
+      await tapWhereDrawn(page, stackCard(page, 0).locator('.place-widget-open'));
       await expect(page.getByRole('heading', { level: 1, name: 'Le Plateau' })).toBeVisible();
       await expectReadable(page, 'place detail');
       await page.goBack();

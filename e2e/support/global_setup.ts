@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildAndStart, stopServer, waitUntilHealthy } from '../../scripts/lib/app_server.mjs';
 import { freePort } from '../../scripts/lib/free_port.mjs';
-import { boxesDir } from '../engines/journey';
+import { boxesDir, screenshotDir } from '../engines/journey';
 import { startTileServer } from './tile_server';
 import { servedTourOrigin } from './tours';
 
@@ -18,8 +18,8 @@ async function noteTourOrigin(address: string): Promise<void> {
  * be reused by setting TAVOLU_E2E_BASE_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  // The boxes the engines are compared on are this run's only.
-  rmSync(boxesDir, { recursive: true, force: true });
+  // The boxes and pictures the engines are compared on are this run's only.
+  for (const dir of [boxesDir, screenshotDir]) rmSync(dir, { recursive: true, force: true });
   const running = process.env.TAVOLU_E2E_BASE_URL;
   if (running) {
     await waitUntilHealthy(running);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { atRest } from './tavolu';
 
 /** Presses Tab (or Shift+Tab, going back) until `target` has focus, failing after 25 presses. */
 export async function tabTo(
@@ -19,6 +20,8 @@ export async function tabTo(
  * a ring drawn inside its edge, what lies behind it otherwise.
  */
 export async function expectVisibleFocus(page: Page): Promise<void> {
+  // Measured at rest: while the theme's colours cross over, ring and backdrop pass through one grey.
+  await atRest(page);
   const ring = await page.evaluate(() => {
     type Rgba = [number, number, number, number];
     const parse = (css: string): Rgba => {

@@ -9,6 +9,8 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { atRest as restingPage } from '../engines/in_page';
+
 export { expect };
 export { expectAccessible } from './accessibility';
 export { tourOrigin } from './tours';
@@ -78,13 +80,54 @@ export const test = base.extend<{ outsideHosts: string[] }>({
   ],
 });
 
+/** Waits until the page's motion has run out (see `atRest`): the screen is at rest. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(restingPage);
+}
+
+/**
+ * Taps a control where it is drawn, once the page is at rest, as a finger would: no scroll into
+ * view first. Fails when something else lies over the control's centre. Where a scripted scroll
+ * would move what lies under the control (the card stack), this is how a journey taps it.
+ */
+export async function tapWhereDrawn(page: Page, control: Locator): Promise<void> {
+  await atRest(page);
+  const box = await control.boundingBox();
+  expect(box, 'the control is drawn').not.toBeNull();
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + box!.height / 2;
+  const touched = await control.evaluate(
+    (element, [px, py]) => element.contains(document.elementFromPoint(px!, py!)),
+    [x, y],
+  );
+  expect(touched, 'what lies at the centre of the control is the control').toBe(true);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * Presses a control that goes back (a screen's back button) and waits for the browser's history to
+ * have gone back with it (its popstate): the app closes the screen at once and history follows in a
+ * traversal, which cuts short a navigation started before it ends.
+ */
+export async function pressBack(page: Page, control: Locator): Promise<void> {
+  // Wrapped, so that the handle holds the promise instead of waiting for it.
+  const popped = await page.evaluateHandle(() => ({
+    done: new Promise<void>((resolve) =>
+      addEventListener('popstate', () => resolve(), { once: true }),
+    ),
+  }));
+  await control.click();
+  await popped.evaluate(({ done }) => done);
+  await popped.dispose();
+}
+
 /** Saves the page under artifacts/screenshots/<theme>/<name>.png, the theme read from the app. */
 export async function shot(page: Page, name: string): Promise<void> {
   const theme = (await page.locator('.app-root').first().getAttribute('data-theme')) ?? 'unknown';
   const path = join(screenshotDir, theme, `${name}.png`);
   mkdirSync(dirname(path), { recursive: true });
-  // Let entrance animations settle, so that the picture shows the screen at rest.
-  await page.waitForTimeout(400);
+  // The picture shows the screen at rest, not half way through its entrance.
+  await atRest(page);
   await page.screenshot({ path, animations: 'disabled' });
 }
 

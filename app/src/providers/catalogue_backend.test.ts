@@ -56,14 +56,26 @@ describe('the catalogue from our backend', () => {
     expect(restarted.stories.stories).toEqual(online.stories.stories);
   });
 
-  it('finds the places of each city of the catalogue', async () => {
+  it('finds the places of each city of the catalogue, each under its own city only', async () => {
     const store = new MemoryKeyValueStore();
     await store.openBox('Tavolu');
     const { cities, places } = models(store, new FakeConnectivity());
     await cities.getAllCities();
     await places.getAllPlaces();
-    const placed = cities.cities.flatMap((city) => places.getPlaceOfCity(city.name ?? ''));
-    expect(placed.length).toBeGreaterThan(0);
+    const names = new Set(cities.cities.map((city) => city.name ?? ''));
+    const cityOf = (place: { readonly city: string | null }) => (place.city ?? '').toLowerCase();
+    for (const name of names) {
+      const found = places.getPlaceOfCity(name);
+      expect(found.map(cityOf)).toEqual(found.map(() => name.toLowerCase()));
+    }
+    const placed = [...names].flatMap((name) => places.getPlaceOfCity(name));
+    const lowerNames = new Set([...names].map((name) => name.toLowerCase()));
+    const inListedCities = places.places.filter((place) => lowerNames.has(cityOf(place)));
+    expect(placed).toHaveLength(inListedCities.length);
+    expect(new Set(placed)).toEqual(new Set(inListedCities));
+    const abidjan = places.getPlaceOfCity('Abidjan').map((place) => place.name);
+    expect(abidjan).toContain('Le Plateau');
+    expect(abidjan).not.toContain('Cascade de Man');
   });
 
   it('falls back on the stored copy when the backend refuses the token', async () => {

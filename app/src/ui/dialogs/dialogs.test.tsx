@@ -7,6 +7,7 @@ import { AppShell } from '../navigation/app_shell';
 import { useDialogs, type DialogsApi } from './dialogs';
 import { useNavigator, type NavigatorApi } from '../navigation/navigator';
 import { SimpleDialog } from './simple_dialog';
+import { driveFrames } from '../../test_support/animation_frames';
 
 let dialogs: DialogsApi;
 let stack: NavigatorApi;
@@ -33,10 +34,6 @@ function backdrop(): Element {
   const barrier = document.querySelector('.ui-barrier');
   if (!barrier) throw new Error('no backdrop');
   return barrier;
-}
-
-function pause(ms: number) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 async function back() {
@@ -245,18 +242,23 @@ describe('showModalBottomSheet', () => {
     const sheet = await openSheet();
     Object.defineProperty(sheet, 'offsetHeight', { value: 200 });
     const handle = sheet.parentElement as HTMLElement;
-    // A slow finger: the sheet goes by the distance dragged, not by a fling.
+    // A slow finger, 40 ms between moves on the events' clock: the sheet goes by the distance
+    // dragged, not by a fling.
+    driveFrames();
     fireEvent.pointerDown(handle, { pointerId: 1, button: 0, clientY: 500 });
-    for (const step of [0.25, 0.5, 0.75, 1]) {
-      await pause(40);
+    for (const step of [0.25, 0.5, 0.75, 1, 1]) {
+      vi.advanceTimersByTime(40);
       fireEvent.pointerMove(handle, { pointerId: 1, clientY: 500 + distance * step });
     }
-    await pause(40);
-    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 500 + distance });
+    vi.useRealTimers();
     fireEvent.pointerUp(handle, { pointerId: 1, clientY: 500 + distance });
     if (closes) await gone();
     else {
-      await act(() => pause(300));
+      // Kept once its glide back into place has ended.
+      const glides = handle.getAnimations();
+      expect(glides).not.toHaveLength(0);
+      await act(() => Promise.all(glides.map((glide) => glide.finished)));
+      expect(handle.style.transform).toBe('');
       expect(dialog()).not.toBeNull();
     }
   });
