@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, Page, Response } from '@playwright/test';
+import type { Browser, Page, Response } from '@playwright/test';
 import { expectCurrentCard, nextPlacesAnswer, scrollStackTo, stackCard } from '../support/places';
 import {
   accounts,
@@ -9,10 +9,10 @@ import {
   test,
   type DemoAccount,
 } from '../support/tavolu';
+import { clearFavourites } from '../support/favourites_api';
 import { serveTiles } from '../support/tiles';
 
-// Hearts of Jean's and Mariam's accounts are these journeys' alone: other journeys tap Awa's
-// and Yao's.
+// Hearts of Jean's and Kofi's accounts are these journeys' alone (see `accounts`).
 
 /** The box as the app keeps it on disk: one IndexedDB database, texts by key. */
 function storedInBox(page: Page, key: string): Promise<string | null> {
@@ -91,20 +91,6 @@ async function relaunch(page: Page): Promise<void> {
   await closeInstructions(page);
 }
 
-/** Drops every heart of a demo account over the API, so that a retry starts as the first run. */
-async function startWithNoFavourites(request: APIRequestContext, account: string): Promise<void> {
-  const identity = await request.post('/api/v1/demo-identity/token', { data: { account } });
-  const { idToken } = (await identity.json()) as { idToken: string };
-  const created = await request.post('/api/v1/user/', { data: { idToken } });
-  const { data, token } = (await created.json()) as { data: { id: string }; token: string };
-  const url = `/api/v1/user/${data.id}/favourite/`;
-  const headers = { authorization: `Bearer ${token}` };
-  const kept = (await (await request.get(url, { headers })).json()) as { data: string[] };
-  for (const placeId of kept.data) {
-    await request.delete(url + encodeURIComponent(placeId), { headers });
-  }
-}
-
 test.beforeEach(async ({ context }) => {
   await serveTiles(context);
 });
@@ -115,7 +101,7 @@ test('a heart tapped after a relaunch, or offline before one, reaches a second p
   browser,
   request,
 }) => {
-  await startWithNoFavourites(request, 'jean');
+  await clearFavourites(request, 'jean');
   const answer = nextPlacesAnswer(page);
   await signIn(page, accounts.jean);
   const [, cathedrale] = await answer;
@@ -162,17 +148,17 @@ test('hearts changed offline reach the account once back online, and both phones
   browser,
   request,
 }) => {
-  await startWithNoFavourites(request, 'mariam');
+  await clearFavourites(request, 'kofi');
   const answer = nextPlacesAnswer(page);
-  await signIn(page, accounts.mariam);
+  await signIn(page, accounts.kofi);
   const [plateau, cathedrale, third] = await answer;
   for (const [position, place] of [plateau!, cathedrale!].entries()) {
     const kept = page.waitForResponse(isFavouriteChange('PUT'));
     await tapHeart(page, position, place.name);
     expect((await kept).status()).toBe(204);
   }
-  const other = await secondPhone(browser, accounts.mariam);
-  await expectFavourites(other, accounts.mariam, [plateau!.name, cathedrale!.name]);
+  const other = await secondPhone(browser, accounts.kofi);
+  await expectFavourites(other, accounts.kofi, [plateau!.name, cathedrale!.name]);
 
   await context.setOffline(true);
   await tapHeart(page, 0, plateau!.name);
@@ -180,7 +166,7 @@ test('hearts changed offline reach the account once back online, and both phones
   await expect.poll(() => queuedOnDisk(page)).toBe(2);
   // The other phone, online, still finds the account as it was.
   await relaunch(other);
-  await expectFavourites(other, accounts.mariam, [plateau!.name, cathedrale!.name]);
+  await expectFavourites(other, accounts.kofi, [plateau!.name, cathedrale!.name]);
 
   const dropped = page.waitForResponse(isFavouriteChange('DELETE'));
   const added = page.waitForResponse(isFavouriteChange('PUT'));
@@ -190,8 +176,8 @@ test('hearts changed offline reach the account once back online, and both phones
   await expect.poll(() => queuedOnDisk(page)).toBe(0);
 
   const same = [cathedrale!.name, third!.name];
-  await expectFavourites(page, accounts.mariam, same);
+  await expectFavourites(page, accounts.kofi, same);
   await relaunch(other);
-  await expectFavourites(other, accounts.mariam, same);
+  await expectFavourites(other, accounts.kofi, same);
   await other.context().close();
 });

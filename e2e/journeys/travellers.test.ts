@@ -12,6 +12,7 @@ import {
   tab,
   test,
 } from '../support/tavolu';
+import { clearFavourites } from '../support/favourites_api';
 import { serveTiles, tileAt } from '../support/tiles';
 
 function top(page: Page): Locator {
@@ -164,10 +165,12 @@ test.describe('hearts in step', () => {
 
   test("the map's card, the place's card, a result and the place's own screen keep one heart", async ({
     page,
+    request,
   }) => {
     const name = 'Plage de Grand-Bassam';
     const heartName = `${name} : favori`;
-    await signIn(page, accounts.mariam);
+    await clearFavourites(request, 'adjoua');
+    await signIn(page, accounts.adjoua);
 
     await tab(page, 'map').click();
     const inView = page.getByRole('list', { name: 'Lieux sur la carte' });
@@ -212,7 +215,7 @@ test.describe('hearts in step', () => {
       'aria-pressed',
       'true',
     );
-    await openAccountTab(page, accounts.mariam);
+    await openAccountTab(page, accounts.adjoua);
     await page.getByRole('button', { name: 'Mes favoris' }).click();
     await expect(
       page.getByRole('list', { name: 'Mes favoris' }).locator('.result-widget-title'),

@@ -29,12 +29,20 @@ const screenshotDir = join(
   'screenshots',
 );
 
-/** The demo identity provider's accounts, as its chooser lists them. */
+/**
+ * The demo identity provider's accounts, as its chooser lists them. Hearts reach the account on
+ * the server, which every journey shares: each journey that taps hearts keeps to accounts of its
+ * own, so that journeys side by side never see each other's: Awa and Yao the favourites and
+ * places tab journeys, Jean and Kofi the journeys of hearts across phones, Mariam the engines'
+ * (a place each), Adjoua the travellers'.
+ */
 export const accounts = {
   awa: { name: 'Awa Koné', email: 'awa.kone@demo.tavolu.ci' },
   yao: { name: 'Yao Kouassi', email: 'yao.kouassi@demo.tavolu.ci' },
   mariam: { name: 'Mariam Traoré', email: 'mariam.traore@demo.tavolu.ci' },
   jean: { name: 'Jean-Baptiste N’Guessan', email: 'jean-baptiste.nguessan@demo.tavolu.ci' },
+  adjoua: { name: 'Adjoua Bamba', email: 'adjoua.bamba@demo.tavolu.ci' },
+  kofi: { name: 'Kofi Yeboué', email: 'kofi.yeboue@demo.tavolu.ci' },
   /** No display name: the chooser shows the e-mail, and the sign-in must fail. */
   invite: { name: null, email: 'invite@demo.tavolu.ci' },
 } as const;

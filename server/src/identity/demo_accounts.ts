@@ -43,6 +43,22 @@ export const demoAccounts: readonly DemoAccount[] = [
     colour: '#2980b9',
   },
   {
+    id: 'adjoua',
+    email: 'adjoua.bamba@demo.tavolu.ci',
+    name: 'Adjoua Bamba',
+    hasPicture: true,
+    initials: 'AB',
+    colour: '#c0392b',
+  },
+  {
+    id: 'kofi',
+    email: 'kofi.yeboue@demo.tavolu.ci',
+    name: 'Kofi Yeboué',
+    hasPicture: true,
+    initials: 'KY',
+    colour: '#27ae60',
+  },
+  {
     id: 'invite',
     email: 'invite@demo.tavolu.ci',
     name: null,
