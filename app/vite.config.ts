@@ -72,5 +72,11 @@ export default defineConfig({
     precompress(),
   ],
   css: { postcss: { plugins: [spUnits()] } },
-  build: { target: 'es2022', manifest: true },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    // The opening-hours parser (about 710 kB minified, every country's holidays) loads on demand
+    // where a place's hours are drawn; the first loads are held to their own budget.
+    chunkSizeWarningLimit: 750,
+  },
 });

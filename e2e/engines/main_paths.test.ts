@@ -448,6 +448,30 @@ test('a signed-in visitor relaunching with no network gets the app from the serv
   }
 });
 
+test('a relaunch that reaches nothing before the service worker kept a page gets the page it installed', async ({
+  journey,
+  baseURL,
+}) => {
+  test.skip(
+    journey.engine.name === 'webkit',
+    "WebKit's driver waits for the page's load event, which pictures held by a network that answers nothing never fire",
+  );
+  const network = await startPhoneNetwork(baseURL!);
+  try {
+    await signIn(journey, false, account, `${network.origin}/`);
+    await journey.run(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The sign-in's page came before the service worker, which has kept none of its own.
+    network.block(/.*/, 'unanswered');
+    await journey.open(`${network.origin}/`);
+    const alert = await journey.see({ role: 'alert' }, launchLimitMs + 10_000);
+    expect(alert.text).toBe('Veuillez Vous connecter à internet et réessayez');
+  } finally {
+    await network.close();
+  }
+});
+
 test('a story shows its picture, then plays its video', async ({ journey }) => {
   await signIn(journey);
   await journey.click({ role: 'button', name: exactly('Assinie'), within: q.storyStrip });

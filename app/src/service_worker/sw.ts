@@ -2,6 +2,7 @@ import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
   cleanupOutdatedCaches,
+  matchPrecache,
   PrecacheFallbackPlugin,
   precacheAndRoute,
 } from 'workbox-precaching';
@@ -32,15 +33,28 @@ cleanupOutdatedCaches();
 // visitor's page comes from the last copy seen at once, and the network's copy replaces it for
 // the next launch, so a changed setting is held back one launch at most; the copy kept at
 // installation stands in when there is neither.
+const pages = new StaleWhileRevalidate({
+  cacheName: 'tavolu-pages',
+  plugins: [
+    new ExpirationPlugin({ maxEntries: 10 }),
+    new PrecacheFallbackPlugin({ fallbackURL: '/index.html' }),
+  ],
+});
+
+// With no copy seen yet, the page waits on the network; on a connection that reaches nothing it
+// would wait for ever on a blank screen. By then the copy kept at installation stands in, while
+// the network's copy, should it come, is kept for the next launch.
+const pageDeadlineMs = 4_000;
+
 registerRoute(
   ({ request, url }) => request.mode === 'navigate' && !/^\/(api|media|tours)\//.test(url.pathname),
-  new StaleWhileRevalidate({
-    cacheName: 'tavolu-pages',
-    plugins: [
-      new ExpirationPlugin({ maxEntries: 10 }),
-      new PrecacheFallbackPlugin({ fallbackURL: '/index.html' }),
-    ],
-  }),
+  async (options) => {
+    const fromPages = pages.handle(options);
+    const installed = new Promise((resolve) => setTimeout(resolve, pageDeadlineMs)).then(() =>
+      matchPrecache('/index.html'),
+    );
+    return (await Promise.race([fromPages, installed])) ?? fromPages;
+  },
 );
 
 registerRoute(
