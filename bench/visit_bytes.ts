@@ -6,7 +6,9 @@
 // With --photos the demo's drawings are first rendered as photographs would come (WebP, 1080
 // pixels wide) into a media folder of their own, and each sized picture fetched is also weighed
 // as the picture itself, which is what the screens fetched before they asked for sizes.
-// Run: npx tsx bench/visit_bytes.ts [runs] [--photos]
+// With --save-data each run is made again with the browser's data saver on (`Save-Data: on`),
+// and the first visit's saving judged. Goal: at least 30 % fewer bytes to the places tab.
+// Run: npx tsx bench/visit_bytes.ts [runs] [--photos] [--save-data]
 import {
   copyFileSync,
   mkdirSync,
@@ -29,13 +31,16 @@ import { launchChromium, phoneContext, signIn } from './app_browser';
 import { spreadText } from './server_support';
 
 const photos = process.argv.includes('--photos');
+const withSaveData = process.argv.includes('--save-data');
+const savingGoal = 0.3;
 const runs = Math.max(3, Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 3));
 
 type Tally = Map<string, number>;
 
 /** Bytes on the wire (headers and bodies) of every request the page makes, by resource type. */
-async function countBytes(page: Page) {
+async function countBytes(page: Page, savesData: boolean) {
   const session: CDPSession = await page.context().newCDPSession(page);
+  if (savesData) await session.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
   const types = new Map<string, string>();
   const urls = new Map<string, string>();
   let tally: Tally = new Map();
@@ -67,6 +72,15 @@ async function countBytes(page: Page) {
     },
   };
 }
+
+/** Resolves once the picture has come in or failed. */
+const pictureIn = (img: HTMLImageElement) =>
+  img.complete
+    ? undefined
+    : new Promise((resolve) => {
+        img.addEventListener('load', resolve, { once: true });
+        img.addEventListener('error', resolve, { once: true });
+      });
 
 const total = (tally: Tally) => [...tally.values()].reduce((sum, bytes) => sum + bytes, 0);
 
@@ -136,14 +150,21 @@ const { server, address } = await buildAndStart({
 });
 const browser = await waitUntilHealthy(address).then(launchChromium);
 const phases = ['first visit', 'one place detail', 'next launch'] as const;
-const figures = new Map<string, number[]>();
-const note = (name: string, bytes: number) =>
-  figures.set(name, [...(figures.get(name) ?? []), bytes]);
+const modes = withSaveData ? [false, true] : [false];
+const figures = new Map<boolean, Map<string, number[]>>(modes.map((mode) => [mode, new Map()]));
 try {
-  for (let round = 0; round < runs; round += 1) {
-    const context = await browser.newContext({ ...phoneContext(address), serviceWorkers: 'block' });
+  for (let round = 0; round < runs * modes.length; round += 1) {
+    const savesData = modes[round % modes.length]!;
+    const mine = figures.get(savesData)!;
+    const note = (name: string, bytes: number) =>
+      mine.set(name, [...(mine.get(name) ?? []), bytes]);
+    const context = await browser.newContext({
+      ...phoneContext(address),
+      serviceWorkers: 'block',
+      ...(savesData ? { extraHTTPHeaders: { 'Save-Data': 'on' } } : {}),
+    });
     const page = await context.newPage();
-    const counter = await countBytes(page);
+    const counter = await countBytes(page, savesData);
     // The pictures already fetched as they are, which the browser would have kept.
     const kept = new Set<string>();
     const settled = async (phase: (typeof phases)[number]) => {
@@ -165,6 +186,8 @@ try {
     // The instructions sheet closes with a tap above it.
     await page.mouse.click(200, 40);
     await page.locator('.place-widget-open').first().waitFor();
+    // A picture fetched as it comes in view (Save-Data) may start after the network was idle.
+    await page.locator('.place-widget-open img').first().evaluate(pictureIn);
     await settled('first visit');
 
     await page.locator('.place-widget-open').first().click();
@@ -179,13 +202,27 @@ try {
     await context.close();
   }
   const media = photos ? 'demo catalogue, its pictures as WebP photographs' : 'demo catalogue';
-  console.log(`bytes on the wire, ${media}, min / median / max of ${runs} runs:`);
-  for (const phase of phases) {
-    for (const [name, values] of [...figures].filter(([key]) => key.startsWith(`${phase}:`))) {
-      // A kind missing from a run weighed nothing in it.
-      const all = [...values, ...Array<number>(runs - values.length).fill(0)];
-      console.log(`  ${name.padEnd(34)} ${spreadText(all)}`);
+  for (const [savesData, mine] of figures) {
+    const how = savesData ? ', Save-Data: on' : '';
+    console.log(`bytes on the wire, ${media}${how}, min / median / max of ${runs} runs:`);
+    for (const phase of phases) {
+      for (const [name, values] of [...mine].filter(([key]) => key.startsWith(`${phase}:`))) {
+        // A kind missing from a run weighed nothing in it.
+        const all = [...values, ...Array<number>(runs - values.length).fill(0)];
+        console.log(`  ${name.padEnd(34)} ${spreadText(all)}`);
+      }
     }
+  }
+  if (withSaveData) {
+    // Each run with Save-Data against the run without it just before.
+    const [without, saving] = modes.map((mode) => figures.get(mode)!.get('first visit: all')!);
+    const savings = saving!.map((bytes, run) => 100 * (1 - bytes / without![run]!));
+    const ok = Math.min(...savings) >= 100 * savingGoal;
+    if (!ok) process.exitCode = 1;
+    console.log(
+      `Save-Data's saving to the places tab, %: ${spreadText(savings, 1)} ` +
+        `(goal ≥ ${100 * savingGoal} in every run) ${ok ? 'ok' : 'MISSED'}`,
+    );
   }
 } finally {
   await browser.close();
