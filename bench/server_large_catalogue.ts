@@ -1,9 +1,9 @@
 // The server over 100,000 generated places: the time from launch to listening (the first start
 // seeds the database; the second starts over it), the first place list request after each start
-// (with the Accept-Encoding browsers send), the process's resident memory once listening (VmRSS)
-// and its peak (VmHWM). Goals: the first request costs no more than any other, since the bodies
-// are made before the server listens; resident after start at most 2× the list bodies it keeps
-// (the three lists in their three encodings). A bare Node process holding the same bodies, and
+// (with the Accept-Encoding browsers send), the process's resident memory once listening and
+// again once settled, after 30 s with nothing to do (VmRSS), and its peak (VmHWM). Goals: the first request costs no more than any other, since the bodies
+// are made before the server listens; resident after start, listening and settled, at most 2×
+// the list bodies it keeps (the three lists in their three encodings). A bare Node process holding the same bodies, and
 // the server over an empty catalogue, are printed beside it for reading the figures.
 // Run: npx tsx bench/server_large_catalogue.ts [places] [runs]
 import { spawn } from 'node:child_process';
@@ -17,6 +17,7 @@ import { generatedCatalogue, spreadText, startServerProcess } from './server_sup
 const placeCount = Number(process.argv[2] ?? 100_000);
 const runs = Math.max(3, Number(process.argv[3] ?? 3));
 const residentGoal = 2;
+const settleMs = 30_000;
 const encodings = ['identity', 'gzip', 'br'] as const;
 
 /** Milliseconds to the last byte of a list answer, and its body. */
@@ -78,7 +79,7 @@ const note = (name: string, value: number) =>
   figures.set(name, [...(figures.get(name) ?? []), value]);
 let body = 0;
 let bodiesMegabytes = 0;
-const ratios: number[] = [];
+const ratios = { 'once listening': [] as number[], settled: [] as number[] };
 try {
   for (let round = 0; round < runs; round += 1) {
     const dataDir = mkdtempSync(join(tmpdir(), 'tavolu-bench-large-data-'));
@@ -92,6 +93,7 @@ try {
       for (const start of ['first start (seeds)', 'second start'] as const) {
         const launched = performance.now();
         const server = await startServerProcess(seedFile, dataDir);
+        const listening = performance.now();
         note(`${start}: launch to listening, ms`, performance.now() - launched);
         const resident = statusMegabytes(server.child.pid!, 'VmRSS');
         note(`${start}: resident once listening, MB`, resident);
@@ -103,7 +105,14 @@ try {
         note(`${start}: next list request, ms`, second.ms);
         const bodies = await keptBodies(server.baseUrl, server.appToken);
         bodiesMegabytes = bodies.reduce((sum, kept) => sum + kept.length, 0) / 2 ** 20;
-        ratios.push(resident / bodiesMegabytes);
+        ratios['once listening'].push(resident / bodiesMegabytes);
+        // V8 gives back the garbage of making the bodies once the process has been idle a while.
+        await new Promise((resolve) =>
+          setTimeout(resolve, settleMs - (performance.now() - listening)),
+        );
+        const settled = statusMegabytes(server.child.pid!, 'VmRSS');
+        note(`${start}: resident settled, MB`, settled);
+        ratios.settled.push(settled / bodiesMegabytes);
         if (start === 'second start')
           note('bare Node holding the bodies: resident, MB', await bareResident(bodies, dataDir));
         note(`${start}: peak memory, MB`, statusMegabytes(server.child.pid!, 'VmHWM'));
@@ -121,9 +130,11 @@ console.log(
     `min / median / max of ${runs} runs:`,
 );
 for (const [name, values] of figures) console.log(`  ${name.padEnd(46)} ${spreadText(values)}`);
-const ok = Math.max(...ratios) <= residentGoal;
-if (!ok) process.exitCode = 1;
-console.log(
-  `  ${'resident once listening ÷ the bodies'.padEnd(46)} ${spreadText(ratios, 2)} ` +
-    `(goal ≤ ${residentGoal} at every start) ${ok ? 'ok' : 'MISSED'}`,
-);
+for (const [when, values] of Object.entries(ratios)) {
+  const ok = Math.max(...values) <= residentGoal;
+  if (!ok) process.exitCode = 1;
+  console.log(
+    `  ${`resident ${when} ÷ the bodies`.padEnd(46)} ${spreadText(values, 2)} ` +
+      `(goal ≤ ${residentGoal} at every start) ${ok ? 'ok' : 'MISSED'}`,
+  );
+}
