@@ -8,7 +8,10 @@
 // With --photos the demo's drawings are first rendered as photographs would come (WebP, 1080
 // pixels wide) into a media folder of their own, and each sized picture fetched is also weighed
 // as the picture itself, which is what the screens fetched before they asked for sizes.
-// Run: npx tsx bench/visit_bytes.ts [runs] [--photos]
+// With --save-data each round also makes a first visit with the browser's data saver off and on
+// (`Save-Data: on`), the service worker blocked (its install is the same shell either way), and
+// judges the saving in every run. Goal: at least 30 % fewer bytes to the places tab.
+// Run: npx tsx bench/visit_bytes.ts [runs] [--photos] [--save-data]
 import {
   copyFileSync,
   mkdirSync,
@@ -23,7 +26,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import type { BrowserContext, Request } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Request } from '@playwright/test';
 import { buildAndStart, stopServer, waitUntilHealthy } from '../scripts/lib/app_server.mjs';
 import { freePort } from '../scripts/lib/free_port.mjs';
 import { repoRoot, run } from '../scripts/lib/run.mjs';
@@ -32,6 +35,8 @@ import { judge } from './goals';
 import { spreadText } from './server_support';
 
 const photos = process.argv.includes('--photos');
+const withSaveData = process.argv.includes('--save-data');
+const savingGoal = 0.3;
 const runs = Math.max(3, Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 3));
 
 type Tally = Map<string, number>;
@@ -76,6 +81,44 @@ function countBytes(context: BrowserContext) {
 }
 
 const total = (tally: Tally) => [...tally.values()].reduce((sum, bytes) => sum + bytes, 0);
+
+/** Waits for a picture to come: one fetched as it comes in view may start after the network was idle. */
+const pictureIn = (img: HTMLImageElement) =>
+  img.complete
+    ? undefined
+    : new Promise((resolve) => {
+        img.addEventListener('load', resolve, { once: true });
+        img.addEventListener('error', resolve, { once: true });
+      });
+
+/** Signs in a new visitor and waits for the places tab's first card and its picture. */
+async function toPlacesTab(page: Page): Promise<void> {
+  await signIn(page, 'Awa Koné');
+  // The instructions sheet closes with a tap above it.
+  await page.mouse.click(200, 40);
+  await page.locator('.place-widget-open').first().waitFor();
+  await page.locator('.place-widget-open img').first().evaluate(pictureIn);
+}
+
+/** A first visit's bytes to the places tab, the data saver on or off, no service worker. */
+async function firstVisitBytes(browser: Browser, savesData: boolean): Promise<number> {
+  const context = await browser.newContext({
+    ...phoneContext(address),
+    serviceWorkers: 'block',
+    ...(savesData ? { extraHTTPHeaders: { 'Save-Data': 'on' } } : {}),
+  });
+  const counter = countBytes(context);
+  const page = await context.newPage();
+  if (savesData) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+  }
+  await toPlacesTab(page);
+  await page.waitForLoadState('networkidle');
+  const { tally } = await counter.take();
+  await context.close();
+  return total(new Map([...tally].filter(([kind]) => !kind.endsWith(' body'))));
+}
 
 /** A picture's own weight on the wire: status line, headers and body. */
 function wireBytes(url: string): Promise<number> {
@@ -181,10 +224,7 @@ try {
       );
     };
 
-    await signIn(page, 'Awa Koné');
-    // The instructions sheet closes with a tap above it.
-    await page.mouse.click(200, 40);
-    await page.locator('.place-widget-open').first().waitFor();
+    await toPlacesTab(page);
     // The service worker installs the app during the first visit, as on a phone.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -202,6 +242,10 @@ try {
     await page.locator('.place-widget-open').first().waitFor();
     await settled('next launch');
     await context.close();
+    if (withSaveData) {
+      note('data saver off: first visit', await firstVisitBytes(browser, false));
+      note('data saver on: first visit', await firstVisitBytes(browser, true));
+    }
   }
   const media = photos ? 'demo catalogue, its pictures as WebP photographs' : 'demo catalogue';
   console.log(`bytes on the wire, ${media}, min / median / max of ${runs} runs:`);
@@ -221,6 +265,18 @@ try {
   for (const name of goalNames) {
     const values = everyRun(figures.get(name) ?? []);
     console.log(`  ${name.padEnd(44)} ${spreadText(values)} ${judge(values, { atMost: 0 })}`);
+  }
+  if (withSaveData) {
+    const off = figures.get('data saver off: first visit')!;
+    const on = figures.get('data saver on: first visit')!;
+    console.log(`first visit to the places tab, no service worker, min / median / max:`);
+    console.log(`  data saver off ${spreadText(off)}`);
+    console.log(`  data saver on  ${spreadText(on)}`);
+    const savings = on.map((bytes, run) => 100 * (1 - bytes / off[run]!));
+    console.log(
+      `  saving, % ${spreadText(savings, 1)} ` +
+        judge(savings, { atLeast: 100 * savingGoal }, ' %'),
+    );
   }
 } finally {
   await browser.close();

@@ -29,6 +29,9 @@ async function main(): Promise<void> {
   const backend = new BackendApi(config);
   const platform = createBrowserPlatform(backend, config);
   void platform.orientation.lockPortrait();
+  // A visitor saving data reads the system's faces: set before anything is drawn, no web font
+  // is fetched.
+  if (platform.connectivity.savesData()) document.documentElement.dataset.fonts = 'system';
   // Nothing is drawn before the box is open: every model reads it synchronously.
   await platform.store.init();
   await platform.store.openBox(tavoluBoxName);

@@ -94,7 +94,8 @@ function BottomBar({ selectedIndex, onSelect, barRef }: BottomBarProps) {
 export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const dialogs = useDialogs();
-  const { haptics } = usePlatform();
+  const { haptics, connectivity } = usePlatform();
+  const savesData = connectivity.savesData();
   const l10n = useAppLocalizations();
   const skipTexts = keyboardTexts(l10n);
   const tabName = tabNames(l10n)[selectedIndex];
@@ -120,7 +121,10 @@ export function HomeScreen() {
   }, [dialogs, sheetClosed]);
 
   // The shell is up: fetch the screens off its road while the browser has nothing else to do.
-  useEffect(prefetchLazyModules, []);
+  // A visitor saving data fetches each one only when it opens.
+  useEffect(() => {
+    if (!savesData) prefetchLazyModules();
+  }, [savesData]);
   // A shared link opens its record over the shell once the sheet is out of the way.
   useOpenedLink(sheetClosed.closed);
 

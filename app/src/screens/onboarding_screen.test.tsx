@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { FakeConnectivity } from '../platform/fake_services';
 import { firstFramePage } from '../test_support/first_frame_page';
 import { showScreen } from '../test_support/screen_harness';
 import {
@@ -124,6 +125,20 @@ describe('OnBoardingScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Get Started' }));
     const signIn = await screen.findByRole('button', { name: 'Connect With Google' });
     expect(signIn.closest('[inert]')).toBeNull();
+  });
+
+  it('saving data, asks for each picture in its smallest rendering as its page comes in', async () => {
+    const connectivity = Object.assign(new FakeConnectivity(), { saveData: true });
+    await showScreen(<OnBoardingScreen />, { platform: { connectivity } });
+    const pictures = () => Array.from(document.querySelectorAll('.onboarding-page-picture'));
+    const asked = () => pictures().map((img) => img.getAttribute('srcset'));
+    const smallest = onboardingPages.map((page) => page.imageSet.split(',')[0]);
+    fireEvent.load(pictures()[0]!);
+    expect(asked()).toEqual([smallest[0], null, null]);
+    swipeTo(0.3);
+    expect(asked()).toEqual([smallest[0], smallest[1], null]);
+    swipeTo(1.2);
+    expect(asked()).toEqual(smallest);
   });
 
   it('brings back the skip label and "Suivant" when swiped back from the last page', async () => {

@@ -11,6 +11,7 @@ import { useNavigator } from '../ui/navigation/navigator';
 import { PageView, usePageController } from '../ui/lists/page_view';
 import { OnboardingScreenWidget } from '../widgets/intro/onboarding_screen_widget';
 import { useRoutes } from '../widgets/common/routes_scope';
+import { usePlatform } from '../ui/bridges/platform';
 import { releaseFirstFrameOver, takeFirstFrameTap, type FirstFrameTap } from './first_frame';
 import { useScreenTitle } from '../widgets/common/use_screen_title';
 import { screenNames } from '../gen_l10n/screen_texts';
@@ -39,6 +40,9 @@ export const onboardingPages = [
 ] as const;
 
 const lastPage = onboardingPages.length - 1;
+
+/** A picture's smallest rendering alone, for a visitor saving data (the sets go by width). */
+const smallestOf = (imageSet: string) => imageSet.split(',')[0]!.trim();
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
@@ -96,8 +100,11 @@ export function OnBoardingScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   const [othersAsked, setOthersAsked] = useState(false);
   // The other pages' pictures are asked for once the first is in and the browser idle, so that
-  // they never compete with it.
+  // they never compete with it; a visitor saving data gets each one as its page comes in.
+  const savesData = usePlatform().connectivity.savesData();
   const askForOthers = () => whenIdle(() => setOthersAsked(true));
+  const isHeld = (index: number) =>
+    index !== 0 && (savesData ? index > Math.ceil(pageController.position) : !othersAsked);
   const skip = skipLabel(currentPage);
   useScreenTitle(screenNames(l10n).introduction);
   const screen = useRef<HTMLElement>(null);
@@ -153,9 +160,10 @@ export function OnBoardingScreen() {
           <OnboardingScreenWidget
             key={page.image}
             {...page}
+            imageSet={savesData ? smallestOf(page.imageSet) : page.imageSet}
             first={index === 0}
-            held={index !== 0 && !othersAsked}
-            onPictureDone={index === 0 ? askForOthers : undefined}
+            held={isHeld(index)}
+            onPictureDone={index === 0 && !savesData ? askForOthers : undefined}
           />
         ))}
       </PageView>

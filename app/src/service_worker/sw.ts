@@ -9,6 +9,7 @@ import {
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { seenTilesCapBytes, tilePath } from '../platform/tile_caches';
+import { shellEntries } from './shell_entries';
 import { TileCache, isTileRequest } from './tile_cache';
 import { TileIndexStore } from './tile_index_store';
 
@@ -26,7 +27,8 @@ self.addEventListener('message', (event) => {
 
 // The app shell: code, styles, the fonts the app draws in, the road's pictures. No directory
 // index: `/` is the pages' route below, never the copy kept at installation first.
-precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '' });
+const savesData = (self.navigator as { connection?: { saveData?: boolean } }).connection?.saveData;
+precacheAndRoute(shellEntries(self.__WB_MANIFEST, savesData === true), { directoryIndex: '' });
 cleanupOutdatedCaches();
 
 // The page carries the server's runtime settings (the app's token among them). A returning

@@ -1,25 +1,20 @@
 import fastJson from 'fast-json-stringify';
 import { slugOf } from '@tavolu/contract/slug';
 import { encodeBody, type EncodedBody } from '../http/encoded_body';
-import { shortDescription } from '../links/preview_tags';
 import { originsOfRecords } from './media_origins';
 import type { CatalogueRepository } from '../repositories/catalogue_repository';
 import type { CatalogueKind, CityJson } from './records';
-import { listSchemas } from '@tavolu/contract/schemas';
+import { slugPreviews, type SharedRecord, type SlugPreviews } from './slug_previews';
+import { citySchema, placeSchema, storySchema } from '@tavolu/contract/schemas';
 
-/** What a shared link's preview shows of a record. */
-export type Shared = {
-  readonly title: string | null;
-  readonly description: string | null;
-  readonly image: string | null;
-};
+export type { Shared } from './slug_previews';
 
 /** One catalogue version: its three list answers and what its link previews show. */
 export type CatalogueSnapshot = {
   readonly version: number;
   readonly lists: Readonly<Record<CatalogueKind, EncodedBody>>;
   /** By slug, the first record of that slug. */
-  readonly shared: Readonly<Record<'lieu' | 'ville', ReadonlyMap<string, Shared>>>;
+  readonly shared: Readonly<Record<'lieu' | 'ville', SlugPreviews>>;
   /** The origins of the media it names, for the content security policy. */
   readonly mediaOrigins: readonly string[];
 };
@@ -45,29 +40,42 @@ const listBody = (text: string) => {
 
 // The response schemas are the allow-list: a key outside them never leaves the server.
 const stringify = {
-  city: fastJson(listSchemas.city),
-  place: fastJson(listSchemas.place),
-  story: fastJson(listSchemas.story),
+  city: fastJson(citySchema),
+  place: fastJson(placeSchema),
+  story: fastJson(storySchema),
 } satisfies Record<CatalogueKind, (value: object) => string>;
 
-type SharedRecord = {
-  readonly name: string | null;
-  readonly description: string | null;
-  readonly imageUrlList: readonly string[];
-};
+const opening = '{"data":[';
 
-function sharedBySlug(records: readonly SharedRecord[]): Map<string, Shared> {
-  const bySlug = new Map<string, Shared>();
-  for (const record of records) {
-    const slug = slugOf(record.name);
-    if (slug === '' || bySlug.has(slug)) continue;
-    bySlug.set(slug, {
-      title: record.name,
-      description: record.description === null ? null : shortDescription(record.description),
-      image: record.imageUrlList[0] ?? null,
-    });
+/**
+ * A list's `{"data": [...]}` body, record by record, with where each record starts in its bytes
+ * (as `slugPreviews` reads them). Each record is let go once written: at 100,000 places they weigh most.
+ */
+async function listed(kind: CatalogueKind, records: object[]) {
+  const starts = new Uint32Array(records.length + 1);
+  let text = opening;
+  let at = opening.length;
+  for (const [index, record] of records.entries()) {
+    const json = stringify[kind](record);
+    if (index > 0) {
+      text += ',';
+      at += 1;
+    }
+    starts[index] = at;
+    text += json;
+    at += Buffer.byteLength(json);
   }
-  return bySlug;
+  // As though a comma followed the last record too.
+  starts[records.length] = at + 1;
+  records.length = 0;
+  return { body: await listBody(`${text}]}`), starts };
+}
+
+/** The list's body, and the previews of its records read back from it. */
+async function sharedList(kind: 'city' | 'place', records: SharedRecord[]) {
+  const slugs = records.map((record) => slugOf(record.name));
+  const { body, starts } = await listed(kind, records);
+  return { body, previews: slugPreviews(body.identity.bytes, starts, slugs) };
 }
 
 /** Where a town of that name lies, or null; the lists then serve the city without a position. */
@@ -88,19 +96,14 @@ async function buildSnapshot(
   const reading = await catalogue.readAll();
   const { version, places, stories } = reading;
   const cities = reading.cities.map((city) => withTownPosition(city, townPositions));
-  const city = await listBody(stringify.city({ data: cities }));
-  const cityShares = sharedBySlug(cities);
-  const placeShares = sharedBySlug(places);
   const mediaOrigins = originsOfRecords({ cities, places, stories }, allowHttpMedia);
-  // Each list's records are let go once its bytes exist: at 100,000 places they weigh most.
-  const placeText = stringify.place({ data: places });
-  places.length = 0;
-  const place = await listBody(placeText);
-  const story = await listBody(stringify.story({ data: stories }));
+  const city = await sharedList('city', cities);
+  const place = await sharedList('place', places);
+  const story = await listed('story', stories);
   return {
     version,
-    lists: { city, place, story },
-    shared: { lieu: placeShares, ville: cityShares },
+    lists: { city: city.body, place: place.body, story: story.body },
+    shared: { lieu: place.previews, ville: city.previews },
     mediaOrigins,
   };
 }

@@ -19,7 +19,7 @@ describe('NetworkImage', () => {
     expect(container.querySelector('picture > img')?.getAttribute('src')).toBe(picture);
   });
 
-  it('takes only the smallest size when the visitor saves data', async () => {
+  it('takes only the smallest size, fetched when in view, when the visitor saves data', async () => {
     const connectivity = Object.assign(new FakeConnectivity(), { saveData: true });
     const { container } = await showScreen(
       <NetworkImage url="/media/places/cascade.webp" sizes="100vw" />,
@@ -29,6 +29,14 @@ describe('NetworkImage', () => {
       source.getAttribute('srcset')?.replace(/^.*\?/, ''),
     );
     expect(sets).toEqual(['w=160&fmt=avif 160w', 'w=160&fmt=webp 160w']);
+    expect(container.querySelector('img')?.getAttribute('loading')).toBe('lazy');
+  });
+
+  it('leaves the browser to fetch a picture at once when the visitor does not save data', async () => {
+    const { container } = await showScreen(
+      <NetworkImage url="/media/places/cascade.webp" sizes="100vw" />,
+    );
+    expect(container.querySelector('img')?.hasAttribute('loading')).toBe(false);
   });
 
   it('uses a picture on another host as it is', async () => {

@@ -18,15 +18,18 @@ export interface SizedPictureProps {
 
 /**
  * A picture from data in the size the screen draws, where the backend has it in sizes (its own
- * pictures); anything else as it is.
+ * pictures); anything else as it is. Saving data: the smallest size, fetched when in view.
  */
 export function SizedPicture({ src, sizes, className, alt = '', onError }: SizedPictureProps) {
-  const sources = pictureSources(src, useConfig().baseUrl, usePlatform().connectivity.savesData());
+  const savesData = usePlatform().connectivity.savesData();
+  const sources = pictureSources(src, useConfig().baseUrl, savesData);
   const img = (
     <img
       className={className}
       src={src}
       alt={alt}
+      // Saving data, a picture out of view is fetched only as it comes near.
+      loading={savesData ? 'lazy' : undefined}
       decoding="async"
       draggable={false}
       onError={onError}
