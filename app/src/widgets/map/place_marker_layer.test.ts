@@ -125,17 +125,18 @@ describe('PlaceMarkerLayer', () => {
     ['the later of two places at one spot', [plateau, sameSpot], 0, sameSpot],
     ['the later, the other way round', [sameSpot, plateau], 0, plateau],
     ['a place by its outline', [cocody], 15, cocody],
+    ['a place within a fingertip of its centre', [cocody], 22, cocody],
   ])('a tap finds %s', async (_name, places, right, found) => {
     const { onTap } = await layerWith(places);
     tapNear(found, right);
     expect(onTap.mock.calls).toEqual([[found]]);
   });
 
-  it('lets a tap past the outline through to the map', async () => {
+  it("lets a tap past a fingertip's reach through to the map", async () => {
     const { onTap } = await layerWith([cocody]);
     const mapTaps = vi.fn();
     map.on('click', mapTaps);
-    tapNear(cocody, 16);
+    tapNear(cocody, 23);
     expect(onTap).not.toHaveBeenCalled();
     expect(mapTaps).toHaveBeenCalledTimes(1);
   });
