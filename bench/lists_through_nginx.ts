@@ -3,7 +3,8 @@
 // answers from a file, with sendfile on, one worker each, both measured by wrk from its own
 // threads. Each round measures both, one after the other, with the Accept-Encoding browsers
 // send (Brotli from the cache) and with gzip alone; the figures are min / median / max over
-// rounds. Goal: through the cache ≥ 0.9× the file, in each case (the median of the rounds).
+// rounds. Goal: through the cache ≥ 0.9× the file, in each case and every round; a round that
+// misses fails the bench.
 // Run: npx tsx bench/lists_through_nginx.ts [seconds] [rounds]   (apt-get install -y wrk nginx)
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -11,7 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startNginx, startRecipeNginx } from '../scripts/lib/recipe_nginx.mjs';
 import { debianTool, fileNginxConfig, probe, wrkRate, type Load } from './nginx_support';
-import { generatedCatalogue, spread, spreadText, startServerProcess } from './server_support';
+import { judge } from './goals';
+import { generatedCatalogue, spreadText, startServerProcess } from './server_support';
 
 const seconds = Number(process.argv[2] ?? 10);
 const rounds = Math.max(3, Number(process.argv[3] ?? 3));
@@ -107,20 +109,16 @@ try {
   console.log(
     `1000 places; wrk -t${load.threads} -c${load.connections} -d${seconds}s, ${rounds} rounds; req/s (min / median / max):`,
   );
-  let ok = true;
   for (const [index, { encoding }] of cases.entries()) {
     const figure = figures[index]!;
-    const met = spread(figure.ratio).median >= goal;
-    ok &&= met;
     console.log(`  Accept-Encoding: ${encoding}`);
     console.log(`    GET /api/v1/place/ through the cache: ${spreadText(figure.cache)}`);
     console.log(`    the same bytes from a file:          ${spreadText(figure.file)}`);
     console.log(
-      `    ratio cache/file:                    ${spreadText(figure.ratio, 2)} (goal ≥ ${goal.toFixed(2)})${met ? '' : ' MISSED'}`,
+      `    ratio cache/file:                    ${spreadText(figure.ratio, 2)} ` +
+        judge(figure.ratio, { atLeast: goal }),
     );
   }
-  console.log(ok ? 'ok' : 'FAILED');
-  process.exitCode = ok ? 0 : 1;
 } finally {
   await cached?.stop();
   await files?.stop();

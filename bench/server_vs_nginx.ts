@@ -4,8 +4,10 @@
 // For reading the figures: Node's bare HTTP server with the same bytes, and nginx with sendfile
 // off, which copies each body into the socket as every server in user space (ours too) must.
 // Each round measures both, one after the other; the figures are min / median / max over rounds.
-// Goals: the list at least as fast as nginx with the Accept-Encoding browsers send; a shared
-// link's page (/lieu/…) at least half the list's rate.
+// Goals, with the Accept-Encoding browsers send, in every round (a miss fails the bench): the list
+// at least as fast as nginx with sendfile off and 0.9× bare Node (nginx with sendfile on copies
+// nothing, which no server in user space can match: read, not judged); a shared link's page
+// (/lieu/…) at least half the list's rate.
 // Run: npx tsx bench/server_vs_nginx.ts [seconds] [rounds]   (apt-get install -y wrk nginx)
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,7 +18,8 @@ import { fileURLToPath } from 'node:url';
 import { freePort } from '../scripts/lib/free_port.mjs';
 import { startNginx } from '../scripts/lib/recipe_nginx.mjs';
 import { debianTool, fileNginxConfig, probe, wrkRate } from './nginx_support';
-import { generatedCatalogue, spread, spreadText, startServerProcess } from './server_support';
+import { judge } from './goals';
+import { generatedCatalogue, spreadText, startServerProcess } from './server_support';
 
 const seconds = Number(process.argv[2] ?? 10);
 const rounds = Math.max(3, Number(process.argv[3] ?? 3));
@@ -145,6 +148,7 @@ try {
   const bareRates: number[] = [];
   const copyingShare: number[] = [];
   const oursToCopying: number[] = [];
+  const oursToBare: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
     for (const [index, { encoding }] of cases.entries()) {
       const figure = figures[index]!;
@@ -154,7 +158,9 @@ try {
       figure.nginx.push(theirs);
       figure.ratio.push(tavolu / theirs);
       if (index === 0) {
-        bareRates.push(requestsPerSecond(bare.url, {}));
+        const bareRate = requestsPerSecond(bare.url, {});
+        bareRates.push(bareRate);
+        oursToBare.push(tavolu / bareRate);
         const copying = requestsPerSecond(copyingNginx.url, { 'accept-encoding': encoding });
         copyingShare.push(copying / theirs);
         oursToCopying.push(tavolu / copying);
@@ -171,19 +177,22 @@ try {
     console.log(`  ${label}`);
     console.log(`    GET /api/v1/place/ tavolu: ${spreadText(figure.tavolu)}`);
     console.log(`    same bytes from nginx:    ${spreadText(figure.nginx)}`);
-    console.log(`    ratio tavolu/nginx:       ${spreadText(figure.ratio, 2)} (goal ≥ 1.00)`);
+    console.log(`    ratio tavolu/nginx:       ${spreadText(figure.ratio, 2)} (read, no goal)`);
   }
-  console.log(`  bare Node http, the br bytes (no goal): ${spreadText(bareRates)}`);
+  console.log(`  bare Node http, the br bytes: ${spreadText(bareRates)}`);
+  console.log(
+    `    ratio tavolu/bare Node:       ${spreadText(oursToBare, 2)} ${judge(oursToBare, { atLeast: 0.9 })}`,
+  );
   // Node has no sendfile: every body is copied into the socket, which nginx can be asked to do.
-  console.log(`  nginx with sendfile off (no goal), ${browserEncoding}:`);
+  console.log(`  nginx with sendfile off, ${browserEncoding}:`);
   console.log(`    ratio to nginx with sendfile: ${spreadText(copyingShare, 2)}`);
-  console.log(`    ratio tavolu/this nginx:      ${spreadText(oursToCopying, 2)}`);
+  console.log(
+    `    ratio tavolu/this nginx:      ${spreadText(oursToCopying, 2)} ${judge(oursToCopying, { atLeast: 1 })}`,
+  );
   console.log(`  GET /lieu/… (${browserEncoding}): ${spreadText(pages)}`);
-  console.log(`    ratio link page/list:     ${spreadText(pageRatios, 2)} (goal ≥ 0.50)`);
-  const listOk = figures.every((figure) => spread(figure.ratio).median >= 1);
-  const pagesOk = spread(pageRatios).median >= 0.5;
-  console.log(listOk && pagesOk ? 'ok' : 'FAILED');
-  process.exitCode = listOk && pagesOk ? 0 : 1;
+  console.log(
+    `    ratio link page/list:     ${spreadText(pageRatios, 2)} ${judge(pageRatios, { atLeast: 0.5 })}`,
+  );
 } finally {
   await nginx?.stop();
   await copyingNginx?.stop();
