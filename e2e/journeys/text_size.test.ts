@@ -12,7 +12,6 @@ import {
   signInButton,
   stepThroughIntroduction,
   tab,
-  tapWhereDrawn,
   test,
 } from '../support/tavolu';
 import { expectTappable } from '../support/taps';
@@ -102,7 +101,8 @@ for (const { setting, viewport } of largeTexts) {
       await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
       await expectReadable(page, 'place search');
       await page.getByRole('button', { name: 'Retour' }).click();
-      await tapWhereDrawn(page, stackCard(page, 0).locator('.place-widget-open'));
+      // At large text the tab scrolls: the card is brought into view as a reader would scroll it.
+      await stackCard(page, 0).locator('.place-widget-open').click();
       await expect(page.getByRole('heading', { level: 1, name: 'Le Plateau' })).toBeVisible();
       await expectReadable(page, 'place detail');
       await page.goBack();
