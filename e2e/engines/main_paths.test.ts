@@ -2,7 +2,7 @@ import { viewport } from './driver';
 import { exactly, expect, Journey, test } from './journey';
 import { atRest, type Query } from './in_page';
 import { forgetFavourite } from '../support/favourites_api';
-import { startPhoneNetwork } from '../support/phone_network';
+import { startPhoneNetwork, type PhoneNetwork } from '../support/phone_network';
 
 const account = { name: 'Awa Koné', email: 'awa.kone@demo.tavolu.ci' };
 const mariam = { name: 'Mariam Traoré', email: 'mariam.traore@demo.tavolu.ci' };
@@ -399,13 +399,38 @@ test("a new visitor following a place's shared link lands on it after the sign-i
   await journey.see(q.cards);
 });
 
+/** Signs in through a network of the phone's own, which the steps can then make reach nothing. */
+async function throughPhoneNetwork(
+  journey: Journey,
+  baseURL: string,
+  steps: (network: PhoneNetwork) => Promise<void>,
+): Promise<void> {
+  const network = await startPhoneNetwork(baseURL);
+  try {
+    await signIn(journey, false, account, `${network.origin}/`);
+    await steps(network);
+  } finally {
+    await network.close();
+  }
+}
+
+/** A relaunch on a connection that reaches nothing (no request ever answered) ends on our words. */
+async function relaunchReachingNothing(journey: Journey, network: PhoneNetwork, withinMs: number) {
+  network.block(/.*/, 'unanswered');
+  await journey.open(`${network.origin}/`);
+  const alert = await journey.see({ role: 'alert' }, withinMs);
+  expect(alert.text).toBe('Veuillez Vous connecter à internet et réessayez');
+}
+
+const serviceWorkerReady = async () => {
+  await navigator.serviceWorker.ready;
+};
+
 test('on a network that no longer reaches the backend, the places tab shows the places it holds', async ({
   journey,
   baseURL,
 }) => {
-  const network = await startPhoneNetwork(baseURL!);
-  try {
-    await signIn(journey, false, account, `${network.origin}/`);
+  await throughPhoneNetwork(journey, baseURL!, async (network) => {
     const first = { css: '[role="listitem"][aria-posinset="1"]', within: q.cards };
     const { text } = await journey.see(first);
     // The phone still says it is online; the lists get no answer.
@@ -419,33 +444,21 @@ test('on a network that no longer reaches the backend, the places tab shows the 
     );
     expect((await journey.see(first)).text).toBe(text);
     expect(await journey.find({ text: '^(Erreur|Error)' })).toBeNull();
-  } finally {
-    await network.close();
-  }
+  });
 });
 
 test('a signed-in visitor relaunching with no network gets the app from the service worker, stopped at the offline message', async ({
   journey,
   baseURL,
 }) => {
-  const network = await startPhoneNetwork(baseURL!);
-  try {
-    await signIn(journey, false, account, `${network.origin}/`);
-    await journey.run(async () => {
-      await navigator.serviceWorker.ready;
-    });
+  await throughPhoneNetwork(journey, baseURL!, async (network) => {
+    await journey.run(serviceWorkerReady);
     // A launch online, the service worker's first: it keeps the page for the next.
     await journey.open(`${network.origin}/`);
     await journey.see(q.sheet, launchLimitMs + 5_000);
-    // A connection that reaches nothing: no request is ever answered.
-    network.block(/.*/, 'unanswered');
-    await journey.open(`${network.origin}/`);
-    const alert = await journey.see({ role: 'alert' }, launchLimitMs + 5_000);
-    expect(alert.text).toBe('Veuillez Vous connecter à internet et réessayez');
+    await relaunchReachingNothing(journey, network, launchLimitMs + 5_000);
     await journey.shot('relaunch-offline');
-  } finally {
-    await network.close();
-  }
+  });
 });
 
 test('a relaunch that reaches nothing before the service worker kept a page gets the page it installed', async ({
@@ -456,20 +469,12 @@ test('a relaunch that reaches nothing before the service worker kept a page gets
     journey.engine.name === 'webkit',
     "WebKit's driver waits for the page's load event, which pictures held by a network that answers nothing never fire",
   );
-  const network = await startPhoneNetwork(baseURL!);
-  try {
-    await signIn(journey, false, account, `${network.origin}/`);
-    await journey.run(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The sign-in's page came before the service worker, which has kept none of its own.
-    network.block(/.*/, 'unanswered');
-    await journey.open(`${network.origin}/`);
-    const alert = await journey.see({ role: 'alert' }, launchLimitMs + 10_000);
-    expect(alert.text).toBe('Veuillez Vous connecter à internet et réessayez');
-  } finally {
-    await network.close();
-  }
+  await throughPhoneNetwork(journey, baseURL!, async (network) => {
+    await journey.run(serviceWorkerReady);
+    // The sign-in's page came before the service worker, which has kept none of its own: the
+    // one it installed stands in after its deadline.
+    await relaunchReachingNothing(journey, network, launchLimitMs + 10_000);
+  });
 });
 
 test('a story shows its picture, then plays its video', async ({ journey }) => {
