@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   hangUp,
   jsonReply,
   neverAnswer,
-  startFixtureServer,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../test_support/fixture_server';
 import { createBrowserGeocoder } from './browser_geocoder';
 import { NoAnswerError } from './no_answer';
@@ -17,17 +16,7 @@ const bouake = {
   administrativeArea: null,
 };
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = fixtureServerForFile();
 
 function geocoderIn(language: string) {
   const backend = { apiUrl: `${server.baseUrl}/api/v1`, authorization: () => 'Bearer app-token' };

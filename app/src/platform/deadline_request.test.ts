@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   hangUp,
   jsonReply,
   neverAnswer,
   startFixtureServer,
+  fixtureServerForFile,
   type FixtureHandler,
-  type FixtureServer,
 } from '../test_support/fixture_server';
 import { answerDeadlineMs, requestWithDeadline } from './deadline_request';
 import { NoAnswerError } from './no_answer';
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = fixtureServerForFile();
 
 afterEach(() => {
   vi.useRealTimers();

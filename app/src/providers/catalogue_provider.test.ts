@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createServer, type AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BackendApi } from '../helpers/backend_api';
 import { workerPlaceParser, type PlaceListParser } from '../helpers/place_list_parser';
 import { offlineMessage } from '../helpers/load_result';
@@ -9,12 +9,7 @@ import { FakeConnectivity } from '../platform/fake_services';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_store';
 import { cityJson, listBody, placeJson, storyJson } from '../test_support/catalogue_json';
-import {
-  hangUp,
-  jsonReply,
-  startFixtureServer,
-  type FixtureServer,
-} from '../test_support/fixture_server';
+import { hangUp, jsonReply, fixtureServerForFile } from '../test_support/fixture_server';
 import { workerInThread } from '../test_support/worker_thread';
 import { CityProvider } from './city_provider';
 import { PlaceProvider } from './place_provider';
@@ -132,13 +127,12 @@ const family: FamilyCase[] = [
   },
 ];
 
-let server: FixtureServer;
+const server = fixtureServerForFile();
 
 /** The backend at an address where nothing listens: every request is refused. */
 let closedPortApi: BackendApi;
 
 beforeAll(async () => {
-  server = await startFixtureServer();
   closedPortApi = new BackendApi({
     baseUrl: `http://127.0.0.1:${await closedPort()}`,
     defaultApiToken: 'app-token',
@@ -153,12 +147,6 @@ async function closedPort(): Promise<number> {
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   return port;
 }
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 const backendApi = () => new BackendApi({ baseUrl: server.baseUrl, defaultApiToken: 'app-token' });
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendApi } from '../helpers/backend_api';
 import { FakeConnectivity, FakeDebugConsole, FakeGoogleSignIn } from '../platform/fake_services';
 import type { KeyValueBox } from '../platform/key_value_store';
 import { MemoryKeyValueStore } from '../platform/memory_store';
 import { CityProvider } from '../providers/city_provider';
-import { jsonReply, startFixtureServer, type FixtureServer } from '../test_support/fixture_server';
+import { jsonReply, fixtureServerForFile } from '../test_support/fixture_server';
 import { AuthService, userTokenKey } from './services';
 
 const created = {
@@ -21,16 +21,9 @@ const defaults = {
 
 const withoutPicture = { id: 'u42', name: 'Awa Koné', email: 'awa.kone@example.com' };
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 beforeEach(() => {
-  server.requests.length = 0;
   server.answer(() => jsonReply(201, created));
 });
 

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { AddressInfo } from 'node:net';
 
 /** One request as the server saw it; headers keep their wire order and spelling. */
@@ -117,5 +118,36 @@ export function jsonReply(status: number, value: unknown, charset = true): Fixtu
     status,
     headers: { 'Content-Type': charset ? 'application/json; charset=utf-8' : 'application/json' },
     body: Buffer.from(JSON.stringify(value), 'utf8'),
+  };
+}
+
+/**
+ * One fixture server for a whole test file: started before its tests, its record of requests
+ * cleared before each test, closed after them all.
+ */
+export function fixtureServerForFile(): FixtureServer {
+  let started: FixtureServer | undefined;
+  const server = (): FixtureServer => {
+    if (!started) throw new Error('The fixture server is reached only from inside a test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startFixtureServer();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    if (started) started.requests.length = 0;
+  });
+  return {
+    get baseUrl() {
+      return server().baseUrl;
+    },
+    get requests() {
+      return server().requests;
+    },
+    answer: (handler) => server().answer(handler),
+    nextRequest: () => server().nextRequest(),
+    close: () => server().close(),
+    unref: () => server().unref(),
   };
 }
