@@ -167,6 +167,11 @@ export async function webkitDriver(viewport: Phone): Promise<EngineDriver> {
       (session.actions() as unknown as WheelActions)
         .scroll(Math.round(x), Math.round(y), 0, deltaY, Origin.VIEWPORT)
         .perform(),
+    touch: {
+      missing:
+        'WebKitWebDriver on GTK takes a touch pointer but moves the mouse, and WebKitGTK here ' +
+        'has no touch events',
+    },
     screenshot: async (path) => {
       writeFileSync(path, Buffer.from(await session.takeScreenshot(), 'base64'));
     },
