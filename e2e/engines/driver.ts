@@ -22,8 +22,18 @@ export interface EngineDriver {
   back(): Promise<void>;
   /** Scrolls by a wheel turn over a point, the way a person scrolls a list. */
   wheel(x: number, y: number, deltaY: number): Promise<void>;
+  /** A finger on the page, or why this driver cannot put one there. */
+  readonly touch: TouchScreen | { readonly missing: string };
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
+}
+
+export interface TouchScreen {
+  /**
+   * Puts a finger down at a point, drags it up by deltaY (down where negative) and lifts it: the
+   * browser's own touch scrolling moves what lies under it.
+   */
+  swipe(x: number, y: number, deltaY: number): Promise<void>;
 }
 
 /** The page area of a phone held upright, in CSS pixels. */
@@ -59,11 +69,13 @@ export function pageDriver(
   version: string,
   page: PageLike,
   wheel: (deltaY: number) => Promise<void>,
+  touch: EngineDriver['touch'],
   close: () => Promise<void>,
 ): EngineDriver {
   return {
     name,
     version,
+    touch,
     open: async (url) => {
       await page.goto(url);
     },

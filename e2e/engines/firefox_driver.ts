@@ -56,6 +56,11 @@ export async function firefoxDriver(options: FirefoxOptions): Promise<EngineDriv
     await browser.version(),
     page,
     (deltaY) => page.mouse.wheel({ deltaY }),
+    {
+      missing:
+        "Firefox's remote agent hands a touch action to the page as touch and pointer events " +
+        'only; its scrolling never sees the finger, so nothing moves',
+    },
     async () => {
       await browser.close();
       // Firefox may still be writing its profile as it exits.

@@ -147,18 +147,36 @@ export function atRest(): boolean {
   });
 }
 
-/** True once every picture that lies in the viewport has loaded (or failed to). */
-export function picturesShown(): boolean {
-  return Array.from(document.images).every((image) => {
+/**
+ * True once the fonts asked for have loaded and every picture that lies in the viewport has been
+ * decoded and drawn (or has failed to load). `complete` alone is not enough: WebKit decodes
+ * pictures apart and draws the box's background until then, so each picture's `decode()` is
+ * awaited, then the next frame. A map tile counts once Leaflet has taken it in
+ * (`leaflet-tile-loaded`, at its `tileload`) and its fade-in has reached full opacity: Leaflet
+ * fades tiles by script, frame by frame, where `atRest` does not see it.
+ */
+export async function picturesShown(): Promise<boolean> {
+  if (document.fonts.status !== 'loaded') return false;
+  const inView = Array.from(document.images).filter((image) => {
     const rect = image.getBoundingClientRect();
-    const inView =
+    return (
       rect.width > 0 &&
       rect.bottom > 0 &&
       rect.right > 0 &&
       rect.top < innerHeight &&
-      rect.left < innerWidth;
-    return !inView || image.complete;
+      rect.left < innerWidth
+    );
   });
+  const ready = inView.every((image) =>
+    image.classList.contains('leaflet-tile')
+      ? image.classList.contains('leaflet-tile-loaded') && getComputedStyle(image).opacity === '1'
+      : image.complete,
+  );
+  if (!ready) return false;
+  // A broken picture rejects: it is shown as far as it ever will be.
+  await Promise.all(inView.map((image) => image.decode().catch(() => undefined)));
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  return true;
 }
 
 /** The boxes of the elements the CSS selectors name (the first visible one of each). */

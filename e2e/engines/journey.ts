@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, type Browser, expect } from '@playwright/test';
@@ -139,13 +139,21 @@ export class Journey {
   async shot(name: string, settle = true): Promise<void> {
     const path = join(screenshotDir, this.screenName(name), `${this.engine.name}.png`);
     mkdirSync(dirname(path), { recursive: true });
-    if (settle) {
-      await this.until(atRest, undefined, true);
-      await this.until(picturesShown, undefined, true);
-    } else {
-      writeFileSync(join(dirname(path), movingMark), '');
+    if (!settle) writeFileSync(join(dirname(path), movingMark), '');
+    // A browser bar that comes or goes between the last look at the page and the picture changes
+    // the page area: the picture's own size tells, and the page settles again at the phone's.
+    for (let taken = 1; ; taken++) {
+      if (settle) {
+        await this.until(atRest, undefined, true);
+        await this.until(picturesShown, undefined, true);
+      }
+      await this.engine.screenshot(path);
+      const size = pictureSize(path);
+      if (size.width === this.phone.width && size.height === this.phone.height) return;
+      if (taken === 3) {
+        throw new Error(`${name}: the pictures come out ${size.width} × ${size.height}`);
+      }
     }
-    await this.engine.screenshot(path);
   }
 
   /** Notes where a screen's main boxes are, for the comparison across engines. */
@@ -167,6 +175,12 @@ export class Journey {
     await this.boxes(screen, selectors, settle);
     await this.shot(screen, settle);
   }
+}
+
+/** The width and height a PNG file's header gives. */
+function pictureSize(path: string): { width: number; height: number } {
+  const header = readFileSync(path).subarray(16, 24);
+  return { width: header.readUInt32BE(0), height: header.readUInt32BE(4) };
 }
 
 export interface EngineOptions {

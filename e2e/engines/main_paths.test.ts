@@ -264,6 +264,22 @@ test('the card stack rests on the card asked for, by script and by wheel', async
   await stackRestsOn(journey, 1);
 });
 
+test('the card stack follows a finger to the next card and back', async ({ journey }) => {
+  const { touch } = journey.engine;
+  if ('missing' in touch) return test.skip(true, touch.missing);
+  await signIn(journey);
+  await journey.see({ css: '[role="listitem"][aria-posinset="1"]', within: q.cards });
+  // The finger goes down where the stack rests, once the home shell has slid in.
+  await journey.until(atRest, undefined, true);
+  const stack = await journey.see(q.stack);
+  const x = stack.box.x + stack.box.width / 2;
+  await touch.swipe(x, stack.box.y + 400, 300);
+  await stackRestsOn(journey, 1);
+  await journey.until(atRest, undefined, true);
+  await touch.swipe(x, stack.box.y + 100, -300);
+  await stackRestsOn(journey, 0);
+});
+
 test('the map tab draws a marker per place and a tap selects one', async ({ journey }) => {
   await signIn(journey);
   await journey.click(q.tab('Carte'));

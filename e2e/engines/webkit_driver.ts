@@ -38,32 +38,50 @@ async function driverReady(url: string, driver: ChildProcess): Promise<void> {
 }
 
 /**
- * Makes the page area, not the window, the phone's size: full screen on a display of that size,
- * or else a window grown by its own frame.
+ * Makes the page area, not the window, the phone's size: grows or shrinks the window by what the
+ * page area lacks or has over it, then waits for the page's own `resize` event to report the
+ * change. MiniBrowser's bar with the position question takes 94 px from the page area; each
+ * navigation takes the bar away and the page's next question brings it back, however late.
  */
-async function fitViewport(session: WebDriver, viewport: Phone, barWithinMs = 0): Promise<void> {
-  const inner = async () =>
-    (await session.executeScript('return [innerWidth, innerHeight]')) as [number, number];
+async function fitViewport(session: WebDriver, viewport: Phone): Promise<void> {
   const window = session.manage().window();
-  const deadline = Date.now() + barWithinMs;
-  let adjusted = 0;
-  for (;;) {
-    const [width, height] = await inner();
-    if (width !== viewport.width || height !== viewport.height) {
-      if (adjusted++ > 5) {
-        throw new EngineUnavailable(`MiniBrowser's page area stays ${width} × ${height}`);
-      }
-      const rect = await window.getRect();
-      await window.setRect({
-        width: rect.width + viewport.width - width,
-        height: rect.height + viewport.height - height,
-      });
-      continue;
-    }
-    if (adjusted > 0 || Date.now() >= deadline) return;
-    await session.executeScript('return new Promise((resolve) => setTimeout(resolve, 100))');
+  for (let adjusted = 0; ; adjusted++) {
+    const [width, height] = (await session.executeScript('return [innerWidth, innerHeight]')) as [
+      number,
+      number,
+    ];
+    if (width === viewport.width && height === viewport.height) return;
+    if (adjusted > 5) throw new Error(`MiniBrowser's page area stays ${width} × ${height}`);
+    const rect = await window.getRect();
+    await window.setRect({
+      width: rect.width + viewport.width - width,
+      height: rect.height + viewport.height - height,
+    });
+    await session.executeScript(pageAreaChanged, width, height);
   }
 }
+
+/** Resolves once the page area is no longer width × height, at its `resize` event. */
+const pageAreaChanged = `
+  const [width, height] = arguments;
+  const changed = () => innerWidth !== width || innerHeight !== height;
+  return new Promise((resolve) => {
+    if (changed()) return resolve();
+    addEventListener('resize', function check() {
+      if (!changed()) return;
+      removeEventListener('resize', check);
+      resolve();
+    });
+  });`;
+
+/**
+ * A script that evaluates the expression only in a page area of the phone's size, answering
+ * `{ value }`, or null without evaluating it where the page area is another: the size is read in
+ * the very task that measures.
+ */
+const onPhone = (expression: string, viewport: Phone) => `
+  if (innerWidth !== ${viewport.width} || innerHeight !== ${viewport.height}) return null;
+  return Promise.resolve(${expression}).then((value) => ({ value }));`;
 
 /**
  * WebKitGTK's MiniBrowser through WebKitWebDriver, over classic WebDriver (selenium-webdriver),
@@ -108,7 +126,9 @@ export async function webkitDriver(viewport: Phone): Promise<EngineDriver> {
         },
       })
       .build();
-    await fitViewport(session, viewport);
+    await fitViewport(session, viewport).catch((error: Error) => {
+      throw new EngineUnavailable(error.message);
+    });
   } catch (error) {
     stop();
     throw error;
@@ -118,12 +138,17 @@ export async function webkitDriver(viewport: Phone): Promise<EngineDriver> {
   return {
     name: 'webkit',
     version,
-    open: async (address) => {
-      await session.get(address);
-      // MiniBrowser puts its permission question in a bar over the page once the app asks.
-      await fitViewport(session, viewport, 10_000);
+    open: (address) => session.get(address),
+    evaluate: async <T>(expression: string) => {
+      for (let fitted = 0; ; fitted++) {
+        const answer = (await session.executeScript(onPhone(expression, viewport))) as {
+          value: T;
+        } | null;
+        if (answer !== null) return answer.value;
+        if (fitted > 5) throw new Error("MiniBrowser's page area keeps changing");
+        await fitViewport(session, viewport);
+      }
     },
-    evaluate: (expression) => session.executeScript(`return ${expression}`),
     // The driver's own element click: it aims inside the page area, whatever bars sit above it.
     click: async (selector) => {
       await (await session.findElement(By.css(selector))).click();
@@ -142,6 +167,11 @@ export async function webkitDriver(viewport: Phone): Promise<EngineDriver> {
       (session.actions() as unknown as WheelActions)
         .scroll(Math.round(x), Math.round(y), 0, deltaY, Origin.VIEWPORT)
         .perform(),
+    touch: {
+      missing:
+        'WebKitWebDriver on GTK takes a touch pointer but moves the mouse, and WebKitGTK here ' +
+        'has no touch events',
+    },
     screenshot: async (path) => {
       writeFileSync(path, Buffer.from(await session.takeScreenshot(), 'base64'));
     },
