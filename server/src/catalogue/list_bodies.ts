@@ -108,6 +108,13 @@ async function buildSnapshot(
   };
 }
 
+/**
+ * Making the bodies of a large catalogue leaves hundreds of megabytes of garbage, whose pages V8
+ * gives back only after some 10 to 20 s of idleness. The server runs with `--expose-gc` to give
+ * them back at once; elsewhere (tests, commands) there is nothing to call.
+ */
+const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
+
 export type ListBodies = Awaited<ReturnType<typeof listBodies>>;
 
 /**
@@ -125,12 +132,15 @@ export async function listBodies(
 ) {
   const build = () => buildSnapshot(catalogue, allowHttpMedia, townPositions);
   let current = await build();
+  collectGarbage();
   let refreshing: Promise<void> | null = null;
   const listeners: (() => void)[] = [];
 
   const refreshNow = async () => {
     if ((await catalogue.version()) === current.version) return;
     current = await build();
+    // The version replaced goes too.
+    collectGarbage();
     for (const listener of listeners) listener();
   };
   /** One refresh at a time; a call during one waits for it and then looks again. */
