@@ -3,7 +3,6 @@
 import { randomBytes } from 'node:crypto';
 import { renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { repoRoot } from './run.mjs';
 
 /**
@@ -39,6 +38,8 @@ export async function buildServer({
   entry = join(repoRoot, 'server', 'src', 'main.ts'),
   name = 'main',
 } = {}) {
+  // Imported here: on a fresh clone npm start loads this module before it installs esbuild.
+  const { build } = await import('esbuild');
   const outfile = join(serverDist, `${name}.mjs`);
   const draft = join(serverDist, `.draft-${randomBytes(6).toString('hex')}.mjs`);
   try {
