@@ -9,7 +9,7 @@ const lookups = 100_000;
 const runs = Math.max(3, Number(process.argv[2] ?? 3));
 
 const started = performance.now();
-const index = gazetteer();
+const index = await gazetteer();
 const indexMs = performance.now() - started;
 
 function measure(name: string, position: () => [number, number]) {

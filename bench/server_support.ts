@@ -5,8 +5,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort } from '../scripts/lib/free_port.mjs';
+import { buildServer, serverNodeFlags } from '../scripts/lib/server_build.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
+
+/** Built once per bench and run as `npm start` runs the server: compiled, with its flags. */
+let built: Promise<string> | undefined;
+const builtChild = () =>
+  (built ??= buildServer({ entry: join(here, 'server_child.ts'), name: 'bench_server' }));
 
 export type ServerProcess = {
   baseUrl: string;
@@ -26,8 +32,7 @@ export async function startServerProcess(
 ): Promise<ServerProcess> {
   const dataDir = givenDataDir ?? mkdtempSync(join(tmpdir(), 'tavolu-bench-'));
   const port = await freePort();
-  // One process, not tsx's wrapper and its child, so that a signal reaches the server itself.
-  const args = ['--import', 'tsx', join(here, 'server_child.ts'), dataDir, String(port)];
+  const args = [...serverNodeFlags, await builtChild(), dataDir, String(port)];
   const child = spawn(process.execPath, seedFile === undefined ? args : [...args, seedFile], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...env },

@@ -216,9 +216,9 @@ export const serverLayers: LayerTable = {
     },
     db: {
       files: ['db/'],
-      imports: ['db', 'database drivers', ...serverPackages],
+      imports: ['db', 'migrations', 'database drivers', ...serverPackages],
       types: ['config'],
-      why: 'The database layer knows only its engines.',
+      why: 'The database layer knows only its engines and the migrations it applies.',
     },
     migrations: {
       files: ['migrations/'],

@@ -12,9 +12,7 @@ import {
 import { createServer } from 'node:net';
 import { join, relative } from 'node:path';
 import { repoRoot, run, startProcess } from './run.mjs';
-
-// One Node process runs the server's TypeScript, so a signal sent to it reaches the server.
-const serverCli = [process.execPath, '--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')];
+import { buildServer, serverNodeFlags } from './server_build.mjs';
 
 const appDir = join(repoRoot, 'app');
 /** Each build is kept under the fingerprint of what made it; a running server keeps its own. */
@@ -184,11 +182,12 @@ export async function buildAndStart({
     TAVOLU_DEMO_IDENTITY: process.env.TAVOLU_DEMO_IDENTITY ?? '1',
     ...serverEnv,
   };
-  const [node, ...cli] = serverCli;
+  // Built at each start, in well under a second: it always runs the sources as they are.
+  const cli = [...serverNodeFlags, await buildServer(), 'serve'];
   // The server says on this channel when it listens: answers from another program on the port
   // are never taken for it.
   const channels = typeof stdio === 'string' ? [stdio, stdio, stdio] : [...stdio].slice(0, 3);
-  const server = startProcess(node, [...cli, 'serve'], { env, stdio: [...channels, 'ipc'] });
+  const server = startProcess(process.execPath, cli, { env, stdio: [...channels, 'ipc'] });
   markServing(distDir, server);
   const ready = new Promise((resolve, reject) => {
     server.on('message', (message) => message === 'listening' && resolve());

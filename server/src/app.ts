@@ -107,6 +107,7 @@ export async function buildApp(
     tourOrigin: config.tourOrigin,
     publicBaseUrl: config.publicBaseUrl,
   });
+  const places = await gazetteer();
   await app.register(database, { database: config.database });
   await app.register(repositories, {
     publicBaseUrl: config.publicBaseUrl,
@@ -115,7 +116,7 @@ export async function buildApp(
   await app.register(lists, {
     initialSeedFile: config.initialSeedFile,
     allowHttpMedia: config.publicBaseUrl.startsWith('http:'),
-    townPositions: (name) => gazetteer().town(name),
+    townPositions: (name) => places.town(name),
   });
   await app.register(metrics, { metrics: config.metrics });
   await app.register(pictures, {
@@ -147,7 +148,7 @@ export async function buildApp(
   });
   await app.register(userRoutes, { rateLimit: limits.users });
   await app.register(favouriteRoutes, { rateLimit: limits.lists });
-  await app.register(geocodeRoutes, { rateLimit: limits.geocode, gazetteer: gazetteer() });
+  await app.register(geocodeRoutes, { rateLimit: limits.geocode, gazetteer: places });
   if (app.demoIdentity !== null) {
     await app.register(demoIdentityRoutes, { provider: app.demoIdentity, rateLimit: limits.users });
   }

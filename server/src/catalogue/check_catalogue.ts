@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import OpeningHours from 'opening_hours';
+import { createRequire } from 'node:module';
+import type OpeningHours from 'opening_hours';
 import {
   cityForm,
   englishForms,
@@ -13,6 +14,11 @@ import {
 import { ivorianHoursPlace } from '@tavolu/contract/hours_place';
 import { limitsOf, maxStoredInteger, type Limits } from '@tavolu/contract/schemas';
 import type { Catalogue, CityJson, PlaceJson, StoryJson } from './records';
+
+const require = createRequire(import.meta.url);
+
+/** Loaded by the first check of hours: a server that only serves its catalogue never holds it. */
+const hoursParser = () => require('opening_hours') as typeof OpeningHours;
 
 /** A catalogue file that does not pass the record forms; the message names the record and key. */
 export class CatalogueError extends Error {
@@ -148,7 +154,7 @@ function openingHoursProblem(text: string, limits: Limits): Problem {
   const wrong = textProblem(text, limits);
   if (wrong !== null) return wrong;
   try {
-    new OpeningHours(text, { ...ivorianHoursPlace, address: { ...ivorianHoursPlace.address } });
+    new (hoursParser())(text, { ...ivorianHoursPlace, address: { ...ivorianHoursPlace.address } });
     return null;
   } catch (error) {
     const reason = String(error).replace(/\s+/g, ' ').trim();

@@ -4,7 +4,7 @@ import { encodeBody, type EncodedBody } from '../http/encoded_body';
 import { originsOfRecords } from './media_origins';
 import type { CatalogueRepository } from '../repositories/catalogue_repository';
 import type { CatalogueKind, CityJson } from './records';
-import { slugPreviews, type SharedRecord, type SlugPreviews } from './slug_previews';
+import { slugPreviews, type SlugPreviews } from './slug_previews';
 import { citySchema, placeSchema, storySchema } from '@tavolu/contract/schemas';
 
 export type { Shared } from './slug_previews';
@@ -29,8 +29,7 @@ const versionCheckMs = 1000;
  */
 const bestUpTo = 1 << 20;
 const thoroughUpTo = 16 << 20;
-const listBody = (text: string) => {
-  const identity = Buffer.from(text);
+const listBody = (identity: Buffer) => {
   const size = identity.length;
   return encodeBody(identity, {
     brotliQuality: size <= bestUpTo ? 11 : size <= thoroughUpTo ? 9 : 5,
@@ -46,35 +45,36 @@ const stringify = {
 } satisfies Record<CatalogueKind, (value: object) => string>;
 
 const opening = '{"data":[';
+const closing = ']}';
 
 /**
- * A list's `{"data": [...]}` body, record by record, with where each record starts in its bytes
- * (as `slugPreviews` reads them). Each record is let go once written: at 100,000 places they weigh most.
+ * A list's `{"data": [...]}` body from its records' texts, with where each record starts in its
+ * bytes (as `slugPreviews` reads them). The texts go straight into one buffer of the body's size,
+ * and are let go: joined first, they would make a copy of the whole text in the heap.
  */
-async function listed(kind: CatalogueKind, records: object[]) {
-  const starts = new Uint32Array(records.length + 1);
-  let text = opening;
+async function listed(written: string[]) {
+  const starts = new Uint32Array(written.length + 1);
+  // Each record is followed by a comma, the last one as though it were too.
   let at = opening.length;
-  for (const [index, record] of records.entries()) {
-    const json = stringify[kind](record);
-    if (index > 0) {
-      text += ',';
-      at += 1;
-    }
+  for (const [index, json] of written.entries()) {
     starts[index] = at;
-    text += json;
-    at += Buffer.byteLength(json);
+    at += Buffer.byteLength(json) + 1;
   }
-  // As though a comma followed the last record too.
-  starts[records.length] = at + 1;
-  records.length = 0;
-  return { body: await listBody(`${text}]}`), starts };
+  starts[written.length] = at;
+  const identity = Buffer.allocUnsafe(Math.max(at - 1, opening.length) + closing.length);
+  let end = identity.write(opening);
+  for (const [index, json] of written.entries()) {
+    if (index > 0) end += identity.write(',', end);
+    end += identity.write(json, end);
+  }
+  identity.write(closing, end);
+  written.length = 0;
+  return { body: await listBody(identity), starts };
 }
 
-/** The list's body, and the previews of its records read back from it. */
-async function sharedList(kind: 'city' | 'place', records: SharedRecord[]) {
-  const slugs = records.map((record) => slugOf(record.name));
-  const { body, starts } = await listed(kind, records);
+/** The list's body from its records' texts, and the previews read back from it by slug. */
+async function sharedList(written: string[], slugs: string[]) {
+  const { body, starts } = await listed(written);
   return { body, previews: slugPreviews(body.identity.bytes, starts, slugs) };
 }
 
@@ -93,13 +93,29 @@ async function buildSnapshot(
   allowHttpMedia: boolean,
   townPositions: TownPositions,
 ): Promise<CatalogueSnapshot> {
-  const reading = await catalogue.readAll();
-  const { version, places, stories } = reading;
+  // Each page of places is written and let go: at 100,000 places their records weigh most.
+  const places = { written: [] as string[], slugs: [] as string[], origins: new Set<string>() };
+  const reading = await catalogue.readAll((page) => {
+    for (const place of page) {
+      places.written.push(stringify.place(place));
+      places.slugs.push(slugOf(place.name));
+    }
+    for (const origin of originsOfRecords(
+      { cities: [], places: page, stories: [] },
+      allowHttpMedia,
+    ))
+      places.origins.add(origin);
+  });
+  const { version, stories } = reading;
   const cities = reading.cities.map((city) => withTownPosition(city, townPositions));
-  const mediaOrigins = originsOfRecords({ cities, places, stories }, allowHttpMedia);
-  const city = await sharedList('city', cities);
-  const place = await sharedList('place', places);
-  const story = await listed('story', stories);
+  const others = originsOfRecords({ cities, places: [], stories }, allowHttpMedia);
+  const mediaOrigins = [...new Set([...others, ...places.origins])].sort();
+  const city = await sharedList(
+    cities.map((record) => stringify.city(record)),
+    cities.map((record) => slugOf(record.name)),
+  );
+  const place = await sharedList(places.written, places.slugs);
+  const story = await listed(stories.map((record) => stringify.story(record)));
   return {
     version,
     lists: { city: city.body, place: place.body, story: story.body },
@@ -107,6 +123,13 @@ async function buildSnapshot(
     mediaOrigins,
   };
 }
+
+/**
+ * Making the bodies of a large catalogue leaves hundreds of megabytes of garbage, whose pages V8
+ * gives back only after some 10 to 20 s of idleness. The server runs with `--expose-gc` to give
+ * them back at once; elsewhere (tests, commands) there is nothing to call.
+ */
+const collectGarbage = () => (globalThis as { gc?: () => void }).gc?.();
 
 export type ListBodies = Awaited<ReturnType<typeof listBodies>>;
 
@@ -125,12 +148,15 @@ export async function listBodies(
 ) {
   const build = () => buildSnapshot(catalogue, allowHttpMedia, townPositions);
   let current = await build();
+  collectGarbage();
   let refreshing: Promise<void> | null = null;
   const listeners: (() => void)[] = [];
 
   const refreshNow = async () => {
     if ((await catalogue.version()) === current.version) return;
     current = await build();
+    // The version replaced goes too.
+    collectGarbage();
     for (const listener of listeners) listener();
   };
   /** One refresh at a time; a call during one waits for it and then looks again. */

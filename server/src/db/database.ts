@@ -1,4 +1,5 @@
 import { closeSync, mkdirSync, openSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import {
@@ -8,9 +9,11 @@ import {
   type PostgresPool,
   type PostgresPoolClient,
 } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { Config } from '../config';
 import type { Database } from './schema';
+
+const require = createRequire(import.meta.url);
 
 export type Engine = Config['database']['engine'];
 
@@ -81,7 +84,9 @@ function openPostgres(
   { url, poolSize = defaultPoolSize }: { url: string; poolSize?: number },
   onLostConnection: (error: Error) => void,
 ): Db {
-  const pool = new pg.Pool({
+  // Loaded for PostgreSQL only: a server on SQLite never holds the driver.
+  const { Pool } = require('pg') as typeof pg;
+  const pool = new Pool({
     connectionString: url,
     max: poolSize,
     connectionTimeoutMillis: connectTimeoutMs,

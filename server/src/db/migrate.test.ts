@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -11,7 +12,7 @@ import { emptyDatabase, engines, type TestDatabase } from '../testing/databases'
 import { makeFormerRunnerDatabase } from '../testing/former_runner_database';
 import type { Db } from './database';
 import { favouriteRepository } from '../repositories/favourite_repository';
-import { migrate, migrationFiles } from './migrate';
+import { migrate, migrationFiles, migrations } from './migrate';
 
 const run = promisify(execFile);
 const migrateChild = join(dirname(fileURLToPath(import.meta.url)), '../testing/migrate_child.ts');
@@ -47,6 +48,16 @@ async function schemaOf(db: Db): Promise<unknown> {
         );
   return { tables, rules: rules.rows.map((row) => row.rule).sort() };
 }
+
+describe('the migrations applied', () => {
+  it('are every file of the migrations folder, in the order of their names', () => {
+    const files = readdirSync(join(dirname(fileURLToPath(import.meta.url)), '../migrations'))
+      .filter((file) => /^\d{3}_/.test(file))
+      .map((file) => file.replace(/\.ts$/, ''))
+      .sort();
+    expect(Object.keys(migrations)).toEqual(files);
+  });
+});
 
 describe.each(engines)('migrations on %s', (engine) => {
   const opened: TestDatabase[] = [];

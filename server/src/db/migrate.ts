@@ -1,30 +1,39 @@
-import { readdir } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
+import * as catalogue from '../migrations/001_catalogue';
+import * as users from '../migrations/002_users';
+import * as formerRunnerRetired from '../migrations/003_former_runner_retired';
+import * as replacedCatalogue from '../migrations/004_replaced_catalogue';
+import * as favourites from '../migrations/005_favourites';
+import * as favouriteChanges from '../migrations/006_favourite_changes';
+import * as travelDetails from '../migrations/007_travel_details';
 import type { Db, Engine } from './database';
 
-const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), '../migrations');
+/**
+ * Every migration by the name it is recorded under, its file's; named here rather than read from
+ * the folder, so the server runs as one built file too. A new one comes last.
+ */
+export const migrations = {
+  '001_catalogue': catalogue,
+  '002_users': users,
+  '003_former_runner_retired': formerRunnerRetired,
+  '004_replaced_catalogue': replacedCatalogue,
+  '005_favourites': favourites,
+  '006_favourite_changes': favouriteChanges,
+  '007_travel_details': travelDetails,
+};
 
-/** A migration file: one change, written once for both engines, told which one it runs on. */
-type MigrationFile = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
-
-/** The numbered files of the migrations folder, each told the engine it runs on. */
+/** The numbered migrations, each written once for both engines and told which one it runs on. */
 export function migrationFiles(engine: Engine): MigrationProvider {
   return {
-    async getMigrations() {
-      const names = (await readdir(migrationsFolder)).filter((file) =>
-        /^\d{3}_[a-z0-9_]+\.ts$/.test(file),
-      );
-      const migrations: Record<string, Migration> = {};
-      for (const file of names) {
-        const { up } = (await import(
-          pathToFileURL(join(migrationsFolder, file)).href
-        )) as MigrationFile;
-        migrations[file.slice(0, -'.ts'.length)] = { up: (db) => up(db, engine) };
-      }
-      return migrations;
-    },
+    getMigrations: () =>
+      Promise.resolve(
+        Object.fromEntries(
+          Object.entries(migrations).map(([name, { up }]): [string, Migration] => [
+            name,
+            { up: (db) => up(db, engine) },
+          ]),
+        ),
+      ),
   };
 }
 

@@ -1,12 +1,10 @@
+import { createRequire } from 'node:module';
 import type { Readable } from 'node:stream';
-import {
-  GetObjectCommand,
-  HeadObjectCommand,
-  ListObjectsV2Command,
-  PutObjectCommand,
-  S3Client,
-  S3ServiceException,
-} from '@aws-sdk/client-s3';
+
+const require = createRequire(import.meta.url);
+
+/** Loaded with the first bucket: a server without one never holds the SDK's 15 MB. */
+const sdk = () => require('@aws-sdk/client-s3') as typeof import('@aws-sdk/client-s3');
 
 /** An S3-compatible bucket: AWS S3, Cloudflare R2, MinIO, Garage. */
 export type BucketSettings = {
@@ -41,11 +39,13 @@ export type OpenedObject =
 const digestKey = 'sha256';
 
 const statusOf = (error: unknown) =>
-  error instanceof S3ServiceException ? error.$metadata.httpStatusCode : undefined;
+  error instanceof sdk().S3ServiceException ? error.$metadata.httpStatusCode : undefined;
 
 export type MediaBucket = ReturnType<typeof mediaBucket>;
 
 export function mediaBucket(settings: BucketSettings) {
+  const { GetObjectCommand, HeadObjectCommand, ListObjectsV2Command, PutObjectCommand, S3Client } =
+    sdk();
   const client = new S3Client({
     region: settings.region,
     ...(settings.endpoint !== null && { endpoint: settings.endpoint, forcePathStyle: true }),

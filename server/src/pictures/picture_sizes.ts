@@ -7,14 +7,21 @@ import {
   pictureWidths,
   type PictureFormat,
 } from '@tavolu/contract/pictures';
-import sharp from 'sharp';
+import type { Sharp } from 'sharp';
 import { pictureWork, type Outcome, type Tally } from './picture_work';
 
 /** Two pictures at a time, one thread each: the server keeps answering while sizes are made. */
 const picturesAtOnce = 2;
-sharp.concurrency(1);
-// Each picture is read once: libvips' cache would only hold memory.
-sharp.cache(false);
+
+let loadedSharp: Promise<typeof import('sharp')> | undefined;
+/** libvips, loaded with the first picture: a server with no pictures of its own never holds it. */
+const sharpLoaded = () =>
+  (loadedSharp ??= import('sharp').then(({ default: sharp }) => {
+    sharp.concurrency(1);
+    // Each picture is read once: libvips' cache would only hold memory.
+    sharp.cache(false);
+    return sharp;
+  }));
 
 const widths = Object.values(pictureWidths).sort((a, b) => a - b);
 // Drawings (SVG) are sharp at every width and smallest as they are: the app asks no sizes of them.
@@ -27,7 +34,7 @@ export const pictureTypes: Readonly<Record<string, string>> = {
   '.gif': 'image/gif',
 };
 
-const encoders: Record<PictureFormat, (image: sharp.Sharp) => sharp.Sharp> = {
+const encoders: Record<PictureFormat, (image: Sharp) => Sharp> = {
   avif: (image) => image.avif({ quality: 50, effort: 3 }),
   webp: (image) => image.webp({ quality: 75 }),
 };
@@ -105,6 +112,7 @@ export async function makeSizes(
   source: Buffer,
   save: (file: string, bytes: Buffer) => Promise<void>,
 ): Promise<Sizes> {
+  const sharp = await sharpLoaded();
   const { width: ownWidth = 0 } = await sharp(source).metadata();
   const sizes: Sizes = {};
   for (const name of pictureFormats) {

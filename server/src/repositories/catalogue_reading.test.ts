@@ -1,5 +1,6 @@
 import pg from 'pg';
 import { expect, it, vi } from 'vitest';
+import type { PlaceJson } from '../catalogue/records';
 import { readCatalogueFile } from '../catalogue/seed_file';
 import { absoluteUrl } from '../plugins/repositories';
 import { postgresUrl, testDatabase } from '../testing/databases';
@@ -23,7 +24,8 @@ it.skipIf(postgresUrl === undefined)(
     t.onTestFinished(() => seed.end());
     await seed.query('BEGIN');
     await seed.query('LOCK TABLE places IN ACCESS EXCLUSIVE MODE');
-    const reading = catalogue.readAll();
+    const places: PlaceJson[] = [];
+    const reading = catalogue.readAll((page) => places.push(...page));
     const admin = new pg.Client({ connectionString: database.url });
     await admin.connect();
     t.onTestFinished(() => admin.end());
@@ -37,7 +39,7 @@ it.skipIf(postgresUrl === undefined)(
     await seed.query('UPDATE catalogue_state SET version = version + 1');
     await seed.query('COMMIT');
 
-    const { version, places } = await reading;
+    const { version } = await reading;
     expect(version).toBe(before);
     expect(places.map((place) => place.name)).not.toContain('Renamed');
   },

@@ -103,13 +103,15 @@ export type CatalogueRepository = ReturnType<typeof catalogueRepository>;
  * The catalogue as the app reads it. Media addresses are stored as given (a leading "/" means
  * our own server) and `absolute` turns them into full addresses when they are read.
  */
-/** The catalogue version and its three lists, read together. */
+/** The catalogue version and its cities and stories, read together with its places. */
 export type CatalogueReading = {
   version: number;
   cities: CityJson[];
-  places: PlaceJson[];
   stories: StoryJson[];
 };
+
+/** Places are read this many at a time: a large catalogue's rows never all live at once. */
+const placesPerPage = 2000;
 
 export function catalogueRepository(db: Kysely<Database>, absolute: Absolute) {
   return {
@@ -117,8 +119,9 @@ export function catalogueRepository(db: Kysely<Database>, absolute: Absolute) {
      * The version and the lists through one snapshot of the database, so that a replacement
      * committed meanwhile is seen whole or not at all (PostgreSQL's default isolation would see
      * it from the next statement on; a SQLite transaction keeps the snapshot of its first read).
+     * The places are handed to `eachPage` in order, a page at a time.
      */
-    readAll(): Promise<CatalogueReading> {
+    readAll(eachPage: (places: PlaceJson[]) => void): Promise<CatalogueReading> {
       return db
         .transaction()
         .setIsolationLevel('repeatable read')
@@ -126,8 +129,19 @@ export function catalogueRepository(db: Kysely<Database>, absolute: Absolute) {
           const reads = catalogueRepository(trx, absolute);
           const version = await reads.version();
           const cities = await reads.cities();
-          const places = await reads.places();
-          return { version, cities, places, stories: await reads.stories() };
+          for (let after = -1; ;) {
+            const rows = await trx
+              .selectFrom('places')
+              .selectAll()
+              .where('position', '>', after)
+              .orderBy('position')
+              .limit(placesPerPage)
+              .execute();
+            if (rows.length === 0) break;
+            eachPage(rows.map((row) => fromColumns(placeForm, row, absolute) as PlaceJson));
+            after = Number(rows[rows.length - 1]!.position);
+          }
+          return { version, cities, stories: await reads.stories() };
         });
     },
 

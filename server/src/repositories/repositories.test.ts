@@ -117,6 +117,17 @@ describe.each(engines)('repositories on %s', (engine) => {
     expect(stored[1233]?._id).toBe('p1233');
   });
 
+  it('reads every place of a large catalogue once, in order, a page at a time', async () => {
+    const place = fixture.places[0] as Catalogue['places'][number];
+    const places = Array.from({ length: 4321 }, (_, index) => ({ ...place, _id: `p${index}` }));
+    await catalogue().replace({ cities: fixture.cities, places, stories: [] });
+    const pages: string[][] = [];
+    const reading = await catalogue().readAll((page) => pages.push(page.map((one) => one._id)));
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages.flat()).toEqual(places.map((one) => one._id));
+    expect(reading.cities.map((city) => city.name)).toEqual(['Abidjan', 'Grand-Bassam']);
+  });
+
   it('creates a user once per identity and brings a returning one up to date', async () => {
     const users = userRepository(test.db.kysely);
     const identity = { provider: 'demo', subject: 'demo-awa' };

@@ -1,0 +1,3 @@
+export const serverDist: string;
+export const serverNodeFlags: string[];
+export function buildServer(options?: { entry?: string; name?: string }): Promise<string>;
