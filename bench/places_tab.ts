@@ -335,44 +335,59 @@ interface FrameReport {
 
 /**
  * The frames the screen showed while the stack moved, from the compositor's reports in a
- * trace: the time from the last frame that was shown (or had nothing new to show) to each, and
- * how many showed part of the page not drawn yet. The stack scrolls on the compositor, so a
- * busy main thread (a collection, a card being drawn) holds up no frame of the scroll, unless
- * what it had to draw is missing.
+ * trace: for each, the time since the screen was last up to date (a frame shown, or a frame
+ * with nothing new to show), and how many showed part of the page not drawn yet. The stack
+ * scrolls on the compositor, so a busy main thread (a collection, a card being drawn) holds up
+ * no frame of the scroll, unless what it had to draw is missing or late.
  */
 function shownFrames(trace: Buffer): { intervals: number[]; missingContent: number } {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  // One frame may be reported twice: its compositor's part forked from its main thread's.
-  const bySequence = new Map<number, { at: number; reports: FrameReport[] }>();
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
+    .filter((event) => event.name === 'PipelineReporter')
+    .sort((a, b) => a.ts - b.ts);
+  // A report begins at the frame's start and ends once the frame is on the screen; one frame
+  // may be reported twice, its compositor's part forked from its main thread's.
+  const begun = new Map<string, TraceEvent[]>();
+  const frames = new Map<number, { startedAt: number; shownAt?: number; reports: FrameReport[] }>();
   for (const event of events) {
-    const report = event.args?.frame_reporter as FrameReport | undefined;
-    if (event.name !== 'PipelineReporter' || event.ph !== 'b' || !report) continue;
-    const frame = bySequence.get(report.frame_sequence) ?? { at: event.ts, reports: [] };
-    frame.at = Math.min(frame.at, event.ts);
+    const id = JSON.stringify(event.id2 ?? event.id);
+    if (event.ph === 'b') begun.set(id, [...(begun.get(id) ?? []), event]);
+    const start = event.ph === 'e' ? begun.get(id)?.shift() : undefined;
+    const report = start?.args?.frame_reporter as FrameReport | undefined;
+    if (!start || !report) continue;
+    const frame = frames.get(report.frame_sequence) ?? { startedAt: start.ts, reports: [] };
     frame.reports.push(report);
-    bySequence.set(report.frame_sequence, frame);
+    // Shown as soon as either part is: the scroll moved on the screen then.
+    if (report.state.startsWith('STATE_PRESENTED')) {
+      frame.shownAt = Math.min(frame.shownAt ?? event.ts, event.ts);
+    }
+    frames.set(report.frame_sequence, frame);
   }
+  const missing = (report: FrameReport) =>
+    report.has_missing_content ||
+    report.checkerboarded_needs_raster ||
+    report.checkerboarded_needs_record;
+  const upToDate = [...frames.values()]
+    .filter(
+      (frame) =>
+        frame.shownAt !== undefined ||
+        frame.reports.every((report) => report.state === 'STATE_NO_UPDATE_DESIRED'),
+    )
+    .map((frame) => ({
+      at: frame.shownAt ?? frame.startedAt,
+      // A snap is the compositor's own animation of the scroll, reported with no scroll state.
+      moving: frame.reports.some(
+        (report) => report.scroll_state !== 'SCROLL_NONE' || report.has_compositor_animation,
+      ),
+      missing: frame.shownAt !== undefined && frame.reports.some(missing),
+    }))
+    .sort((a, b) => a.at - b.at);
   const intervals: number[] = [];
   let missingContent = 0;
-  let lastOnTime: number | undefined;
-  for (const { at, reports } of [...bySequence.values()].sort((a, b) => a.at - b.at)) {
-    const shown = reports.some((report) => report.state.startsWith('STATE_PRESENTED'));
-    const onTime = shown || reports.every((report) => report.state === 'STATE_NO_UPDATE_DESIRED');
-    if (!onTime) continue;
-    // A snap is the compositor's own animation of the scroll, reported with no scroll state.
-    const moving = reports.some(
-      (report) => report.scroll_state !== 'SCROLL_NONE' || report.has_compositor_animation,
-    );
-    if (moving && lastOnTime !== undefined) {
-      intervals.push((at - lastOnTime) / 1_000);
-      const missing = (report: FrameReport) =>
-        report.has_missing_content ||
-        report.checkerboarded_needs_raster ||
-        report.checkerboarded_needs_record;
-      if (shown && reports.some(missing)) missingContent += 1;
-    }
-    lastOnTime = at;
-  }
+  upToDate.forEach((frame, at) => {
+    if (at === 0 || !frame.moving) return;
+    intervals.push((frame.at - upToDate[at - 1]!.at) / 1_000);
+    if (frame.missing) missingContent += 1;
+  });
   return { intervals, missingContent };
 }
 
@@ -380,6 +395,8 @@ interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly ts: number;
+  readonly id?: string;
+  readonly id2?: { readonly local?: string; readonly global?: string };
   readonly args?: Record<string, unknown>;
 }
 
