@@ -3,12 +3,14 @@
 // size: launches, from navigation and from the catalogue's answer to the first card painted, and
 // the launch's longest main-thread task from navigation (goal ≤ 200 ms); a keystroke in the place
 // search to its suggestions painted (goal: interaction to next paint ≤ 100 ms); scrolls through 50
-// cards (goal: no frame over 50 ms, long animation frames counted); the heap after a forced
+// cards (goal: no frame shown over 50 ms, from the compositor's report on each frame in a trace;
+// the main thread's frames and long animation frames beside it); the heap after a forced
 // collection (goal ≤ 60 MB). On 100,000 places, the launches again when the list request fails
 // and the stored copy stands in. Every figure is min / median / max over its runs, and every run
-// is judged: one that misses a goal fails the bench (exit code 1).
-// Run: npx tsx bench/places_tab.ts [places…] [--cpu 1,4]
-import { readdirSync, readFileSync } from 'node:fs';
+// is judged: one that misses a goal fails the bench (exit code 1). With --trace FOLDER, each
+// scroll's whole trace (devtools timeline) is written there, for the browser's performance panel.
+// Run: npx tsx bench/places_tab.ts [places…] [--cpu 1,4] [--trace FOLDER]
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
@@ -41,8 +43,19 @@ declare global {
        * for it (the field, then the suggestions) was shown.
        */
       keys: Array<{ downAt: number; paintedAt?: number }>;
+      /**
+       * Follows keystrokes and the page's changes, while typing only: watching every change of
+       * the page costs its main thread work at each scrolled card.
+       */
+      watchKeys(on: boolean): void;
       frames: number[];
+      /** From each swipe's start to the stack at rest on its card. */
+      swipes: Array<{ start: number; end: number }>;
+      /** Starts a swipe's window; settles once the stack rests at `top`. */
+      swipe(top: number): void;
+      settled?: Promise<void>;
       longFrames: Array<{
+        start: number;
         duration: number;
         script: number;
         styleAndLayout: number;
@@ -55,7 +68,26 @@ declare global {
 
 /** Installed before the app's own code at every launch. */
 function instrument(): void {
-  const bench: Window['__bench'] = { keys: [], frames: [], longFrames: [], longTasks: [] };
+  const bench: Window['__bench'] = {
+    keys: [],
+    frames: [],
+    longFrames: [],
+    swipes: [],
+    swipe: () => undefined,
+    longTasks: [],
+    watchKeys: (on) => {
+      watchingKeys = on;
+      if (on) {
+        changes.observe(document, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          characterData: true,
+        });
+      } else changes.disconnect();
+    },
+  };
+  let watchingKeys = false;
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) {
@@ -69,6 +101,11 @@ function instrument(): void {
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(null);
     });
+  // The suggestions may follow the field in a later frame.
+  const changes = new MutationObserver(() => {
+    const key = bench.keys.at(-1);
+    if (key) afterNextPaint((at) => (key.paintedAt = Math.max(key.paintedAt ?? 0, at)));
+  });
   const firstCard = new MutationObserver(() => {
     if (!document.querySelector('.place-widget')) return;
     firstCard.disconnect();
@@ -78,17 +115,13 @@ function instrument(): void {
   document.addEventListener(
     'keydown',
     (event) => {
+      if (!watchingKeys) return;
       const key: { downAt: number; paintedAt?: number } = { downAt: event.timeStamp };
       bench.keys.push(key);
       afterNextPaint((at) => (key.paintedAt = at));
     },
     true,
   );
-  // The suggestions may follow the field in a later frame.
-  new MutationObserver(() => {
-    const key = bench.keys.at(-1);
-    if (key) afterNextPaint((at) => (key.paintedAt = Math.max(key.paintedAt ?? 0, at)));
-  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 }
 
 /**
@@ -172,13 +205,19 @@ async function interactionDurations(page: Page): Promise<number[]> {
 }
 
 async function typeInSearch(page: Page, text: string) {
-  await page.evaluate(() => (window.__bench.keys = []));
+  await page.evaluate(() => {
+    window.__bench.keys = [];
+    window.__bench.watchKeys(true);
+  });
   await startEventTimings(page);
   for (const key of text) {
     await page.keyboard.press(key);
     await page.waitForTimeout(150);
   }
-  const keys = await page.evaluate(() => window.__bench.keys);
+  const keys = await page.evaluate(() => {
+    window.__bench.watchKeys(false);
+    return window.__bench.keys;
+  });
   const painted = keys.map((key) => (key.paintedAt ?? Number.NaN) - key.downAt);
   return { painted, interactions: await interactionDurations(page) };
 }
@@ -189,16 +228,36 @@ async function scrollThroughCards(page: Page, cdp: CDPSession, firstCard: number
     const bench = window.__bench;
     bench.frames = [];
     bench.longFrames = [];
+    bench.swipes = [];
     // Set up at the first run only: the later runs reuse it with the lists emptied.
     const recording = bench as typeof bench & { recording?: boolean };
     if (recording.recording) return;
     recording.recording = true;
     // A frame counts when the stack was moving as it began: between two swipes nothing changes
     // on the screen, and the wait for the next swipe is no frame drawn late.
-    const stack = document.querySelector('.ui-stacked-carousel');
+    const stack = document.querySelector('.ui-stacked-carousel')!;
+    // The end of a swipe is awaited on the page's own event, not by polling it at every frame.
+    bench.swipe = (top) => {
+      const swipe = { start: performance.now(), end: Number.POSITIVE_INFINITY };
+      bench.swipes.push(swipe);
+      bench.settled = new Promise((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error(`The stack never rested at ${top}`)),
+          10_000,
+        );
+        const rest = () => {
+          if (Math.abs(stack.scrollTop - top) >= 1) return;
+          swipe.end = performance.now();
+          clearTimeout(timer);
+          stack.removeEventListener('scrollend', rest);
+          resolve();
+        };
+        stack.addEventListener('scrollend', rest);
+      });
+    };
     let moving = false;
-    stack?.addEventListener('scroll', () => (moving = true));
-    stack?.addEventListener('scrollend', () => (moving = false));
+    stack.addEventListener('scroll', () => (moving = true));
+    stack.addEventListener('scrollend', () => (moving = false));
     let last = performance.now();
     let wasMoving = false;
     const tick = (now: number) => {
@@ -216,6 +275,7 @@ async function scrollThroughCards(page: Page, cdp: CDPSession, firstCard: number
         };
         const longest = frame.scripts.toSorted((a, b) => b.duration - a.duration)[0];
         bench.longFrames.push({
+          start: frame.startTime,
           duration: frame.duration,
           script: frame.scripts.reduce((sum, script) => sum + script.duration, 0),
           styleAndLayout: frame.startTime + frame.duration - frame.styleAndLayoutStart,
@@ -239,6 +299,7 @@ async function scrollThroughCards(page: Page, cdp: CDPSession, firstCard: number
   for (let card = firstCard + 1; card <= firstCard + cardsScrolled; card += 1) {
     // A short scroll down: the stack snaps on to the next card, and no further. (Synthetic
     // touch swipes do not scroll in headless Chromium; a wheel gesture takes the same path.)
+    await page.evaluate((top) => window.__bench.swipe(top), card * step);
     await cdp.send('Input.synthesizeScrollGesture', {
       x,
       y,
@@ -246,17 +307,97 @@ async function scrollThroughCards(page: Page, cdp: CDPSession, firstCard: number
       speed: 1_500,
       gestureSourceType: 'mouse',
     });
-    await page.waitForFunction(
-      (expected) =>
-        Math.abs((document.querySelector('.ui-stacked-carousel')?.scrollTop ?? 0) - expected) < 1,
-      card * step,
-      { timeout: 10_000 },
-    );
+    await page.evaluate(() => window.__bench.settled);
   }
+  // A long frame while the stack rests between two swipes is not one the scroll showed.
   return page.evaluate(() => ({
     frames: window.__bench.frames,
-    longFrames: window.__bench.longFrames,
+    longFrames: window.__bench.longFrames.filter((frame) =>
+      window.__bench.swipes.some(
+        (swipe) => frame.start < swipe.end && frame.start + frame.duration > swipe.start,
+      ),
+    ),
   }));
+}
+
+/** The trace category of the compositor's report on each frame. */
+const frameCategories = ['-*', 'disabled-by-default-devtools.timeline.frame'] as const;
+
+interface FrameReport {
+  readonly frame_sequence: number;
+  readonly state: string;
+  readonly scroll_state: string;
+  readonly has_compositor_animation: boolean;
+  readonly has_missing_content: boolean;
+  readonly checkerboarded_needs_raster: boolean;
+  readonly checkerboarded_needs_record: boolean;
+}
+
+/**
+ * The frames the screen showed while the stack moved, from the compositor's reports in a
+ * trace: for each, the time since the screen was last up to date (a frame shown, or a frame
+ * with nothing new to show), and how many showed part of the page not drawn yet. The stack
+ * scrolls on the compositor, so a busy main thread (a collection, a card being drawn) holds up
+ * no frame of the scroll, unless what it had to draw is missing or late.
+ */
+function shownFrames(trace: Buffer): { intervals: number[]; missingContent: number } {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents
+    .filter((event) => event.name === 'PipelineReporter')
+    .sort((a, b) => a.ts - b.ts);
+  // A report begins at the frame's start and ends once the frame is on the screen; one frame
+  // may be reported twice, its compositor's part forked from its main thread's.
+  const begun = new Map<string, TraceEvent[]>();
+  const frames = new Map<number, { startedAt: number; shownAt?: number; reports: FrameReport[] }>();
+  for (const event of events) {
+    const id = JSON.stringify(event.id2 ?? event.id);
+    if (event.ph === 'b') begun.set(id, [...(begun.get(id) ?? []), event]);
+    const start = event.ph === 'e' ? begun.get(id)?.shift() : undefined;
+    const report = start?.args?.frame_reporter as FrameReport | undefined;
+    if (!start || !report) continue;
+    const frame = frames.get(report.frame_sequence) ?? { startedAt: start.ts, reports: [] };
+    frame.reports.push(report);
+    // Shown as soon as either part is: the scroll moved on the screen then.
+    if (report.state.startsWith('STATE_PRESENTED')) {
+      frame.shownAt = Math.min(frame.shownAt ?? event.ts, event.ts);
+    }
+    frames.set(report.frame_sequence, frame);
+  }
+  const missing = (report: FrameReport) =>
+    report.has_missing_content ||
+    report.checkerboarded_needs_raster ||
+    report.checkerboarded_needs_record;
+  const upToDate = [...frames.values()]
+    .filter(
+      (frame) =>
+        frame.shownAt !== undefined ||
+        frame.reports.every((report) => report.state === 'STATE_NO_UPDATE_DESIRED'),
+    )
+    .map((frame) => ({
+      at: frame.shownAt ?? frame.startedAt,
+      // A snap is the compositor's own animation of the scroll, reported with no scroll state.
+      moving: frame.reports.some(
+        (report) => report.scroll_state !== 'SCROLL_NONE' || report.has_compositor_animation,
+      ),
+      missing: frame.shownAt !== undefined && frame.reports.some(missing),
+    }))
+    .sort((a, b) => a.at - b.at);
+  const intervals: number[] = [];
+  let missingContent = 0;
+  upToDate.forEach((frame, at) => {
+    if (at === 0 || !frame.moving) return;
+    intervals.push((frame.at - upToDate[at - 1]!.at) / 1_000);
+    if (frame.missing) missingContent += 1;
+  });
+  return { intervals, missingContent };
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly id?: string;
+  readonly id2?: { readonly local?: string; readonly global?: string };
+  readonly args?: Record<string, unknown>;
 }
 
 /**
@@ -340,7 +481,7 @@ async function liveHeapMb(cdp: CDPSession): Promise<number> {
   return heap.usedSize / 1e6;
 }
 
-async function measure(placeCount: number, rate: number): Promise<void> {
+async function measure(placeCount: number, rate: number, traces?: string): Promise<void> {
   const app = await startAppWithPlaces(placeCount);
   try {
     const { browser, address } = app;
@@ -415,17 +556,30 @@ async function measure(placeCount: number, rate: number): Promise<void> {
     console.log(
       `Scroll through ${cardsScrolled} cards, CPU ${rate}×, one swipe each, ${scrollRuns} runs:`,
     );
-    const worstFrames: number[] = [];
+    const worstShown: number[] = [];
+    const worstMain: number[] = [];
     for (let run = 0; run < scrollRuns; run += 1) {
+      const path = traces && join(traces, `scroll-${placeCount}-cpu${rate}-run${run + 1}.json`);
+      await browser.startTracing(
+        page,
+        path ? { path, screenshots: true } : { categories: [...frameCategories] },
+      );
       const { frames, longFrames } = await scrollThroughCards(page, cdp, run * cardsScrolled);
+      const shown = shownFrames(await browser.stopTracing());
+      worstShown.push(Math.max(...shown.intervals));
       // A long animation frame is a frame too, however the frame intervals read.
-      const worst = Math.max(...frames, ...longFrames.map((frame) => frame.duration));
-      worstFrames.push(worst);
-      const over = frames.filter((frame) => frame > frameGoalMs).length;
+      worstMain.push(Math.max(...frames, ...longFrames.map((frame) => frame.duration)));
+      const over = (intervals: number[]) =>
+        intervals.filter((interval) => interval > frameGoalMs).length;
       const longestFrame = longFrames.toSorted((a, b) => b.duration - a.duration)[0];
       console.log(
-        `  run ${run + 1}: ${frames.length} frames in motion, interval ${summary(frames)}, ` +
-          `${over} over ${frameGoalMs} ms; long animation frames: ${longFrames.length}` +
+        `  run ${run + 1}: ${shown.intervals.length} frames shown in motion, interval ` +
+          `${summary(shown.intervals)}, ${over(shown.intervals)} over ${frameGoalMs} ms, ` +
+          `${shown.missingContent} with part of the page not drawn yet`,
+      );
+      console.log(
+        `    main thread: ${frames.length} frames in motion, interval ${summary(frames)}, ` +
+          `${over(frames)} over ${frameGoalMs} ms; long animation frames: ${longFrames.length}` +
           (longestFrame
             ? `, longest ${longestFrame.duration.toFixed(0)} ms (scripts ` +
               `${longestFrame.script.toFixed(0)} ms, style, layout and paint ` +
@@ -435,9 +589,10 @@ async function measure(placeCount: number, rate: number): Promise<void> {
             : ''),
       );
     }
+    console.log(`  main thread's worst frame per run ${summary(worstMain)}`);
     console.log(
-      `  worst frame per run ${summary(worstFrames)} ` +
-        judge(worstFrames, { atMost: frameGoalMs }, ' ms'),
+      `  worst frame shown per run ${summary(worstShown)} ` +
+        judge(worstShown, { atMost: frameGoalMs }, ' ms'),
     );
     const heapMb = await liveHeapMb(cdp);
     console.log(
@@ -451,12 +606,15 @@ async function measure(placeCount: number, rate: number): Promise<void> {
 }
 
 const args = process.argv.slice(2);
-const cpuAt = args.indexOf('--cpu');
-const rates = cpuAt === -1 ? [1, 4] : args[cpuAt + 1]!.split(',').map(Number);
-const placeCounts = args
-  .filter((_, index) => cpuAt === -1 || (index !== cpuAt && index !== cpuAt + 1))
-  .map(Number)
-  .filter((count) => count > 0);
+/** The value that follows an option, and the arguments left once both are taken out. */
+function option(name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at === -1 ? undefined : args.splice(at, 2)[1];
+}
+const rates = (option('--cpu') ?? '1,4').split(',').map(Number);
+const traces = option('--trace');
+if (traces) mkdirSync(traces, { recursive: true });
+const placeCounts = args.map(Number).filter((count) => count > 0);
 for (const placeCount of placeCounts.length > 0 ? placeCounts : [10_000, 100_000]) {
-  for (const rate of rates) await measure(placeCount, rate);
+  for (const rate of rates) await measure(placeCount, rate, traces);
 }

@@ -38,11 +38,12 @@ describe('StackedCardCarousel', () => {
 
     await scrollTo(scroller, 4_321 * 500);
     expect(shown()).toEqual(['4321', '4322', '4323']);
-    // Snap points stay for the pages around and at both ends, so a long jump lands on a page.
+    // Snap points stay for the pages around, in groups of 25, and at both ends, so that a long
+    // jump lands on a page.
     const snaps = [...scroller.querySelectorAll<HTMLElement>('.ui-stacked-carousel-snap')].map(
       (snap) => Number(snap.style.getPropertyValue('--ui-stack-index')),
     );
-    expect(snaps).toEqual([0, ...Array.from({ length: 101 }, (_, i) => 4_271 + i), 9_999]);
+    expect(snaps).toEqual([0, ...Array.from({ length: 125 }, (_, i) => 4_250 + i), 9_999]);
     await scrollTo(scroller, 9_999 * 500);
     expect(shown()).toEqual(['9999', '10000']);
   });

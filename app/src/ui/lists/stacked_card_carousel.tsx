@@ -1,4 +1,5 @@
 import {
+  memo,
   useLayoutEffect,
   useRef,
   useState,
@@ -14,12 +15,16 @@ import { useVisibleRange, type VisibleRange } from './use_visible_range';
 import './stacked_card_carousel.css';
 
 /**
- * Pages on each side of the view that keep their snap point although their card is not drawn,
- * so that a long jump (Home, End, a scroll from code) still lands on a page.
+ * Snap points are kept for whole groups of pages around the view, so that a long jump (Home,
+ * End, a scroll from code) still lands on a page: at least two groups on each side. They change
+ * once a group has been scrolled through, not at every page.
  */
-const snapReach = 50;
+const snapGroup = 25;
+const snapGroupsReach = 2;
 
-function snapPages({ start, end }: VisibleRange, count: number): number[] {
+function snapPages(groups: VisibleRange, count: number): number[] {
+  const start = groups.start * snapGroup;
+  const end = Math.min(count, groups.end * snapGroup);
   const pages = Array.from({ length: end - start }, (_, offset) => start + offset);
   if (start > 0) pages.unshift(0);
   if (end < count) pages.push(count - 1);
@@ -65,7 +70,12 @@ export function StackedCardCarousel(props: StackedCardCarouselProps) {
   const { count, renderItem, itemKey = (index) => index, initialOffset, spaceBetweenItems } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const { start, end } = useVisibleRange(scroller, spaceBetweenItems, count, 1);
-  const snaps = useVisibleRange(scroller, spaceBetweenItems, count, snapReach);
+  const snapGroups = useVisibleRange(
+    scroller,
+    spaceBetweenItems * snapGroup,
+    Math.ceil(count / snapGroup),
+    snapGroupsReach,
+  );
   useStackFallbacks(scroller, spaceBetweenItems);
   // A focused card stays drawn while it is scrolled away, so that focus is never dropped.
   const [focused, setFocused] = useState<number | null>(null);
@@ -124,7 +134,7 @@ export function StackedCardCarousel(props: StackedCardCarouselProps) {
         aria-label={props.label}
         style={{ '--ui-stack-count': count } as CSSProperties}
       >
-        {snapPages(snaps, count).map((index) => (
+        {snapPages(snapGroups, count).map((index) => (
           <div
             key={`snap-${index}`}
             className="ui-stacked-carousel-snap"
@@ -133,20 +143,39 @@ export function StackedCardCarousel(props: StackedCardCarouselProps) {
           />
         ))}
         {indices.map((index) => (
-          <div
+          <Slot
             key={itemKey(index)}
-            role="listitem"
-            aria-posinset={index + 1}
-            aria-setsize={count}
-            className={`ui-stacked-carousel-slot${index === count - 1 ? ' ui-stacked-carousel-last' : ''}`}
-            style={{ '--ui-stack-index': index } as CSSProperties}
-            onFocus={() => setFocused(index)}
-            onBlur={() => setFocused(null)}
-          >
-            <div className="ui-stacked-carousel-card">{renderItem(index)}</div>
-          </div>
+            index={index}
+            count={count}
+            renderItem={renderItem}
+            onFocusChange={setFocused}
+          />
         ))}
       </div>
     </div>
   );
 }
+
+interface SlotProps {
+  readonly index: number;
+  readonly count: number;
+  readonly renderItem: (index: number) => ReactNode;
+  readonly onFocusChange: (index: number | null) => void;
+}
+
+/** One card's page; drawn again only when what it shows changes, not at every scrolled page. */
+const Slot = memo(function Slot({ index, count, renderItem, onFocusChange }: SlotProps) {
+  return (
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      className={`ui-stacked-carousel-slot${index === count - 1 ? ' ui-stacked-carousel-last' : ''}`}
+      style={{ '--ui-stack-index': index } as CSSProperties}
+      onFocus={() => onFocusChange(index)}
+      onBlur={() => onFocusChange(null)}
+    >
+      <div className="ui-stacked-carousel-card">{renderItem(index)}</div>
+    </div>
+  );
+});
