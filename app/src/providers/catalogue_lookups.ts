@@ -139,15 +139,20 @@ export const prepareNameSearch = (records: readonly Named[]) => frenchNameTexts.
 /** Works out what the city filter needs, in the background. */
 export const prepareCityFilter = (places: readonly InCity[]) => lowerCities.ahead(places);
 
+/** Each name text's last answer: a search that finds the same records answers that very list. */
+const lastAnswers = new WeakMap<NameText<Named>, readonly Named[]>();
+
 /**
  * The records whose name contains the query; an empty query keeps every named record. In
- * English, a record's English name is searched beside its French one.
+ * English, a record's English name is searched beside its French one. A query that finds what
+ * the one before found answers the same list, so that a keystroke that changes nothing makes
+ * no garbage and its screen can tell at once that nothing changed.
  */
 export function withNameContaining<T extends Named>(
   records: readonly T[],
   query: string,
   english = false,
-): T[] {
+): readonly T[] {
   const needle = query.toLowerCase();
   const nameOf = english ? bothNames : (record: Named) => record.name;
   if (needle.includes(separator)) {
@@ -155,19 +160,31 @@ export function withNameContaining<T extends Named>(
       name.split(separator).some((part) => part.includes(needle)),
     );
   }
-  const texts = english ? bothNameTexts : frenchNameTexts;
-  const { text, starts, named } = texts.now(records) as NameText<T>;
+  const texts = (english ? bothNameTexts : frenchNameTexts).now(records) as NameText<T>;
+  const { text, starts, named } = texts;
   if (needle === '') return named.slice();
-  const kept: T[] = [];
+  const last = (lastAnswers.get(texts) ?? []) as readonly T[];
+  // Null while every hit so far is the last answer's at the same place.
+  let kept: T[] | null = null;
+  let count = 0;
   let k = 0;
   let at = text.indexOf(needle);
   while (at !== -1) {
     // The hits come in order: the name holding this one is at or after the last.
     while (starts[k + 1]! <= at) k++;
-    kept.push(named[k]!);
+    const record = named[k]!;
+    if (kept !== null) kept.push(record);
+    else if (last[count] !== record) {
+      kept = last.slice(0, count);
+      kept.push(record);
+    }
+    count++;
     at = text.indexOf(needle, starts[k + 1]!);
   }
-  return kept;
+  if (kept === null && count === last.length) return last;
+  const answer = kept ?? last.slice(0, count);
+  lastAnswers.set(texts, answer);
+  return answer;
 }
 
 /** The places whose city is exactly the given name, regardless of letter case. */
