@@ -1,8 +1,9 @@
 // The main-thread work each keystroke in the place search costs, in Chromium, the collections it
 // brings on included: a trace of the page's main thread while a word is typed one key every
 // 150 ms, each key's work summed over the tasks from its key's task down to the next key's (the
-// last key's window as long), then split by kind of work and by task. On 100,000 places by
-// default, at every CPU slowdown asked. Goal: ≤ 2 ms a key.
+// last key's window as long), then split by kind of work and by task; the same keys in a bare
+// field on a blank page beside, as the browser's own share. On 100,000 places by default, at
+// every CPU slowdown asked. Goal: ≤ 2 ms a key.
 // Run: npx tsx bench/search_keystroke.ts [places] [--cpu 1,4] [--by-name]
 import type { CDPSession, Page } from '@playwright/test';
 import { phoneContext, signIn, startAppWithPlaces } from './app_browser';
@@ -86,6 +87,35 @@ async function openSearch(page: Page) {
   await page.getByRole('searchbox').waitFor();
 }
 
+/** Each key's work over the runs, the word typed into the page's search field one key at a time. */
+async function typed(page: Page, cdp: CDPSession, rate: number, word: string): Promise<Work[]> {
+  // Only the page in front draws frames.
+  await page.bringToFront();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const keys: Work[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    await page.getByRole('searchbox').fill('');
+    const events = await traced(cdp, async () => {
+      for (const key of word) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(keyGapMs);
+      }
+    });
+    keys.push(...workPerKey(events));
+  }
+  return keys;
+}
+
+function printBreakdown(keys: readonly Work[]) {
+  console.log(`    by kind of work: ${breakdown(keys, phases, (key) => key.byPhase)}`);
+  console.log(`    by task: ${breakdown(keys, taskKinds, (key) => key.byTask)}`);
+  if (byName) console.log(`    by trace event: ${topNames(keys)}`);
+}
+
+const barePage =
+  '<meta name="viewport" content="width=device-width">' +
+  '<input type="search" aria-label="search" autofocus style="font: 20px sans-serif">';
+
 const app = await startAppWithPlaces(placeCount);
 let missed = false;
 try {
@@ -103,24 +133,17 @@ try {
   await page.touchscreen.tap(200, 40);
   await page.locator('.place-widget-open').first().waitFor();
   await openSearch(page);
+  // The browser's own share: the same keys in a bare field on a blank page of the same phone.
+  const bare = await context.newPage();
+  await bare.setContent(barePage);
+  const bareCdp = await context.newCDPSession(bare);
   for (const rate of rates) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     console.log(
       `Place search, ${placeCount} places, CPU ${rate}×, one key every ${keyGapMs} ms, ` +
         `${runs} runs a word; main-thread work a key, min / median / max:`,
     );
     for (const word of words) {
-      const keys: Work[] = [];
-      for (let run = 0; run < runs; run += 1) {
-        await page.getByRole('searchbox').fill('');
-        const events = await traced(cdp, async () => {
-          for (const key of word) {
-            await page.keyboard.press(key);
-            await page.waitForTimeout(keyGapMs);
-          }
-        });
-        keys.push(...workPerKey(events));
-      }
+      const keys = await typed(page, cdp, rate, word);
       const totals = keys.map((key) => key.total);
       const ok = Math.max(...totals) <= goalMs;
       missed ||= !ok;
@@ -128,10 +151,18 @@ try {
         `  "${word}": tasks ${spreadText(totals, 1)} ms (goal ≤ ${goalMs} every key) ` +
           (ok ? 'ok' : 'MISSED'),
       );
-      console.log(`    by kind of work: ${breakdown(keys, phases, (key) => key.byPhase)}`);
-      console.log(`    by task: ${breakdown(keys, taskKinds, (key) => key.byTask)}`);
-      if (byName) console.log(`    by trace event: ${topNames(keys)}`);
+      printBreakdown(keys);
     }
+    const bareKeys: Work[] = [];
+    for (const word of words) bareKeys.push(...(await typed(bare, bareCdp, rate, word)));
+    console.log(
+      `  both words in a bare field on a blank page (the browser's own share, not judged): ` +
+        `tasks ${spreadText(
+          bareKeys.map((key) => key.total),
+          1,
+        )} ms`,
+    );
+    printBreakdown(bareKeys);
   }
 } finally {
   await app.close();
