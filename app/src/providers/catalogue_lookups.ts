@@ -174,7 +174,7 @@ export function withNameContaining<T extends Named>(
     while (starts[k + 1]! <= at) k++;
     const record = named[k]!;
     if (kept !== null) kept.push(record);
-    else if (last[count] !== record) {
+    else if (count === last.length || last[count] !== record) {
       kept = last.slice(0, count);
       kept.push(record);
     }
