@@ -7,6 +7,8 @@ export type TraceEvent = {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own clock: time on the CPU, without the time the thread waited for one. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { data?: { type?: string } };
@@ -55,6 +57,8 @@ const kindOf = (inside: readonly TraceEvent[]): TaskKind => {
 export interface Work {
   /** Every task's duration summed, ms. */
   readonly total: number;
+  /** The same tasks' time on the CPU, ms: what a loaded machine's waits do not swell. */
+  readonly cpu: number;
   readonly byPhase: Readonly<Record<Phase, number>>;
   readonly byTask: Readonly<Record<TaskKind, number>>;
   /** Self time by trace event name, ms, for looking closer. */
@@ -106,10 +110,12 @@ export class MainThread {
     >;
     const byName = new Map<string, number>();
     let total = 0;
+    let cpu = 0;
     for (const { task, inside } of this.tasks) {
       if (task.event.ts < from || task.event.ts >= to) continue;
       const ms = (task.event.dur ?? 0) / 1000;
       total += ms;
+      cpu += (task.event.tdur ?? task.event.dur ?? 0) / 1000;
       byTask[kindOf(inside.map((span) => span.event))] += ms;
       for (const span of [task, ...inside]) {
         const self = Math.max(span.self, 0) / 1000;
@@ -117,6 +123,6 @@ export class MainThread {
         byName.set(span.event.name, (byName.get(span.event.name) ?? 0) + self);
       }
     }
-    return { total, byPhase, byTask, byName };
+    return { total, cpu, byPhase, byTask, byName };
   }
 }

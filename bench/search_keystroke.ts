@@ -106,6 +106,13 @@ async function typed(page: Page, cdp: CDPSession, rate: number, word: string): P
   return keys;
 }
 
+/** The keys' time on the CPU: at full speed, what a loaded machine leaves out of the figure. */
+const cpuText = (keys: readonly Work[]) =>
+  spreadText(
+    keys.map((key) => key.cpu),
+    1,
+  );
+
 function printBreakdown(keys: readonly Work[]) {
   console.log(`    by kind of work: ${breakdown(keys, phases, (key) => key.byPhase)}`);
   console.log(`    by task: ${breakdown(keys, taskKinds, (key) => key.byTask)}`);
@@ -149,7 +156,7 @@ try {
       missed ||= !ok;
       console.log(
         `  "${word}": tasks ${spreadText(totals, 1)} ms (goal ≤ ${goalMs} every key) ` +
-          (ok ? 'ok' : 'MISSED'),
+          `${ok ? 'ok' : 'MISSED'}; on the CPU ${cpuText(keys)} ms`,
       );
       printBreakdown(keys);
     }
@@ -160,7 +167,7 @@ try {
         `tasks ${spreadText(
           bareKeys.map((key) => key.total),
           1,
-        )} ms`,
+        )} ms; on the CPU ${cpuText(bareKeys)} ms`,
     );
     printBreakdown(bareKeys);
   }
