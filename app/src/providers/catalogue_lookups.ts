@@ -139,8 +139,27 @@ export const prepareNameSearch = (records: readonly Named[]) => frenchNameTexts.
 /** Works out what the city filter needs, in the background. */
 export const prepareCityFilter = (places: readonly InCity[]) => lowerCities.ahead(places);
 
-/** Each name text's last answer: a search that finds the same records answers that very list. */
-const lastAnswers = new WeakMap<NameText<Named>, readonly Named[]>();
+/**
+ * Each name text's last answer and where its records are among the named ones, beside room for
+ * the next search's hits: a search that finds the same records answers that very list.
+ */
+interface LastAnswer {
+  answer: readonly Named[];
+  hits: Int32Array;
+  next: Int32Array;
+}
+
+const lastAnswers = new WeakMap<NameText<Named>, LastAnswer>();
+
+function lastAnswerOf(texts: NameText<Named>): LastAnswer {
+  let last = lastAnswers.get(texts);
+  if (last === undefined) {
+    const size = texts.named.length;
+    last = { answer: [], hits: new Int32Array(size), next: new Int32Array(size) };
+    lastAnswers.set(texts, last);
+  }
+  return last;
+}
 
 /**
  * The records whose name contains the query; an empty query keeps every named record. In
@@ -163,28 +182,31 @@ export function withNameContaining<T extends Named>(
   const texts = (english ? bothNameTexts : frenchNameTexts).now(records) as NameText<T>;
   const { text, starts, named } = texts;
   if (needle === '') return named.slice();
-  const last = (lastAnswers.get(texts) ?? []) as readonly T[];
-  // Null while every hit so far is the last answer's at the same place.
-  let kept: T[] | null = null;
+  const last = lastAnswerOf(texts);
+  const hits = last.next;
   let count = 0;
   let k = 0;
   let at = text.indexOf(needle);
   while (at !== -1) {
     // The hits come in order: the name holding this one is at or after the last.
     while (starts[k + 1]! <= at) k++;
-    const record = named[k]!;
-    if (kept !== null) kept.push(record);
-    else if (count === last.length || last[count] !== record) {
-      kept = last.slice(0, count);
-      kept.push(record);
-    }
-    count++;
+    hits[count++] = k;
     at = text.indexOf(needle, starts[k + 1]!);
   }
-  if (kept === null && count === last.length) return last;
-  const answer = kept ?? last.slice(0, count);
-  lastAnswers.set(texts, answer);
+  if (count === last.answer.length && sameHits(hits, last.hits, count)) {
+    return last.answer as readonly T[];
+  }
+  const answer = new Array<T>(count);
+  for (let i = 0; i < count; i++) answer[i] = named[hits[i]!]!;
+  last.next = last.hits;
+  last.hits = hits;
+  last.answer = answer;
   return answer;
+}
+
+function sameHits(a: Int32Array, b: Int32Array, count: number): boolean {
+  for (let i = 0; i < count; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** The places whose city is exactly the given name, regardless of letter case. */
