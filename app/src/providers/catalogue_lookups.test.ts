@@ -152,6 +152,26 @@ describe('lookups worked out ahead', () => {
   });
 });
 
+describe('one query after another', () => {
+  const places = ['Lieu 1', 'Lieu 12', 'Lieu 2', 'Plage'].map((name) => ({ name }));
+  const lieux = ['Lieu 1', 'Lieu 12', 'Lieu 2'];
+
+  it.each<[string, string, string[], boolean]>([
+    ['i', 'lieu', lieux, true],
+    ['lieu 1', 'LIEU 1', ['Lieu 1', 'Lieu 12'], true],
+    ['lieu', 'lieu 1', ['Lieu 1', 'Lieu 12'], false],
+    ['lieu 1', 'lieu 12', ['Lieu 12'], false],
+    ['lieu 12', 'lieu', lieux, false],
+    ['lieu', 'x', [], false],
+    ['x', 'e', ['Lieu 1', 'Lieu 12', 'Lieu 2', 'Plage'], false],
+  ])('"%s" then "%s" finds %j, in the same list: %s', (before, after, expected, same) => {
+    const first = withNameContaining(places, before);
+    const next = withNameContaining(places, after);
+    expect(next.map((place) => place.name)).toEqual(expected);
+    expect(next === first).toBe(same);
+  });
+});
+
 describe('searching in English', () => {
   const places = [
     { ...placeJson('Plage de Bassam', 'Grand-Bassam'), en: { name: 'Bassam Beach' } },

@@ -140,14 +140,38 @@ export const prepareNameSearch = (records: readonly Named[]) => frenchNameTexts.
 export const prepareCityFilter = (places: readonly InCity[]) => lowerCities.ahead(places);
 
 /**
+ * Each name text's last answer and where its records are among the named ones, beside room for
+ * the next search's hits: a search that finds the same records answers that very list.
+ */
+interface LastAnswer {
+  answer: readonly Named[];
+  hits: Int32Array;
+  next: Int32Array;
+}
+
+const lastAnswers = new WeakMap<NameText<Named>, LastAnswer>();
+
+function lastAnswerOf(texts: NameText<Named>): LastAnswer {
+  let last = lastAnswers.get(texts);
+  if (last === undefined) {
+    const size = texts.named.length;
+    last = { answer: [], hits: new Int32Array(size), next: new Int32Array(size) };
+    lastAnswers.set(texts, last);
+  }
+  return last;
+}
+
+/**
  * The records whose name contains the query; an empty query keeps every named record. In
- * English, a record's English name is searched beside its French one.
+ * English, a record's English name is searched beside its French one. A query that finds what
+ * the one before found answers the same list, so that a keystroke that changes nothing makes
+ * no garbage and its screen can tell at once that nothing changed.
  */
 export function withNameContaining<T extends Named>(
   records: readonly T[],
   query: string,
   english = false,
-): T[] {
+): readonly T[] {
   const needle = query.toLowerCase();
   const nameOf = english ? bothNames : (record: Named) => record.name;
   if (needle.includes(separator)) {
@@ -155,19 +179,34 @@ export function withNameContaining<T extends Named>(
       name.split(separator).some((part) => part.includes(needle)),
     );
   }
-  const texts = english ? bothNameTexts : frenchNameTexts;
-  const { text, starts, named } = texts.now(records) as NameText<T>;
+  const texts = (english ? bothNameTexts : frenchNameTexts).now(records) as NameText<T>;
+  const { text, starts, named } = texts;
   if (needle === '') return named.slice();
-  const kept: T[] = [];
+  const last = lastAnswerOf(texts);
+  const hits = last.next;
+  let count = 0;
   let k = 0;
   let at = text.indexOf(needle);
   while (at !== -1) {
     // The hits come in order: the name holding this one is at or after the last.
     while (starts[k + 1]! <= at) k++;
-    kept.push(named[k]!);
+    hits[count++] = k;
     at = text.indexOf(needle, starts[k + 1]!);
   }
-  return kept;
+  if (count === last.answer.length && sameHits(hits, last.hits, count)) {
+    return last.answer as readonly T[];
+  }
+  const answer = new Array<T>(count);
+  for (let i = 0; i < count; i++) answer[i] = named[hits[i]!]!;
+  last.next = last.hits;
+  last.hits = hits;
+  last.answer = answer;
+  return answer;
+}
+
+function sameHits(a: Int32Array, b: Int32Array, count: number): boolean {
+  for (let i = 0; i < count; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** The places whose city is exactly the given name, regardless of letter case. */

@@ -42,7 +42,7 @@ export class CityProvider extends CatalogueProvider<City> {
   }
 
   /** In English, the English names are searched too. */
-  getCityByName(query: string, english = false): City[] {
+  getCityByName(query: string, english = false): readonly City[] {
     return withNameContaining(this.cities, query, english);
   }
 }

@@ -66,7 +66,7 @@ export class PlaceProvider extends CatalogueProvider<Place> {
   }
 
   /** In English, the English names are searched too. */
-  getPlaceByName(query: string, english = false): Place[] {
+  getPlaceByName(query: string, english = false): readonly Place[] {
     return withNameContaining(this.places, query, english);
   }
 

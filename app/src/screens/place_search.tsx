@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useAppLocalizations } from '../gen_l10n/localizations_scope';
 import { placeTexts, searchPageLabels } from '../gen_l10n/place_texts';
 import { isEnglish } from '../gen_l10n/record_texts';
@@ -21,25 +22,28 @@ interface MatchListProps {
 /** Every match as a tappable item, or the no-match message when there is none. */
 function MatchList({ query, carded }: MatchListProps) {
   const l10n = useAppLocalizations();
-  const texts = placeTexts(l10n);
   const navigator = useNavigator();
   const routes = useRoutes();
   const distanceOf = useDistanceText();
   // Watched: a list that changes under an open search changes what it finds.
   const matches = useWatch(PlaceProvider).getPlaceByName(query, isEnglish(l10n));
-  if (matches.length === 0) return <PictureMessage picture="empty" text={texts.noPlaceFound} />;
-  return (
-    <ResultList
-      records={matches}
-      card={carded ? 'flat' : 'none'}
-      suggestions={!carded}
-      label={texts.placesLabel}
-      unnamed={texts.unnamedPlace}
-      onOpen={(place) => void routes.pushPlaceDetail(navigator, place, 'standard')}
-      noteOf={distanceOf}
-      actionOf={(place) => <FavouriteHeart place={place} />}
-    />
-  );
+  // A key that finds the same places gets the same list back, and nothing below is drawn again.
+  return useMemo(() => {
+    const texts = placeTexts(l10n);
+    if (matches.length === 0) return <PictureMessage picture="empty" text={texts.noPlaceFound} />;
+    return (
+      <ResultList
+        records={matches}
+        card={carded ? 'flat' : 'none'}
+        suggestions={!carded}
+        label={texts.placesLabel}
+        unnamed={texts.unnamedPlace}
+        onOpen={(place) => void routes.pushPlaceDetail(navigator, place, 'standard')}
+        noteOf={distanceOf}
+        actionOf={(place) => <FavouriteHeart place={place} />}
+      />
+    );
+  }, [matches, carded, l10n, navigator, routes, distanceOf]);
 }
 
 /** The search over the places already loaded, by part of their name. */

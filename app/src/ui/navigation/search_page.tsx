@@ -1,7 +1,6 @@
 import {
-  useDeferredValue,
+  startTransition,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -54,18 +53,14 @@ type Body = 'suggestions' | 'results';
  */
 export function SearchPage({ labels, buildSuggestions, buildResults }: SearchPageProps) {
   const navigator = useNavigator();
+  // The field keeps its own text, so that a key draws nothing but the field at once; the body
+  // follows in a render of its own, as soon as the page is free.
   const [query, setQuery] = useState('');
-  // The field answers each key at once; the suggestions follow as soon as the page is free.
-  const typedQuery = useDeferredValue(query);
   const [body, setBody] = useState<Body>('suggestions');
   const field = useRef<HTMLInputElement>(null);
   const bodyBox = useRef<HTMLDivElement>(null);
 
   useEffect(() => field.current?.focus({ preventScroll: true }), []);
-  // Kept as the same element while only the field changes, so that a keystroke's own render
-  // stops at the field and the body is drawn again in the deferred one alone.
-  const suggestions = useMemo(() => buildSuggestions(typedQuery), [buildSuggestions, typedQuery]);
-  const results = useMemo(() => buildResults(query), [buildResults, query]);
 
   const close = () => navigator.pop();
   const onKeyDown = (event: KeyboardEvent) => {
@@ -83,6 +78,8 @@ export function SearchPage({ labels, buildSuggestions, buildResults }: SearchPag
         className="ui-search-bar"
         onSubmit={(event) => {
           event.preventDefault();
+          // The results are those of the text as submitted, even with its body still to come.
+          setQuery(field.current?.value ?? '');
           setBody('results');
           bodyBox.current?.focus({ preventScroll: true });
         }}
@@ -104,21 +101,26 @@ export function SearchPage({ labels, buildSuggestions, buildResults }: SearchPag
           spellCheck={false}
           placeholder={labels.hint}
           aria-label={labels.hint}
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => {
+            const typed = event.target.value;
+            startTransition(() => setQuery(typed));
+          }}
           onFocus={() => setBody('suggestions')}
         />
         <button
           type="button"
           className="ui-plain-button ui-search-control"
           aria-label={labels.clear}
-          onClick={() => setQuery('')}
+          onClick={() => {
+            if (field.current) field.current.value = '';
+            setQuery('');
+          }}
         >
           <Icon name="close" />
         </button>
       </form>
       <div ref={bodyBox} key={body} className="ui-search-body" tabIndex={-1}>
-        {body === 'suggestions' ? suggestions : results}
+        {body === 'suggestions' ? buildSuggestions(query) : buildResults(query)}
       </div>
     </main>
   );

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { distanceText } from '../../gen_l10n/distance_texts';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { distanceTo, roundDistance } from '../../helpers/distance';
@@ -13,8 +14,12 @@ type Located = { readonly addressLat: number | null; readonly addressLng: number
 export function useDistanceText(): (record: Located) => string | null {
   const l10n = useAppLocalizations();
   const device = useWatch(SettingsProvider).devicePosition;
-  return (record) => {
-    const metres = distanceTo(device, record);
-    return metres === null ? null : distanceText(l10n, roundDistance(metres));
-  };
+  // The same function while neither changes, so that a list drawn with it need not be drawn again.
+  return useCallback(
+    (record) => {
+      const metres = distanceTo(device, record);
+      return metres === null ? null : distanceText(l10n, roundDistance(metres));
+    },
+    [device, l10n],
+  );
 }
