@@ -39,6 +39,7 @@ async function signedInPage({ browser, address }: AppUnderBench): Promise<Page> 
         ? route.fulfill({ status: 200, contentType: 'image/png', body: plainTile })
         : route.abort('internetdisconnected'),
   );
+  await context.addInitScript(watchMarkersAndWorkers);
   const page = await context.newPage();
   await signIn(page, 'Awa Koné');
   await page.mouse.click(200, 40);
@@ -48,39 +49,100 @@ async function signedInPage({ browser, address }: AppUnderBench): Promise<Page> 
 
 // The page-side code is plain text: the TypeScript runner would wrap its functions in a helper
 // that the page does not have.
+//
+// Markers count as painted once the main thread is through the frame that shows their first
+// circle: a circle filled in a frame's callbacks shows in that frame, one filled in a task in the
+// next. Reading the canvas back instead would cost a 4× phone more than the drawing, and turn
+// the canvas into a software one that every frame uploads whole.
+const watchMarkersAndWorkers = `(() => {
+  const request = window.requestAnimationFrame.bind(window);
+  let inFrame = false;
+  window.requestAnimationFrame = (callback) =>
+    request((time) => {
+      inFrame = true;
+      try {
+        callback(time);
+      } finally {
+        inFrame = false;
+      }
+    });
+  const afterFrame = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const fill = CanvasRenderingContext2D.prototype.fill;
+  CanvasRenderingContext2D.prototype.fill = function (...args) {
+    const painted = window.__onMarkersPainted;
+    if (painted && this.canvas.closest('.map-screen')) {
+      window.__onMarkersPainted = null;
+      if (inFrame) afterFrame(painted);
+      else request(() => afterFrame(painted));
+    }
+    return fill.apply(this, args);
+  };
+  window.__workerMessages = 0;
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => (window.__workerMessages += 1));
+    }
+  };
+})()`;
+
 const timeToMarkersInPage = `new Promise((resolve, reject) => {
   const start = performance.now();
+  window.__onMarkersPainted = (painted) => resolve(painted - start);
   document.querySelectorAll('nav button')[2].click();
-  function check(frameTime) {
-    const canvas = document.querySelector('.map-screen canvas');
-    const context = canvas && canvas.getContext('2d', { willReadFrequently: true });
-    if (context && canvas.width > 0) {
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-      for (let i = 3; i < pixels.length; i += 64) {
-        if (pixels[i] !== 0) return resolve(frameTime - start);
-      }
-    }
-    if (performance.now() - start > 10000) return reject(new Error('no marker painted'));
-    requestAnimationFrame(check);
-  }
-  requestAnimationFrame(check);
+  setTimeout(() => reject(new Error('no marker painted')), 10000);
+})`;
+
+/** Once the page has a whole idle period, nothing waiting to run. */
+const idleInPage = `new Promise((resolve) => {
+  const idle = (deadline) =>
+    deadline.timeRemaining() >= 45 ? resolve() : requestIdleCallback(idle);
+  requestIdleCallback(idle);
+})`;
+
+/** Once the worker has sent a list after `seen` messages and gone quiet, and the page is idle. */
+const listReloadedInPage = (seen: number) => `new Promise((resolve) => {
+  let last = window.__workerMessages;
+  const poll = () => {
+    const now = window.__workerMessages;
+    if (now > ${seen} && now === last) return resolve(${idleInPage});
+    last = now;
+    setTimeout(poll, 500);
+  };
+  setTimeout(poll, 500);
 })`;
 
 const recordFramesInPage = `(() => {
   const frames = [];
   let last = performance.now();
   function tick(now) {
+    if (window.__frames !== frames) return;
     frames.push(now - last);
     last = now;
-    if (frames.length < 100000) requestAnimationFrame(tick);
+    requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
   window.__frames = frames;
 })()`;
 
-/** From the tap on the map tab to the first frame whose marker canvas holds a drawn pixel. */
+/** From the tap on the map tab to the end of the frame that shows its first marker. */
 function timeToMarkers(page: Page): Promise<number> {
   return page.evaluate(timeToMarkersInPage) as Promise<number>;
+}
+
+/**
+ * Back on the places tab, which loads the list again: the map opens on the new list, as a person
+ * who looked at the places gets it, and the list's own work is over before the map is timed.
+ */
+async function placesTabReloaded(page: Page): Promise<void> {
+  const seen = (await page.evaluate('window.__workerMessages')) as number;
+  await page.locator('nav button').nth(0).click();
+  await page.evaluate(listReloadedInPage(seen));
 }
 
 /** Drags the map in a square for two seconds and answers every frame's length. */
@@ -101,7 +163,10 @@ async function panFrames(page: Page): Promise<number[]> {
     await page.mouse.up();
   }
   await page.waitForTimeout(500);
-  const frames = (await page.evaluate('window.__frames')) as number[];
+  // Taken, the frames stop being recorded: the page can be idle again.
+  const frames = (await page.evaluate(
+    '(() => { const frames = window.__frames; window.__frames = null; return frames; })()',
+  )) as number[];
   return frames.slice(1);
 }
 
@@ -117,8 +182,9 @@ async function measure(placeCount: number): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const times: number[] = [];
       for (let run = 0; run < runs; run += 1) {
-        await page.locator('nav button').nth(0).click();
-        await page.waitForTimeout(300);
+        // The launch has just loaded the list on the places tab.
+        if (rate !== 1 || run > 0) await placesTabReloaded(page);
+        else await page.evaluate(idleInPage);
         times.push(await timeToMarkers(page));
       }
       results.push({ rate, times, frames: await panFrames(page) });

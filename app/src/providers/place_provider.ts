@@ -1,5 +1,6 @@
 import type { BackendApi } from '../helpers/backend_api';
 import type { LoadResult } from '../helpers/load_result';
+import { prepareMarkerIndex } from '../helpers/marker_index';
 import type { PlaceListParser } from '../helpers/place_list_parser';
 import { Place } from '../models/place';
 import type { Connectivity } from '../platform/connectivity';
@@ -36,6 +37,7 @@ export class PlaceProvider extends CatalogueProvider<Place> {
       prepare: async (places) => {
         await prepareNameSearch(places);
         await prepareCityFilter(places);
+        await prepareMarkerIndex(places);
       },
     });
   }

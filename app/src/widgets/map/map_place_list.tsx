@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/localizations_scope';
 import { mapReaderTexts } from '../../gen_l10n/reader_texts';
 import { placesInView, type ViewBox } from '../../helpers/places_in_view';
 import { useMapView } from './map_view_context';
-import type { Located } from './place_marker_layer';
+import { MarkerIndex, type Located } from '../../helpers/marker_index';
 import './map_place_list.css';
 
 /** As many places as a reader can go through; the rest show as the map is moved or zoomed. */
@@ -27,6 +27,20 @@ function viewBox(map: ReturnType<typeof useMapView>['map']): ViewBox {
   };
 }
 
+/** The places to list for a box, each with its (first) position in the list. */
+function shownIn<P extends Located>(places: readonly P[], box: ViewBox) {
+  // Only the places near the box are gone through, found through the markers' index.
+  const indexOf = new Map<P, number>();
+  for (const index of MarkerIndex.of(places).listIndexesIn(box)) {
+    const place = places[index]!;
+    if (!indexOf.has(place)) indexOf.set(place, index);
+  }
+  return placesInView([...indexOf.keys()], box, listLimit).map((place) => ({
+    place,
+    index: indexOf.get(place)!,
+  }));
+}
+
 /**
  * The canvas's markers for the keyboard and screen readers: a button per place in view, kept in
  * step with the map as it moves, drawn over the map only while one of them has focus. The
@@ -47,7 +61,7 @@ export function MapPlaceList<P extends Located>({
     map.on('moveend', moved);
     return () => void map.off('moveend', moved);
   }, [map]);
-  const shown = placesInView(places, box, listLimit);
+  const shown = useMemo(() => shownIn(places, box), [places, box]);
   const list = useRef<HTMLUListElement>(null);
   const lastSelected = useRef(selectedPlace);
   useLayoutEffect(() => {
@@ -68,22 +82,19 @@ export function MapPlaceList<P extends Located>({
         className="ui-visually-hidden-focusable map-place-list-items"
         aria-label={texts.placesInView}
       >
-        {shown.map((place) => {
-          const index = places.indexOf(place);
-          return (
-            <li key={index}>
-              <button
-                type="button"
-                className="map-place-list-item"
-                data-place={index}
-                aria-pressed={place === selectedPlace}
-                onClick={() => onTap(place)}
-              >
-                {nameOf(place) || texts.unnamed}
-              </button>
-            </li>
-          );
-        })}
+        {shown.map(({ place, index }) => (
+          <li key={index}>
+            <button
+              type="button"
+              className="map-place-list-item"
+              data-place={index}
+              aria-pressed={place === selectedPlace}
+              onClick={() => onTap(place)}
+            >
+              {nameOf(place) || texts.unnamed}
+            </button>
+          </li>
+        ))}
       </ul>
       <p className="ui-visually-hidden" aria-live="polite">
         {selectedName === null ? '' : texts.selected(selectedName)}

@@ -1,12 +1,8 @@
-import KDBush from 'kdbush';
 import type { Bounds, Canvas, Map as LeafletMap, Point } from 'leaflet';
 import type * as Leaflet from 'leaflet';
+import { MarkerIndex, type Located } from '../../helpers/marker_index';
 
-/** What a marker needs of a place: where it stands. */
-export interface Located {
-  readonly addressLat: number | null;
-  readonly addressLng: number | null;
-}
+export type { Located } from '../../helpers/marker_index';
 
 type Rgb = readonly [number, number, number];
 
@@ -24,6 +20,9 @@ const mix = (from: Rgb, to: Rgb, t: number) =>
 function look(lit: number) {
   return { fillColor: mix(orange, white, lit), color: mix(white, orange, lit) };
 }
+
+/** Most markers' look, worked out once rather than per circle drawn. */
+const plainLook = look(0);
 
 interface Blend {
   readonly from: number;
@@ -111,44 +110,6 @@ function markerCanvas(leaflet: typeof Leaflet, painter: Painter): MarkerCanvas {
   return canvas;
 }
 
-/** The located places of a list, where they stand at zoom 0 and their spatial index. */
-interface Markers<P> {
-  readonly placed: readonly P[];
-  readonly markerOf: ReadonlyMap<P, number>;
-  readonly xs: Float64Array;
-  readonly ys: Float64Array;
-  readonly index: KDBush | null;
-}
-
-// Worked out once per list (a load replaces its list whole): the tab opens again at once.
-const markersOfList = new WeakMap<readonly Located[], Markers<Located>>();
-
-function markersOf<P extends Located>(places: readonly P[], map: LeafletMap): Markers<P> {
-  const known = markersOfList.get(places);
-  if (known !== undefined) return known as Markers<P>;
-  const placed: P[] = [];
-  const markerOf = new Map<P, number>();
-  for (const place of places) {
-    if (place.addressLat === null || place.addressLng === null || markerOf.has(place)) continue;
-    markerOf.set(place, placed.length);
-    placed.push(place);
-  }
-  const xs = new Float64Array(placed.length);
-  const ys = new Float64Array(placed.length);
-  const index = placed.length > 0 ? new KDBush(placed.length) : null;
-  for (const [i, place] of placed.entries()) {
-    // At zoom 0 a map's pixels are its projection's alone: the same for every map of the app.
-    const point = map.project([place.addressLat!, place.addressLng!], 0);
-    xs[i] = point.x;
-    ys[i] = point.y;
-    index?.add(point.x, point.y);
-  }
-  index?.finish();
-  const markers: Markers<P> = { placed, markerOf, xs, ys, index };
-  markersOfList.set(places, markers);
-  return markers;
-}
-
 /** A circle's drawn edge, its outline included. */
 const edge = radius + outline / 2;
 /** A tap near a circle reaches it within a fingertip's 44 px, though the circle draws 30. */
@@ -157,7 +118,7 @@ const reach = Math.max(edge, 22);
 /**
  * One circle per located place, drawn on one canvas in list order: a later place is drawn over
  * an earlier one and is the one a tap finds. Only the circles in view are drawn, found through
- * a spatial index of the places' positions. The selected place's circle is white with an
+ * the list's marker index. The selected place's circle is white with an
  * orange outline; a change of selection blends both circles over 300 ms.
  */
 export class PlaceMarkerLayer<P extends Located> {
@@ -165,12 +126,8 @@ export class PlaceMarkerLayer<P extends Located> {
   readonly #canvas: MarkerCanvas;
   #onTap: (place: P) => void = () => {};
   readonly #reducedMotion: boolean;
-  /** The located places in list order, and where each stands at zoom 0, in map pixels. */
-  #placed: readonly P[] = [];
-  #xs: Float64Array = new Float64Array(0);
-  #ys: Float64Array = new Float64Array(0);
-  #index: KDBush | null = null;
-  #markerOf: ReadonlyMap<P, number> = new Map<P, number>();
+  #places: readonly P[] = [];
+  #index: MarkerIndex = MarkerIndex.of([]);
   #selected: P | null = null;
   /** How lit each marker is that is not plainly orange, and the blends under way. */
   readonly #lit = new Map<number, number>();
@@ -184,7 +141,7 @@ export class PlaceMarkerLayer<P extends Located> {
       paint: (context, bounds) => this.#paint(context, bounds),
       markerAt: (point) => this.#markerAt(point),
       tap: (marker) => {
-        const place = this.#placed[marker];
+        const place = this.#places[this.#index.listIndex[marker]!];
         if (place !== undefined) this.#onTap(place);
       },
     });
@@ -200,14 +157,10 @@ export class PlaceMarkerLayer<P extends Located> {
   setPlaces(places: readonly P[]): void {
     this.#blends.clear();
     this.#lit.clear();
-    const { placed, markerOf, xs, ys, index } = markersOf(places, this.#map);
-    this.#placed = placed;
-    this.#markerOf = markerOf;
-    this.#xs = xs;
-    this.#ys = ys;
-    this.#index = index;
-    const selected = this.#selected === null ? undefined : markerOf.get(this.#selected);
-    if (selected !== undefined) this.#lit.set(selected, 1);
+    this.#places = places;
+    this.#index = MarkerIndex.of(places);
+    const selected = this.#markerOf(this.#selected);
+    if (selected >= 0) this.#lit.set(selected, 1);
     if (this.#added) {
       this.#canvas.redrawSoon();
     } else {
@@ -220,11 +173,11 @@ export class PlaceMarkerLayer<P extends Located> {
 
   setSelected(place: P | null): void {
     if (place === this.#selected) return;
-    const previous = this.#selected === null ? undefined : this.#markerOf.get(this.#selected);
-    const next = place === null ? undefined : this.#markerOf.get(place);
+    const previous = this.#markerOf(this.#selected);
+    const next = this.#markerOf(place);
     this.#selected = place;
-    if (previous !== undefined) this.#blend(previous, 0);
-    if (next !== undefined) this.#blend(next, 1);
+    if (previous >= 0) this.#blend(previous, 0);
+    if (next >= 0) this.#blend(next, 1);
   }
 
   remove(): void {
@@ -234,18 +187,21 @@ export class PlaceMarkerLayer<P extends Located> {
     this.#added = false;
   }
 
+  /** The marker of a place of the list; -1 for none. */
+  #markerOf(place: P | null): number {
+    return place === null ? -1 : this.#index.markerAt(this.#places.indexOf(place));
+  }
+
   /** The markers within a box of the layer's pixels, grown by a circle's reach, in list order. */
-  #markersNear(minX: number, minY: number, maxX: number, maxY: number): number[] {
-    if (this.#index === null) return [];
+  #markersNear(minX: number, minY: number, maxX: number, maxY: number): Int32Array {
     const scale = this.#map.getZoomScale(this.#map.getZoom(), 0);
     const origin = this.#map.getPixelOrigin();
-    const found = this.#index.range(
+    return this.#index.within(
       (minX + origin.x - reach) / scale,
       (minY + origin.y - reach) / scale,
       (maxX + origin.x + reach) / scale,
       (maxY + origin.y + reach) / scale,
     );
-    return found.sort((a, b) => a - b);
   }
 
   /** Where a marker's centre is in layer pixels, rounded as Leaflet places its circles. */
@@ -253,8 +209,8 @@ export class PlaceMarkerLayer<P extends Located> {
     const scale = this.#map.getZoomScale(this.#map.getZoom(), 0);
     const origin = this.#map.getPixelOrigin();
     return {
-      x: Math.round(this.#xs[marker]! * scale) - origin.x,
-      y: Math.round(this.#ys[marker]! * scale) - origin.y,
+      x: Math.round(this.#index.xs[marker]! * scale) - origin.x,
+      y: Math.round(this.#index.ys[marker]! * scale) - origin.y,
     };
   }
 
@@ -265,9 +221,8 @@ export class PlaceMarkerLayer<P extends Located> {
     for (const marker of this.#markersNear(min.x, min.y, max.x, max.y)) {
       const { x, y } = this.#centre(marker);
       const blend = this.#blends.get(marker);
-      const { fillColor, color } = look(
-        blend ? this.#litAt(blend, now) : (this.#lit.get(marker) ?? 0),
-      );
+      const lit = blend ? this.#litAt(blend, now) : (this.#lit.get(marker) ?? 0);
+      const { fillColor, color } = lit === 0 ? plainLook : look(lit);
       context.beginPath();
       context.arc(x, y, radius, 0, Math.PI * 2);
       context.fillStyle = fillColor;
