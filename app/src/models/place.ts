@@ -19,7 +19,8 @@ const placesPerBlock = 4_096;
 let coordinates = new Float64Array(placesPerBlock * 2);
 let placesInBlock = 0;
 
-function keptCoordinates(lng: number | null, lat: number | null): [Float64Array, number] {
+/** Keeps a place's coordinates in `coordinates`, a new block when full, and says where. */
+function keepCoordinates(lng: number | null, lat: number | null): number {
   if (placesInBlock === placesPerBlock) {
     coordinates = new Float64Array(placesPerBlock * 2);
     placesInBlock = 0;
@@ -27,7 +28,7 @@ function keptCoordinates(lng: number | null, lat: number | null): [Float64Array,
   const at = placesInBlock++ * 2;
   coordinates[at] = lng ?? Number.NaN;
   coordinates[at + 1] = lat ?? Number.NaN;
-  return [coordinates, at];
+  return at;
 }
 
 function coordinate(value: number): number | null {
@@ -97,7 +98,8 @@ export class Place implements PlaceFields {
       fields.imageUrlList.length === 0 ? noPictures : fields.imageUrlList.join(textSeparator);
     this.vrVideoUrl = fields.vrVideoUrl;
     this.city = sharedText(fields.city);
-    [this.#coordinates, this.#at] = keptCoordinates(fields.addressLng, fields.addressLat);
+    this.#at = keepCoordinates(fields.addressLng, fields.addressLat);
+    this.#coordinates = coordinates;
     this._id = fields._id ?? null;
     this.address = fields.address ?? null;
     this.numTel = fields.numTel ?? null;
