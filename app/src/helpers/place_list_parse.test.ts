@@ -20,7 +20,8 @@ function parsedAcross(body: Uint8Array<ArrayBuffer>): readonly Place[] {
 
 function outcome(parse: () => readonly Place[]) {
   try {
-    return { places: parse() };
+    const places = parse();
+    return { places, fields: places.map((place) => place.fields()) };
   } catch (error) {
     const { constructor: type, name, message } = error as Error;
     return { error: { type, name, message } };

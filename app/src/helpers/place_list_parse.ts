@@ -28,7 +28,8 @@ export function* placeListMessages(body: Uint8Array<ArrayBuffer>): Generator<Pla
     return;
   }
   for (let start = 0; start < places.length; start += placesPerSlice) {
-    yield { kind: 'places', places: places.slice(start, start + placesPerSlice) };
+    const slice = places.slice(start, start + placesPerSlice);
+    yield { kind: 'places', places: slice.map((place) => place.fields()) };
   }
   yield { kind: 'done' };
 }

@@ -6,7 +6,7 @@ const basilique = placeJson('Basilique Notre-Dame de la Paix', 'Yamoussoukro');
 
 describe('Place.fromJson', () => {
   it('keeps the stored fields', () => {
-    expect(Place.fromJson(basilique)).toEqual({
+    expect(Place.fromJson(basilique).fields()).toEqual({
       name: 'Basilique Notre-Dame de la Paix',
       description:
         'Basilique Notre-Dame de la Paix : un site à découvrir, où l’on revient toujours.',
@@ -70,6 +70,8 @@ describe('Place.fromJson', () => {
     ['addressLng', null, 'addressLng', null],
     ['vrVideoUrl', undefined, 'vrVideoUrl', null],
     ['imageUrlList', [], 'imageUrlList', []],
+    ['imageUrlList', ['https://img.example/a.jpg'], 'imageUrlList', ['https://img.example/a.jpg']],
+    ['imageUrlList', ['', '/media/b.jpg', ''], 'imageUrlList', ['', '/media/b.jpg', '']],
   ])('reads "%s": %j', (key, value, field, expected) => {
     expect(Place.fromJson({ ...basilique, [key]: value })[field]).toEqual(expected);
   });
@@ -107,5 +109,14 @@ describe('Place.fromJson', () => {
       'Man',
     ]);
     expect(Object.isFrozen(second.imageUrlList)).toBe(true);
+    expect(second.imageUrlList).toBe(second.imageUrlList);
+  });
+
+  it('keeps the coordinates of every place of a long list', () => {
+    const places = Array.from({ length: 10_000 }, (_, i) =>
+      Place.fromJson({ ...basilique, addressLng: i % 7 === 0 ? null : -i, addressLat: i / 8 }),
+    );
+    expect(places.every((place, i) => place.addressLng === (i % 7 === 0 ? null : -i))).toBe(true);
+    expect(places.every((place, i) => place.addressLat === i / 8)).toBe(true);
   });
 });

@@ -29,10 +29,12 @@ export function sharedText(text: string | null): string | null {
   return text === null ? null : texts.share(text, () => text);
 }
 
+/** Between two texts joined into one: no catalogue text holds it (NUL is refused at the door). */
+export const textSeparator = '\u0000';
+
 /** The one frozen copy of a repeated list of texts, its texts shared too. */
 export function sharedTextList(list: readonly string[]): readonly string[] {
-  // Between two texts of the key: no catalogue text holds it (NUL is refused at the door).
-  return lists.share(list.join('\u0000'), () =>
+  return lists.share(list.join(textSeparator), () =>
     Object.freeze(list.map((text) => texts.share(text, () => text))),
   );
 }
