@@ -35,6 +35,8 @@ async function listening(t: TestContext, overrides: Partial<Config> = {}) {
           ...(agent && { agent }),
         })
           .on('response', (answer) => {
+            // The socket goes back to its agent once the answer has ended.
+            const localPort = answer.socket.localPort ?? 0;
             const chunks: Buffer[] = [];
             answer.on('data', (chunk: Buffer) => chunks.push(chunk));
             answer.on('end', () =>
@@ -42,7 +44,7 @@ async function listening(t: TestContext, overrides: Partial<Config> = {}) {
                 status: answer.statusCode ?? 0,
                 headers: answer.headers,
                 body: Buffer.concat(chunks),
-                port: answer.socket.localPort ?? 0,
+                port: localPort,
               }),
             );
           })
@@ -143,10 +145,12 @@ describe('lists answered ahead of the router', () => {
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     t.onTestFinished(() => agent.destroy());
     const answers = [];
-    for (const sent of [authorization, 'Bearer a.b.c', `${authorization}x`, '', authorization]) {
+    // The first answer verifies the token, the second takes the shortcut and keeps it.
+    const sequence = [authorization, authorization, 'Bearer a.b.c', `${authorization}x`, ''];
+    for (const sent of [...sequence, authorization]) {
       answers.push(await get('/api/v1/place/', { authorization: sent }, 'GET', agent));
     }
-    expect(answers.map((answer) => answer.status)).toEqual([200, 401, 401, 401, 200]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 401, 401, 401, 200]);
     // One connection throughout.
     expect(new Set(answers.map((answer) => answer.port)).size).toBe(1);
   });
