@@ -3,8 +3,7 @@
 // - nginx with sendfile off, which copies each body into the socket as every server in user space
 //   (ours too) must, sending our Brotli bytes and our headers (goal: ours ≥ 1×);
 // - Node's bare HTTP server sending those same headers and bytes with no framework, routing or
-//   checks: how far one Node process goes (goal: ours ≥ 0.9×), and the same once its
-//   process.nextTick has had other arguments, as in any app (read, not judged);
+//   checks: how far one Node process goes (goal: ours ≥ 0.9×);
 // - a revalidation (If-None-Match of the list's ETag) against nginx's own 304 for that same file
 //   (goal: ours ≥ 0.9×);
 // - nginx with sendfile and gzip_static, with the Accept-Encoding browsers send and with gzip
@@ -120,12 +119,8 @@ async function startCopyingNginx(ours: Answer) {
   return { url: `${nginx.origin}/api/v1/place/`, stop: () => nginx.stop() };
 }
 
-/**
- * Node's own HTTP server answering every request with our answer's headers and bytes. `asInAnApp`:
- * once process.nextTick has been called with other arguments, as a framework and its libraries
- * do, after which Node 20's own ticks of each request cost more (read, not judged).
- */
-async function startBareNode(ours: Answer, { asInAnApp }: { asInAnApp: boolean }) {
+/** Node's own HTTP server answering every request with our answer's headers and bytes. */
+async function startBareNode(ours: Answer) {
   const dir = mkdtempSync(join(tmpdir(), 'tavolu-bare-'));
   writeFileSync(join(dir, 'body'), ours.body);
   const headers = ours.headers.filter(([name]) => !connectionHeaders.has(name)).flat();
@@ -134,13 +129,9 @@ async function startBareNode(ours: Answer, { asInAnApp }: { asInAnApp: boolean }
   const script = `const { readFileSync } = require('node:fs');
 const body = readFileSync(process.argv[1] + '/body');
 const headers = JSON.parse(readFileSync(process.argv[1] + '/headers.json', 'utf8'));
-if (process.argv[3] === 'app') {
-  const none = () => {};
-  for (let i = 0; i < 1000; i += 1) [[], [1], [1, 2], [1, 2, 3]].forEach((a) => process.nextTick(none, ...a));
-}
 require('node:http').createServer((q, r) => { r.writeHead(200, headers); r.end(body); })
   .listen(Number(process.argv[2]), '127.0.0.1', () => console.log('ready'));`;
-  const child = spawn(process.execPath, ['-e', script, dir, String(port), asInAnApp ? 'app' : ''], {
+  const child = spawn(process.execPath, ['-e', script, dir, String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
@@ -192,10 +183,8 @@ try {
   stops.push(nginx.stop);
   const copying = await startCopyingNginx(ourBrotli);
   stops.push(copying.stop);
-  const bare = await startBareNode(ourBrotli, { asInAnApp: false });
+  const bare = await startBareNode(ourBrotli);
   stops.push(bare.stop);
-  const appLike = await startBareNode(ourBrotli, { asInAnApp: true });
-  stops.push(appLike.stop);
 
   const revalidation = (url: string, etag: string | undefined) => {
     if (etag === undefined) throw new Error(`${url} sends no ETag`);
@@ -208,7 +197,6 @@ try {
     [ours, ours304, 304],
     [copying.url, theirs304, 304],
     [bare.url, browser, 200],
-    [appLike.url, browser, 200],
   ] as const;
   for (const [url, headers, status] of checks) {
     const answer = await answerOf(url, headers);
@@ -231,11 +219,6 @@ try {
     tavolu: { label: `tavolu, ${browserEncoding}`, url: ours, headers: browser },
     copying: { label: 'nginx sendfile off, the same br bytes', url: copying.url, headers: browser },
     bare: { label: 'bare Node http, the same br bytes', url: bare.url, headers: browser },
-    appLike: {
-      label: 'bare Node http, the same bytes, nextTick used as in an app',
-      url: appLike.url,
-      headers: browser,
-    },
     sendfile: {
       label: `nginx sendfile, ${browserEncoding} (gzip)`,
       url: nginx.url,
@@ -288,7 +271,6 @@ try {
   report('tavolu', 'bare', { atLeast: 0.9 });
   report('tavolu304', 'nginx304', { atLeast: 0.9 });
   report('page', 'tavolu', { atLeast: 0.5 });
-  report('tavolu', 'appLike');
   report('copying', 'sendfile');
   report('tavolu', 'sendfile');
   report('tavoluGzip', 'sendfileGzip');
