@@ -37,9 +37,10 @@ export function probe(url: string, headers: Record<string, string>) {
   });
 }
 
-export type Load = { seconds: number; connections: number; threads: number };
+/** wrk's load; with `cpus` (taskset's list) its threads run on those cores only. */
+export type Load = { seconds: number; connections: number; threads: number; cpus?: string };
 
-/** wrk's requests per second; any error or answer other than 2xx fails the run. */
+/** wrk's requests per second; any error or answer other than 2xx or 3xx fails the run. */
 export function wrkRate(url: string, headers: Record<string, string>, load: Load): number {
   const wrk = debianTool('wrk', 'wrk', 'wrk');
   const args = [
@@ -51,7 +52,10 @@ export function wrkRate(url: string, headers: Record<string, string>, load: Load
     `${load.seconds}s`,
   ];
   for (const [name, value] of Object.entries(headers)) args.push('-H', `${name}: ${value}`);
-  const out = execFileSync(wrk, [...args, url], { encoding: 'utf8' });
+  const out =
+    load.cpus === undefined
+      ? execFileSync(wrk, [...args, url], { encoding: 'utf8' })
+      : execFileSync('taskset', ['-c', load.cpus, wrk, ...args, url], { encoding: 'utf8' });
   const rate = /Requests\/sec:\s+([\d.]+)/.exec(out)?.[1];
   const failures = [/Non-2xx or 3xx responses: (\d+)/, /Socket errors: (.*)/]
     .map((pattern) => pattern.exec(out)?.[0])
@@ -63,17 +67,24 @@ export function wrkRate(url: string, headers: Record<string, string>, load: Load
 }
 
 /**
- * A whole nginx configuration: one worker serving files from `dir` on `port`, with `http` and
- * `server` lines of the caller's. Its temp folders are in `dir`, so it runs as any user.
+ * A whole nginx configuration: one worker (on core `cpu` if given) serving files from `dir` on
+ * `port`, with `http` and `server` lines of the caller's. Its temp folders are in `dir`, so it
+ * runs as any user.
  */
 export function fileNginxConfig(
   dir: string,
   port: number,
-  { sendfile, http = [], server }: { sendfile: boolean; http?: string[]; server: string[] },
+  {
+    sendfile,
+    cpu,
+    http = [],
+    server,
+  }: { sendfile: boolean; cpu?: number | undefined; http?: string[]; server: string[] },
 ): string {
+  const affinity = cpu === undefined ? '' : `worker_cpu_affinity 1${'0'.repeat(cpu)};\n`;
   return `daemon off;
 worker_processes 1;
-pid ${dir}/nginx.pid;
+${affinity}pid ${dir}/nginx.pid;
 error_log ${dir}/error.log;
 events { worker_connections 4096; }
 http {

@@ -40,9 +40,13 @@ export async function encodeBody(
   };
 }
 
-/** Weak comparison, as If-None-Match asks: a W/ prefix on either side does not matter. */
+/**
+ * Weak comparison, as If-None-Match asks: a W/ prefix on either side does not matter. A browser
+ * sends back the one ETag it holds, which is compared before any list is taken apart.
+ */
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (ifNoneMatch === undefined) return false;
+  if (ifNoneMatch === etag) return true;
   return ifNoneMatch
     .split(',')
     .some((tag) => tag.trim() === '*' || tag.trim().replace(/^W\//, '') === etag);
@@ -71,6 +75,38 @@ export function preferredEncoding(acceptEncoding: string | undefined): Encoding 
   return encoding;
 }
 
+/** The encoding a request gets of a body, and whether it holds that very representation already. */
+export function representation(
+  headers: IncomingHttpHeaders,
+  body: EncodedBody,
+): { encoding: Encoding; notModified: boolean } {
+  const encoding = preferredEncoding(headers['accept-encoding']);
+  return { encoding, notModified: matches(headers['if-none-match'], body[encoding].etag) };
+}
+
+export type BodyKind = { type: string; cacheControl: string };
+
+/** The headers of a body's answer in an encoding, 200 or 304, all but the length. */
+export function encodedHeaders(
+  body: EncodedBody,
+  encoding: Encoding,
+  notModified: boolean,
+  { type, cacheControl }: BodyKind,
+): string[] {
+  const answer = [
+    'etag',
+    body[encoding].etag,
+    'cache-control',
+    cacheControl,
+    'vary',
+    'Accept-Encoding',
+  ];
+  if (notModified) return answer;
+  answer.push('content-type', type);
+  if (encoding !== 'identity') answer.push('content-encoding', encoding);
+  return answer;
+}
+
 /**
  * What a request gets of a body: the encoding it prefers, or 304 when it already holds that very
  * representation; with every header but the length, which the sender adds.
@@ -78,17 +114,14 @@ export function preferredEncoding(acceptEncoding: string | undefined): Encoding 
 export function encodedAnswer(
   headers: IncomingHttpHeaders,
   body: EncodedBody,
-  { type, cacheControl }: { type: string; cacheControl: string },
+  kind: BodyKind,
 ): { statusCode: 200 | 304; headers: string[]; bytes: Buffer | undefined } {
-  const encoding = preferredEncoding(headers['accept-encoding']);
-  const { etag, bytes } = body[encoding];
-  const answer = ['etag', etag, 'cache-control', cacheControl, 'vary', 'Accept-Encoding'];
-  if (matches(headers['if-none-match'], etag)) {
-    return { statusCode: 304, headers: answer, bytes: undefined };
-  }
-  answer.push('content-type', type);
-  if (encoding !== 'identity') answer.push('content-encoding', encoding);
-  return { statusCode: 200, headers: answer, bytes };
+  const { encoding, notModified } = representation(headers, body);
+  return {
+    statusCode: notModified ? 304 : 200,
+    headers: encodedHeaders(body, encoding, notModified, kind),
+    bytes: notModified ? undefined : body[encoding].bytes,
+  };
 }
 
 /** Sends a body as `encodedAnswer` decides. */
@@ -96,7 +129,7 @@ export function sendEncoded(
   request: FastifyRequest,
   reply: FastifyReply,
   body: EncodedBody,
-  kind: { type: string; cacheControl: string },
+  kind: BodyKind,
 ) {
   const { statusCode, headers, bytes } = encodedAnswer(request.headers, body, kind);
   for (let i = 0; i < headers.length; i += 2) reply.header(headers[i]!, headers[i + 1]);

@@ -5,14 +5,14 @@ import Type from 'typebox';
 import type { RateLimit } from '../config';
 import type { Count, RateCounts } from '../http/rate_counts';
 import { errorSchema } from './error_schema';
-import { listAnswer, listPaths, longestAuthorization } from './list_answer';
+import { listAnswers, listPaths, longestAuthorization, type ListAnswer } from './list_answer';
 
 const headers = Type.Object({
   authorization: Type.Optional(Type.String({ maxLength: longestAuthorization })),
 });
 
 /** Sends an answer as the shortcut writes it (the same headers replace the framework's own). */
-function send(reply: FastifyReply, { statusCode, headers, bytes }: ReturnType<typeof listAnswer>) {
+function send(reply: FastifyReply, { statusCode, headers, bytes }: ListAnswer) {
   for (let i = 0; i < headers.length; i += 2) reply.header(headers[i]!, headers[i + 1]);
   return reply.code(statusCode).send(bytes);
 }
@@ -23,6 +23,7 @@ const catalogueRoutes: FastifyPluginAsyncTypebox<{
   rateCounts: RateCounts;
 }> = async (app, { rateLimit, rateCounts }) => {
   const { max, timeWindowMs } = rateLimit;
+  const listAnswer = listAnswers(max);
   // The count the rate limiter let each request through with: its headers are written from it.
   const counted = new WeakMap<FastifyRequest, Count>();
   const countOf = (request: FastifyRequest) => {
@@ -50,7 +51,7 @@ const catalogueRoutes: FastifyPluginAsyncTypebox<{
       compress: false,
       preHandler: app.authenticate,
       handler: async (request, reply) =>
-        send(reply, listAnswer(request.headers, app.listBodies.list(kind), max, countOf(request))),
+        send(reply, listAnswer(request.headers, app.listBodies.list(kind), countOf(request))),
     });
   }
 };

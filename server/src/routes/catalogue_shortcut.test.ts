@@ -1,4 +1,4 @@
-import { request, type IncomingHttpHeaders } from 'node:http';
+import { Agent, request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TestContext } from 'vitest';
 import { describe, expect, it } from 'vitest';
@@ -23,11 +23,20 @@ async function listening(t: TestContext, overrides: Partial<Config> = {}) {
   const token = await app.apiTokens.appToken();
   const authorization = `Bearer ${token}`;
   // Node's own client: the bytes as they are sent, never inflated.
-  const get = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
-    new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+  const get = (path: string, headers: Record<string, string> = {}, method = 'GET', agent?: Agent) =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer; port: number }>(
       (resolve, reject) => {
-        request({ host: '127.0.0.1', port, path, method, headers: { authorization, ...headers } })
+        request({
+          host: '127.0.0.1',
+          port,
+          path,
+          method,
+          headers: { authorization, ...headers },
+          ...(agent && { agent }),
+        })
           .on('response', (answer) => {
+            // The socket goes back to its agent once the answer has ended.
+            const localPort = answer.socket.localPort ?? 0;
             const chunks: Buffer[] = [];
             answer.on('data', (chunk: Buffer) => chunks.push(chunk));
             answer.on('end', () =>
@@ -35,6 +44,7 @@ async function listening(t: TestContext, overrides: Partial<Config> = {}) {
                 status: answer.statusCode ?? 0,
                 headers: answer.headers,
                 body: Buffer.concat(chunks),
+                port: localPort,
               }),
             );
           })
@@ -129,6 +139,21 @@ describe('lists answered ahead of the router', () => {
       expect(answer.status).toBe(status);
     },
   );
+
+  it('judges every token on a connection that has sent a good one', async (t) => {
+    const { get, authorization } = await listening(t);
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    t.onTestFinished(() => agent.destroy());
+    const answers = [];
+    // The first answer verifies the token, the second takes the shortcut and keeps it.
+    const sequence = [authorization, authorization, 'Bearer a.b.c', `${authorization}x`, ''];
+    for (const sent of [...sequence, authorization]) {
+      answers.push(await get('/api/v1/place/', { authorization: sent }, 'GET', agent));
+    }
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 401, 401, 401, 200]);
+    // One connection throughout.
+    expect(new Set(answers.map((answer) => answer.port)).size).toBe(1);
+  });
 
   it('logs its answers in the one line per request, without the token', async (t) => {
     const { get, token, lines } = await listening(t, { logLevel: 'info' });

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { CatalogueKind } from '../catalogue/records';
 import type { RateLimit } from '../config';
@@ -6,7 +7,7 @@ import { rateKey } from '../http/client_address';
 import type { RateCounts } from '../http/rate_counts';
 import { logEarlyAnswer } from '../logging/request_log';
 import { bearerToken } from '../plugins/auth';
-import { listAnswer, listPaths, longestAuthorization } from './list_answer';
+import { listAnswers, listPaths, longestAuthorization } from './list_answer';
 
 /** Answers a request itself and says so, or leaves it to the framework. */
 export type Shortcut = (request: IncomingMessage, response: ServerResponse) => boolean;
@@ -42,21 +43,36 @@ export function catalogueShortcut(
     ]),
   );
   const { max, timeWindowMs } = rateLimit;
+  const listAnswer = listAnswers(max);
+  // A connection sends the same header with each request: once its token is found good, the
+  // header is compared, not parsed and looked up again.
+  const goodOn = new WeakMap<Socket, { authorization: string; until: number }>();
+  const verified = (socket: Socket, authorization: string | undefined, now: number) => {
+    if (authorization === undefined) return false;
+    const known = goodOn.get(socket);
+    if (known?.authorization === authorization && known.until > now) return true;
+    const token = bearerToken(authorization);
+    const until = token === undefined ? undefined : app.apiTokens.rememberedUntil(token, now);
+    if (until === undefined) return false;
+    goodOn.set(socket, { authorization, until });
+    return true;
+  };
   return (request, response) => {
     const startedAt = performance.now();
     const list = request.method === 'GET' ? kinds.get(request.url ?? '') : undefined;
-    const { authorization } = request.headers;
+    const { headers } = request;
+    const { authorization } = headers;
     if (list?.counts === undefined || (authorization?.length ?? 0) > longestAuthorization) {
       return false;
     }
-    if (isTourHost(request.headers.host)) return false;
-    const token = bearerToken(authorization);
-    if (token === undefined || app.apiTokens.rememberedSubject(token) === undefined) return false;
+    if (isTourHost(headers.host)) return false;
+    const now = Date.now();
+    if (!verified(request.socket, authorization, now)) return false;
     const ip = clientAddress(request);
-    const count = list.counts.addWithin(rateKey(ip), timeWindowMs, max);
+    const count = list.counts.addWithin(rateKey(ip), timeWindowMs, max, now);
     if (count === undefined) return false;
 
-    const answer = listAnswer(request.headers, app.listBodies.list(list.kind), max, count);
+    const answer = listAnswer(headers, app.listBodies.list(list.kind), count);
     response.writeHead(answer.statusCode, answer.headers);
     response.end(answer.bytes);
     if (keepLogLine(request.url!, answer.statusCode)) {

@@ -1,6 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { CatalogueKind } from '../catalogue/records';
-import { encodedAnswer, type EncodedBody } from '../http/encoded_body';
+import {
+  encodedHeaders,
+  representation,
+  type EncodedBody,
+  type Encoding,
+} from '../http/encoded_body';
 import type { Count } from '../http/rate_counts';
 import { apiAnswerHeaders } from '../plugins/security';
 
@@ -24,30 +29,52 @@ const listBody = {
 
 const securityHeaders = apiAnswerHeaders.flat();
 
-/** What a request within the limit is told of it, as the rate limiter words it. */
-export function rateLimitHeaders(max: number, { current, ttl }: Count): string[] {
-  return [
-    'x-ratelimit-limit',
-    `${max}`,
-    'x-ratelimit-remaining',
-    `${Math.max(0, max - current)}`,
-    'x-ratelimit-reset',
-    `${Math.ceil(ttl / 1000)}`,
-  ];
-}
+/** Where a request's own counts go among an answer's headers, as names and values. */
+const remainingAt = securityHeaders.length + 3;
+const resetAt = securityHeaders.length + 5;
+
+export type ListAnswer = { statusCode: 200 | 304; headers: string[]; bytes: Buffer | undefined };
+
+type Answers = Readonly<Record<Encoding, { ok: ListAnswer; notModified: ListAnswer }>>;
 
 /**
- * A list's answer to a request the limit lets through: its status, every header as name and value
- * (the API's security headers, the rate limit's, the body's own and its length) and its bytes.
+ * A list's answers to requests the limit lets through: their status, every header as name and
+ * value (the API's security headers, the rate limit's as it words them, the body's own and its
+ * length) and their bytes. Made once per body, encoding and status, the request's counts
+ * written in.
  */
-export function listAnswer(
-  requestHeaders: IncomingHttpHeaders,
-  list: EncodedBody,
-  max: number,
-  count: Count,
-): { statusCode: 200 | 304; headers: string[]; bytes: Buffer | undefined } {
-  const { statusCode, headers, bytes } = encodedAnswer(requestHeaders, list, listBody);
-  const all = [...securityHeaders, ...rateLimitHeaders(max, count), ...headers];
-  if (bytes !== undefined) all.push('content-length', `${bytes.length}`);
-  return { statusCode, headers: all, bytes };
+export function listAnswers(max: number) {
+  const made = new WeakMap<EncodedBody, Answers>();
+  const answer = (list: EncodedBody, encoding: Encoding, notModified: boolean): ListAnswer => {
+    const headers = [
+      ...securityHeaders,
+      ...['x-ratelimit-limit', `${max}`, 'x-ratelimit-remaining', '', 'x-ratelimit-reset', ''],
+      ...encodedHeaders(list, encoding, notModified, listBody),
+    ];
+    if (notModified) return { statusCode: 304, headers, bytes: undefined };
+    const { bytes } = list[encoding];
+    headers.push('content-length', `${bytes.length}`);
+    return { statusCode: 200, headers, bytes };
+  };
+  const answersOf = (list: EncodedBody): Answers => {
+    const known = made.get(list);
+    if (known !== undefined) return known;
+    const both = (encoding: Encoding) => ({
+      ok: answer(list, encoding, false),
+      notModified: answer(list, encoding, true),
+    });
+    const answers = { identity: both('identity'), gzip: both('gzip'), br: both('br') };
+    made.set(list, answers);
+    return answers;
+  };
+
+  return (requestHeaders: IncomingHttpHeaders, list: EncodedBody, count: Count): ListAnswer => {
+    const { encoding, notModified } = representation(requestHeaders, list);
+    const { ok, notModified: unchanged } = answersOf(list)[encoding];
+    const { statusCode, headers, bytes } = notModified ? unchanged : ok;
+    const written = headers.slice();
+    written[remainingAt] = `${Math.max(0, max - count.current)}`;
+    written[resetAt] = `${Math.ceil(count.ttl / 1000)}`;
+    return { statusCode, headers: written, bytes };
+  };
 }

@@ -70,8 +70,11 @@ export function apiTokens(secret: Uint8Array, appKeys: AppTokenKeys = defaultApp
     appToken: (now = Date.now()) => sign(appSubject, appTokenLifetime, appKeys.current, now),
     userToken: (userId: string) => sign(userId, userTokenLifetime, userKeyId),
 
-    /** The subject of a token verified before and still good, without verifying it again. */
-    rememberedSubject,
+    /** Until when a token verified before stays good (ms since the epoch), if it still is. */
+    rememberedUntil(token: string, now = Date.now()): number | undefined {
+      const known = remembered.get(token);
+      return known !== undefined && known.until > now ? known.until : undefined;
+    },
 
     /** Answers the token's subject, or throws when the token is not one of ours or is refused. */
     async verify(token: string, now = Date.now()): Promise<string> {
